@@ -1,0 +1,1 @@
+// Native-module stand-ins shared by every Jest test live here.
