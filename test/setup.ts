@@ -1,1 +1,198 @@
 // Native-module stand-ins shared by every Jest test live here.
+
+// --- CORE: device storage, secure randomness, the signature key, the fake server ---
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key: string) => store.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      store.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      store.delete(key);
+    },
+    getItem: (key: string) => store.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      store.set(key, value);
+    },
+  };
+});
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomValues: <T extends ArrayBufferView>(array: T) => nodeCrypto.getRandomValues(array),
+    randomUUID: () => nodeCrypto.randomUUID(),
+  };
+});
+
+// The packaged key file, read from the project as the app reads its asset.
+jest.mock('@/platform/asset_text', () => {
+  const fs = require('fs');
+  const { ensureKeys, publicPath } = require('../scripts/ensure_keys');
+  let text: Promise<string> | null = null;
+  const publicKeyText = () => {
+    if (!text) {
+      ensureKeys();
+      text = Promise.resolve(fs.readFileSync(publicPath, 'utf8') as string);
+    }
+    return text;
+  };
+  return { publicKeyText, AssetText: { publicKeyText } };
+});
+
+require('./fake_api').fakeApi.install();
+
+// --- SHELL: safe area, pictures, video, gallery, pickers, links ---
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The web build's image cache (the browser's) stands in for the phone's file + SQLite cache;
+// the index itself is tested against a real SQLite.
+jest.mock('@/platform/image_cache', () => require('@/platform/image_cache.web'));
+
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // Draws a box carrying the address; tests fire 'load' / 'error' on it.
+  const Image = (props: Record<string, unknown>) => React.createElement(View, { ...props, source: props.source });
+  return { Image, ImageBackground: Image };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // Every player made, newest last; tests move one through its states with `__emit`.
+  const players: Record<string, unknown>[] = [];
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: Record<string, unknown>) => void>>();
+    const player = {
+      source,
+      status: 'loading',
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      volume: 1,
+      muted: false,
+      loop: false,
+      play() {
+        player.playing = true;
+      },
+      pause() {
+        player.playing = false;
+      },
+      release() {},
+      addListener(event: string, l: (payload: Record<string, unknown>) => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(l);
+        return { remove: () => listeners.get(event)?.delete(l) };
+      },
+      __emit(event: string, payload: Record<string, unknown> = {}) {
+        if (event === 'statusChange') player.status = payload.status as string;
+        listeners.get(event)?.forEach((l) => l(payload));
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    __players: players,
+    useVideoPlayer: (source: unknown, setup?: (p: unknown) => void) => {
+      const ref = React.useRef(null);
+      if (!ref.current) {
+        ref.current = makePlayer(source);
+        setup?.(ref.current);
+      }
+      return ref.current;
+    },
+    createVideoPlayer: makePlayer,
+    VideoView: (props: Record<string, unknown>) => React.createElement(View, { testID: props.testID }),
+  };
+});
+
+jest.mock('expo-media-library', () => {
+  const state = { granted: true, canAskAgain: true, status: 'granted', saved: [] as string[], failSave: false };
+  const answer = () => ({ granted: state.granted, canAskAgain: state.canAskAgain, status: state.status, expires: 'never' });
+  return {
+    __state: state,
+    getPermissionsAsync: async () => answer(),
+    requestPermissionsAsync: async () => answer(),
+    saveToLibraryAsync: async (uri: string) => {
+      if (state.failSave) throw new Error('save failed');
+      state.saved.push(uri);
+    },
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return true;
+    }
+    create() {}
+  }
+  class File extends Directory {
+    get name() {
+      return this.uri.split('/').pop();
+    }
+    delete() {}
+    static async downloadFileAsync(_url: string, target: File) {
+      return target;
+    }
+  }
+  return { Directory, File, Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///doc') } };
+});
+
+// `__next` holds the next answer of each picker (its assets); unset means the user cancelled.
+jest.mock('expo-image-picker', () => {
+  const next: { assets?: unknown[] } = {};
+  return {
+    __next: next,
+    launchImageLibraryAsync: async () => {
+      const assets = next.assets;
+      next.assets = undefined;
+      return assets ? { canceled: false, assets } : { canceled: true, assets: null };
+    },
+    requestMediaLibraryPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true }),
+  };
+});
+jest.mock('expo-document-picker', () => {
+  const next: { assets?: unknown[] } = {};
+  return {
+    __next: next,
+    getDocumentAsync: async () => {
+      const assets = next.assets;
+      next.assets = undefined;
+      return assets ? { canceled: false, assets } : { canceled: true, assets: null };
+    },
+  };
+});
+
+jest.mock('expo-linking', () => {
+  const opened: string[] = [];
+  return {
+    __opened: opened,
+    openURL: async (url: string) => {
+      opened.push(url);
+      return true;
+    },
+    openSettings: async () => {
+      opened.push('app-settings:');
+    },
+    canOpenURL: async () => true,
+    createURL: (p: string) => `tuike://${p}`,
+  };
+});
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));

@@ -1,0 +1,106 @@
+/**
+ * @jest-environment node
+ */
+// Every endpoint answers a signed call with the reply fields that its pages read.
+const { startServer, ROUTES } = require('./server');
+const { call, control } = require('./test_client');
+
+let server;
+let user;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control(server.url, 'POST', '/__dev/reset', { state: 'default' });
+  user = (await control(server.url, 'POST', '/__dev/session', {})).json.user_info;
+});
+
+const png = { field: 'file', filename: 'a.png', data: Buffer.from('x') };
+const paged = { start: 0, size: 8 };
+
+// path, verb, token flag, request keys, fields of "data" that the pages read
+const CATALOGUE = [
+  ['/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }, ['user_info', 'user_level']],
+  ['/api/v4.login/wechat', 'POST', false, { code: 'bound-1' }, ['user_info', 'user_level']],
+  ['/api/v4.login/register', 'POST', false, { account: '13500135000', sms_code: '123456', rec_code: '888888', wechat_id: '' }, ['user_info', 'user_level']],
+  ['/api/v4.login/logout', 'GET', true, {}, []],
+  ['/api/v4.login/appVersion', 'GET', false, {}, ['version_info']],
+  ['/api/v4.login/refreshInfo', 'GET', false, 'refresh', ['user_info', 'user_level', 'version_info']],
+  ['/api/v4.login/regKefu', 'GET', false, {}, ['kefu']],
+  ['/api/v4.sms/sendLoginCode', 'POST', false, { account: '13800138000' }, []],
+  ['/api/v4.sms/sendRegCode', 'POST', false, { account: '13500135000' }, []],
+  ['/api/v4.user/getUserProfit', 'GET', true, {}, ['level', 'money_expect_profit', 'money', 'frozen_money', 'draw_count', 'draw_charge', 'is_jl_auth', 'jl_auth_url', 'kefu']],
+  ['/api/v4.user/editAvatar', 'POST', true, 'upload', ['avatar']],
+  ['/api/v4.user/editInfo', 'POST', true, { nick_name: '新名字' }, []],
+  ['/api/v4.user/drawInfo', 'GET', true, {}, ['wxpay', 'alipay', 'draw_charge', 'draw_type_wechat']],
+  ['/api/v4.user/wechat', 'POST', true, { code: 'c1' }, ['openid']],
+  ['/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '李明', id_card: '110101199001011234', account: 'li@example.com' }, ['real_name', 'account']],
+  ['/api/v4.user/drawMoney', 'POST', true, { money: '10' }, []],
+  ['/api/v4.user/getDrawLog', 'GET', true, paged, ['total', 'list']],
+  ['/api/v4.user/profitDetail', 'GET', true, { date: '暂未选择时间', ...paged }, ['total', 'list']],
+  ['/api/v4.user/getTeamUsers', 'GET', true, paged, ['total', 'list', 'today_count', 'profit', 'is_V', 'v_count']],
+  ['/api/v4.user/getTeamV', 'GET', true, paged, ['total', 'list']],
+  ['/api/v4.user/settlement', 'POST', true, { id: 4100 }, []],
+  ['/api/v4.user/getVipFee', 'GET', true, { type: 'cj' }, ['fee']],
+  ['/api/v4.user/getPayInfo', 'POST', true, { vip_type: 'cj', pay_type: 'wxpay' }, ['pay_info']],
+  ['/api/v4.user/invitation', 'GET', true, {}, ['success_count', 'all_count', 'list']],
+  ['/api/v4.user/userNotice', 'GET', true, paged, ['total', 'list']],
+  ['/api/v4.user/getAuthInfo', 'GET', true, 'authed', ['real_name', 'id_card', 'rank_card', 'account']],
+  ['/api/v4.user/postAuthInfo', 'POST', true, { type: 'add', real_name: '李明', id_card: '110101199001011234', rank_card: '6222020200001234567', phone: '13800138000', sms_code: '123456' }, []],
+  ['/api/v4.other/getIndexData', 'GET', true, paged, ['banner_list', 'cate_list', 'adv_banner', 'notice_count', 'total', 'task_list']],
+  ['/api/v4.other/advContent', 'GET', true, paged, ['total', 'list']],
+  ['/api/v4.other/advLike', 'POST', true, { comment_id: 101 }, []],
+  ['/api/v4.other/advComment', 'POST', true, { comment_id: 101, content: '支持' }, []],
+  ['/api/v4.other/feedbackPublish', 'POST', true, { type: 'img', c_text: '建议增加夜间模式', c_url: '' }, []],
+  ['/api/v4.other/uploadFile', 'POST', true, 'upload', ['url', 'ext', 'video_cover']],
+  ['/api/v4.other/settingInfo', 'GET', true, {}, ['protocol_user', 'protocol_privacy', 'app_version', 'wechat_info']],
+  ['/api/v4.article/getArticleDetail', 'GET', true, { id: 2 }, ['article_detail']],
+  ['/api/v4.task/getTaskList', 'GET', true, { cate_id: 1, ...paged }, ['banner', 'total', 'task_list']],
+  ['/api/v4.task/getTaskDetail', 'GET', true, { id: 15 }, ['id', 'task_title', 'task_logo', 'task_img', 'price', 'vip_price', 'task_video', 'task_video_cover', 'task_detail', 'is_limit', 'data_format', 'share_img', 'is_show_msg']],
+  ['/api/v4.task/getTaskDataAll', 'GET', true, paged, ['total_profit', 'expect_profit', 'total', 'list']],
+  ['/api/v4.task/getTaskDataDetailV2', 'GET', true, { id: 15, date: '暂未选择时间', ...paged }, ['total_profit', 'expect_profit', 'status_all', 'status0', 'status1', 'status_1', 'total', 'list']],
+  ['/api/v4.task/postTaskDataOne', 'POST', true, { id: 15, ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`column${i + 1}`, i < 2 ? `值${i}` : ''])) }, []],
+  ['/api/v4.task/getTaskComments', 'GET', true, { start: 0, size: 8, id: 15 }, ['total', 'list']],
+  ['/api/v4.task/postTaskComment', 'POST', true, { id: 15, type: 'img', c_text: '好任务', c_url: 'http://127.0.0.1/a.png' }, []],
+  ['/api/v4.task/notShowMsg', 'POST', true, {}, []],
+  ['/api/v4.video/videoList', 'GET', true, { start: 0, size: 10 }, ['total', 'list']],
+  ['/api/v4.video/videoLike', 'POST', true, { id: 701 }, []],
+  ['/api/v4.video/videoUser', 'GET', true, { start: 0, size: 10 }, ['likes', 'points', 'video_rule', 'total', 'list']],
+  ['/api/v4.video/videoPublish', 'POST', true, { title: '我的视频', c_url: 'http://127.0.0.1/v.mp4' }, []],
+  ['/api/v4.video/pointsExchange', 'GET', true, { start: 0, size: 10, type: 'points' }, ['points', 'money', 'old_money', 'min_exchange', 'points_rate', 'exchange_rule', 'total', 'list']],
+  ['/api/v4.video/exchangePoints', 'POST', true, {}, []],
+];
+
+it('lists every endpoint of the server once', () => {
+  expect(CATALOGUE.map((c) => c[0]).sort()).toEqual(Object.keys(ROUTES).sort());
+  for (const [p, method, token] of CATALOGUE) expect([p, ROUTES[p].method, ROUTES[p].token]).toEqual([p, method, token]);
+});
+
+it.each(CATALOGUE)('%s (%s, token %s) answers code 1 with the fields the pages read', async (p, method, token, params, fields) => {
+  let sent = params;
+  if (params === 'refresh') sent = { token: user.token, id: user.userId };
+  if (params === 'authed') {
+    await call(server.url, '/api/v4.user/postAuthInfo', {
+      method: 'POST',
+      user,
+      params: { type: 'add', real_name: '李明', id_card: '110101199001011234', rank_card: '6222020200001234567', phone: '13800138000', sms_code: '123456' },
+    });
+    sent = {};
+  }
+  const r = await call(server.url, p, {
+    method,
+    params: params === 'upload' ? {} : sent,
+    files: params === 'upload' ? [png] : undefined,
+    user: token ? user : undefined,
+  });
+  expect(r.status).toBe(200);
+  expect(r.json).toMatchObject({ code: p === '/api/v4.login/wechat' ? 2 : 1, msg: expect.any(String) });
+  for (const f of fields) expect(r.json.data).toHaveProperty([f]);
+});
+
+it('refuses a call with the wrong verb', async () => {
+  const r = await call(server.url, '/api/v4.login/login', { method: 'GET', params: {} });
+  expect(r.status).toBe(405);
+});

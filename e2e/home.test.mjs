@@ -1,0 +1,142 @@
+// Browser flows of the home feed, the advert post feed, the notice list and the article viewer.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startApp, waitText, hasText, formValue, byTestId } from './lib/index.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+import { homePage } from './pages/home.mjs';
+import { advDetailPage } from './pages/adv_detail.mjs';
+import { userNoticePage } from './pages/user_notice.mjs';
+import { richTextPage } from './pages/rich_text.mjs';
+
+const INDEX = '/api/v4.other/getIndexData';
+// The development server's third banner opens article 2, the announcement whose HTML carries a
+// <script> and an onerror attribute.
+const ANNOUNCEMENT_BANNER = 2;
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+async function openHome() {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await homePage.waitShown(page);
+  return page;
+}
+
+test('the home feed shows banners, categories, the advert and task cards, and pages at the end', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  assert.ok((await homePage.dotCount(page)) >= 2, 'one dot per banner');
+  await waitText(page, '拉新推广');
+  assert.equal(await hasText(page, '游戏试玩'), false, 'only the first four categories');
+  await byTestId(page, 'home.adv').waitFor({ state: 'visible' });
+  await byTestId(page, 'task_card.' + (await firstTaskId(page))).waitFor({ state: 'visible' });
+  assert.equal(await hasText(page, '推荐指数'), true);
+
+  const [first] = await app.dev.waitForRequests(INDEX);
+  assert.deepEqual([first.query.start, first.query.size], ['0', '8']);
+
+  await homePage.scrollToEnd(page);
+  const requests = await app.dev.waitForRequests(INDEX, { count: 2 });
+  assert.equal(requests[1].query.start, '8');
+  await homePage.scrollToEnd(page);
+  await homePage.waitEnd(page, 10000);
+});
+
+test('the carousel turns by itself and moves its dot', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  const before = await homePage.currentDot(page);
+  await page.waitForTimeout(3600);
+  const after = await homePage.currentDot(page);
+  assert.notEqual(after, before);
+});
+
+test('the advert post feed likes a post and replies to it', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  await homePage.tapAdvert(page);
+  await advDetailPage.waitTitle(page);
+  await advDetailPage.waitShown(page);
+
+  const likes = Number(await advDetailPage.likes(page, 0));
+  await advDetailPage.tapLike(page, 0);
+  await waitText(page, '点赞成功');
+  await waitText(page, String(likes + 1));
+  const [like] = await app.dev.waitForRequests('/api/v4.other/advLike');
+  assert.ok(formValue(like, 'comment_id'));
+
+  await advDetailPage.tapReply(page, 0);
+  await advDetailPage.sendReply(page, '我也想参加');
+  await waitText(page, '回复成功');
+  const [reply] = await app.dev.waitForRequests('/api/v4.other/advComment');
+  assert.equal(formValue(reply, 'content'), '我也想参加');
+  assert.equal(formValue(reply, 'comment_id'), formValue(like, 'comment_id'));
+});
+
+test('the notice list pages to its end', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  await homePage.badge(page).waitFor({ state: 'visible' });
+  await homePage.tapBell(page);
+  await userNoticePage.waitShown(page);
+
+  for (let i = 0; i < 4 && !(await hasText(page, userNoticePage.END_TEXT)); i += 1) {
+    await userNoticePage.scrollToEnd(page);
+    await page.waitForTimeout(400);
+  }
+  await waitText(page, userNoticePage.END_TEXT);
+  const pages = await app.dev.requestsTo('/api/v4.user/userNotice');
+  assert.deepEqual(
+    pages.map((r) => r.query.start),
+    ['0', '8', '16'],
+  );
+  assert.equal(await userNoticePage.rowCount(page), 20);
+});
+
+test('an article with a script and an onerror attribute shows its text and runs nothing', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  const dialogs = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openBanner(page, ANNOUNCEMENT_BANNER);
+  await richTextPage.waitShown(page);
+  await waitText(page, '图片加载失败时不应执行任何脚本。');
+  await waitText(page, '提现规则调整');
+  await page.getByText('可疑链接', { exact: true }).click();
+  await page.waitForTimeout(500);
+  const ran = await page.evaluate(() => ({
+    script: window.__articleScriptRan ?? null,
+    onerror: window.__articleOnerrorRan ?? null,
+    scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent.includes('__article')).length,
+    frames: document.querySelectorAll('iframe').length,
+  }));
+  assert.deepEqual(ran, { script: null, onerror: null, scripts: 0, frames: 0 });
+  assert.deepEqual(dialogs, []);
+  assert.equal(await hasText(page, 'window.__articleScriptRan = true; alert("script")'), false);
+  const [req] = await app.dev.waitForRequests('/api/v4.article/getArticleDetail');
+  assert.equal(req.query.id, '2');
+});
+
+/** The id of the first task card on screen. */
+async function firstTaskId(page) {
+  const id = await page
+    .locator('[data-testid^="task_card."]')
+    .first()
+    .getAttribute('data-testid', { timeout: 10000 });
+  return id.slice('task_card.'.length);
+}
+
+/** Waits until the carousel has turned to banner `index` by itself, then taps it. */
+async function openBanner(page, index) {
+  const end = Date.now() + 20000;
+  while ((await homePage.currentDot(page)) !== index) {
+    if (Date.now() > end) throw new Error(`banner ${index} never came round`);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(700); // let the turn end
+  await homePage.banner(page, index).click();
+}

@@ -1,0 +1,80 @@
+// One test file = one app instance: its own development server (random port, serving dist/) and
+// its own Chromium. Every page it opens gets a fresh browser context (empty localStorage), sized
+// like a phone.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, PHONE_VIEWPORT } from './browser.mjs';
+import { devClient } from './dev.mjs';
+
+const require = createRequire(import.meta.url);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export async function startApp({ staticDir = path.resolve(root, process.env.E2E_DIST || 'dist') } = {}) {
+  const { startServer } = require(path.join(root, 'devserver', 'server.js'));
+  const server = await startServer({ port: 0, staticDir, quiet: !process.env.E2E_VERBOSE });
+  const url = server.url.replace(/\/$/, '');
+  const dev = devClient(url);
+  let browser;
+  try {
+    browser = await launchBrowser();
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const contexts = new Set();
+
+  async function openContext(storage) {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      storageState: storage ? { cookies: [], origins: [{ origin: url, localStorage: storage }] } : undefined,
+    });
+    contexts.add(context);
+    context.on('close', () => contexts.delete(context));
+    const page = await context.newPage();
+    page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
+    return page;
+  }
+
+  const app = {
+    url,
+    dev,
+    browser,
+    /** A fresh start of the app: nothing stored. `route` is a path on the server ("/" by default). */
+    async newPage({ route = '/' } = {}) {
+      const page = await openContext(null);
+      await page.goto(url + route);
+      return page;
+    },
+    /**
+     * The app started with a stored session, as after an earlier sign-in: "user-info" and
+     * "user-level" are in localStorage before the app's code runs. `user` overrides fields of the
+     * server's session user (e.g. { level: 'cj' }); `session` replaces it whole.
+     */
+    async signedInPage({ user, session, route = '/' } = {}) {
+      const s = session || (await dev.session());
+      const userInfo = { ...s.user_info, ...(user || {}) };
+      const page = await openContext([
+        { name: 'user-info', value: JSON.stringify(userInfo) },
+        { name: 'user-level', value: JSON.stringify(s.user_level ?? {}) },
+      ]);
+      await page.goto(url + route);
+      return page;
+    },
+    /** Starts the app again in the same browser profile (same localStorage), like reopening it. */
+    async restart(page) {
+      await page.goto(url + '/');
+      return page;
+    },
+    /** What the app keeps in localStorage under `key` (text or null). */
+    stored: (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key),
+    async close() {
+      for (const c of [...contexts]) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+  return app;
+}

@@ -1,0 +1,44 @@
+// Client of the development server's control API (/__dev/...). None of these calls is signed.
+
+export function devClient(baseUrl) {
+  async function call(method, path, body) {
+    const res = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} -> HTTP ${res.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+
+  const dev = {
+    /** Back to a named data state ("default", "new_version", ...); also forgets the recorded requests. */
+    reset: (state = 'default') => call('POST', '/__dev/reset', { state }),
+    /** Make the next `times` calls of `path` fail: mode 'refuse' (code 0 + msg), 'http500', 'stall', 'malformed'. */
+    fail: (spec) => call('POST', '/__dev/fail', spec),
+    /** Every API request received since the last reset: { path, method, query, form, files, signed }. */
+    requests: () => call('GET', '/__dev/requests'),
+    /** The requests whose path is `path` (e.g. "/api/v4.login/login"). */
+    requestsTo: async (path) => (await dev.requests()).filter((r) => r.path === path),
+    /** Waits until at least `count` requests of `path` arrived; gives them. */
+    async waitForRequests(path, { count = 1, timeout = 10000 } = {}) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const got = await dev.requestsTo(path);
+        if (got.length >= count) return got;
+        if (Date.now() > end) throw new Error(`expected ${count} request(s) to ${path}, got ${got.length}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    /** A signed-in user the server knows: { user_info, user_level }. */
+    session: () => call('POST', '/__dev/session', {}),
+  };
+  return dev;
+}
+
+/** The value of `key` in a request's ordered form pairs (undefined when absent). */
+export function formValue(req, key) {
+  const pair = (req.form || []).find(([k]) => k === key);
+  return pair ? pair[1] : undefined;
+}

@@ -1,0 +1,29 @@
+// Browser-test library. Usage in an e2e/*.test.mjs file:
+//
+//   import { test, before, after, beforeEach } from 'node:test';
+//   import assert from 'node:assert/strict';
+//   import { startApp, waitText, tapText, typeInto, formValue } from './lib/index.mjs';
+//
+//   let app;
+//   before(async () => { app = await startApp(); });     // own dev server (port 0, dist/) + Chromium
+//   after(() => app?.close());
+//   beforeEach(() => app.dev.reset('default'));           // named data state; clears recorded requests
+//
+//   test('...', async () => {
+//     const page = await app.signedInPage();              // session preloaded in localStorage
+//     await waitText(page, '拉新首页');                     // visible text, 10 s default timeout
+//     await tapText(page, '...');
+//     const [req] = await app.dev.waitForRequests('/api/v4.task/...');
+//     assert.equal(formValue(req, 'id'), '7');            // req.query / req.form / req.signed
+//   });
+//
+// app: url, dev, browser, newPage({ route }), signedInPage({ user, session, route }), restart(page),
+//      stored(page, key), close().
+// dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
+//      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), session().
+// screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), typeInto(hint, text), byTestId.
+// Page objects of the start-up pages live in e2e/pages/.
+export { startApp } from './app.mjs';
+export { devClient, formValue } from './dev.mjs';
+export { launchBrowser, findChromium, PHONE_VIEWPORT, MISSING_CHROMIUM } from './browser.mjs';
+export { visibleText, waitText, waitNoText, hasText, tapText, field, typeInto, byTestId } from './screen.mjs';

@@ -1,0 +1,19 @@
+// Advert post feed ("/adv_detail", titled "最新动态"): posts with likes and replies.
+import { byTestId, field, waitText } from '../lib/index.mjs';
+
+export const advDetailPage = {
+  TITLE: '最新动态',
+  REPLY_HINT: '请输入评论的内容',
+  waitShown: (page, timeout = 10000) => byTestId(page, 'adv.post.0').waitFor({ state: 'visible', timeout }),
+  likes: async (page, i) => (await byTestId(page, `adv.likes.${i}`).textContent()) ?? '',
+  tapLike: (page, i) => byTestId(page, `adv.like.${i}`).click(),
+  tapReply: (page, i) => byTestId(page, `adv.reply.${i}`).click(),
+  /** Types a reply into the pop-up input and sends it with the keyboard's send key. */
+  async sendReply(page, text) {
+    const input = field(page, advDetailPage.REPLY_HINT);
+    await input.waitFor({ state: 'visible', timeout: 5000 });
+    await input.pressSequentially(text);
+    await input.press('Enter');
+  },
+  waitTitle: (page) => waitText(page, advDetailPage.TITLE),
+};

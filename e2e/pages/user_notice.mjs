@@ -1,0 +1,15 @@
+// Notice list ("/user_notice", titled "通知").
+import { byTestId, waitText } from '../lib/index.mjs';
+import { scrollListToEnd } from './home.mjs';
+
+export const userNoticePage = {
+  TITLE: '通知',
+  END_TEXT: '没有更多数据',
+  async waitShown(page, timeout = 10000) {
+    await waitText(page, userNoticePage.TITLE, timeout);
+    await byTestId(page, 'notice.row.0').waitFor({ state: 'visible', timeout });
+  },
+  rowCount: (page) => page.locator('[data-testid^="notice.row."]').filter({ visible: true }).count(),
+  scrollToEnd: (page) => scrollListToEnd(page, 'notice.list'),
+};
+

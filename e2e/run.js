@@ -1,0 +1,55 @@
+// `npm run e2e`: makes sure the development keys exist, builds the web export into dist/, then runs
+// every e2e/*.test.mjs with Node's test runner. Each test file starts its own development server and
+// Chromium, so the files run in parallel. Set E2E_SKIP_BUILD=1 to reuse an existing export, and
+// E2E_DIST=<dir> to build and serve another directory than dist/.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const distDir = path.resolve(root, process.env.E2E_DIST || 'dist');
+
+function run(cmd, args, env) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+async function main() {
+  const { findChromium, MISSING_CHROMIUM } = await import('./lib/browser.mjs');
+  if (!findChromium()) {
+    console.error(MISSING_CHROMIUM);
+    return 1;
+  }
+
+  require('../scripts/ensure_keys').ensureKeys();
+
+  if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(path.join(distDir, 'index.html'))) {
+    const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    });
+    if (status !== 0) {
+      console.error('web export failed');
+      return status;
+    }
+  }
+
+  const only = process.argv.slice(2);
+  const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.test.mjs')))
+    .map((f) => path.join('e2e', path.basename(f)))
+    .sort();
+  if (files.length === 0) {
+    console.error('no e2e/*.test.mjs files');
+    return 1;
+  }
+  return run(process.execPath, ['--test', '--test-concurrency=4', ...files], { E2E_DIST: distDir });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

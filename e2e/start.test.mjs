@@ -1,0 +1,170 @@
+// Start-up, sign-in, registration and the update notice, as a person uses them.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, waitText, waitNoText, tapText, hasText, formValue, field } from './lib/index.mjs';
+import { loginPage } from './pages/login.mjs';
+import { registerPage } from './pages/register.mjs';
+import { updatePage } from './pages/start.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+
+const PHONE = '13800138000';
+const SMS_CODE = '123456';
+// The sample user's own invitation code, which the development server accepts.
+const INVITE_CODE = '888888';
+const T = { timeout: 90000 };
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+test('a fresh start shows the splash, then the sign-in page after the 2-second pause', T, async () => {
+  const started = Date.now();
+  const page = await app.newPage();
+  await page.waitForTimeout(1200);
+  assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0, 'sign-in must not show during the pause');
+  await loginPage.waitShown(page, 15000);
+  assert.ok(Date.now() - started >= 2000, 'the splash stays at least 2 seconds');
+  const asked = await app.dev.requestsTo('/api/v4.login/appVersion');
+  assert.equal(asked.length, 1);
+  assert.equal((await app.dev.requestsTo('/api/v4.login/refreshInfo')).length, 0);
+});
+
+test('sign-in by phone and SMS code: validation, countdown, a refused code, then the tab shell; a restart keeps the session', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+
+  // A short number is refused by both buttons, and nothing is sent.
+  await loginPage.typePhone(page, '1380013800');
+  await loginPage.tapSendCode(page);
+  await waitText(page, '手机号码错误');
+  await loginPage.tapSignIn(page);
+  await waitText(page, '手机号码错误');
+  // The field takes no twelfth digit.
+  await loginPage.typePhone(page, PHONE + '9');
+  assert.equal(await loginPage.phoneValue(page), PHONE);
+  await loginPage.tapSignIn(page);
+  await waitText(page, '验证码不能为空');
+  assert.equal((await app.dev.requestsTo('/api/v4.sms/sendLoginCode')).length, 0);
+  assert.equal((await app.dev.requestsTo('/api/v4.login/login')).length, 0);
+
+  // The code is sent; the button counts down from 60.
+  await loginPage.tapSendCode(page);
+  const [sms] = await app.dev.waitForRequests('/api/v4.sms/sendLoginCode');
+  assert.equal(formValue(sms, 'account'), PHONE);
+  assert.ok(sms.signed && sms.signed.timestamp, 'the request carries a signature with a timestamp');
+  await waitText(page, /^(60|59)s后重新获取$/);
+  await waitText(page, /^(58|57)s后重新获取$/, 5000);
+  assert.equal(await hasText(page, '获取验证码'), false);
+
+  // A wrong code: the server's own message, and the page stays.
+  await app.dev.fail({ path: '/api/v4.login/login', mode: 'refuse', msg: '验证码错误，请重新输入', times: 1 });
+  await loginPage.typeCode(page, '000000');
+  await loginPage.tapSignIn(page);
+  await waitText(page, '验证码错误，请重新输入');
+  assert.equal(await loginPage.phoneValue(page), PHONE);
+
+  // The right code reaches the tab shell.
+  await loginPage.typeCode(page, SMS_CODE);
+  await loginPage.tapSignIn(page);
+  await tabShell.waitShown(page, 15000);
+  const logins = await app.dev.requestsTo('/api/v4.login/login');
+  const last = logins[logins.length - 1];
+  assert.equal(formValue(last, 'account'), PHONE);
+  assert.equal(formValue(last, 'sms_code'), SMS_CODE);
+  const stored = JSON.parse((await app.stored(page, 'user-info')) ?? 'null');
+  assert.ok(stored && stored.token, 'the signed-in user is stored');
+
+  // Reopening the app renews the session and goes straight to the tab shell.
+  await app.restart(page);
+  await tabShell.waitShown(page, 15000);
+  assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0);
+  const [refresh] = await app.dev.waitForRequests('/api/v4.login/refreshInfo');
+  assert.equal(refresh.query.token, stored.token);
+});
+
+test('registration with an invitation code opens the tab shell with the welcome dialog', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+  await loginPage.tapToRegister(page);
+  await registerPage.waitShown(page);
+
+  await registerPage.tapRegister(page);
+  await waitText(page, '手机号码错误');
+  await registerPage.typePhone(page, '13700137000');
+  await registerPage.tapRegister(page);
+  await waitText(page, '验证码不能为空');
+  await registerPage.typeCode(page, SMS_CODE);
+  await registerPage.tapRegister(page);
+  await waitText(page, '邀请码不能为空');
+  await registerPage.typeInvite(page, 'ABCD12345');
+  assert.equal(await registerPage.inviteValue(page), 'ABCD1234', 'at most 8 characters');
+
+  await registerPage.tapSendCode(page);
+  const [sms] = await app.dev.waitForRequests('/api/v4.sms/sendRegCode');
+  assert.equal(formValue(sms, 'account'), '13700137000');
+  await waitText(page, /^(60|59)s后重新获取$/);
+
+  const invite = INVITE_CODE;
+  await registerPage.typeInvite(page, invite);
+  await registerPage.tapRegister(page);
+  await waitText(page, tabShell.WELCOME_BUTTON, 15000);
+  const [reg] = await app.dev.waitForRequests('/api/v4.login/register');
+  assert.equal(formValue(reg, 'account'), '13700137000');
+  assert.equal(formValue(reg, 'sms_code'), SMS_CODE);
+  assert.equal(formValue(reg, 'rec_code'), invite);
+  assert.equal(formValue(reg, 'wechat_id'), '0');
+
+  await page.getByText(tabShell.WELCOME_BUTTON, { exact: true }).click();
+  await waitNoText(page, tabShell.WELCOME_BUTTON);
+  await tabShell.waitShown(page);
+});
+
+test('a WeChat sign-in of an unbound account leads to registration with its WeChat id', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+  await tapText(page, '微信登录');
+  await waitText(page, '微信授权');
+  await tapText(page, '确定');
+  await registerPage.waitShown(page);
+  const [wx] = await app.dev.waitForRequests('/api/v4.login/wechat');
+  const code = formValue(wx, 'code');
+  assert.ok(code, 'the authorisation code is exchanged');
+
+  await registerPage.typePhone(page, '13600136000');
+  await registerPage.typeCode(page, SMS_CODE);
+  await registerPage.typeInvite(page, INVITE_CODE);
+  await registerPage.tapRegister(page);
+  await waitText(page, tabShell.WELCOME_BUTTON, 15000);
+  const [reg] = await app.dev.waitForRequests('/api/v4.login/register');
+  assert.equal(formValue(reg, 'wechat_id'), `wx_${code}`);
+});
+
+test('a cancelled WeChat authorisation changes nothing', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+  await tapText(page, '微信登录');
+  await tapText(page, '取消');
+  await page.waitForTimeout(500);
+  assert.equal((await app.dev.requestsTo('/api/v4.login/wechat')).length, 0);
+  await loginPage.waitShown(page);
+});
+
+test('a newer version on the server shows the update notice with its notes', T, async () => {
+  await app.dev.reset('new_version');
+  const page = await app.newPage();
+  const heading = await updatePage.waitShown(page, 15000);
+  assert.match(heading, /^新版本上线 V\S+$/);
+  assert.notEqual(heading, '新版本上线 Vnull');
+  await waitText(page, '更新内容：');
+  await waitText(page, '立即更新');
+  assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0);
+});
+
+test('a server that stalls at start-up ends in the sign-in page, not a blank screen', T, async () => {
+  await app.dev.fail({ path: '/api/v4.login/appVersion', mode: 'stall', times: 1 });
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 45000);
+});

@@ -1,0 +1,110 @@
+// Browser flows of the promotion tasks: category list, task detail, poster sharing and the data form.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startApp, waitText, waitNoText, tapText, hasText, byTestId, formValue } from './lib/index.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+import { postTaskDataPage, taskDetailPage, wechatSheet } from './pages/task.mjs';
+
+// Sample data of the development server: category "拉新推广" (id 1) holds the task 11 below.
+const CATEGORY = '拉新推广';
+const TASK = '快手极速版拉新';
+const POST = '/api/v4.task/postTaskDataOne';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+/** Signed in, from the home feed straight into the task's detail. */
+async function openTask() {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await tapText(page, TASK);
+  await taskDetailPage.dismissMembership(page);
+  await taskDetailPage.waitShown(page, TASK);
+  return page;
+}
+
+test('from the home feed into a category and on to a task', { timeout: 60000 }, async () => {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await tapText(page, CATEGORY);
+  const [list] = await app.dev.waitForRequests('/api/v4.task/getTaskList');
+  assert.deepEqual(list.query, { cate_id: '1', start: '0', size: '8' });
+  await waitText(page, CATEGORY);
+  await waitText(page, '没有更多数据');
+
+  await tapText(page, TASK);
+  const [detail] = await app.dev.waitForRequests('/api/v4.task/getTaskDetail');
+  assert.equal(detail.query.id, '11');
+  await taskDetailPage.dismissMembership(page);
+  await taskDetailPage.waitShown(page, TASK);
+  await waitText(page, '推客赚佣金：');
+  await waitText(page, '我确认已完成以上所有任务流程');
+  await app.dev.waitForRequests('/api/v4.task/notShowMsg');
+});
+
+test('the share sheet hands the poster to WeChat and closes', { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await taskDetailPage.openShareSheet(page);
+  await taskDetailPage.tapShareTarget(page, 'pyq');
+  await wechatSheet.waitShown(page);
+  await wechatSheet.confirm(page);
+  await waitNoText(page, '分享到');
+  await waitNoText(page, '微信分享');
+  assert.ok(await hasText(page, TASK));
+});
+
+test('a promotion is submitted with its fields and the page returns to the task', { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await taskDetailPage.tapConfirm(page);
+  await taskDetailPage.tapPostData(page);
+  await postTaskDataPage.waitShown(page);
+  await waitText(page, '手机号：');
+  await postTaskDataPage.fill(page, '手机号', ' 13800001111 ');
+  await postTaskDataPage.fill(page, '注册昵称', '推客小王');
+  await postTaskDataPage.fill(page, '截图说明', '已上传');
+  await postTaskDataPage.submit(page);
+
+  const [req] = await app.dev.waitForRequests(POST);
+  assert.deepEqual(
+    req.form.map(([k]) => k),
+    ['id', ...Array.from({ length: 10 }, (_, i) => `column${i + 1}`)],
+  );
+  assert.equal(formValue(req, 'id'), '11');
+  assert.deepEqual(
+    req.form.slice(1, 4).map(([, v]) => v),
+    ['13800001111', '推客小王', '已上传'],
+  );
+  assert.ok(req.form.slice(4).every(([, v]) => v === ''));
+
+  await waitText(page, '提交成功，请等待审核');
+  await waitNoText(page, postTaskDataPage.TITLE);
+  await taskDetailPage.waitShown(page, TASK);
+  assert.equal(await byTestId(page, 'task_detail.confirm').getAttribute('aria-checked'), 'true');
+});
+
+test('a refused submission shows the server message and keeps the form', { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await taskDetailPage.tapConfirm(page);
+  await taskDetailPage.tapPostData(page);
+  await postTaskDataPage.waitShown(page);
+  await postTaskDataPage.fill(page, '手机号', '13800001111');
+  await postTaskDataPage.submit(page);
+  await waitText(page, '请填写注册昵称');
+  assert.ok(await hasText(page, postTaskDataPage.TITLE));
+
+  // the form keeps what was typed: filling the rest goes through
+  await app.dev.fail({ path: POST, mode: 'refuse', msg: '今日提交次数已达上限' });
+  await postTaskDataPage.fill(page, '注册昵称', '推客小王');
+  await postTaskDataPage.submit(page);
+  await waitText(page, '今日提交次数已达上限');
+  const sent = await app.dev.requestsTo(POST);
+  assert.equal(sent.length, 2);
+  assert.equal(formValue(sent[1], 'column1'), '13800001111');
+  assert.equal(formValue(sent[1], 'column2'), '推客小王');
+  assert.ok(await hasText(page, postTaskDataPage.TITLE));
+});

@@ -1,0 +1,110 @@
+import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { WeChat } from '@/platform/wechat';
+import { routeTable } from '@/route_table';
+import { createAppStore, type AppStore } from '@/store';
+import { Config } from '@/util/config';
+import { Log } from '@/util/logger';
+import { ROUTE_NAMES, initialParams, navigationRef, onStackChange, type RouteArgs } from '@/util/navigator';
+import { Colors } from '@/util/theme';
+import { PopRouteHost } from '@/widget/pop_route';
+import { SdkSheetHost } from '@/widget/sdk_sheet_host';
+import { ToastHost } from '@/widget/toast';
+
+const Stack = createNativeStackNavigator();
+
+/** The name under which the test helper mounts the page it renders. */
+export const TEST_PAGE_ROUTE = '/__page__';
+
+// In the browser each page is a history entry, so the browser's back button pops. The
+// address names the page; every start goes through the splash page whatever the address.
+const webLinking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === '/' ? '' : name.slice(1)])),
+  },
+  getStateFromPath: () => undefined,
+  // The argument token stays out of the address.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+};
+
+type FirstPage = { component: ComponentType; args?: RouteArgs };
+
+/** The navigation stack over the route table, with the overlay hosts above the pages. */
+export function AppStack({ firstPage }: { firstPage?: FirstPage }): React.ReactElement {
+  const [firstParams] = useState(() => (firstPage ? initialParams(firstPage.args) : undefined));
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={onStackChange}
+          linking={Platform.OS === 'web' && !firstPage ? webLinking : undefined}
+          documentTitle={{ enabled: false }}
+          theme={navTheme}
+        >
+          <Stack.Navigator
+            initialRouteName={firstPage ? TEST_PAGE_ROUTE : '/'}
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            {firstPage ? (
+              <Stack.Screen name={TEST_PAGE_ROUTE} component={firstPage.component} initialParams={firstParams} />
+            ) : null}
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeTable[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <PopRouteHost />
+        <SdkSheetHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The application view: the one store, the WeChat registration and the page stack. */
+export function ZLVMainAPP({ store: given }: { store?: AppStore } = {}): React.ReactElement {
+  const store = useRef(given ?? createAppStore()).current;
+
+  useEffect(() => {
+    // Not awaited: the app starts the same way whether the registration succeeds or not.
+    WeChat.register(Config.wechatAppId, Config.wechatUniversalLink).catch((e: unknown) =>
+      Log.w('WeChat registration failed', e),
+    );
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <AppStack />
+    </Provider>
+  );
+}
+
+const navTheme = {
+  dark: false,
+  colors: {
+    primary: Colors.white,
+    background: Colors.white,
+    card: Colors.white,
+    text: Colors.text,
+    border: Colors.divider,
+    notification: Colors.red,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { backgroundColor: Colors.white },
+});

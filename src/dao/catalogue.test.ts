@@ -1,0 +1,177 @@
+/**
+ * @jest-environment node
+ */
+// All 48 server operations: path, verb and token flag as the server received them,
+// first from the in-process fake, then from the real development server.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { fakeApi, signIn, TEST_USER, type FakeRequest } from '../../test/fake_api';
+import { nodeTransport } from '../../test/node_transport';
+
+import { createAppStore } from '@/store';
+import { fileForm, setTransport, type MultipartForm } from '@/util/http_util';
+import { LocalStorage, USER_INFO } from '@/util/local_storage';
+
+import { OtherDao } from './other_dao';
+import { TaskDao } from './task_dao';
+import { UserDao } from './user_dao';
+import { VideoDao } from './video_dao';
+
+const picture = path.join(os.tmpdir(), `tuike-catalogue-${process.pid}.png`);
+fs.writeFileSync(picture, Buffer.from('89504e470d0a1a0a', 'hex'));
+afterAll(() => fs.rmSync(picture, { force: true }));
+
+const form = (): MultipartForm => fileForm({ uri: 'file://' + picture, name: 'avatar.png' });
+const page = { start: 0, size: 8 };
+const store = createAppStore();
+
+type Row = [name: string, call: () => Promise<unknown>, path: string, verb: 'GET' | 'POST', token: boolean, keys: Record<string, unknown>];
+
+// Ordered so that signing out comes last.
+const TABLE: Row[] = [
+  ['UserDao.login', () => UserDao.login({ account: '13800138000', sms_code: '123456' }, store), '/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }],
+  ['UserDao.wechatLogin', () => UserDao.wechatLogin({ code: 'wx-code' }, store), '/api/v4.login/wechat', 'POST', false, { code: 'wx-code' }],
+  ['UserDao.register', () => UserDao.register({ account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: '' }, store), '/api/v4.login/register', 'POST', false, { account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: '' }],
+  ['UserDao.regKefu', () => UserDao.regKefu(), '/api/v4.login/regKefu', 'GET', false, {}],
+  ['UserDao.sendLoginCode', () => UserDao.sendLoginCode({ account: '13800138000' }), '/api/v4.sms/sendLoginCode', 'POST', false, { account: '13800138000' }],
+  ['UserDao.sendRegCode', () => UserDao.sendRegCode({ account: '13900000002' }), '/api/v4.sms/sendRegCode', 'POST', false, { account: '13900000002' }],
+  ['UserDao.getUserProfit', () => UserDao.getUserProfit(store), '/api/v4.user/getUserProfit', 'GET', true, {}],
+  ['UserDao.editAvatar', () => UserDao.editAvatar(form(), store), '/api/v4.user/editAvatar', 'POST', true, {}],
+  ['UserDao.editNickName', () => UserDao.editNickName({ nick_name: '推客小李' }, store), '/api/v4.user/editInfo', 'POST', true, { nick_name: '推客小李' }],
+  ['UserDao.drawInfo', () => UserDao.drawInfo(store), '/api/v4.user/drawInfo', 'GET', true, {}],
+  ['UserDao.wechatDraw', () => UserDao.wechatDraw({ code: 'wx-draw' }, store), '/api/v4.user/wechat', 'POST', true, { code: 'wx-draw' }],
+  ['UserDao.postDrawInfo', () => UserDao.postDrawInfo({ type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }, store), '/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }],
+  ['UserDao.drawMoney', () => UserDao.drawMoney({ money: '10' }), '/api/v4.user/drawMoney', 'POST', true, { money: '10' }],
+  ['UserDao.getDrawLog', () => UserDao.getDrawLog(page), '/api/v4.user/getDrawLog', 'GET', true, page],
+  ['UserDao.userProfitDetail', () => UserDao.userProfitDetail({ date: '2024-05-01', ...page }), '/api/v4.user/profitDetail', 'GET', true, { date: '2024-05-01', ...page }],
+  ['UserDao.getTeamUsers', () => UserDao.getTeamUsers(page), '/api/v4.user/getTeamUsers', 'GET', true, page],
+  ['UserDao.getTeamV', () => UserDao.getTeamV(page), '/api/v4.user/getTeamV', 'GET', true, page],
+  ['UserDao.settlement', () => UserDao.settlement({ id: 3 }), '/api/v4.user/settlement', 'POST', true, { id: 3 }],
+  ['UserDao.getVipFee', () => UserDao.getVipFee({ type: 'by' }), '/api/v4.user/getVipFee', 'GET', true, { type: 'by' }],
+  ['UserDao.getPayInfo', () => UserDao.getPayInfo({ vip_type: 'by', pay_type: 'alipay' }), '/api/v4.user/getPayInfo', 'POST', true, { vip_type: 'by', pay_type: 'alipay' }],
+  ['UserDao.upgradeInvigation', () => UserDao.upgradeInvigation(), '/api/v4.user/invitation', 'GET', true, {}],
+  ['UserDao.userNotice', () => UserDao.userNotice(page), '/api/v4.user/userNotice', 'GET', true, page],
+  ['UserDao.getAuthInfo', () => UserDao.getAuthInfo(), '/api/v4.user/getAuthInfo', 'GET', true, {}],
+  ['UserDao.postAuthInfo', () => UserDao.postAuthInfo({ type: 'edit', rank_card: '6222020202020202', sms_code: '123456', phone: '13800138000' }), '/api/v4.user/postAuthInfo', 'POST', true, { type: 'edit', rank_card: '6222020202020202', sms_code: '123456', phone: '13800138000' }],
+  ['OtherDao.getIndexData', () => OtherDao.getIndexData(page), '/api/v4.other/getIndexData', 'GET', true, page],
+  ['OtherDao.getAdvData', () => OtherDao.getAdvData(page), '/api/v4.other/advContent', 'GET', true, page],
+  ['OtherDao.postAdvLike', () => OtherDao.postAdvLike({ comment_id: 1 }), '/api/v4.other/advLike', 'POST', true, { comment_id: 1 }],
+  ['OtherDao.postAdvComment', () => OtherDao.postAdvComment({ comment_id: 1, content: '说得好' }), '/api/v4.other/advComment', 'POST', true, { comment_id: 1, content: '说得好' }],
+  ['OtherDao.postFeedback', () => OtherDao.postFeedback({ type: 1, c_text: '建议', c_url: '' }), '/api/v4.other/feedbackPublish', 'POST', true, { type: 1, c_text: '建议', c_url: '' }],
+  ['OtherDao.uploadFile', () => OtherDao.uploadFile(form()), '/api/v4.other/uploadFile', 'POST', true, {}],
+  ['OtherDao.getSetting', () => OtherDao.getSetting(), '/api/v4.other/settingInfo', 'GET', true, {}],
+  ['OtherDao.getArticleDetail', () => OtherDao.getArticleDetail({ id: 1 }), '/api/v4.article/getArticleDetail', 'GET', true, { id: 1 }],
+  ['TaskDao.getTaskList', () => TaskDao.getTaskList({ cate_id: 1, ...page }), '/api/v4.task/getTaskList', 'GET', true, { cate_id: 1, ...page }],
+  ['TaskDao.getTaskDetail', () => TaskDao.getTaskDetail({ id: 1 }), '/api/v4.task/getTaskDetail', 'GET', true, { id: 1 }],
+  ['TaskDao.getTaskDataAll', () => TaskDao.getTaskDataAll(page), '/api/v4.task/getTaskDataAll', 'GET', true, page],
+  ['TaskDao.getTaskDataDetail', () => TaskDao.getTaskDataDetail({ id: 1, date: '2024-05-01', ...page }), '/api/v4.task/getTaskDataDetailV2', 'GET', true, { id: 1, date: '2024-05-01', ...page }],
+  ['TaskDao.postTaskDataOne', () => TaskDao.postTaskDataOne({ id: 1, column1: 'a', column2: '', column3: '', column4: '', column5: '', column6: '', column7: '', column8: '', column9: '', column10: '' }), '/api/v4.task/postTaskDataOne', 'POST', true, { id: 1, column1: 'a', column2: '', column3: '', column4: '', column5: '', column6: '', column7: '', column8: '', column9: '', column10: '' }],
+  ['TaskDao.getTaskComment', () => TaskDao.getTaskComment({ ...page, id: 1 }), '/api/v4.task/getTaskComments', 'GET', true, { ...page, id: 1 }],
+  ['TaskDao.postComment', () => TaskDao.postComment({ id: 1, type: 1, c_text: '好任务', c_url: '' }), '/api/v4.task/postTaskComment', 'POST', true, { id: 1, type: 1, c_text: '好任务', c_url: '' }],
+  ['TaskDao.notShowMsg', () => TaskDao.notShowMsg(), '/api/v4.task/notShowMsg', 'POST', true, {}],
+  ['VideoDao.getVideoList', () => VideoDao.getVideoList(page), '/api/v4.video/videoList', 'GET', true, page],
+  ['VideoDao.postVideoLike', () => VideoDao.postVideoLike({ id: 1 }), '/api/v4.video/videoLike', 'POST', true, { id: 1 }],
+  ['VideoDao.getVideoUser', () => VideoDao.getVideoUser(page), '/api/v4.video/videoUser', 'GET', true, page],
+  ['VideoDao.postVideo', () => VideoDao.postVideo({ title: '我的视频', c_url: 'https://v.example.com/1.mp4' }), '/api/v4.video/videoPublish', 'POST', true, { title: '我的视频', c_url: 'https://v.example.com/1.mp4' }],
+  ['VideoDao.getPointsExchange', () => VideoDao.getPointsExchange({ ...page, type: 1 }), '/api/v4.video/pointsExchange', 'GET', true, { ...page, type: 1 }],
+  ['VideoDao.postExchangePoints', () => VideoDao.postExchangePoints(), '/api/v4.video/exchangePoints', 'POST', true, {}],
+  ['UserDao.initUserInfo', () => UserDao.initUserInfo(store), '/api/v4.login/refreshInfo', 'GET', false, {}],
+  ['UserDao.logout', () => UserDao.logout(store), '/api/v4.login/logout', 'GET', true, {}],
+];
+
+const textOf = (keys: Record<string, unknown>) => Object.entries(keys).map(([k, v]) => [k, String(v)]);
+
+type Received = { path: string; method: string; query: Record<string, string>; form: [string, string][]; signed: Record<string, unknown> | null };
+
+function checkRow(row: Row, req: Received | undefined) {
+  const [, , path, verb, token, keys] = row;
+  expect(req).toBeDefined();
+  const r = req as Received;
+  expect([r.path, r.method]).toEqual([path, verb]);
+  expect('token' in (r.signed ?? {}) && 'user_id' in (r.signed ?? {})).toBe(token);
+  if (path === '/api/v4.login/refreshInfo') return; // its keys come from the stored session
+  if (verb === 'GET') {
+    expect(Object.entries(r.query)).toEqual(textOf(keys));
+  } else {
+    expect(r.form.filter(([k]) => k !== 'file')).toEqual(textOf(keys));
+  }
+  expect(r.signed).toMatchObject(keys);
+}
+
+it('covers the 48 operations', () => {
+  expect(new Set(TABLE.map((r) => r[0])).size).toBe(48);
+  const classes = { UserDao, OtherDao, TaskDao, VideoDao } as Record<string, object>;
+  const declared = Object.entries(classes).flatMap(([cls, c]) =>
+    Object.getOwnPropertyNames(c)
+      .filter((n) => !['length', 'name', 'prototype', 'arguments', 'caller'].includes(n))
+      .map((n) => `${cls}.${n}`),
+  );
+  expect(declared.sort()).toEqual(TABLE.map((r) => r[0]).sort());
+});
+
+describe('against the fake server', () => {
+  beforeAll(async () => {
+    fakeApi.reset();
+    await signIn();
+  });
+
+  it.each(TABLE)('%s', async (...row) => {
+    fakeApi.requests.length = 0;
+    const before = await LocalStorage.get(USER_INFO);
+    if (!before) await signIn();
+    await row[1]();
+    checkRow(row, fakeApi.requests[0] as FakeRequest);
+    expect(fakeApi.requests).toHaveLength(1);
+  });
+
+  it('the refresh carries the stored token and id in its query', async () => {
+    fakeApi.reset();
+    await signIn();
+    await UserDao.initUserInfo(store);
+    expect(fakeApi.requests[0].query).toEqual({ token: TEST_USER.token, id: String(TEST_USER.userId) });
+  });
+});
+
+describe('against the development server', () => {
+  const { startServer } = require('../../devserver/server') as {
+    startServer: (o: { port: number; quiet?: boolean }) => Promise<{ url: string; close(): Promise<void> | void }>;
+  };
+  let server: { url: string; close(): Promise<void> | void };
+
+  async function control(method: string, p: string, body?: unknown): Promise<unknown> {
+    const res = await nodeTransport(server.url)({
+      method: method as 'GET' | 'POST',
+      url: server.url + p,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeouts: { connectMs: 5000, receiveMs: 5000 },
+    });
+    return JSON.parse(res.body);
+  }
+
+  beforeAll(async () => {
+    fakeApi.reset();
+    server = await startServer({ port: 0, quiet: true });
+    setTransport(nodeTransport(server.url));
+    await control('POST', '/__dev/reset', { state: 'default' });
+    const session = (await control('POST', '/__dev/session', {})) as { user_info: unknown };
+    await LocalStorage.save(USER_INFO, JSON.stringify(session.user_info));
+  });
+
+  afterAll(async () => {
+    fakeApi.install();
+    await server?.close();
+  });
+
+  it('receives every operation with its path, verb, keys and token flag, and accepts every signature', async () => {
+    for (const row of TABLE) await row[1]();
+    const received = (await control('GET', '/__dev/requests')) as (Received & { refused: string | null })[];
+    expect(received).toHaveLength(TABLE.length);
+    TABLE.forEach((row, i) => {
+      checkRow(row, received[i]);
+      expect([row[0], received[i].refused]).toEqual([row[0], null]);
+    });
+  });
+});

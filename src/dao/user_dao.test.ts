@@ -1,0 +1,224 @@
+import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
+
+import { DrawInfo } from '@/model/draw_info';
+import { User } from '@/model/user';
+import { createAppStore } from '@/store';
+import { fileForm } from '@/util/http_util';
+import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
+
+import { UserDao } from './user_dao';
+
+const serverUser = { userId: 9, avatar: 'https://img.example.com/9.png', nickName: '新推客', account: '13800138000', code: 'TK9', level: 'hj', canDraw: false, token: 'tok-new', isVip: false };
+const levels = { xb: { s_icon: 'a', s_icon_a: 'b', b_icon: 'c' } };
+const sessionReply = (code: number) => ({ code, msg: 'ok', data: { user_info: serverUser, user_level: levels } });
+
+const stored = async (key: string) => LocalStorage.get(key);
+
+beforeEach(() => fakeApi.reset());
+
+describe('sign-in and registration', () => {
+  it.each([
+    ['login', '/api/v4.login/login', 1, (s: ReturnType<typeof createAppStore>) => UserDao.login({ account: '13800138000', sms_code: '123456' }, s)],
+    ['wechatLogin', '/api/v4.login/wechat', 2, (s: ReturnType<typeof createAppStore>) => UserDao.wechatLogin({ code: 'wx' }, s)],
+    ['register', '/api/v4.login/register', 1, (s: ReturnType<typeof createAppStore>) => UserDao.register({ account: '1', sms_code: '2', rec_code: '3', wechat_id: '' }, s)],
+  ])('%s on success stores the user as it came and the level table, and the store holds the user', async (_name, path, code, call) => {
+    const store = createAppStore();
+    fakeApi.on(path, sessionReply(code));
+    await expect(call(store)).resolves.toEqual(sessionReply(code));
+    await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
+    await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
+    expect(store.getState().userInfo).toEqual(User.fromJson(serverUser));
+  });
+
+  const BAD_USER = { code: -1, msg: '用户数据异常' };
+  it.each([
+    ['wechatLogin answered 1 (not bound yet)', '/api/v4.login/wechat', { code: 1, data: { id: 5 } }, 'same'],
+    ['register answered 0 with data', '/api/v4.login/register', { code: 0, msg: '邀请码错误', data: { user_info: serverUser } }, 'same'],
+    ['register answered 1 with data "[]"', '/api/v4.login/register', { code: 1, data: [] }, BAD_USER],
+    ['login answered "1" as text', '/api/v4.login/login', { code: '1', data: { user_info: serverUser } }, 'same'],
+  ])('%s stores and dispatches nothing', async (_name, path, reply, answer) => {
+    const store = createAppStore();
+    fakeApi.on(path, reply);
+    const call = path.endsWith('wechat') ? UserDao.wechatLogin : path.endsWith('register') ? UserDao.register : UserDao.login;
+    await expect(call({}, store)).resolves.toEqual(answer === 'same' ? reply : answer);
+    await expect(stored(USER_INFO)).resolves.toBeNull();
+    expect(store.getState().userInfo).toEqual(User.empty());
+  });
+
+  it('a success reply whose user record has a wrong type is a failure and stores nothing', async () => {
+    fakeApi.on('/api/v4.login/login', { code: 1, data: { user_info: { ...serverUser, userId: '9' }, user_level: levels } });
+    const store = createAppStore();
+    await expect(UserDao.login({}, store)).resolves.toEqual({ code: -1, msg: '用户数据异常' });
+    await expect(stored(USER_INFO)).resolves.toBeNull();
+    await expect(stored(USER_LEVEL)).resolves.toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['code 1', { code: 1, msg: '已退出' }],
+    ['a failure code', { code: 0, msg: '会话已失效' }],
+    ['HTTP 500', { status: 500 }],
+  ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply) => {
+    await signIn();
+    await LocalStorage.save(USER_LEVEL, '{}');
+    const store = createAppStore({ userInfo: User.fromJson(TEST_USER) });
+    fakeApi.on('/api/v4.login/logout', reply);
+    const answer = await UserDao.logout(store);
+    if ('status' in reply) expect(answer).toEqual({ code: -1, msg: '出现异常' });
+    else expect(answer).toEqual(reply);
+    await expect(stored(USER_INFO)).resolves.toBeNull();
+    await expect(stored(USER_LEVEL)).resolves.toBeNull();
+    expect(store.getState().userInfo).toEqual({ userId: 0, avatar: '', nickName: '', account: '', code: '', level: 'xb', canDraw: null, token: '' });
+  });
+
+  it('without a stored user answers "未登录" without sending, and signs out locally', async () => {
+    const store = createAppStore();
+    await expect(UserDao.logout(store)).resolves.toEqual({ code: -1, msg: '未登录' });
+    expect(fakeApi.requests).toHaveLength(0);
+    expect(store.getState().userInfo.level).toBe('xb');
+  });
+});
+
+describe('initUserInfo', () => {
+  it('without a stored user fetches only the version and marks it "app_version"', async () => {
+    fakeApi.on('/api/v4.login/appVersion', { code: 1, data: { version: '1.2.0' } });
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toEqual({ code: 1, data: { version: '1.2.0' }, type: 'app_version' });
+    expect(fakeApi.requests.map((r) => [r.path, 'token' in (r.signed ?? {})])).toEqual([['/api/v4.login/appVersion', false]]);
+    await expect(stored(USER_INFO)).resolves.toBeNull();
+  });
+
+  it('gives null for a failed version fetch', async () => {
+    fakeApi.on('/api/v4.login/appVersion', { code: 0 });
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+  });
+
+  it('a stored user with an empty token gives null without any request and keeps the stored text', async () => {
+    await signIn({ token: '' });
+    const before = await stored(USER_INFO);
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+    expect(fakeApi.requests).toHaveLength(0);
+    await expect(stored(USER_INFO)).resolves.toBe(before);
+  });
+
+  it('renews a stored session: both keys rewritten, user dispatched, reply marked "refresh"', async () => {
+    await signIn();
+    fakeApi.on('/api/v4.login/refreshInfo', sessionReply(1));
+    const store = createAppStore();
+    await expect(UserDao.initUserInfo(store)).resolves.toEqual({ ...sessionReply(1), type: 'refresh' });
+    expect(fakeApi.requests[0].query).toEqual({ token: TEST_USER.token, id: String(TEST_USER.userId) });
+    await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
+    await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
+    expect(store.getState().userInfo.token).toBe('tok-new');
+  });
+
+  it.each([
+    ['no network', { status: 0 }],
+    ['HTTP 500', { status: 500 }],
+    ['HTTP 204', { status: 204 }],
+  ])('keeps the stored user when the renewal got no server answer (%s)', async (_name, reply) => {
+    await signIn();
+    const before = await stored(USER_INFO);
+    fakeApi.on('/api/v4.login/refreshInfo', reply);
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+    await expect(stored(USER_INFO)).resolves.toBe(before);
+  });
+
+  it('drops the stored user, not the level table, when the server refuses the renewal', async () => {
+    await signIn();
+    await LocalStorage.save(USER_LEVEL, '{"xb":{}}');
+    fakeApi.on('/api/v4.login/refreshInfo', { code: -1, msg: '登录已过期' });
+    const store = createAppStore();
+    await expect(UserDao.initUserInfo(store)).resolves.toBeNull();
+    await expect(stored(USER_INFO)).resolves.toBeNull();
+    await expect(stored(USER_LEVEL)).resolves.toBe('{"xb":{}}');
+    expect(store.getState().userInfo).toEqual(User.empty());
+  });
+});
+
+describe('local changes of the user', () => {
+  async function signedInStore() {
+    const user = await signIn();
+    return createAppStore({ userInfo: user });
+  }
+
+  it('getUserProfit rewrites only "level" when the server level differs', async () => {
+    const store = await signedInStore();
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: 'cj', money: '1.00' } });
+    await UserDao.getUserProfit(store);
+    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, level: 'cj' });
+    expect(store.getState().userInfo).toEqual(User.fromJson({ ...TEST_USER, level: 'cj' }));
+  });
+
+  it('getUserProfit with the level already held writes and dispatches nothing', async () => {
+    await signIn({ nickName: 'on-device' });
+    const store = createAppStore({ userInfo: User.fromJson(TEST_USER) });
+    const before = store.getState().userInfo;
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: TEST_USER.level } });
+    await UserDao.getUserProfit(store);
+    expect(store.getState().userInfo).toBe(before);
+    expect(JSON.parse((await stored(USER_INFO)) ?? 'null').nickName).toBe('on-device');
+  });
+
+  it('editNickName stores the nickname that was sent, whatever the reply holds', async () => {
+    const store = await signedInStore();
+    fakeApi.on('/api/v4.user/editInfo', { code: 1, data: { nick_name: 'server says' } });
+    await UserDao.editNickName({ nick_name: '阿明' }, store);
+    expect(store.getState().userInfo.nickName).toBe('阿明');
+    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, nickName: '阿明' });
+  });
+
+  it('editAvatar stores the new avatar address; a failure changes nothing', async () => {
+    const store = await signedInStore();
+    fakeApi.on('/api/v4.user/editAvatar', { code: 0, msg: '上传失败' });
+    await UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store);
+    expect(store.getState().userInfo.avatar).toBe(TEST_USER.avatar);
+    fakeApi.on('/api/v4.user/editAvatar', { code: 1, data: { avatar: 'https://img.example.com/new.png' } });
+    await UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store);
+    expect(store.getState().userInfo.avatar).toBe('https://img.example.com/new.png');
+    expect(JSON.parse((await stored(USER_INFO)) ?? 'null').avatar).toBe('https://img.example.com/new.png');
+  });
+
+  it('never overwrites the stored session from an empty store user (restored offline)', async () => {
+    await signIn();
+    const store = createAppStore();
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: 'cj' } });
+    await UserDao.getUserProfit(store);
+    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, level: 'cj' });
+    expect(store.getState().userInfo.token).toBe(TEST_USER.token);
+  });
+});
+
+describe('payee accounts', () => {
+  const wx = { nick_name: '微信用户' };
+  const ali = { account: 'a@b.cn', real_name: '王小明' };
+
+  it('drawInfo fills both accounts and reads the fee rate from its text', async () => {
+    await signIn();
+    const store = createAppStore();
+    fakeApi.on('/api/v4.user/drawInfo', { code: 1, data: { wxpay: wx, alipay: [], draw_charge: '0.6' } });
+    await UserDao.drawInfo(store);
+    expect(store.getState().drawInfo).toEqual({ wxpayInfo: wx, alipayInfo: null, drawCharge: 0.6 });
+    await expect(stored('drawInfo')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['wechatDraw', '/api/v4.user/wechat', { wxpayInfo: { openid: 'o1' }, alipayInfo: ali, drawCharge: 1.5 }],
+    ['postDrawInfo', '/api/v4.user/postDrawInfo', { wxpayInfo: wx, alipayInfo: { openid: 'o1' }, drawCharge: 1.5 }],
+  ] as const)('%s replaces its own account and keeps the rest', async (name, path, expected) => {
+    await signIn();
+    const store = createAppStore({ drawInfo: DrawInfo.fromJson({ wxpayInfo: wx, alipayInfo: ali, drawCharge: 1.5 }) });
+    fakeApi.on(path, { code: 1, data: { openid: 'o1' } });
+    await UserDao[name]({ code: 'x' }, store);
+    expect(store.getState().drawInfo).toEqual(expected);
+  });
+
+  it('a failure leaves the payee accounts as they were', async () => {
+    await signIn();
+    const drawInfo = DrawInfo.fromJson({ wxpayInfo: wx });
+    const store = createAppStore({ drawInfo });
+    fakeApi.on('/api/v4.user/wechat', { code: 0, msg: '授权失败' });
+    await UserDao.wechatDraw({ code: 'x' }, store);
+    expect(store.getState().drawInfo).toBe(drawInfo);
+  });
+});

@@ -1,0 +1,262 @@
+import { DrawInfo, type DrawInfoJson } from '@/model/draw_info';
+import { User, type UserJson } from '@/model/user';
+import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
+import { isClientReply, type MultipartForm, type Params, type Reply } from '@/util/http_util';
+import { asObj, dataOf, isCode, isPlainObject } from '@/util/json_read';
+import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
+import { Log } from '@/util/logger';
+
+import { send } from './api';
+
+export type { MultipartForm, Params, Reply };
+
+/** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
+function badUserReply(): Reply {
+  return { code: -1, msg: '用户数据异常' };
+}
+
+/**
+ * Stores the user and level table of a sign-in, registration or refresh reply
+ * and dispatches the user. False (nothing stored) when "data" → "user_info" is
+ * not a readable user.
+ */
+async function saveSession(reply: Reply, store: StoreAccess): Promise<boolean> {
+  const data = dataOf(reply);
+  const info = asObj(data.user_info);
+  if (!info) return false;
+  let user: User;
+  try {
+    user = User.fromJson(info);
+  } catch (err) {
+    Log.w('user record refused', err);
+    return false;
+  }
+  // A save is complete once the in-memory copy holds it; the device write follows.
+  await LocalStorage.save(USER_INFO, JSON.stringify(info));
+  if (data.user_level != null) await LocalStorage.save(USER_LEVEL, JSON.stringify(data.user_level));
+  store.dispatch(UpdateUserAction(user));
+  return true;
+}
+
+/** The user a local change starts from: the store's, or the stored one when the store holds no session. */
+async function baseUser(store: StoreAccess): Promise<UserJson | null> {
+  const current = store.getState().userInfo;
+  if (current.token) return User.toJson(current);
+  const text = await LocalStorage.get(USER_INFO);
+  if (!text) return null;
+  try {
+    const stored = User.fromJson(JSON.parse(text));
+    return stored.token ? User.toJson(stored) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Replaces one key of the user, stores it (not waited for) and dispatches it. */
+async function changeUser(store: StoreAccess, key: 'level' | 'avatar' | 'nickName', value: unknown): Promise<void> {
+  const map = await baseUser(store);
+  if (!map) return; // no session to change: never overwrite the stored one with an empty user
+  const changed: Record<string, unknown> = { ...map, [key]: value };
+  let user: User;
+  try {
+    user = User.fromJson(changed);
+  } catch (err) {
+    Log.w('user change refused', err);
+    return;
+  }
+  void LocalStorage.save(USER_INFO, JSON.stringify(User.toJson(user)));
+  store.dispatch(UpdateUserAction(user));
+}
+
+function changeDrawInfo(store: StoreAccess, patch: Partial<DrawInfoJson>): void {
+  const map = { ...DrawInfo.toJson(store.getState().drawInfo), ...patch };
+  store.dispatch(UpdateDrawInfoAction(DrawInfo.fromJson(map)));
+}
+
+function chargeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number.parseFloat(v);
+  return null;
+}
+
+function textOrNull(v: unknown): string | null {
+  if (v == null) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+async function appVersion(): Promise<Reply | null> {
+  const reply = await send('/api/v4.login/appVersion', { method: 'get', token: false });
+  return isCode(reply, 1) && reply ? { ...reply, type: 'app_version' } : null;
+}
+
+/** Sign-in, SMS codes, the account, earnings, withdrawal, team, membership, notices and real-name authentication. */
+export class UserDao {
+  static async login(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.login/login', { method: 'post', param: params, token: false });
+    if (reply && isCode(reply, 1) && !(await saveSession(reply, store))) return badUserReply();
+    return reply;
+  }
+
+  /** Code 2: signed in; code 1: the WeChat account is not bound yet (nothing stored). */
+  static async wechatLogin(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.login/wechat', { method: 'post', param: params, token: false });
+    if (reply && isCode(reply, 2) && !(await saveSession(reply, store))) return badUserReply();
+    return reply;
+  }
+
+  /** Stores the session only for code 1 with a user record; any other reply changes nothing. */
+  static async register(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.login/register', { method: 'post', param: params, token: false });
+    if (reply && isCode(reply, 1) && !(await saveSession(reply, store))) return badUserReply();
+    return reply;
+  }
+
+  /** Signs out on the device whatever the server answers; the reply is handed back. */
+  static async logout(store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.login/logout', { method: 'get' });
+    await LocalStorage.remove(USER_INFO);
+    await LocalStorage.remove(USER_LEVEL);
+    store.dispatch(UpdateUserAction(User.signedOut()));
+    return reply;
+  }
+
+  /**
+   * The session restore at start-up: renews a stored session (reply marked
+   * type "refresh") or, without one, fetches the version information (type
+   * "app_version"). Null when neither succeeded. Only a server reply with a code
+   * other than 1 drops the stored user; no network keeps it.
+   */
+  static async initUserInfo(store: StoreAccess): Promise<Reply | null> {
+    const text = await LocalStorage.get(USER_INFO);
+    if (!text || !text.includes('token')) return appVersion();
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    if (!isPlainObject(stored)) return appVersion();
+    const { token, account, userId } = stored;
+    if (token == null || token === '' || account == null || account === '') return null;
+
+    const reply = await send('/api/v4.login/refreshInfo', {
+      method: 'get',
+      param: { token: textOrNull(token), id: typeof userId === 'number' ? userId : textOrNull(userId) },
+      token: false,
+    });
+    if (reply == null || isClientReply(reply)) return null;
+    if (!isCode(reply, 1)) {
+      void LocalStorage.remove(USER_INFO);
+      return null;
+    }
+    if (!(await saveSession(reply, store))) return null;
+    return { ...reply, type: 'refresh' };
+  }
+
+  static regKefu(): Promise<Reply | null> {
+    return send('/api/v4.login/regKefu', { method: 'get', token: false });
+  }
+
+  static sendLoginCode(params: Params): Promise<Reply | null> {
+    return send('/api/v4.sms/sendLoginCode', { method: 'post', param: params, token: false });
+  }
+
+  static sendRegCode(params: Params): Promise<Reply | null> {
+    return send('/api/v4.sms/sendRegCode', { method: 'post', param: params, token: false });
+  }
+
+  /** Updates the stored user's level when the server's differs. */
+  static async getUserProfit(store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/getUserProfit', { method: 'get' });
+    if (isCode(reply, 1)) {
+      const level = dataOf(reply).level ?? null;
+      if (store.getState().userInfo.level !== level) await changeUser(store, 'level', level);
+    }
+    return reply;
+  }
+
+  static async editAvatar(form: MultipartForm, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/editAvatar', { method: 'post', postData: form });
+    if (isCode(reply, 1)) {
+      const avatar = textOrNull(dataOf(reply).avatar);
+      if (avatar != null) await changeUser(store, 'avatar', avatar);
+    }
+    return reply;
+  }
+
+  /** The stored nickname becomes the one sent. */
+  static async editNickName(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/editInfo', { method: 'post', param: params });
+    if (isCode(reply, 1)) await changeUser(store, 'nickName', textOrNull(params.nick_name));
+    return reply;
+  }
+
+  static async drawInfo(store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/drawInfo', { method: 'get' });
+    if (isCode(reply, 1)) {
+      const data = dataOf(reply);
+      changeDrawInfo(store, { wxpayInfo: asObj(data.wxpay), alipayInfo: asObj(data.alipay), drawCharge: chargeOf(data.draw_charge) });
+    }
+    return reply;
+  }
+
+  static async wechatDraw(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/wechat', { method: 'post', param: params });
+    if (isCode(reply, 1)) changeDrawInfo(store, { wxpayInfo: asObj(reply?.data) });
+    return reply;
+  }
+
+  static async postDrawInfo(params: Params, store: StoreAccess): Promise<Reply | null> {
+    const reply = await send('/api/v4.user/postDrawInfo', { method: 'post', param: params });
+    if (isCode(reply, 1)) changeDrawInfo(store, { alipayInfo: asObj(reply?.data) });
+    return reply;
+  }
+
+  static drawMoney(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/drawMoney', { method: 'post', param: params });
+  }
+
+  static getDrawLog(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/getDrawLog', { method: 'get', param: params });
+  }
+
+  static userProfitDetail(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/profitDetail', { method: 'get', param: params });
+  }
+
+  static getTeamUsers(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/getTeamUsers', { method: 'get', param: params });
+  }
+
+  static getTeamV(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/getTeamV', { method: 'get', param: params });
+  }
+
+  static settlement(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/settlement', { method: 'post', param: params });
+  }
+
+  static getVipFee(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/getVipFee', { method: 'get', param: params });
+  }
+
+  static getPayInfo(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/getPayInfo', { method: 'post', param: params });
+  }
+
+  static upgradeInvigation(): Promise<Reply | null> {
+    return send('/api/v4.user/invitation', { method: 'get' });
+  }
+
+  static userNotice(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/userNotice', { method: 'get', param: params });
+  }
+
+  static getAuthInfo(): Promise<Reply | null> {
+    return send('/api/v4.user/getAuthInfo', { method: 'get' });
+  }
+
+  static postAuthInfo(params: Params): Promise<Reply | null> {
+    return send('/api/v4.user/postAuthInfo', { method: 'post', param: params });
+  }
+}

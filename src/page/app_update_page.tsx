@@ -1,0 +1,96 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openWebLink } from '@/platform/linking';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { asStr } from '@/util/json_read';
+import { Log } from '@/util/logger';
+import { useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { Touchable } from '@/widget/touchable';
+
+export type AppUpdateArgs = { version?: unknown; info?: unknown; update_url?: unknown };
+
+const DEFAULT_NOTES = ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；'];
+
+/** The change-note lines: the server's notes cut at every "----", or two fixed lines when it sent none. */
+export function updateNotes(info: unknown): string[] {
+  if (info === null || info === undefined) return DEFAULT_NOTES;
+  const text = asStr(info);
+  if (text === '') return DEFAULT_NOTES;
+  return text.split('----');
+}
+
+/** Opens the download link; only web addresses are opened. */
+export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> {
+  const opened = await openWebLink(asStr(args?.update_url));
+  if (!opened) Log.d('error');
+}
+
+export default function AppUpdatePage() {
+  const args = useRouteArgs<AppUpdateArgs>();
+  const notes = updateNotes(args?.info);
+  return Utils.pageContainer(
+    <View style={styles.backdrop}>
+      <View style={styles.panel}>
+        <AppText style={styles.heading}>{`新版本上线 V${asStr(args?.version)}`}</AppText>
+        <AppText style={styles.notesTitle}>更新内容：</AppText>
+        {notes.map((line, i) => (
+          <AppText key={i} style={styles.note}>
+            {line === '' ? ' ' : line}
+          </AppText>
+        ))}
+        <Touchable testID="app_update.update_button" style={styles.button} onPress={() => void launchUrl(args)}>
+          <AppText style={styles.buttonText}>立即更新</AppText>
+        </Touchable>
+      </View>
+    </View>,
+  );
+}
+
+const ACCENT = ColorsUtil.hexColor(0xf14165);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: ColorsUtil.hexColor(0x000000, 0.54),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: sw(600),
+    backgroundColor: '#FFFFFF',
+    borderRadius: sw(20),
+    paddingLeft: sw(30),
+    paddingRight: sw(30),
+    paddingTop: sw(40),
+    paddingBottom: sw(50),
+    alignItems: 'center',
+  },
+  heading: { fontSize: sp(36), color: ACCENT, textAlign: 'center', marginBottom: sw(30) },
+  notesTitle: {
+    alignSelf: 'stretch',
+    fontSize: sp(30),
+    fontWeight: 'bold',
+    color: '#000000',
+    marginBottom: sw(10),
+  },
+  note: {
+    alignSelf: 'stretch',
+    fontSize: sp(28),
+    lineHeight: sp(28) * 1.5,
+    color: ColorsUtil.hexColor(0x000000, 0.54),
+  },
+  button: {
+    marginTop: sw(30),
+    width: sw(350),
+    height: sw(70),
+    borderRadius: sw(35),
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(28), color: '#FFFFFF' },
+});

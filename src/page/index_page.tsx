@@ -1,0 +1,154 @@
+import React, { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import HomePage from '@/page/home_page';
+import PlaceholderPage from '@/page/placeholder_page';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { Config } from '@/util/config';
+import { useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { NetImage } from '@/widget/net_image';
+import { Touchable } from '@/widget/touchable';
+
+export type IndexArgs = { from?: unknown };
+
+type Tab = {
+  page: React.ComponentType;
+  text: string;
+  haveIcon: boolean;
+  icon: ImageSourcePropType | null;
+  selectIcon: ImageSourcePropType | null;
+};
+
+// The short-video feed and the user centre are not open yet; their tabs show the placeholder.
+const VideoIndexPage = PlaceholderPage;
+const UserPage = PlaceholderPage;
+
+const TABS: readonly Tab[] = [
+  {
+    page: HomePage,
+    text: '拉新首页',
+    haveIcon: true,
+    icon: require('../../static/images/menu_home.png'),
+    selectIcon: require('../../static/images/menu_home_a.png'),
+  },
+  { page: VideoIndexPage, text: '推客发布', haveIcon: false, icon: null, selectIcon: null },
+  {
+    page: UserPage,
+    text: '个人中心',
+    haveIcon: true,
+    icon: require('../../static/images/menu_user.png'),
+    selectIcon: require('../../static/images/menu_user_a.png'),
+  },
+];
+
+/** The welcome dialog greets a promoter who has just registered. */
+export function shouldWelcome(args: IndexArgs | undefined): boolean {
+  return args?.from === 'register';
+}
+
+export default function IndexPage() {
+  const args = useRouteArgs<IndexArgs>();
+  const insets = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [welcome, setWelcome] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (shouldWelcome(args)) setWelcome(true);
+    }, 0);
+    return () => clearTimeout(timer);
+    // Checked once, right after the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (index: number) => {
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  // Only the shown tab is mounted: selecting another tab builds it afresh.
+  const Body = TABS[currentIndex].page;
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <View style={styles.body} key={currentIndex}>
+        <Body />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {TABS.map((tab, index) => {
+          const shown = index === currentIndex;
+          return (
+            <Touchable key={tab.text} testID={`index.tab_${index}`} style={styles.item} onPress={() => select(index)} activeOpacity={1}>
+              <View style={styles.iconBox}>
+                {tab.haveIcon ? (
+                  <Image source={(shown ? tab.selectIcon : tab.icon) ?? undefined} style={styles.icon} resizeMode="contain" />
+                ) : null}
+              </View>
+              <AppText style={shown ? styles.shownLabel : unselectStyle}>{tab.text}</AppText>
+            </Touchable>
+          );
+        })}
+        <View style={styles.centreDock} pointerEvents="box-none">
+          <Touchable testID="index.centre_button" accessibilityLabel="推客发布" style={styles.centre} onPress={() => select(1)} activeOpacity={1}>
+            <Image source={require('../../static/images/menu_video.png')} style={styles.centreImage} resizeMode="contain" />
+          </Touchable>
+        </View>
+      </View>
+      <Modal transparent visible={welcome} animationType="fade" onRequestClose={() => undefined}>
+        {Utils.pageContainer(
+          <View style={styles.barrier}>
+            <View style={styles.welcome}>
+              <NetImage uri={`${Config.pictureHost}/static/first_open.png`} style={styles.welcomeImage} contentFit="contain" />
+              <Touchable testID="index.welcome_button" style={styles.welcomeButton} onPress={() => setWelcome(false)}>
+                <AppText style={styles.welcomeText}>现在开始做推广，赚取佣金吧！</AppText>
+              </Touchable>
+            </View>
+          </View>,
+        )}
+      </Modal>
+    </View>,
+  );
+}
+
+const BAR_BG = ColorsUtil.hexColor(0xfafafa);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: BAR_BG },
+  item: { alignItems: 'center', paddingBottom: sw(12), paddingTop: sw(6), flex: 1 },
+  iconBox: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: sw(46), height: sw(46) },
+  shownLabel: { fontSize: sp(26), color: ColorsUtil.hexColor(0xff5800) },
+  centreDock: { position: 'absolute', left: 0, right: 0, top: -sw(65), alignItems: 'center' },
+  centre: {
+    width: sw(130),
+    height: sw(130),
+    borderRadius: sw(65),
+    backgroundColor: BAR_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  centreImage: { width: sw(130), height: sw(130) },
+  barrier: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000, 0.54), alignItems: 'center', justifyContent: 'center' },
+  welcome: { width: sw(600) },
+  // The picture's own height is not known before it loads; the dialog keeps a portrait frame for it.
+  welcomeImage: { width: sw(600), height: sw(800) },
+  welcomeButton: {
+    position: 'absolute',
+    left: sw(50),
+    bottom: sw(80),
+    width: sw(500),
+    height: sw(70),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  welcomeText: { fontSize: sp(28), color: '#000000', fontWeight: '400' },
+});
+
+/** The label of every tab that is not shown. */
+const unselectStyle = StyleSheet.create({ label: { fontSize: sp(26), color: ColorsUtil.hexColor(0x999999) } }).label;

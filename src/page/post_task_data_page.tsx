@@ -1,0 +1,170 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { TaskDao } from '@/dao/task_dao';
+import { UpdateLoadingAction, useAppDispatch } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { asList, asStr, isCode, replyMsg, type Reply } from '@/util/json_read';
+import type { Params } from '@/util/http_util';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { useMounted } from '@/util/hooks';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+/** The server takes at most this many data columns per promotion. */
+export const COLUMN_COUNT = 10;
+
+export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
+
+/** The labels that get an input: the first ten, each in its text form (a missing one reads as ""). */
+export function fieldLabels(dataArr: unknown): string[] {
+  return asList(dataArr)
+    .slice(0, COLUMN_COUNT)
+    .map((label) => asStr(label));
+}
+
+/** The request map: the task id as given, then column1..column10 (empty text where nothing was typed). */
+export function submissionParams(id: unknown, values: readonly string[]): Params {
+  const params: Params = { id: typeof id === 'number' || typeof id === 'boolean' ? id : asStr(id) };
+  for (let i = 0; i < COLUMN_COUNT; i += 1) {
+    params[`column${i + 1}`] = values[i] ?? '';
+  }
+  return params;
+}
+
+/** What the toast says for a submission's reply; null when there is nothing to say. */
+export function submissionToast(reply: Reply | null): string | null {
+  if (reply == null) return '数据提交失败';
+  if (isCode(reply, 1)) {
+    const msg = replyMsg(reply, '');
+    return msg === '' ? null : msg;
+  }
+  return replyMsg(reply, '数据提交失败');
+}
+
+type Row = { kind: 'input'; index: number; label: string } | { kind: 'button' };
+
+export default function PostTaskDataPage() {
+  const args = useRouteArgs<PostTaskDataArgs>();
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const labels = fieldLabels(args?.dataArr);
+  const values = useRef<string[]>(Array.from({ length: COLUMN_COUNT }, () => ''));
+  // The ref answers a second tap at once; the state only redraws the button.
+  const busyRef = useRef(false);
+  const [busy, setBusyState] = useState(false);
+
+  const setBusy = useCallback((flag: boolean) => {
+    busyRef.current = flag;
+    setBusyState(flag);
+  }, []);
+
+  const submitData = useCallback(async () => {
+    const reply = await TaskDao.postTaskDataOne(submissionParams(args?.id, values.current));
+    const accepted = isCode(reply, 1);
+    // The server has the data either way: the user centre must reload its figures.
+    if (accepted) dispatch(UpdateLoadingAction(true));
+    if (!mounted()) return;
+    setBusy(false);
+    const msg = submissionToast(reply);
+    if (msg != null) Toast.toast({ msg });
+    if (accepted) Nav.pop();
+  }, [args, dispatch, mounted, setBusy]);
+
+  const onSubmit = useCallback(() => {
+    if (busyRef.current) return;
+    setBusy(true);
+    Utils.hideKeyboard(() => {
+      void submitData();
+    });
+  }, [setBusy, submitData]);
+
+  const onBack = useCallback(() => {
+    if (busyRef.current) return;
+    setBusy(true);
+    Utils.hideKeyboard(() => {
+      if (!mounted()) return;
+      setBusy(false);
+      Nav.pop();
+    });
+  }, [mounted, setBusy]);
+
+  const rows: Row[] = labels.map((label, index) => ({ kind: 'input', index, label }));
+  rows.push({ kind: 'button' });
+
+  const renderItem = ({ item }: { item: Row }) => {
+    if (item.kind === 'button') {
+      return (
+        <Touchable testID="post_task_data.submit" style={[styles.button, busy && styles.buttonBusy]} onPress={onSubmit}>
+          <AppText style={styles.buttonText}>提 交</AppText>
+        </Touchable>
+      );
+    }
+    return (
+      <View style={styles.card}>
+        <AppText style={styles.label}>{`${item.label}：`}</AppText>
+        <TextInput
+          testID={`post_task_data.input_${item.index + 1}`}
+          style={styles.input}
+          placeholder={`请输入${item.label}`}
+          placeholderTextColor={ColorsUtil.hexColor(0x999999)}
+          allowFontScaling={false}
+          underlineColorAndroid="transparent"
+          onChangeText={(text) => {
+            values.current[item.index] = text.trim();
+          }}
+        />
+      </View>
+    );
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="提交任务数据" onBack={onBack} />
+      <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(item) => (item.kind === 'button' ? 'button' : `input_${item.index}`)}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={COLUMN_COUNT + 1}
+        />
+      </Pressable>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  list: { paddingHorizontal: sw(24), paddingVertical: sw(40) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    borderRadius: sw(16),
+    paddingHorizontal: sw(32),
+    paddingVertical: sw(16),
+    marginBottom: sw(24),
+    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  label: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(30) },
+  input: { flex: 1, color: ColorsUtil.hexColor(0x000000), fontSize: sp(30), padding: 0, borderWidth: 0 },
+  button: {
+    marginTop: sw(36 - 24),
+    borderRadius: sw(60),
+    padding: sw(30),
+    alignItems: 'center',
+    backgroundColor: ColorsUtil.hexColor(0xe8383d),
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: ColorsUtil.hexColor(0xffffff), fontSize: sp(30) },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OtherDao } from '@/dao/other_dao';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { asObj, asStr, dataOf, isCode } from '@/util/json_read';
+import { useRouteArgs } from '@/util/navigator';
+import { Utils } from '@/util/util_common';
+import { HtmlView } from '@/widget/html_view';
+import { Loading } from '@/widget/loading';
+import { PageNone } from '@/widget/page_none';
+import { TitleBar } from '@/widget/title_bar';
+
+type Args = { title?: unknown; content?: unknown; id?: unknown };
+
+type Article = { loading: boolean; html: string | null };
+
+/** The article's text from a getArticleDetail reply: "" when the reply holds none, null on failure. */
+export function articleText(reply: Parameters<typeof isCode>[0]): string | null {
+  if (!isCode(reply, 1)) return null;
+  const detail = asObj(dataOf(reply).article_detail);
+  return detail ? asStr(detail.content) : '';
+}
+
+function hasId(id: unknown): boolean {
+  return id != null && asStr(id).trim() !== '';
+}
+
+export default function RichTextPage() {
+  const args = useRouteArgs<Args>();
+  const mounted = useMounted();
+  const content = asStr(args?.content);
+  const id = args?.id;
+  const [article, setArticle] = React.useState<Article>(() => {
+    if (content) return { loading: false, html: content };
+    if (!hasId(id)) return { loading: false, html: null };
+    return { loading: true, html: null };
+  });
+
+  React.useEffect(() => {
+    if (content || !hasId(id)) return;
+    void OtherDao.getArticleDetail({ id: asStr(id) }).then((reply) => {
+      if (mounted()) setArticle({ loading: false, html: articleText(reply) });
+    });
+    // The article is loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: React.ReactNode;
+  if (article.loading) body = <Loading />;
+  else if (!article.html) body = <PageNone />;
+  else
+    body = (
+      <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content} testID="rich_text.body">
+          <HtmlView html={article.html} />
+        </ScrollView>
+      </SafeAreaView>
+    );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={asStr(args?.title)} />
+      {body}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xffffff) },
+  fill: { flex: 1 },
+  content: { padding: 10 },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { Nav } from '@/util/navigator';
+import { AppText } from '@/widget/app_text';
+import { Touchable } from '@/widget/touchable';
+
+import { renderPage } from '../../test/render';
+
+import { indexAfterDelete } from './show_source_page';
+
+const { __players: players } = jest.requireMock('expo-video') as {
+  __players: { source: unknown; playing: boolean; __emit(e: string, p?: object): void }[];
+};
+
+/** The caller: opens the preview with `args` and shows what it closed with. */
+function Caller({ args }: { args: Record<string, unknown> }) {
+  const [result, setResult] = useState('open');
+  return (
+    <>
+      <Touchable testID="preview" onPress={() => void Nav.push('/show_source', args).then((r) => setResult(String(r)))}>
+        <AppText>preview</AppText>
+      </Touchable>
+      <AppText testID="result">{result}</AppText>
+    </>
+  );
+}
+
+async function openWith(args: Record<string, unknown>) {
+  await renderPage(() => <Caller args={args} />);
+  await fireEvent.press(screen.getByTestId('preview'));
+  await screen.findByTestId('show_source');
+}
+
+describe('picture preview', () => {
+  it('opens at the given index with the counter', async () => {
+    await openWith({ type: 'img', showType: 'show', file_list: ['p1', 'p2', 'p3'], index: 1 });
+    expect(screen.getByTestId('show_source.counter').props.children).toBe('2 / 3');
+    expect(screen.getByText('图片预览')).toBeTruthy();
+    expect(screen.queryByTestId('show_source.delete')).toBeNull();
+  });
+
+  it.each([
+    ['the second of three', ['a', 'b', 'c'], 1, ['a', 'c'], '2 / 2'],
+    ['the last of three', ['a', 'b', 'c'], 2, ['a', 'b'], '2 / 2'],
+    ['the first of two', ['a', 'b'], 0, ['b'], '1 / 1'],
+  ])('deleting %s changes the caller\'s list in place', async (_name, start, index, after, counter) => {
+    const list = [...start];
+    await openWith({ type: 'img', showType: 'edit', file_list: list, index });
+    await fireEvent.press(screen.getByTestId('show_source.delete'));
+    expect(list).toEqual(after);
+    expect(screen.getByTestId('show_source.counter').props.children).toBe(counter);
+  });
+
+  it('deleting the last remaining picture closes the page and leaves the caller\'s list empty', async () => {
+    const list = ['only'];
+    await openWith({ type: 'img', showType: 'edit', file_list: list, index: 0 });
+    await fireEvent.press(screen.getByTestId('show_source.delete'));
+    expect(list).toEqual([]);
+    expect(await screen.findByTestId('preview')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/__page__']);
+  });
+
+  it.each([
+    [1, 3, 1],
+    [2, 2, 1],
+    [0, 1, 0],
+  ])('after deleting index %p with %p left the gallery shows %p', (index, left, shown) => {
+    expect(indexAfterDelete(index, left)).toBe(shown);
+  });
+});
+
+describe('video preview', () => {
+  it('closes with "del" from the delete control', async () => {
+    await openWith({ type: 'video', showType: 'edit', video_src: 'https://v/1.mp4', video_cover: 'https://v/1.jpg' });
+    await fireEvent.press(screen.getByTestId('show_source.delete'));
+    expect(await screen.findByText('del')).toBeTruthy();
+  });
+
+  it('plays once ready and hides the cover and badge', async () => {
+    await openWith({ type: 'video', showType: 'show', video_src: 'https://v/2.mp4', video_cover: 'https://v/2.jpg' });
+    expect(screen.getByTestId('show_source.loading')).toBeTruthy();
+    const player = players.at(-1)!;
+    await act(async () => player.__emit('statusChange', { status: 'readyToPlay' }));
+    expect(player.playing).toBe(true);
+    expect(screen.queryByTestId('show_source.loading')).toBeNull();
+    expect(screen.getByTestId('show_source.video')).toBeTruthy();
+  });
+
+  it('a failed video shows a short toast, and the back arrow still closes the page', async () => {
+    await openWith({ type: 'video', showType: 'show', video_src: 'https://v/bad.mp4', video_cover: '' });
+    await act(async () => players.at(-1)!.__emit('statusChange', { status: 'error', error: { message: 'boom' } }));
+    expect(screen.getByText('视频加载失败')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('show_source.back'));
+    expect(await screen.findByText('undefined')).toBeTruthy();
+  });
+});

@@ -1,0 +1,222 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppVideoView, useAppVideo } from '@/platform/video';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sh, sp, sw } from '@/util/screen';
+import { fixUrl } from '@/util/url';
+import { Utils } from '@/util/util_common';
+import { useMounted } from '@/util/hooks';
+import { AppText } from '@/widget/app_text';
+import { NetImage } from '@/widget/net_image';
+import { BackChevron } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const bannerError = require('../../static/images/banner_error.jpg');
+const playBadge = require('../../static/images/btn_pause.png');
+
+export type ShowSourceArgs = {
+  type?: 'img' | 'video' | string;
+  showType?: 'show' | 'edit' | string;
+  /** The caller's own list; deleting in edit mode changes this very array. */
+  file_list?: unknown[];
+  index?: number;
+  video_src?: string;
+  video_cover?: string;
+};
+
+/** The gallery position to show after the entry at `index` was removed from a list now `length` long. */
+export function indexAfterDelete(index: number, length: number): number {
+  if (length <= 0) return 0;
+  return Math.min(index, length - 1);
+}
+
+/** The first page to show: `index` within the list, else 0. */
+export function startIndex(index: unknown, length: number): number {
+  const n = typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) : 0;
+  return Math.min(Math.max(0, n), Math.max(0, length - 1));
+}
+
+function DeleteIcon(): React.ReactElement {
+  return (
+    <View style={styles.bin}>
+      <View style={styles.binLid} />
+      <View style={styles.binBody}>
+        <AppText style={styles.binCross}>×</AppText>
+      </View>
+    </View>
+  );
+}
+
+function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { top: insets.top + sh(30) }]}>
+      <Touchable style={styles.barBack} onPress={() => Nav.pop()} testID="show_source.back" accessibilityLabel="返回">
+        <BackChevron color="#FFFFFF" size={sw(30)} />
+      </Touchable>
+      <View style={styles.barTitle}>
+        <AppText style={styles.barTitleText} numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+      {onDelete ? (
+        <Touchable onPress={onDelete} testID="show_source.delete" accessibilityLabel="删除">
+          <DeleteIcon />
+        </Touchable>
+      ) : (
+        <View style={styles.binSpace} />
+      )}
+    </View>
+  );
+}
+
+function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): React.ReactElement {
+  const { width, height } = useWindowDimensions();
+  // The caller's list object itself: deletions are seen by the caller.
+  const [list] = useState<unknown[]>(() => (Array.isArray(args.file_list) ? args.file_list : []));
+  const [index, setIndex] = useState(() => startIndex(args.index, list.length));
+  const [, setVersion] = useState(0);
+  const listRef = useRef<FlatList<unknown>>(null);
+
+  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    setIndex(startIndex(page, list.length));
+  };
+
+  const onDelete = () => {
+    if (list.length === 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) {
+      Nav.pop();
+      return;
+    }
+    const next = indexAfterDelete(index, list.length);
+    setIndex(next);
+    setVersion((v) => v + 1);
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: next, animated: false }));
+  };
+
+  return (
+    <View style={styles.page} testID="show_source">
+      <FlatList
+        ref={listRef}
+        data={[...list]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={index}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(item, i) => `${i}:${String(item)}`}
+        onMomentumScrollEnd={onSwipe}
+        renderItem={({ item, index: i }) => (
+          <ScrollView style={{ width }} contentContainerStyle={[styles.slide, { minHeight: height }]}>
+            <NetImage
+              uri={fixUrl(String(item))}
+              style={{ width }}
+              keepRatio
+              contentFit="contain"
+              errorSource={bannerError}
+              testID={`show_source.picture.${i}`}
+            />
+          </ScrollView>
+        )}
+      />
+      <View style={styles.counter} pointerEvents="none">
+        <AppText style={styles.counterText} testID="show_source.counter">
+          {`${index + 1} / ${list.length}`}
+        </AppText>
+      </View>
+      <TopBar title="图片预览" onDelete={edit ? onDelete : undefined} />
+    </View>
+  );
+}
+
+function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): React.ReactElement {
+  const { width } = useWindowDimensions();
+  const isMounted = useMounted();
+  const [src, setSrc] = useState(() => (typeof args.video_src === 'string' ? args.video_src : ''));
+  const [cover, setCover] = useState(() => (typeof args.video_cover === 'string' ? args.video_cover : ''));
+  const [ready, setReady] = useState(false);
+
+  const video = useAppVideo(src || null, {
+    autoPlay: true,
+    onReady: () => {
+      if (isMounted()) setReady(true);
+    },
+    onError: () => {
+      if (isMounted()) Toast.toast({ msg: '视频加载失败' });
+    },
+  });
+
+  const onDelete = useCallback(() => {
+    setSrc('');
+    setCover('');
+    Nav.pop('del');
+  }, []);
+
+  return (
+    <View style={styles.page} testID="show_source">
+      {ready ? <AppVideoView video={video} style={StyleSheet.absoluteFill} contentFit="fill" testID="show_source.video" /> : null}
+      {!ready ? (
+        <View style={[StyleSheet.absoluteFill, styles.coverLayer]}>
+          {cover ? <NetImage uri={cover} style={{ width }} keepRatio contentFit="contain" testID="show_source.cover" /> : null}
+        </View>
+      ) : null}
+      {!ready ? (
+        // The badge sits under the top bar, so the back arrow works while the video loads or
+        // after it failed.
+        <View style={[StyleSheet.absoluteFill, styles.badgeLayer]} testID="show_source.loading">
+          <Image source={playBadge} style={styles.badge} />
+        </View>
+      ) : null}
+      <TopBar title="视频播放" onDelete={edit ? onDelete : undefined} />
+    </View>
+  );
+}
+
+export default function ShowSourcePage() {
+  const args = useRouteArgs<ShowSourceArgs>() ?? {};
+  const edit = args.showType === 'edit';
+  return Utils.pageContainer(
+    args.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  counter: { position: 'absolute', left: sw(300), width: sw(150), bottom: sh(50), alignItems: 'center' },
+  counterText: { color: '#FFFFFF', fontSize: sp(30) },
+  bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center' },
+  barBack: { width: sw(100), height: sw(80), alignItems: 'center', justifyContent: 'center' },
+  barTitle: { width: sw(550) },
+  barTitleText: { color: '#FFFFFF', fontSize: sp(32), lineHeight: sp(32) },
+  binSpace: { width: sw(60), height: sw(60) },
+  bin: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
+  binLid: { width: sw(40), height: 2, backgroundColor: '#FFFFFF', marginBottom: 2 },
+  binBody: {
+    width: sw(32),
+    height: sw(36),
+    borderWidth: 2,
+    borderTopWidth: 0,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  binCross: { color: '#FFFFFF', fontSize: sp(24), lineHeight: sp(26) },
+  coverLayer: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  badgeLayer: { alignItems: 'center', justifyContent: 'center' },
+  badge: { width: sw(150), height: sw(84) },
+});

@@ -1,0 +1,79 @@
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { UserDao } from '@/dao/user_dao';
+import { getAppVersion } from '@/platform/app_info';
+import { useAppStore } from '@/store';
+import { Config } from '@/util/config';
+import { useMounted } from '@/util/hooks';
+import { asObj, asStr, dataOf, isCode, type Reply } from '@/util/json_read';
+import { Nav } from '@/util/navigator';
+import { NetImage } from '@/widget/net_image';
+
+/** How long the launch picture stays before the session check starts. */
+export const SPLASH_DELAY_MS = 2000;
+
+export type StartTarget =
+  | { route: '/login' }
+  | { route: '/index' }
+  | { route: '/app_update'; args: { version: string; info: unknown; update_url: string } };
+
+export type StartPlatform = 'ios' | 'other';
+
+/** The server's current version and download link for this platform, read from a version reply. */
+export function serverVersion(reply: Reply, platform: StartPlatform): { version: string; updateUrl: string; info: unknown } {
+  const versionInfo = asObj(dataOf(reply).version_info) ?? {};
+  const ios = platform === 'ios';
+  return {
+    version: asStr(ios ? versionInfo.ios_version : versionInfo.version).trim(),
+    updateUrl: asStr(ios ? versionInfo.ios_update_url : versionInfo.android_update_url),
+    info: versionInfo.update_info,
+  };
+}
+
+/**
+ * Where the app goes after the start-up check. Any difference between the installed version and the
+ * server's counts as an update (text equality, not a numeric order); a reply that names no version
+ * (missing, null or empty) counts as "no update".
+ */
+export function decideStart(reply: Reply | null, installedVersion: string, platform: StartPlatform): StartTarget {
+  if (!isCode(reply, 1) || !reply) return { route: '/login' };
+  const { version, updateUrl, info } = serverVersion(reply, platform);
+  if (version !== '' && version !== installedVersion) {
+    return { route: '/app_update', args: { version, info, update_url: updateUrl } };
+  }
+  return reply.type === 'refresh' ? { route: '/index' } : { route: '/login' };
+}
+
+/** An address on the static-picture host. */
+export function pictureUrl(path: string): string {
+  return `${Config.pictureHost}/${path}`;
+}
+
+export default function SplashPage() {
+  const store = useAppStore();
+  const mounted = useMounted();
+
+  // Runs once per page: the decision replaces the whole stack, so the page never comes back.
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      const reply = await UserDao.initUserInfo(store);
+      if (!mounted()) return;
+      const target = decideStart(reply, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
+      if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);
+      else Nav.clearAndPush(target.route);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [store, mounted]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <NetImage uri={pictureUrl('static/launch_image.png')} style={styles.launch} contentFit="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  launch: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,383 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TaskDao } from '@/dao/task_dao';
+import { useMounted } from '@/util/hooks';
+import { asList, asNum, asObj, asStr, dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { NetImage } from '@/widget/net_image';
+import { PageNone } from '@/widget/page_none';
+import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const PAGE_SIZE = 8;
+const NO_DATE = '暂未选择时间';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Days before and after today that the picker offers. */
+const PICK_RANGE_DAYS = 30;
+
+export type AuditRow = { status: number; money: string; createTime: string; updateTime: string; dataStr: string };
+
+export type AuditTotals = {
+  totalProfit: string;
+  expectProfit: string;
+  countAll: string;
+  countPending: string;
+  countPassed: string;
+  countFailed: string;
+};
+
+/** 5 March 2020 -> "2020-3-5": the form the server takes for the date key. */
+export function dateKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The days the picker offers: from 30 days before `now` to 30 days after it, oldest first. */
+export function pickableDays(now: Date): Date[] {
+  const days: Date[] = [];
+  for (let i = -PICK_RANGE_DAYS; i <= PICK_RANGE_DAYS; i++) days.push(new Date(now.getTime() + i * DAY_MS));
+  return days;
+}
+
+export function toAuditRow(item: unknown): AuditRow | null {
+  const rec = asObj(item);
+  if (!rec) return null;
+  return {
+    status: asNum(rec.status, 0),
+    money: asStr(rec.money),
+    createTime: asStr(rec.create_time),
+    updateTime: asStr(rec.update_time),
+    dataStr: asStr(rec.data_str),
+  };
+}
+
+export function statusLook(status: number): { text: string; color: string; failed: boolean } {
+  if (status === 1) return { text: '审核状态：合格', color: '#2BA245', failed: false };
+  if (status === -1) return { text: '审核状态：不合格', color: '#E71F19', failed: true };
+  return { text: '审核状态：审核中', color: '#3C8EFC', failed: false };
+}
+
+function totalOf(data: Record<string, unknown>): number | null {
+  const v = data.total;
+  if (v === null || v === undefined || v === '') return null;
+  const n = asNum(v, NaN);
+  return Number.isFinite(n) ? n : null;
+}
+
+function loadFailMsg(reply: Reply | null | undefined): string {
+  return reply ? replyMsg(reply, '加载失败') : '网络异常';
+}
+
+/** A route argument id as a request value: numbers and texts unchanged, anything else as text. */
+export function idParam(v: unknown): string | number {
+  return typeof v === 'number' ? v : asStr(v);
+}
+
+type Args = { id?: unknown; title?: unknown; logo?: unknown };
+
+export default function TaskDataDetailPage() {
+  const args = useRouteArgs<Args>();
+  const id = args?.id;
+  const title = asStr(args?.title);
+  const logo = asStr(args?.logo);
+  const mounted = useMounted();
+
+  const [date, setDate] = useState(NO_DATE);
+  // The date the next request asks for; a pick changes it before the list starts again.
+  const dateRef = useRef(NO_DATE);
+  // The totals of the latest first page together with the date they belong to.
+  const [totals, setTotals] = useState<{ date: string; values: AuditTotals } | null>(null);
+  const headSeq = useRef(0);
+  const rowCount = useRef(0);
+  // The moment the sheet picker was opened (its range is counted from it); none while it is closed.
+  const [pickerNow, setPickerNow] = useState<Date | null>(null);
+
+  const fetchPage = useCallback(
+    async (start: number, size: number): Promise<PageResult<AuditRow>> => {
+      const seq = start === 0 ? ++headSeq.current : -1;
+      const askedDate = dateRef.current;
+      const reply = await TaskDao.getTaskDataDetail({ id: idParam(id), date: askedDate, start, size });
+      if (!isCode(reply, 1)) return { ok: false, msg: loadFailMsg(reply) };
+      const data = dataOf(reply);
+      if (seq === headSeq.current && mounted()) {
+        setTotals({
+          date: askedDate,
+          values: {
+            totalProfit: asStr(data.total_profit, '0.00'),
+            expectProfit: asStr(data.expect_profit, '0.00'),
+            countAll: asStr(data.status_all, '0'),
+            countPending: asStr(data.status0, '0'),
+            countPassed: asStr(data.status1, '0'),
+            countFailed: asStr(data.status_1, '0'),
+          },
+        });
+      }
+      const rows: AuditRow[] = [];
+      for (const item of asList(data.list)) {
+        const row = toAuditRow(item);
+        if (row) rows.push(row);
+      }
+      return { ok: true, rows, total: totalOf(data) };
+    },
+    [id, mounted],
+  );
+
+  const pager = usePagedList<AuditRow>({
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    onError: (msg) => {
+      if (rowCount.current > 0) Toast.toast({ msg });
+    },
+  });
+  rowCount.current = pager.rows.length;
+
+  const onPicked = useCallback(
+    (d: Date) => {
+      const key = dateKey(d);
+      dateRef.current = key;
+      setDate(key);
+      // A new generation: the rows of the earlier date leave the screen, its late replies are dropped.
+      pager.setRows(() => []);
+      pager.restart();
+    },
+    [pager],
+  );
+
+  const openPicker = useCallback(() => {
+    const now = new Date();
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: now,
+        mode: 'date',
+        minimumDate: new Date(now.getTime() - PICK_RANGE_DAYS * DAY_MS),
+        maximumDate: new Date(now.getTime() + PICK_RANGE_DAYS * DAY_MS),
+        onChange: (event, picked) => {
+          if (event.type === 'set' && picked) onPicked(picked);
+        },
+      });
+      return;
+    }
+    setPickerNow(now);
+  }, [onPicked]);
+
+  // Totals of another date than the one shown are not shown.
+  const shownTotals = totals && totals.date === date ? totals.values : null;
+  const failed = pager.error !== null && pager.rows.length === 0;
+
+  const header = (
+    <View>
+      <DateRow date={date} onPress={openPicker} />
+      <TotalsCard title={title} totals={shownTotals} />
+    </View>
+  );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="数据详情" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <PagedList
+          pager={pager}
+          testID="task_data_detail.list"
+          header={header}
+          noMoreText="没有更多数据"
+          empty={failed ? <LoadFailed msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
+          keyOf={(_item, index) => String(index)}
+          renderItem={(item) => <AuditItem row={item} title={title} logo={logo} />}
+        />
+      </SafeAreaView>
+      {pickerNow ? (
+        <DayPicker
+          now={pickerNow}
+          onPick={(d) => {
+            setPickerNow(null);
+            onPicked(d);
+          }}
+          onClose={() => setPickerNow(null)}
+        />
+      ) : null}
+    </View>,
+  );
+}
+
+function DateRow({ date, onPress }: { date: string; onPress: () => void }) {
+  return (
+    <Touchable testID="task_data_detail.date_row" style={styles.dateRow} onPress={onPress}>
+      <AppText style={styles.dateText}>{date}</AppText>
+      <View style={styles.dateRight}>
+        <AppText style={styles.dateText}>选择日期</AppText>
+        <AppText style={styles.dateArrow}>▾</AppText>
+      </View>
+    </Touchable>
+  );
+}
+
+function TotalsCard({ title, totals }: { title: string; totals: AuditTotals | null }) {
+  // Without a loaded first page for the date shown there are no figures: dashes, never a made-up 0.
+  const v = (pick: (t: AuditTotals) => string) => (totals ? pick(totals) : '--');
+  return (
+    <View style={styles.card} testID="task_data_detail.totals">
+      <AppText style={styles.totalsTitle}>{`${title}累计收益`}</AppText>
+      <View style={styles.totalsLine}>
+        <AppText style={styles.totalsAmount}>{`¥ ${v((t) => t.totalProfit)}`}</AppText>
+        <AppText style={styles.totalsExpect}>{`待审核收益：${v((t) => t.expectProfit)}元`}</AppText>
+      </View>
+      <View style={styles.thinLine} />
+      <View style={styles.countRow}>
+        <AppText style={styles.countText}>{`累计提交：${v((t) => t.countAll)}单`}</AppText>
+        <AppText style={styles.countText}>{`审核中：${v((t) => t.countPending)}单`}</AppText>
+      </View>
+      <View style={styles.countRow}>
+        <AppText style={styles.countText}>{`合格：${v((t) => t.countPassed)}单`}</AppText>
+        <AppText style={styles.countText}>{`不合格：${v((t) => t.countFailed)}单`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: string }) {
+  const look = statusLook(row.status);
+  return (
+    <View style={styles.card}>
+      <View style={styles.auditTop}>
+        <NetImage uri={logo} style={styles.auditLogo} />
+        <View style={styles.auditMid}>
+          <AppText style={styles.auditTitle}>{title}</AppText>
+          <AppText style={look.failed ? styles.moneyFailed : styles.money}>{row.money}</AppText>
+        </View>
+        <View style={styles.auditRight}>
+          <AppText style={[styles.statusText, { color: look.color }]}>{look.text}</AppText>
+          <AppText style={styles.timeText}>{`数据提交：${row.createTime}`}</AppText>
+          <AppText style={styles.timeText}>{`审核时间：${row.updateTime}`}</AppText>
+        </View>
+      </View>
+      <View style={[styles.thinLine, { marginTop: sw(10) }]} />
+      <AppText style={styles.dataStr}>{`数据明细：${row.dataStr}`}</AppText>
+    </View>
+  );
+}
+
+function LoadFailed({ msg, onRetry }: { msg: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failBox}>
+      <AppText style={styles.failText}>{msg}</AppText>
+      <Touchable testID="task_data_detail.retry" onPress={onRetry} style={styles.retryBtn}>
+        <AppText style={styles.retryText}>点击重试</AppText>
+      </Touchable>
+    </View>
+  );
+}
+
+/**
+ * The day picker of the web build and iOS: the 61 days around today in a sheet, in Chinese.
+ * (Android opens the system's date dialog instead.)
+ */
+function DayPicker({ now, onPick, onClose }: { now: Date; onPick: (d: Date) => void; onClose: () => void }) {
+  const days = useMemo(() => pickableDays(now), [now]);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.sheetMask}>
+        <Touchable style={styles.sheetSpace} onPress={onClose} testID="task_data_detail.picker_mask" />
+        <View style={styles.sheet}>
+          <View style={styles.sheetBar}>
+            <AppText style={styles.sheetTitle}>选择日期</AppText>
+            <Touchable testID="task_data_detail.picker_cancel" onPress={onClose}>
+              <AppText style={styles.sheetCancel}>取消</AppText>
+            </Touchable>
+          </View>
+          <FlatList
+            data={days}
+            keyExtractor={(d) => dateKey(d)}
+            initialScrollIndex={PICK_RANGE_DAYS}
+            getItemLayout={(_d, index) => ({ length: DAY_ROW_H, offset: DAY_ROW_H * index, index })}
+            renderItem={({ item, index }) => (
+              <Touchable testID={`task_data_detail.day.${dateKey(item)}`} style={styles.dayRow} onPress={() => onPick(item)}>
+                <AppText style={index === PICK_RANGE_DAYS ? styles.dayToday : styles.dayText}>
+                  {`${item.getFullYear()}年${item.getMonth() + 1}月${item.getDate()}日 ${WEEKDAYS[item.getDay()]}`}
+                  {index === PICK_RANGE_DAYS ? '（今天）' : ''}
+                </AppText>
+              </Touchable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+const DAY_ROW_H = 48;
+const ORANGE = '#FF5301';
+
+const shadow = {
+  shadowColor: '#999999',
+  shadowOpacity: 0.15,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  body: { flex: 1 },
+  card: {
+    marginHorizontal: sw(24),
+    marginTop: sw(20),
+    padding: sw(24),
+    backgroundColor: '#FFFFFF',
+    borderRadius: sw(12),
+    ...shadow,
+  },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: sw(24),
+    marginTop: sw(20),
+    paddingLeft: sw(24),
+    paddingVertical: sw(16),
+    backgroundColor: '#FFFFFF',
+    borderRadius: sw(12),
+    ...shadow,
+  },
+  dateRight: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { fontSize: sp(28), color: '#000000' },
+  dateArrow: { width: sw(60), textAlign: 'center', fontSize: sp(32), color: '#666666' },
+  totalsTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#000000' },
+  totalsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginVertical: sw(20) },
+  totalsAmount: { fontSize: sp(50), fontWeight: 'bold', color: ORANGE },
+  totalsExpect: { fontSize: sp(26), color: '#000000' },
+  thinLine: { height: 1, backgroundColor: '#F3F3F3' },
+  countRow: { flexDirection: 'row', marginTop: sw(16) },
+  countText: { flex: 1, fontSize: sp(22), color: '#333333' },
+  auditTop: { flexDirection: 'row', alignItems: 'center' },
+  auditLogo: { width: sw(80), height: sw(80), borderRadius: 4 },
+  auditMid: { flex: 1, marginLeft: sw(12) },
+  auditTitle: { fontSize: sp(26), color: '#000000' },
+  money: { fontSize: sp(22), color: ORANGE, marginTop: sw(8) },
+  moneyFailed: { fontSize: sp(22), color: '#333333', marginTop: sw(8), textDecorationLine: 'line-through' },
+  auditRight: { alignItems: 'flex-end' },
+  statusText: { fontSize: sp(24) },
+  timeText: { fontSize: sp(20), color: '#999999', marginTop: sw(4) },
+  dataStr: { fontSize: sp(22), color: '#000000', marginTop: sw(12) },
+  noneBox: { paddingTop: 100 },
+  failBox: { alignItems: 'center', paddingVertical: sw(60) },
+  failText: { fontSize: sp(28), color: '#666666' },
+  retryBtn: { marginTop: sw(24), paddingHorizontal: sw(40), paddingVertical: sw(14), borderRadius: sw(30), borderWidth: 1, borderColor: '#F66D04' },
+  retryText: { fontSize: sp(26), color: '#F66D04' },
+  sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetSpace: { flex: 1 },
+  sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
+  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  sheetCancel: { fontSize: 15, color: '#666666', padding: 8 },
+  dayRow: { height: DAY_ROW_H, justifyContent: 'center', alignItems: 'center' },
+  dayText: { fontSize: 15, color: '#333333' },
+  dayToday: { fontSize: 15, color: '#F66D04', fontWeight: 'bold' },
+});

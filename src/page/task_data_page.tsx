@@ -1,0 +1,192 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TaskDao } from '@/dao/task_dao';
+import { asList, asNum, asObj, asStr, dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav } from '@/util/navigator';
+import { useMounted } from '@/util/hooks';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { NetImage } from '@/widget/net_image';
+import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const PAGE_SIZE = 15;
+
+export type TaskDataRow = { id: unknown; logo: string; title: string; passed: boolean };
+
+export type Earnings = { totalProfit: string; expectProfit: string };
+
+export function toTaskDataRow(item: unknown): TaskDataRow | null {
+  const rec = asObj(item);
+  if (!rec) return null;
+  return {
+    id: rec.id,
+    logo: asStr(rec.task_logo),
+    title: asStr(rec.task_title),
+    passed: asStr(rec.status) === '1',
+  };
+}
+
+/** data.total when the server sent one; none means no further pages. */
+export function totalOf(data: Record<string, unknown>): number | null {
+  const v = data.total;
+  if (v === null || v === undefined || v === '') return null;
+  const n = asNum(v, NaN);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The message for a failed load: the server's msg, or "网络异常" when no reply came at all. */
+export function loadFailMsg(reply: Reply | null | undefined): string {
+  return reply ? replyMsg(reply, '加载失败') : '网络异常';
+}
+
+export default function TaskDataPage() {
+  const mounted = useMounted();
+  // The earnings of the latest first page; none until a first page has loaded.
+  const [earnings, setEarnings] = useState<Earnings | null>(null);
+  // Every first-page request gets a number; only the newest one may set the earnings.
+  const headSeq = useRef(0);
+  const rowCount = useRef(0);
+
+  const fetchPage = useCallback(
+    async (start: number, size: number): Promise<PageResult<TaskDataRow>> => {
+      const seq = start === 0 ? ++headSeq.current : -1;
+      const reply = await TaskDao.getTaskDataAll({ start, size });
+      if (!isCode(reply, 1)) return { ok: false, msg: loadFailMsg(reply) };
+      const data = dataOf(reply);
+      if (seq === headSeq.current && mounted()) {
+        setEarnings({
+          totalProfit: asStr(data.total_profit, '0.00'),
+          expectProfit: asStr(data.expect_profit, '0.00'),
+        });
+      }
+      const rows: TaskDataRow[] = [];
+      for (const item of asList(data.list)) {
+        const row = toTaskDataRow(item);
+        if (row) rows.push(row);
+      }
+      return { ok: true, rows, total: totalOf(data) };
+    },
+    [mounted],
+  );
+
+  const pager = usePagedList<TaskDataRow>({
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    // With nothing on screen the message stands in the page; otherwise a toast tells it.
+    onError: (msg) => {
+      if (rowCount.current > 0) Toast.toast({ msg });
+    },
+  });
+  rowCount.current = pager.rows.length;
+
+  const header = <EarningsCard earnings={earnings} />;
+  const failed = pager.error !== null && pager.rows.length === 0;
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.task_promotion} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <PagedList
+          pager={pager}
+          testID="task_data.list"
+          header={header}
+          noMoreText="没有更多数据"
+          empty={failed ? <LoadFailed msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
+          keyOf={(item, index) => `${asStr(item.id)}-${index}`}
+          renderItem={(item, index) => <TaskDataItem row={item} index={index} />}
+        />
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+function EarningsCard({ earnings }: { earnings: Earnings | null }) {
+  // Before any first page has loaded there are no amounts to show: dashes, never a made-up 0.00.
+  const total = earnings ? earnings.totalProfit : '--';
+  const expect = earnings ? earnings.expectProfit : '--';
+  return (
+    <View style={styles.headCard} testID="task_data.header">
+      <AppText style={styles.headLabel}>任务推广有效收益</AppText>
+      <AppText style={styles.headAmount}>{`¥ ${total}`}</AppText>
+      <View style={styles.headLine} />
+      <AppText style={styles.headLabel}>{`待审核收益：${expect} 元`}</AppText>
+    </View>
+  );
+}
+
+function LoadFailed({ msg, onRetry, testID }: { msg: string; onRetry: () => void; testID?: string }) {
+  return (
+    <View style={styles.failBox}>
+      <AppText style={styles.failText}>{msg}</AppText>
+      <Touchable testID={testID ?? 'task_data.retry'} onPress={onRetry} style={styles.retryBtn}>
+        <AppText style={styles.retryText}>点击重试</AppText>
+      </Touchable>
+    </View>
+  );
+}
+
+function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
+  return (
+    <Touchable
+      testID={`task_data.item.${index}`}
+      style={styles.itemCard}
+      onPress={() => void Nav.push('/task_data_detail', { id: row.id, title: row.title, logo: row.logo })}
+    >
+      <NetImage uri={row.logo} style={styles.itemLogo} />
+      <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? '#000000' : RED }]}>
+        {row.title}
+      </AppText>
+      <AppText style={styles.itemArrow}>›</AppText>
+    </Touchable>
+  );
+}
+
+const RED = '#F44336';
+
+const shadow = {
+  shadowColor: '#999999',
+  shadowOpacity: 0.15,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  body: { flex: 1 },
+  headCard: {
+    margin: sw(20),
+    padding: sw(30),
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    ...shadow,
+  },
+  headLabel: { fontSize: sp(26), color: '#000000' },
+  headAmount: { fontSize: sp(60), color: '#000000', marginTop: sw(30), marginBottom: sw(20) },
+  headLine: { height: 1, backgroundColor: '#EFEFEF', marginBottom: sw(28) },
+  failBox: { alignItems: 'center', paddingVertical: sw(60) },
+  failText: { fontSize: sp(28), color: '#666666' },
+  retryBtn: { marginTop: sw(24), paddingHorizontal: sw(40), paddingVertical: sw(14), borderRadius: sw(30), borderWidth: 1, borderColor: '#F66D04' },
+  retryText: { fontSize: sp(26), color: '#F66D04' },
+  itemCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: sw(20),
+    marginBottom: sw(20),
+    paddingHorizontal: sw(20),
+    paddingVertical: sw(24),
+    backgroundColor: '#FFFFFF',
+    borderRadius: sw(10),
+    ...shadow,
+  },
+  itemLogo: { width: sw(30), height: sw(30), borderRadius: 4 },
+  itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30) },
+  itemArrow: { width: sw(50), textAlign: 'center', fontSize: sp(44), color: '#999999' },
+});

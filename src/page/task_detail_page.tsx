@@ -1,0 +1,477 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { TaskDao } from '@/dao/task_dao';
+import { useAppSelector, useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { Config } from '@/util/config';
+import { useMounted } from '@/util/hooks';
+import { asBool, asNum, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import type { Params } from '@/util/http_util';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { Loading } from '@/widget/loading';
+import { NetImage } from '@/widget/net_image';
+import { PageNone } from '@/widget/page_none';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+import { useOwnPopup, useTaskShare, type PopupHandle } from '@/widget/task_share_sheet';
+
+const SHARE_BUTTON = require('../../static/images/task_share_btn.png');
+const VIDEO_TILE = require('../../static/images/img_task_video.png');
+const POST_DATA = require('../../static/images/post_task_data.png');
+
+export type TaskInfo = Record<string, unknown>;
+export type TaskDetailArgs = { id?: unknown };
+
+/** A commission as shown: whole yuan get ".0" (8 -> "8.0"); anything else is written as it reads. */
+export function amountText(value: unknown): string {
+  const n = asNum(value, 0);
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+function wholeYuan(value: unknown): number {
+  const n = Math.trunc(asNum(value, 0));
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type CommissionRow = { label: string; amount: string };
+export type CommissionView = {
+  own: CommissionRow;
+  other: CommissionRow;
+  note: string;
+  /** Where a tap on the note leads; null when it is only a text. */
+  target: { route: '/vip_select' } | { route: '/pay'; args: { type: 'cj' } } | null;
+};
+
+const SUPER_LEVELS = ['cj', 'dv'];
+
+/** The commission block for the promoter's level: a basic user sees what a promoter would earn more. */
+export function commissionOf(level: string | null | undefined, price: unknown, vipPrice: unknown): CommissionView {
+  if (level === 'xb') {
+    return {
+      own: { label: '小白赚佣金：', amount: amountText(price) },
+      other: { label: '推客赚佣金', amount: amountText(vipPrice) },
+      note: `点击成为推客预估多赚${wholeYuan(vipPrice) - wholeYuan(price)}元>`,
+      target: { route: '/vip_select' },
+    };
+  }
+  const own = { label: '推客赚佣金：', amount: amountText(vipPrice) };
+  const other = { label: '小白赚佣金：', amount: amountText(price) };
+  if (level != null && SUPER_LEVELS.includes(level)) {
+    return { own, other, note: '您已是超级推客享受最高推广权益', target: null };
+  }
+  return { own, other, note: '成为超级推客赚更多佣金>', target: { route: '/pay', args: { type: 'cj' } } };
+}
+
+/** The promotion data labels: data_format split at every "----"; a missing one is the empty text. */
+export function dataLabels(dataFormat: unknown): string[] {
+  return asStr(dataFormat).split('----');
+}
+
+export function showsDataBlock(info: TaskInfo): boolean {
+  return asStr(info.is_limit) === '0';
+}
+
+export function hasBody(info: TaskInfo | null): info is TaskInfo {
+  return info != null && asStr(info.task_img) !== '';
+}
+
+export function pageTitle(info: TaskInfo | null): string {
+  const title = info == null ? '' : asStr(info.task_title);
+  return title === '' ? '无标题' : title;
+}
+
+function idParam(id: unknown): Params[string] {
+  return typeof id === 'number' || typeof id === 'boolean' ? id : asStr(id);
+}
+
+/** The membership dialog's picture and button text for a level. */
+export function membershipDialogOf(level: string | null | undefined) {
+  const basic = level === 'xb';
+  return {
+    picture: `${Config.apiBase.replace(/\/+$/, '')}/static/${basic ? 'xb_dialog.png' : 'tk_dialog.png'}`,
+    button: basic ? '点击查看推客权限' : '点击查看超级推客权限',
+    open: () => (basic ? Nav.push('/vip_select') : Nav.push('/pay', { type: 'cj' })),
+  };
+}
+
+export default function TaskDetailPage() {
+  const args = useRouteArgs<TaskDetailArgs>();
+  const taskId = args?.id;
+  const store = useAppStore();
+  const level = useAppSelector((s) => s.userInfo.level);
+  const userId = useAppSelector((s) => s.userInfo.userId);
+  const mounted = useMounted();
+  const share = useTaskShare(taskId, userId);
+
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [taskInfo, setTaskInfo] = useState<TaskInfo | null>(null);
+  const [confirmed, setConfirmed] = useState(false);
+  const popup = useOwnPopup();
+  const loadSeq = useRef(0);
+
+  const showMembership = useCallback(
+    (lvl: string | null) => {
+      const dialog = membershipDialogOf(lvl);
+      let handle: PopupHandle | null = null;
+      handle = popup.show(
+        <MembershipDialog
+          picture={dialog.picture}
+          button={dialog.button}
+          onSkip={() => {
+            void TaskDao.notShowMsg();
+            popup.close(handle);
+          }}
+          onUpgrade={() => {
+            popup.close(handle);
+            void dialog.open();
+          }}
+        />,
+      );
+    },
+    [popup],
+  );
+
+  const showSaveSteps = useCallback(
+    (url: string) => {
+      let handle: PopupHandle | null = null;
+      handle = popup.show(
+        <SaveStepsDialog
+          onCancel={() => popup.close(handle)}
+          onConfirm={() => {
+            popup.close(handle);
+            void share.saveImg(url);
+          }}
+        />,
+      );
+    },
+    [popup, share],
+  );
+
+  const getTaskDetail = useCallback(async () => {
+    loadSeq.current += 1;
+    const mine = loadSeq.current;
+    const reply = await TaskDao.getTaskDetail({ id: idParam(taskId) });
+    // Only the newest request's reply counts, and none once the page has gone.
+    if (!mounted() || mine !== loadSeq.current) return;
+    const info = isCode(reply, 1) ? dataOf(reply) : null;
+    if (info == null) Toast.toast({ msg: replyMsg(reply, '项目信息不存在') });
+    setTaskInfo(info);
+    setFirstLoad(false);
+    if (info != null && asBool(info.is_show_msg)) showMembership(store.getState().userInfo.level);
+  }, [mounted, showMembership, store, taskId]);
+
+  useEffect(() => {
+    void getTaskDetail();
+  }, [getTaskDetail]);
+
+  const onRefresh = useCallback(() => {
+    void getTaskDetail();
+  }, [getTaskDetail]);
+
+  const openPostData = useCallback(() => {
+    if (taskInfo == null) return;
+    if (!confirmed) {
+      Toast.toast({ msg: '确认完成以上所有任务流程后，请勾选上面的选项', position: 'bottom' });
+      return;
+    }
+    void Nav.push('/post_task_data', { id: taskInfo.id, dataArr: dataLabels(taskInfo.data_format) });
+  }, [confirmed, taskInfo]);
+
+  const shareButton =
+    taskInfo != null && asBool(taskInfo.share_img) ? (
+      <Touchable testID="task_detail.share_button" accessibilityLabel="分享" onPress={share.openSheet}>
+        <Image source={SHARE_BUTTON} style={styles.shareButton} resizeMode="contain" />
+      </Touchable>
+    ) : undefined;
+
+  let content: React.ReactNode;
+  if (firstLoad) {
+    content = <Loading />;
+  } else if (!hasBody(taskInfo)) {
+    content = (
+      <View style={styles.none}>
+        <PageNone />
+      </View>
+    );
+  } else {
+    const info = taskInfo;
+    const commission = commissionOf(level, info.price, info.vip_price);
+    const video = asStr(info.task_video);
+    const steps = asStr(info.task_detail);
+    const big = level === 'xb' ? styles.amountBasicOther : styles.amountOther;
+    content = (
+      <View style={styles.body}>
+        <NetImage uri={asStr(info.task_img)} style={styles.fullWidth} keepRatio testID="task_detail.task_img" />
+        <View style={styles.commission} testID="task_detail.commission">
+          <View style={styles.row}>
+            <AppText style={styles.amountLabel}>{commission.own.label}</AppText>
+            <AppText style={[styles.amount, styles.amountOwn]}>¥</AppText>
+            <AppText style={[styles.amount, styles.amountOwn]}>{commission.own.amount}</AppText>
+            <View style={styles.flex} />
+            <Touchable
+              testID="task_detail.comment_button"
+              style={styles.commentButton}
+              onPress={() => {
+                void Nav.push('/task_comment', { id: info.id, title: info.task_title, logo: info.task_logo });
+              }}
+            >
+              <AppText style={styles.commentText}>用户评论</AppText>
+            </Touchable>
+          </View>
+          <View style={[styles.row, styles.rowGap]}>
+            <AppText style={styles.amountLabel}>{commission.other.label}</AppText>
+            <AppText style={[styles.amount, big]}>¥</AppText>
+            <AppText style={[styles.amount, big]}>{commission.other.amount}</AppText>
+            {commission.target == null ? (
+              <AppText style={styles.note}>{commission.note}</AppText>
+            ) : (
+              <Touchable
+                testID="task_detail.upgrade_link"
+                style={styles.flex}
+                onPress={() => {
+                  const t = commission.target;
+                  if (t == null) return;
+                  void (t.route === '/pay' ? Nav.push('/pay', t.args) : Nav.push('/vip_select'));
+                }}
+              >
+                <AppText style={styles.note}>{commission.note}</AppText>
+              </Touchable>
+            )}
+          </View>
+        </View>
+        <Touchable
+          testID="task_detail.save_qrcode"
+          style={styles.saveButton}
+          onPress={() => {
+            void share.saveImg(asStr(info.task_img));
+          }}
+        >
+          <AppText style={styles.saveText}>下载推广二维码</AppText>
+        </Touchable>
+        {video !== '' ? (
+          <Touchable
+            testID="task_detail.video"
+            style={styles.videoBox}
+            onPress={() => {
+              void Nav.push('/show_source', {
+                type: 'video',
+                showType: 'show',
+                video_src: video,
+                video_cover: asStr(info.task_video_cover),
+              });
+            }}
+          >
+            <Image source={VIDEO_TILE} style={styles.videoTile} resizeMode="contain" />
+          </Touchable>
+        ) : null}
+        {steps !== '' ? (
+          <Touchable
+            testID="task_detail.steps"
+            activeOpacity={1}
+            style={styles.fullWidth}
+            onPress={() => Toast.toast({ msg: '长按流程图，可保存' })}
+            onLongPress={() => showSaveSteps(steps)}
+          >
+            <NetImage uri={steps} style={styles.fullWidth} keepRatio />
+          </Touchable>
+        ) : null}
+        {showsDataBlock(info) ? (
+          <View style={styles.dataBlock}>
+            <View style={styles.confirmRow}>
+              <Touchable
+                testID="task_detail.confirm"
+                role="checkbox"
+                aria-checked={confirmed}
+                style={styles.tickButton}
+                onPress={() => setConfirmed((c) => !c)}
+              >
+                <View style={[styles.tick, confirmed && styles.tickOn]}>
+                  {confirmed ? <AppText style={styles.tickMark}>✓</AppText> : null}
+                </View>
+              </Touchable>
+              <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
+            </View>
+            <Touchable testID="task_detail.post_data" accessibilityLabel="提交数据" onPress={openPostData}>
+              <Image source={POST_DATA} style={styles.postData} resizeMode="contain" />
+            </Touchable>
+            <View style={styles.line} />
+            <AppText style={styles.remark}>
+              注：提交信息后，可在 个人中心-&gt;推广数据 查看数据详情，数据审核通过后即可在个人中心提现。
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={pageTitle(taskInfo)} right={shareButton} />
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        testID="task_detail.scroll"
+      >
+        {content}
+      </ScrollView>
+    </View>,
+  );
+}
+
+function SaveStepsDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): void }) {
+  return Utils.pageContainer(
+    <View style={styles.shade}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
+      <View style={styles.saveDialog} testID="task_detail.save_steps">
+        <AppText style={styles.saveTitle}>提示</AppText>
+        <AppText style={styles.text}>是否保存流程图</AppText>
+        <View style={styles.thinLine} />
+        <View style={styles.saveButtons}>
+          <Touchable style={styles.saveDialogButton} onPress={onCancel}>
+            <AppText style={styles.text}>取消</AppText>
+          </Touchable>
+          <Touchable style={styles.saveDialogButton} onPress={onConfirm}>
+            <AppText style={[styles.text, styles.blue]}>确定</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </View>,
+  );
+}
+
+/** Invites to a higher membership; only its own buttons close it. */
+function MembershipDialog(props: { picture: string; button: string; onSkip(): void; onUpgrade(): void }) {
+  return Utils.pageContainer(
+    <View style={styles.shade} testID="task_detail.membership">
+      <View style={styles.memberBox}>
+        <NetImage uri={props.picture} style={styles.memberPicture} contentFit="contain" />
+        <View style={styles.memberButtons}>
+          <Touchable style={styles.memberSkip} onPress={props.onSkip}>
+            <AppText style={styles.memberSkipText}>不再提醒</AppText>
+          </Touchable>
+          <Touchable style={styles.memberUpgrade} onPress={props.onUpgrade}>
+            <AppText style={styles.memberUpgradeText}>{props.button}</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </View>,
+  );
+}
+
+const ORANGE = ColorsUtil.hexColor(0xf66d04);
+const BLACK = ColorsUtil.hexColor(0x000000);
+const WHITE = ColorsUtil.hexColor(0xffffff);
+const RED = ColorsUtil.hexColor(0xf44336);
+const BLUE_TEXT = ColorsUtil.hexColor(0x4483f6);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  none: { paddingTop: 120, alignItems: 'center' },
+  body: { alignItems: 'center' },
+  fullWidth: { width: '100%' },
+  shareButton: { width: sw(150), height: sw(60) },
+  commission: {
+    width: sw(700),
+    backgroundColor: WHITE,
+    borderRadius: sw(10),
+    padding: sw(20),
+    marginVertical: sw(30),
+    shadowColor: BLACK,
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowGap: { marginTop: sw(16) },
+  amountLabel: { color: BLACK, fontSize: sp(26) },
+  amount: { color: ORANGE, fontWeight: 'bold' },
+  amountOwn: { fontSize: sp(40) },
+  amountBasicOther: { fontSize: sp(32) },
+  amountOther: { fontSize: sp(28) },
+  note: { flex: 1, color: RED, fontWeight: 'bold', fontSize: sp(20), textAlign: 'right' },
+  commentButton: {
+    width: sw(200),
+    height: sw(64),
+    borderRadius: sw(32),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  commentText: { color: WHITE, fontSize: sp(28) },
+  saveButton: {
+    width: sw(700),
+    height: sw(80),
+    borderRadius: sw(40),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: sw(30),
+  },
+  saveText: { color: WHITE, fontSize: sp(30) },
+  videoBox: { width: sw(730), marginBottom: sw(30) },
+  videoTile: { width: sw(730), height: sw(400) },
+  dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
+  confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
+  tickButton: { padding: 8 },
+  tick: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: BLUE_TEXT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickOn: { backgroundColor: BLUE_TEXT },
+  tickMark: { color: WHITE, fontSize: 18, lineHeight: 22 },
+  confirmText: { color: BLUE_TEXT, fontSize: sp(23) },
+  postData: { height: sw(120), width: sw(700) },
+  line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xe5e5e5) },
+  remark: { color: RED, fontSize: sp(23), marginHorizontal: sw(40), marginVertical: sw(12) },
+  shade: {
+    flex: 1,
+    backgroundColor: ColorsUtil.hexColor(0x000000, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: BLACK, fontSize: sp(28) },
+  blue: { color: ColorsUtil.hexColor(0x2196f3) },
+  saveDialog: { width: sw(600), backgroundColor: WHITE, borderRadius: sw(10), alignItems: 'center', paddingTop: sw(30) },
+  saveTitle: { color: BLACK, fontSize: sp(28) * 1.2, fontWeight: '600', marginBottom: sw(20) },
+  thinLine: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xcccccc), marginTop: sw(30) },
+  saveButtons: { flexDirection: 'row' },
+  saveDialogButton: { width: sw(300), height: sw(100), alignItems: 'center', justifyContent: 'center' },
+  memberBox: { width: sw(700) },
+  memberPicture: { width: sw(700), height: sw(900) },
+  memberButtons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: sw(60),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  memberSkip: { width: sw(160), height: sw(100), justifyContent: 'center' },
+  memberSkipText: { color: ColorsUtil.hexColor(0x000000, 0.38), fontSize: sp(28) * 1.1 },
+  memberUpgrade: {
+    marginLeft: sw(20),
+    width: sw(360),
+    height: sw(76),
+    borderRadius: sw(38),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  memberUpgradeText: { color: WHITE, fontSize: sp(28) },
+});

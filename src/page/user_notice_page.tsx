@@ -1,0 +1,107 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UserDao } from '@/dao/user_dao';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { asInt, asList, asObj, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { PageNone } from '@/widget/page_none';
+import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+
+type Notice = Record<string, unknown>;
+
+const PAGE_SIZE = 8;
+const HIGHLIGHT = ColorsUtil.hexColor(0xff5301);
+
+/** A notice with status 1 is shown plain; any other status (or none) is highlighted. */
+export function isHighlighted(notice: Notice): boolean {
+  return asInt(notice.status, -1) !== 1;
+}
+
+function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
+  const highlighted = isHighlighted(notice);
+  return (
+    <View style={styles.card} testID={`notice.row.${index}`}>
+      <View style={styles.titleLine}>
+        {highlighted ? <View style={styles.dot} testID={`notice.dot.${index}`} /> : null}
+        <AppText style={[styles.title, highlighted ? styles.titleHighlighted : null]}>
+          {highlighted ? ` ${asStr(notice.title)}` : asStr(notice.title)}
+        </AppText>
+        <AppText style={styles.time}>{asStr(notice.create_time)}</AppText>
+      </View>
+      <AppText style={styles.message}>{asStr(notice.message)}</AppText>
+    </View>
+  );
+}
+
+export default function UserNoticePage() {
+  const mounted = useMounted();
+
+  const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Notice>> => {
+    const reply = await UserDao.userNotice({ start, size });
+    if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '数据加载失败') };
+    const data = dataOf(reply);
+    const rows = asList(data.list)
+      .map(asObj)
+      .filter((r): r is Notice => r !== null);
+    return { ok: true, rows, total: data.total == null ? null : asInt(data.total) };
+  }, []);
+
+  const pager = usePagedList<Notice>({
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    onError: (msg) => {
+      if (mounted()) Toast.toast({ msg });
+    },
+  });
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="通知" />
+      <View style={styles.body}>
+        <PagedList
+          pager={pager}
+          testID="notice.list"
+          renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
+          keyOf={(notice, index) => `${asStr(notice.id)}.${index}`}
+          noMoreText="没有更多数据"
+          empty={
+            <View style={styles.empty}>
+              <PageNone />
+            </View>
+          }
+        />
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xffffff) },
+  body: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xefefef) },
+  empty: { paddingTop: 100 },
+  card: {
+    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    borderRadius: sw(12),
+    marginLeft: sw(24),
+    marginRight: sw(24),
+    marginTop: sw(24),
+    padding: sw(30),
+    shadowColor: ColorsUtil.hexColor(0xdddddd, 0.5),
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 1,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: sw(10), height: sw(10), borderRadius: sw(5), backgroundColor: HIGHLIGHT },
+  title: { flex: 1, color: ColorsUtil.hexColor(0x000000), fontSize: sp(32) },
+  titleHighlighted: { color: HIGHLIGHT },
+  time: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28) },
+  message: { marginTop: sw(20), color: ColorsUtil.hexColor(0x000000), fontSize: sp(26) },
+});

@@ -1,0 +1,26 @@
+export interface BrightnessApi {
+  /** The app window's brightness, 0 to 1. */
+  get(): Promise<number>;
+  set(value: number): Promise<boolean>;
+  /** Hands the brightness back to the system setting. */
+  restore(): Promise<void>;
+}
+
+export interface KeepAwakeApi {
+  activate(tag?: string): Promise<void>;
+  deactivate(tag?: string): Promise<void>;
+}
+
+export interface OrientationApi {
+  /** Both portrait orientations. */
+  lockPortrait(): Promise<void>;
+  /** Both landscape orientations. */
+  lockLandscape(): Promise<void>;
+}
+
+export interface SystemBarsApi {
+  /** Shows (true) or hides (false) the status bar and the navigation bar together. */
+  setVisible(visible: boolean): Promise<void>;
+  /** Android: draw under a transparent status bar. */
+  transparentStatusBar(): void;
+}

@@ -1,0 +1,34 @@
+import { SdkSheet } from './sdk_sheet';
+import { WX_ERR_USER_CANCEL, WX_OK, responseStream, type WeChatApi, type WeChatResponse } from './wechat_types';
+
+export * from './wechat_types';
+
+// Web build: each call is confirmed in a sheet; 确定 answers as WeChat's success, 取消 as the
+// user's cancel, on the same answer stream the phone uses.
+
+/** The code a confirmed web authorisation answers with; the development server accepts it. */
+export const WEB_AUTH_CODE = 'web_wx_code';
+
+const stream = responseStream();
+
+async function confirm(title: string, answer: (ok: boolean) => WeChatResponse): Promise<boolean> {
+  const ok = await SdkSheet.ask(title);
+  // Answers come after the call returns, as they do from the app switch on a phone.
+  setTimeout(() => stream.emit(answer(ok)), 0);
+  return true;
+}
+
+export const WeChat = {
+  register: async (_appId: string, _universalLink: string): Promise<boolean> => true,
+  isInstalled: async (): Promise<boolean> => true,
+  sendAuth: ({ state }: { scope: string; state: string }) =>
+    confirm('微信授权', (ok) =>
+      ok ? { kind: 'auth', errCode: WX_OK, code: WEB_AUTH_CODE, state } : { kind: 'auth', errCode: WX_ERR_USER_CANCEL, state },
+    ),
+  shareImage: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
+  shareWebPage: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
+  shareVideo: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
+  pay: () =>
+    confirm('微信支付', (ok) => (ok ? { kind: 'pay', errCode: WX_OK } : { kind: 'pay', errCode: WX_ERR_USER_CANCEL, errStr: '' })),
+  onResponse: (listener) => stream.on(listener),
+} satisfies WeChatApi;

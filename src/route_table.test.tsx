@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { routeTable } from '@/route_table';
+import { Nav, ROUTE_NAMES, useRouteArgs, useRouteInfo, type RouteName } from '@/util/navigator';
+import { AppText } from '@/widget/app_text';
+import { Touchable } from '@/widget/touchable';
+
+import { renderPage } from '../test/render';
+
+// A page that opens another and shows what came back.
+function Opener({ name, args }: { name: string; args?: Record<string, unknown> }) {
+  const [result, setResult] = useState('none');
+  const info = useRouteInfo();
+  return (
+    <>
+      <Touchable testID="open" onPress={() => void Nav.push(name as RouteName, args).then((r) => setResult(String(r)))}>
+        <AppText>open</AppText>
+      </Touchable>
+      <AppText testID="result">{result}</AppText>
+      <AppText testID="first">{String(info.isFirst())}</AppText>
+    </>
+  );
+}
+
+describe('route table', () => {
+  it('holds the 41 route names, each with a page', () => {
+    expect(ROUTE_NAMES).toHaveLength(41);
+    expect(new Set(ROUTE_NAMES).size).toBe(41);
+    expect(Object.keys(routeTable).sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(ROUTE_NAMES.slice(0, 4)).toEqual(['/', '/login', '/register', '/index']);
+    expect(ROUTE_NAMES.at(-1)).toBe('/identity_edit_auth');
+  });
+
+  it('opens nothing for a name the table lacks', async () => {
+    await renderPage(() => <Opener name="/no_such_page" />);
+    await fireEvent.press(screen.getByTestId('open'));
+    expect(Nav.stack()).toEqual(['/__page__']);
+    expect(await screen.findByText('undefined')).toBeTruthy();
+  });
+
+  it('opens a page not built yet as the placeholder, titled with its name, and back returns', async () => {
+    await renderPage(() => <Opener name="/setting" />);
+    await fireEvent.press(screen.getByTestId('open'));
+    expect(await screen.findByText('该页面尚未开放')).toBeTruthy();
+    expect(screen.getByText('/setting')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/__page__', '/setting']);
+    await fireEvent.press(screen.getByTestId('title_bar.back'));
+    expect(Nav.stack()).toEqual(['/__page__']);
+  });
+});
+
+describe('navigator', () => {
+  it('hands the page the very argument object, whose changes the opener sees, and resolves push with the pop result', async () => {
+    const list = ['a', 'b'];
+    const args = { list };
+    function Changer() {
+      const got = useRouteArgs<{ list: string[] }>();
+      return (
+        <Touchable
+          testID="change"
+          onPress={() => {
+            got?.list.push(got === args ? 'same object' : 'a copy');
+            Nav.pop('done');
+          }}
+        >
+          <AppText>change</AppText>
+        </Touchable>
+      );
+    }
+    const original = routeTable['/help'];
+    routeTable['/help'] = Changer;
+    try {
+      await renderPage(() => <Opener name="/help" args={args} />);
+      await fireEvent.press(screen.getByTestId('open'));
+      await fireEvent.press(await screen.findByTestId('change'));
+      expect(await screen.findByText('done')).toBeTruthy();
+      expect(list).toEqual(['a', 'b', 'same object']);
+      expect(Nav.stack()).toEqual(['/__page__']);
+    } finally {
+      routeTable['/help'] = original;
+    }
+  });
+
+  it('resolves push with undefined after a plain back, and a page opened without arguments gets none', async () => {
+    let seen: unknown = 'unset';
+    function Reader() {
+      seen = useRouteArgs();
+      return <AppText>reader</AppText>;
+    }
+    const original = routeTable['/index'];
+    routeTable['/index'] = Reader;
+    try {
+      await renderPage(() => <Opener name="/index" />);
+      await fireEvent.press(screen.getByTestId('open'));
+      expect(await screen.findByText('reader')).toBeTruthy();
+      expect(seen).toBeUndefined();
+      await act(async () => Nav.pop());
+      expect(await screen.findByText('undefined')).toBeTruthy();
+    } finally {
+      routeTable['/index'] = original;
+    }
+  });
+
+  it('replace and clearAndPush leave the stack as asked', async () => {
+    await renderPage(() => <Opener name="/help" />);
+    await fireEvent.press(screen.getByTestId('open'));
+    await act(async () => Nav.replace('/setting'));
+    expect(await screen.findByText('/setting')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/__page__', '/setting']);
+    await act(async () => Nav.clearAndPush('/team'));
+    expect(await screen.findByText('/team')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/team']);
+    expect(Nav.canPop()).toBe(false);
+  });
+
+  it('never pops the first page, however many pages a close asks for', async () => {
+    await renderPage(() => <Opener name="/help" />);
+    expect(screen.getByTestId('first').props.children).toBe('true');
+    await fireEvent.press(screen.getByTestId('open'));
+    await act(async () => Nav.popTimes(5));
+    expect(await screen.findByTestId('open')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/__page__']);
+    await act(async () => Nav.pop());
+    expect(Nav.stack()).toEqual(['/__page__']);
+  });
+});

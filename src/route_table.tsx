@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '@/util/navigator';
+
+// Pages, one import per line.
+import AppUpdatePage from '@/page/app_update_page';
+import IndexPage from '@/page/index_page';
+import LoginPage from '@/page/login_page';
+import AdvDetailPage from '@/page/adv_detail_page';
+import PlaceholderPage from '@/page/placeholder_page';
+import PostTaskDataPage from '@/page/post_task_data_page';
+import RichTextPage from '@/page/rich_text_page';
+import RegisterPage from '@/page/register_page';
+import ShowSourcePage from '@/page/show_source_page';
+import SplashPage from '@/page/splash_page';
+import TaskCommentPage from '@/page/task_comment_page';
+import TaskCommentPublishPage from '@/page/task_comment_publish_page';
+import TaskDataDetailPage from '@/page/task_data_detail_page';
+import TaskDataPage from '@/page/task_data_page';
+import TaskDetailPage from '@/page/task_detail_page';
+import TaskListPage from '@/page/task_list_page';
+import TaskQuestionPage from '@/page/task_question_page';
+import UserNoticePage from '@/page/user_notice_page';
+
+/**
+ * Route name → page, in the order of the route list; one entry per line. Pages not built yet
+ * open the placeholder page.
+ */
+export const routeTable = {
+  '/': SplashPage,
+  '/login': LoginPage,
+  '/register': RegisterPage,
+  '/index': IndexPage,
+  '/task_list': TaskListPage,
+  '/task_detail': TaskDetailPage,
+  '/task_question': TaskQuestionPage,
+  '/task_data': TaskDataPage,
+  '/task_data_detail': TaskDataDetailPage,
+  '/post_task_data': PostTaskDataPage,
+  '/rich_text': RichTextPage,
+  '/setting': PlaceholderPage,
+  '/help': PlaceholderPage,
+  '/draw': PlaceholderPage,
+  '/draw_money': PlaceholderPage,
+  '/draw_log': PlaceholderPage,
+  '/team': PlaceholderPage,
+  '/team_v': PlaceholderPage,
+  '/pay': PlaceholderPage,
+  '/invitation': PlaceholderPage,
+  '/video': PlaceholderPage,
+  '/edit_info': PlaceholderPage,
+  '/draw_type': PlaceholderPage,
+  '/draw_type_new': PlaceholderPage,
+  '/app_update': AppUpdatePage,
+  '/video_index': PlaceholderPage,
+  '/video_play': PlaceholderPage,
+  '/video_user': PlaceholderPage,
+  '/points_exchange': PlaceholderPage,
+  '/task_comment': TaskCommentPage,
+  '/task_comment_publish': TaskCommentPublishPage,
+  '/user_poster': PlaceholderPage,
+  '/adv_detail': AdvDetailPage,
+  '/show_source': ShowSourcePage,
+  '/vip_select': PlaceholderPage,
+  '/video_publish': PlaceholderPage,
+  '/profit_detail': PlaceholderPage,
+  '/user_notice': UserNoticePage,
+  '/identity_auth': PlaceholderPage,
+  '/auth_desc': PlaceholderPage,
+  '/identity_edit_auth': PlaceholderPage,
+} satisfies Record<RouteName, ComponentType>;

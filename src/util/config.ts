@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+// Settings come from Expo public environment variables, inlined at build time.
+// Each variable is read by its full name so the bundler can inline it.
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function defaultApiBase(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+function nonEmpty(value: string | undefined): string | null {
+  return value != null && value.trim() !== '' ? value.trim() : null;
+}
+
+const apiBase = trimSlash(nonEmpty(process.env.EXPO_PUBLIC_API_BASE) ?? defaultApiBase());
+
+export const Config = {
+  /** The server's base address; every endpoint path is appended to it. */
+  apiBase,
+  /** The second picture host; the API server unless set. */
+  pictureHost: trimSlash(nonEmpty(process.env.EXPO_PUBLIC_PICTURE_HOST) ?? apiBase),
+  wechatAppId: nonEmpty(process.env.EXPO_PUBLIC_WECHAT_APP_ID) ?? '',
+  wechatUniversalLink: nonEmpty(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK) ?? '',
+} as const;

@@ -1,0 +1,323 @@
+// The one request client. Every server operation makes a fresh HttpUtils and
+// calls request() once: it adds the signed-in user's identity to what it signs,
+// signs, sends, logs (masked, development builds only) and turns the outcome
+// into the server's reply map, a client-made {code: -1, msg} map, or null.
+import axios, { type AxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+
+import { EncryptHelper, type SignMap, type SignValue } from '@/util/encrypt_helper';
+import { isPlainObject, type Reply } from '@/util/json_read';
+import { LocalStorage, USER_INFO } from '@/util/local_storage';
+import { Log, logText } from '@/util/logger';
+
+export type { Reply } from '@/util/json_read';
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+/** A file to upload. On the web `file` is the picked File; on the phone `uri` names the file. */
+export type FilePart = { uri: string; name: string; type?: string; file?: Blob };
+export type MultipartForm = { fields: [string, string][]; files: { field: string; part: FilePart }[] };
+
+export type RequestOptions = {
+  method?: 'get' | 'post';
+  param?: Params | null;
+  postData?: MultipartForm | null;
+  /** Sign with the stored user's token and id (default true). */
+  token?: boolean;
+};
+
+/** A form with the one part "file". */
+export function fileForm(part: FilePart): MultipartForm {
+  return { fields: [], files: [{ field: 'file', part }] };
+}
+
+/** The last segment of a path, with every character but letters, digits, ".", "_" and "-" replaced by "_". */
+export function safeFileName(path: string): string {
+  const base = path.split(/[?#]/)[0].split(/[\\/]/).pop() ?? '';
+  const safe = base.replace(/[^A-Za-z0-9._-]/g, '_');
+  return safe === '' || /^\.+$/.test(safe) ? 'file' : safe;
+}
+
+// ---- transport -------------------------------------------------------------
+
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** form-urlencoded body text (a POST without a multipart form). */
+  body?: string;
+  multipart?: MultipartForm;
+  timeouts: { connectMs: number; receiveMs: number };
+};
+
+export type TransportResponse = { status: number; body: string };
+
+export type FailureKind = 'connect_timeout' | 'send_timeout' | 'receive_timeout' | 'bad_status' | 'cancelled' | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/** Sends one request; resolves with any HTTP reply, rejects with a TransportError when none came. */
+export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
+
+/**
+ * The reply must begin within `connectMs` ("连接超时") and be complete within
+ * `receiveMs` ("响应超时"), so no call waits for ever.
+ */
+export const httpTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
+
+async function toFormData(form: MultipartForm): Promise<FormData> {
+  const data = new FormData();
+  for (const [k, v] of form.fields) data.append(k, v);
+  for (const { field, part } of form.files) {
+    if (Platform.OS === 'web') {
+      const blob = part.file ?? (await (await fetch(part.uri)).blob());
+      data.append(field, blob, part.name);
+    } else {
+      // React Native's FormData streams the file named by uri.
+      const file: { uri: string; name: string; type?: string } = { uri: part.uri, name: part.name };
+      if (part.type) file.type = part.type;
+      data.append(field, file as unknown as Blob);
+    }
+  }
+  return data;
+}
+
+function classify(err: unknown, connectTimedOut: boolean): TransportError {
+  if (err instanceof TransportError) return err;
+  const message = err instanceof Error ? err.message : String(err);
+  if (connectTimedOut) return new TransportError('connect_timeout', message, err);
+  if (axios.isCancel(err)) return new TransportError('cancelled', message, err);
+  const code = axios.isAxiosError(err) ? err.code : undefined;
+  if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
+    return new TransportError('receive_timeout', message, err);
+  }
+  return new TransportError('other', message, err);
+}
+
+/** The app's transport over axios; `extra` lets tests choose the adapter. */
+export function axiosTransport(extra: AxiosRequestConfig = {}): Transport {
+  return async (req) => {
+    const controller = new AbortController();
+    let begun = false;
+    let connectTimedOut = false;
+    const connectTimer = setTimeout(() => {
+      if (!begun) {
+        connectTimedOut = true;
+        controller.abort();
+      }
+    }, req.timeouts.connectMs);
+    const markBegun = () => {
+      begun = true;
+      clearTimeout(connectTimer);
+    };
+    try {
+      const res = await axios.request<string>({
+        url: req.url,
+        method: req.method,
+        headers: req.headers,
+        data: req.multipart ? await toFormData(req.multipart) : req.body,
+        timeout: req.timeouts.receiveMs,
+        signal: controller.signal,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        onUploadProgress: markBegun,
+        onDownloadProgress: markBegun,
+        ...extra,
+      });
+      const data: unknown = res.data;
+      return { status: res.status, body: typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data) };
+    } catch (err) {
+      throw classify(err, connectTimedOut);
+    } finally {
+      clearTimeout(connectTimer);
+    }
+  };
+}
+
+let transport: Transport = axiosTransport();
+
+/** Replaces the transport (tests install a fake server); null restores axios. */
+export function setTransport(t: Transport | null): void {
+  transport = t ?? axiosTransport();
+}
+
+// ---- replies -------------------------------------------------------------------
+
+const clientMade = new WeakSet<object>();
+
+function clientReply(msg: string): Reply {
+  const reply = { code: -1, msg };
+  clientMade.add(reply);
+  return reply;
+}
+
+/** True for the code -1 maps this client makes itself (no sign-in, transport failure). */
+export function isClientReply(reply: Reply | null | undefined): boolean {
+  return reply != null && clientMade.has(reply);
+}
+
+const FAILURES: Record<FailureKind, string> = {
+  connect_timeout: '连接超时',
+  send_timeout: '请求超时',
+  receive_timeout: '响应超时',
+  bad_status: '出现异常',
+  cancelled: '请求取消',
+  other: '网络异常',
+};
+const FAILURE_LOG: Record<FailureKind, string> = { ...FAILURES, other: '未知错误' };
+
+/** The client-made map for a transport failure; writes its line to the debug log. */
+export function formatError(err: TransportError): Reply {
+  Log.e(`${FAILURE_LOG[err.kind]} Ծ‸ Ծ`);
+  return clientReply(FAILURES[err.kind]);
+}
+
+function isAccepted(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function valueText(v: ParamValue): string {
+  return v == null ? 'null' : String(v);
+}
+
+function signValue(v: unknown): SignValue {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+}
+
+export function encodePairs(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function pairsOf(param: Params): [string, string][] {
+  return Object.entries(param).map(([k, v]) => [k, valueText(v)]);
+}
+
+/** WeChat authorisation codes travel under "code" to the two WeChat endpoints. */
+function secretKeysFor(url: string): string[] {
+  return /\/wechat(?:[?#]|$)/.test(url) ? ['code'] : [];
+}
+
+// ---- the client ------------------------------------------------------------------
+
+export class HttpUtils {
+  readonly timestamp = Date.now();
+  readonly headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    version: '1.0.0',
+    app_type: '',
+    timestamp: String(this.timestamp),
+  };
+
+  async request(url: string, options: RequestOptions = {}): Promise<Reply | null> {
+    const method = options.method ?? 'get';
+    const useToken = options.token ?? true;
+    let param = options.param ?? null;
+    let address = url;
+
+    const signature: SignMap = {};
+    if (param) {
+      for (const [k, v] of Object.entries(param)) signature[k] = v ?? null;
+      if (method === 'get') {
+        const pairs = pairsOf(param);
+        if (pairs.length > 0) address += '?' + encodePairs(pairs);
+        param = null; // a GET carries no body
+      }
+    }
+
+    if (useToken) {
+      const text = await LocalStorage.get(USER_INFO);
+      if (!text) return clientReply('未登录');
+      let stored: unknown = null;
+      try {
+        stored = JSON.parse(text);
+      } catch {
+        stored = null;
+      }
+      if (!isPlainObject(stored)) return clientReply('未登录');
+      signature.token = signValue(stored.token);
+      signature.user_id = signValue(stored.userId);
+    }
+    signature.timestamp = this.timestamp;
+
+    try {
+      this.headers.sign = await EncryptHelper.encode(signature);
+    } catch (err) {
+      Log.e('签名失败', err);
+      return clientReply('签名失败');
+    }
+
+    const req: TransportRequest = {
+      method: method === 'post' ? 'POST' : 'GET',
+      url: address,
+      headers: { ...this.headers },
+      timeouts: { ...httpTimeouts },
+    };
+    let logged: unknown = null;
+    if (options.postData) {
+      req.multipart = {
+        fields: [...options.postData.fields, ...(param ? pairsOf(param) : [])],
+        files: options.postData.files,
+      };
+      delete req.headers['Content-Type'];
+      logged = { fields: req.multipart.fields, files: req.multipart.files.map((f) => ({ field: f.field, name: f.part.name })) };
+    } else if (param) {
+      req.body = encodePairs(pairsOf(param));
+      logged = param;
+    }
+
+    const secrets = secretKeysFor(address);
+    Log.d(
+      [
+        '',
+        '================== 请求数据 ==========================',
+        `url = ${logText(address, secrets)}`,
+        `headers = ${logText(req.headers)}`,
+        req.method,
+        `params = ${logged == null ? 'null' : logText(logged, secrets)}`,
+      ].join('\n'),
+    );
+
+    let res: TransportResponse;
+    try {
+      res = await transport(req);
+      if (!isAccepted(res.status)) {
+        throw new TransportError('bad_status', `HTTP ${res.status}`, res);
+      }
+    } catch (e) {
+      const err = e instanceof TransportError ? e : new TransportError('other', String(e), e);
+      const detail = err.cause && typeof err.cause === 'object' && 'body' in err.cause ? (err.cause as TransportResponse).body : err.cause;
+      Log.e(
+        [
+          '',
+          '================== 错误响应数据 ======================',
+          `type = ${err.kind}`,
+          `error = ${logText(detail ?? null)}`,
+          `message = ${logText(err.message)}`,
+          '',
+        ].join('\n'),
+      );
+      return formatError(err);
+    }
+
+    Log.d(['', '================== 响应数据 ==========================', `code = ${res.status}`, `data = ${logText(res.body)}`, ''].join('\n'));
+
+    if (res.status !== 200) return null;
+    try {
+      const decoded: unknown = JSON.parse(res.body);
+      return isPlainObject(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import React from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+export const Utils = {
+  /** Hides the soft keyboard, then runs `func` 200 ms later (also when no keyboard was open). */
+  hideKeyboard(func?: () => void): void {
+    Keyboard.dismiss();
+    setTimeout(() => func?.(), 200);
+  },
+
+  /**
+   * Wraps a page. Its text ignores the system font scale: every text of the app is drawn
+   * through AppText, which turns font scaling off; this container gives the page its full
+   * area on the app's white ground.
+   */
+  pageContainer(child: React.ReactNode): React.ReactElement {
+    return React.createElement(View, { style: styles.fill }, child);
+  },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+
+import { AppText } from './app_text';
+
+type Props = {
+  text?: string | null;
+  maxLines: number;
+  /** The text style; the toggle takes its font size from it. */
+  style: StyleProp<TextStyle> & { fontSize?: number };
+  /** Accepted for callers; every text starts folded. */
+  expand?: boolean;
+  testID?: string;
+};
+
+/**
+ * A text folded to `maxLines` lines when it is longer, with "全文" / "收起" under it.
+ * Whether it is longer is measured at every layout: the full text is laid out unseen at the
+ * same width and compared with the folded one.
+ */
+export function ExpandableText(props: Props): React.ReactElement {
+  // The view keeps what it was created with, as a later rebuild with other values must not
+  // change an existing text.
+  const [text] = useState(() => props.text ?? '');
+  const [maxLines] = useState(props.maxLines);
+  const [style] = useState(props.style);
+  const [expand, setExpand] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const [foldedHeight, setFoldedHeight] = useState(0);
+  const testID = props.testID ?? 'expandable_text';
+
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const cut = fullHeight > 0 && foldedHeight > 0 && fullHeight > foldedHeight + 0.5;
+
+  return (
+    <View>
+      <AppText
+        testID={`${testID}.measure`}
+        style={[style, styles.measure]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+      >
+        {text}
+      </AppText>
+      <AppText
+        testID={`${testID}.text`}
+        style={style}
+        numberOfLines={expand ? undefined : maxLines}
+        ellipsizeMode="tail"
+        onLayout={(e) => {
+          if (!expand) setFoldedHeight(e.nativeEvent.layout.height);
+        }}
+      >
+        {text}
+      </AppText>
+      {cut ? (
+        <AppText
+          testID={`${testID}.toggle`}
+          style={[styles.toggle, { fontSize }]}
+          onPress={() => setExpand((v) => !v)}
+        >
+          {expand ? '收起' : '全文'}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  toggle: { marginTop: 2, color: ColorsUtil.hexColor(0xf66d04) },
+});

@@ -1,0 +1,77 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { View, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
+
+import { ImageCache } from '@/platform/image_cache';
+import { useMounted } from '@/util/hooks';
+import { fixUrl } from '@/util/url';
+
+type Props = {
+  /** The server's address; "//host/x" is loaded over https. */
+  uri: unknown;
+  style?: StyleProp<ImageStyle>;
+  /** Packaged picture shown while loading. */
+  placeholder?: ImageSourcePropType;
+  /** Packaged picture shown when loading fails. */
+  errorSource?: ImageSourcePropType;
+  contentFit?: ImageContentFit;
+  /** Sizes the view in the picture's own proportion at the width given in `style`. */
+  keepRatio?: boolean;
+  testID?: string;
+};
+
+/** A network picture through the disk cache, with a placeholder and an error picture. */
+export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'cover', keepRatio, testID }: Props): React.ReactElement {
+  const address = fixUrl(uri);
+  const isMounted = useMounted();
+  const [resolved, setResolved] = useState<{ from: string; to: string | null } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!address) return;
+    let live = true;
+    void ImageCache.resolve(address).then((to) => {
+      if (live && isMounted()) setResolved({ from: address, to });
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, isMounted]);
+
+  const local = resolved?.from === address ? resolved.to : null;
+  const broken = !address || failed === address || (resolved?.from === address && local == null);
+  const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: undefined }] : style;
+
+  if (broken) {
+    return errorSource ? (
+      <Image source={errorSource} style={sized} contentFit={contentFit} testID={testID ? `${testID}.error` : 'net_image.error'} />
+    ) : (
+      <View style={sized} testID={testID ? `${testID}.error` : 'net_image.error'} />
+    );
+  }
+  if (!local) {
+    return placeholder ? (
+      <Image source={placeholder} style={sized} contentFit={contentFit} testID={testID} />
+    ) : (
+      <View style={sized} testID={testID} />
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: local }}
+      style={sized}
+      contentFit={contentFit}
+      placeholder={placeholder}
+      cachePolicy={local === address ? 'disk' : 'none'}
+      onLoad={(e) => {
+        if (keepRatio && e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
+      }}
+      onError={() => {
+        if (local !== address) void ImageCache.evict(address);
+        setFailed(address);
+      }}
+    />
+  );
+}

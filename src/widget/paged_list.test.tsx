@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithProviders } from '../../test/render';
+
+import { AppText } from './app_text';
+import { PagedList, moreAfter, usePagedList, type Pager, type PageResult } from './paged_list';
+
+type Call = { start: number; size: number; answer(r: PageResult<string>): Promise<void> };
+
+/** A list whose page requests the test answers by hand, in any order. */
+function harness() {
+  const calls: Call[] = [];
+  let pager!: Pager<string>;
+  const fetchPage = (start: number, size: number) =>
+    new Promise<PageResult<string>>((resolve) => {
+      calls.push({
+        start,
+        size,
+        answer: (r) =>
+          act(async () => {
+            resolve(r);
+          }),
+      });
+    });
+  function List() {
+    pager = usePagedList<string>({ pageSize: 2, fetchPage });
+    return <PagedList pager={pager} keyOf={(r) => r} renderItem={(r) => <AppText>{r}</AppText>} testID="list" />;
+  }
+  const rows = (...r: string[]) => ({ ok: true as const, rows: r, total: 5 });
+  return { calls, List, rows, pager: () => pager };
+}
+
+async function scrollToEnd() {
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 430 },
+      contentSize: { width: 300, height: 1000 },
+      layoutMeasurement: { width: 300, height: 500 },
+    },
+  });
+}
+
+describe('moreAfter', () => {
+  it.each([
+    [2, { rows: ['a', 'b'], total: 5 }, true],
+    [5, { rows: ['a'], total: 5 }, false],
+    [2, { rows: ['a', 'b'], total: null }, false],
+    [2, { rows: [], total: 9 }, false],
+    [2, { rows: ['a'], total: null, hasMore: true }, true],
+  ])('with %p rows held after %p: %p', (held, reply, more) => {
+    expect(moreAfter(held, reply)).toBe(more);
+  });
+});
+
+describe('the pager', () => {
+  it('asks for the first page on mount, then the next from the number of rows held, and shows the end', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    expect(h.calls.map((c) => [c.start, c.size])).toEqual([[0, 2]]);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    await scrollToEnd();
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
+    await h.calls[1].answer({ ok: true, rows: ['c'], total: 3 });
+    expect(screen.getByText('c')).toBeTruthy();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+    await scrollToEnd();
+    expect(h.calls).toHaveLength(2);
+  });
+
+  it('keeps one page request in flight however often the end is reached', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await scrollToEnd();
+    await scrollToEnd();
+    await act(async () => h.pager().loadMore());
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
+  });
+
+  it('asks for a failed page again at the same start, and reports the failure', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await scrollToEnd();
+    await h.calls[1].answer({ ok: false, msg: '网络错误' });
+    expect(h.pager().error).toBe('网络错误');
+    await scrollToEnd();
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 2]);
+    await h.calls[2].answer(h.rows('c', 'd'));
+    expect(['a', 'b', 'c', 'd'].every((t) => screen.queryByText(t))).toBe(true);
+  });
+
+  it('drops the reply of an older generation after a refresh, and keeps the rows until the new first page', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await scrollToEnd(); // page at start 2 in flight
+    await act(async () => {
+      void h.pager().refresh();
+    });
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 0]);
+    expect(screen.getByText('a')).toBeTruthy();
+    await h.calls[1].answer(h.rows('stale1', 'stale2'));
+    expect(screen.queryByText('stale1')).toBeNull();
+    expect(screen.getByText('b')).toBeTruthy();
+    await h.calls[2].answer(h.rows('x', 'y'));
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('x')).toBeTruthy();
+    await scrollToEnd();
+    expect(h.calls.at(-1)?.start).toBe(2);
+  });
+
+  it('treats a reply without a total as the last page', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer({ ok: true, rows: ['a', 'b'], total: null });
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+    await scrollToEnd();
+    expect(h.calls).toHaveLength(1);
+  });
+
+  it('changes nothing when a reply comes after the list has gone', async () => {
+    const h = harness();
+    const view = await renderWithProviders(<h.List />);
+    await view.unmount();
+    await h.calls[0].answer(h.rows('a', 'b'));
+    expect(screen.queryByText('a')).toBeNull();
+  });
+});

@@ -1,0 +1,257 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useMounted } from '@/util/hooks';
+import { Colors } from '@/util/theme';
+
+import { AppText } from './app_text';
+import { Loading } from './loading';
+import { PageNone } from './page_none';
+
+// The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
+// a page; the pager keeps these rules:
+// - at most one page request of the current generation is in flight;
+// - the next `start` is the number of rows held, so a failed page is asked for again;
+// - a refresh or restart starts a new generation; replies of an older one are dropped;
+// - the rows on screen stay until the refreshed first page replaces them;
+// - a reply without a `total` means there are no more pages.
+
+export type PageResult<T> =
+  | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
+  | { ok: false; msg: string };
+
+export type PagerOptions<T> = {
+  pageSize: number;
+  fetchPage: (start: number, size: number) => Promise<PageResult<T>>;
+  /** Load the first page on mount (default true). */
+  auto?: boolean;
+  onError?: (msg: string) => void;
+};
+
+export interface Pager<T> {
+  rows: T[];
+  /** True until the first answer of the current generation (while no rows are held). */
+  firstLoading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  error: string | null;
+  refresh(): Promise<void>;
+  loadMore(): void;
+  restart(): void;
+  setRows(f: (rows: T[]) => T[]): void;
+}
+
+/** The distance from the end of a list, in logical pixels, at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 80;
+
+/** Whether more pages may follow, from the rows now held and the reply. */
+export function moreAfter<T>(held: number, reply: { rows: T[]; total: number | null; hasMore?: boolean }): boolean {
+  if (typeof reply.hasMore === 'boolean') return reply.hasMore && reply.rows.length > 0;
+  if (typeof reply.total !== 'number' || !Number.isFinite(reply.total)) return false;
+  return reply.rows.length > 0 && held < reply.total;
+}
+
+type Mode = 'first' | 'refresh' | 'more';
+
+export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
+  const { pageSize, auto = true } = opts;
+  const isMounted = useMounted();
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+
+  const [rows, setRowsState] = useState<T[]>([]);
+  const rowsRef = useRef<T[]>([]);
+  const [firstLoading, setFirstLoading] = useState(auto);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(false);
+  const hasMoreRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const generation = useRef(0);
+  const inFlight = useRef<number | null>(null); // generation of the request in flight
+
+  const putRows = useCallback((next: T[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  }, []);
+
+  const putHasMore = useCallback((v: boolean) => {
+    hasMoreRef.current = v;
+    setHasMore(v);
+  }, []);
+
+  const fetchInto = useCallback(
+    async (mode: Mode): Promise<void> => {
+      const gen = generation.current;
+      if (inFlight.current === gen) return;
+      inFlight.current = gen;
+      const start = mode === 'more' ? rowsRef.current.length : 0;
+      if (mode === 'more') setLoadingMore(true);
+      if (mode === 'refresh') setRefreshing(true);
+
+      let result: PageResult<T>;
+      try {
+        result = await optsRef.current.fetchPage(start, pageSize);
+      } catch {
+        result = { ok: false, msg: '加载失败，请稍后重试' };
+      }
+
+      // A reply for a page that has gone, or of an older generation, changes nothing.
+      if (!isMounted() || gen !== generation.current) return;
+      inFlight.current = null;
+      setLoadingMore(false);
+      setRefreshing(false);
+      setFirstLoading(false);
+
+      if (!result.ok) {
+        setError(result.msg);
+        optsRef.current.onError?.(result.msg);
+        return;
+      }
+      setError(null);
+      const pageRows = Array.isArray(result.rows) ? result.rows : [];
+      const next = start === 0 ? pageRows : [...rowsRef.current, ...pageRows];
+      putRows(next);
+      putHasMore(moreAfter(next.length, { ...result, rows: pageRows }));
+    },
+    [pageSize, isMounted, putRows, putHasMore],
+  );
+
+  const refresh = useCallback(async () => {
+    generation.current += 1;
+    await fetchInto('refresh');
+  }, [fetchInto]);
+
+  const restart = useCallback(() => {
+    generation.current += 1;
+    setFirstLoading(true);
+    setLoadingMore(false);
+    setRefreshing(false);
+    void fetchInto('first');
+  }, [fetchInto]);
+
+  const loadMore = useCallback(() => {
+    if (!hasMoreRef.current || inFlight.current === generation.current) return;
+    void fetchInto('more');
+  }, [fetchInto]);
+
+  const setRows = useCallback((f: (rows: T[]) => T[]) => putRows(f(rowsRef.current)), [putRows]);
+
+  useEffect(() => {
+    if (auto) void fetchInto('first');
+    return () => {
+      // Drop whatever is still in flight.
+      generation.current += 1;
+    };
+    // Only on mount: later loads are asked for explicitly.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows };
+}
+
+type ListProps<T> = {
+  pager: Pager<T>;
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  header?: React.ReactElement | null;
+  noMoreText?: string;
+  /** Shown when the list holds no rows after its first answer. */
+  empty?: React.ReactElement | null;
+  /** Shown while the first page loads; a centred spinner by default. */
+  loading?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshColor?: string;
+  testID?: string;
+};
+
+export function PagedList<T>({
+  pager,
+  renderItem,
+  keyOf,
+  header,
+  noMoreText = '没有更多数据',
+  empty,
+  loading,
+  style,
+  contentContainerStyle,
+  refreshColor = Colors.refresh,
+  testID = 'paged_list',
+}: ListProps<T>): React.ReactElement {
+  const viewport = useRef(0);
+
+  const nearEnd = useCallback(
+    (contentHeight: number, offset: number) => {
+      if (viewport.current <= 0) return;
+      if (contentHeight - (offset + viewport.current) <= LOAD_MORE_DISTANCE) pager.loadMore();
+    },
+    [pager],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
+    viewport.current = layoutMeasurement.height;
+    nearEnd(contentSize.height, contentOffset.y);
+  };
+
+  const footer =
+    pager.rows.length === 0 ? null : (
+      <View style={styles.footer} testID={`${testID}.footer`}>
+        <AppText style={styles.footerText}>{pager.hasMore ? '正在加载中...' : noMoreText}</AppText>
+      </View>
+    );
+
+  const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone />);
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      contentContainerStyle={[pager.rows.length === 0 ? styles.grow : null, contentContainerStyle]}
+      data={pager.rows}
+      keyExtractor={(item, index) => keyOf(item, index)}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={footer}
+      ListEmptyComponent={emptyView}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onLayout={(e: LayoutChangeEvent) => {
+        viewport.current = e.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_w, h) => {
+        // A first page shorter than the screen cannot be scrolled; ask for the next one.
+        if (pager.rows.length > 0) nearEnd(h, 0);
+      }}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={pager.refreshing}
+          onRefresh={() => void pager.refresh()}
+          colors={[refreshColor]}
+          tintColor={refreshColor}
+          progressViewOffset={0}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  footerText: { fontSize: 14, color: Colors.textHint },
+});

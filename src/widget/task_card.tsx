@@ -1,0 +1,92 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { asStr } from '@/util/json_read';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { AppText } from '@/widget/app_text';
+import { NetImage } from '@/widget/net_image';
+import { Touchable } from '@/widget/touchable';
+
+const BUTTON_PICTURE = require('../../static/images/btn_qzq.png');
+
+/**
+ * The most stars a card draws. The server's recommendation level has no upper bound of its own,
+ * and a wild value must not make the card draw thousands of icons.
+ */
+export const MAX_STARS = 10;
+
+/**
+ * Stars for a task's `sort`: its text form read as a whole number ("3" and 3 both give 3, "3.5"
+ * gives 3); zero, negative or unreadable values give none.
+ */
+export function starCount(sort: unknown): number {
+  const n = Number.parseInt(asStr(sort).trim(), 10);
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return Math.min(n, MAX_STARS);
+}
+
+type Props = {
+  /** One task record as the server sends it: id, task_logo, task_title, task_desc, sort. */
+  task: Record<string, unknown>;
+  testID?: string;
+};
+
+/** The card of one task, shared by the home feed and the task list; a tap opens its detail. */
+export function TaskCard({ task, testID }: Props) {
+  const stars = starCount(task.sort);
+  const id = task.id;
+  return (
+    <Touchable
+      testID={testID ?? `task_card.${asStr(id)}`}
+      style={styles.card}
+      onPress={() => {
+        void Nav.push('/task_detail', { id });
+      }}
+    >
+      <NetImage uri={asStr(task.task_logo)} style={styles.logo} keepRatio />
+      <View style={styles.texts}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {asStr(task.task_title)}
+        </AppText>
+        <AppText style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
+          {asStr(task.task_desc)}
+        </AppText>
+      </View>
+      <View style={styles.side}>
+        <Image source={BUTTON_PICTURE} style={styles.button} />
+        <View style={styles.starRow} accessibilityLabel={`推荐指数${stars}`}>
+          <AppText style={styles.starLabel}>推荐指数</AppText>
+          {Array.from({ length: stars }, (_, i) => (
+            <AppText key={i} style={styles.star} testID="task_card.star">
+              ★
+            </AppText>
+          ))}
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    borderRadius: sw(16),
+    marginLeft: sw(24),
+    marginRight: sw(24),
+    marginTop: sw(24),
+    padding: sw(24),
+  },
+  logo: { width: sw(100), height: sw(100), borderRadius: sw(16) },
+  texts: { flex: 1, justifyContent: 'center', marginLeft: sw(24), marginRight: sw(20) },
+  title: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28), fontWeight: 'bold' },
+  desc: { color: ColorsUtil.hexColor(0x666666), fontSize: sp(22), marginTop: sw(20) },
+  side: { paddingTop: sw(30) },
+  button: { width: sw(160), height: sw(60) },
+  starRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(25) },
+  starLabel: { color: ColorsUtil.hexColor(0x000000, 0.54), fontSize: sp(20) },
+  star: { color: ColorsUtil.hexColor(0xff5800), fontSize: sp(24), lineHeight: sp(28) },
+});

@@ -1,0 +1,55 @@
+import { Gallery } from '@/platform/gallery';
+import { WeChat, type WeChatApi } from '@/platform/wechat';
+import { asStr } from '@/util/json_read';
+
+/** "hy": a WeChat chat; "pyq": the WeChat moments. */
+export type ShareScene = 'hy' | 'pyq';
+
+/** The server's poster picture of one task for one promoter; every query value is percent-encoded. */
+export function posterAddress(base: string, taskId: unknown, userId: unknown): string {
+  const query = [
+    ['id', asStr(taskId)],
+    ['user_id', asStr(userId)],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${base.replace(/\/+$/, '')}/qrcode/share/wxSharePoster?${query}`;
+}
+
+export function wechatScene(scene: ShareScene): 'session' | 'timeline' {
+  return scene === 'pyq' ? 'timeline' : 'session';
+}
+
+/** What a save of a picture into the gallery came to. */
+export type SaveOutcome = 'saved' | 'failed' | 'no_permission';
+
+/**
+ * Saves the picture at `url` into the photo gallery. Asks for the permission when the user has not
+ * decided yet; a refusal (for now or for good) ends in 'no_permission', which the page answers with
+ * the way to the settings. A saver that throws counts as a failed save.
+ */
+export async function savePicture(url: string): Promise<SaveOutcome> {
+  try {
+    let status = await Gallery.photoPermission();
+    if (status === 'undetermined') status = await Gallery.requestPhotoPermission();
+    // "denied" covers a refusal for now and one for good alike.
+    if (status !== 'granted') return 'no_permission';
+    return (await Gallery.saveImageFromUrl(url)) === true ? 'saved' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** What one share of the poster came to. */
+export type ShareOutcome = 'shared' | 'refused' | 'no_wechat';
+
+/** Hands the poster to WeChat as a picture message; a thrown error counts as not accepted. */
+export async function sharePosterTo(scene: ShareScene, imageUrl: string): Promise<ShareOutcome> {
+  const wechat: WeChatApi = WeChat;
+  try {
+    if (!(await wechat.isInstalled())) return 'no_wechat';
+    return (await wechat.shareImage({ imageUrl, thumbUrl: imageUrl, scene: wechatScene(scene) })) === true ? 'shared' : 'refused';
+  } catch {
+    return 'refused';
+  }
+}

@@ -1,0 +1,94 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Nav } from '@/util/navigator';
+import { Colors, TitleStyle } from '@/util/theme';
+
+import { AppText } from './app_text';
+import { Touchable } from './touchable';
+
+export const TITLE_BAR_HEIGHT = 56;
+
+/** A left-pointing chevron drawn from two borders. */
+export function BackChevron({ color = Colors.text, size = 12 }: { color?: string; size?: number }): React.ReactElement {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderLeftWidth: 2,
+        borderBottomWidth: 2,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+        marginLeft: size / 2,
+      }}
+    />
+  );
+}
+
+type Props = {
+  title: string;
+  /** Back tap; the default closes the page. */
+  onBack?: () => void;
+  /** Actions at the right end. */
+  right?: React.ReactNode;
+  showBack?: boolean;
+  /** Title in the middle; the default puts it at the start, after the back arrow. */
+  centerTitle?: boolean;
+  backgroundColor?: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The white page bar: back arrow, title (16, bold) and optional actions. */
+export function TitleBar({
+  title,
+  onBack,
+  right,
+  showBack = true,
+  centerTitle = false,
+  backgroundColor = Colors.white,
+  color = Colors.text,
+  style,
+  testID = 'title_bar',
+}: Props): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }, style]} testID={testID}>
+      <View style={styles.row}>
+        {showBack ? (
+          <Touchable
+            style={styles.back}
+            onPress={onBack ?? (() => Nav.pop())}
+            testID={`${testID}.back`}
+            accessibilityLabel="返回"
+          >
+            <BackChevron color={color} />
+          </Touchable>
+        ) : (
+          <View style={styles.edge} />
+        )}
+        <AppText
+          numberOfLines={1}
+          style={[TitleStyle, styles.title, { color }, centerTitle ? styles.centered : null]}
+        >
+          {title}
+        </AppText>
+        <View style={[styles.right, centerTitle ? styles.rightCentered : null]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
+  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  edge: { width: 16 },
+  title: { flex: 1 },
+  centered: { textAlign: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,89 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppStack } from '@/app';
+import { SdkSheet } from '@/platform/sdk_sheet';
+import { createAppStore, type AppStore, type ZLVState } from '@/store';
+import { resetNavigator, type RouteArgs } from '@/util/navigator';
+import { PopRoute, PopRouteHost } from '@/widget/pop_route';
+import { SdkSheetHost } from '@/widget/sdk_sheet_host';
+import { Toast, ToastHost } from '@/widget/toast';
+
+type StoreOptions = { preloadedState?: Partial<ZLVState>; store?: AppStore };
+
+function freshShell(): void {
+  Toast.reset();
+  PopRoute.close();
+  SdkSheet.reset();
+  resetNavigator();
+}
+
+/** Renders `ui` inside the real store, with the toast, pop-up and sheet hosts above it. */
+export async function renderWithProviders(
+  ui: React.ReactElement,
+  { preloadedState, store }: StoreOptions = {},
+): Promise<RenderResult & { store: AppStore }> {
+  freshShell();
+  const s = store ?? createAppStore(preloadedState);
+  const result = await render(
+    <Provider store={s}>
+      <SafeAreaProvider>
+        {ui}
+        <PopRouteHost />
+        <SdkSheetHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...result, store: s };
+}
+
+/**
+ * Renders a page as the first route of the real navigation stack (every route of the table
+ * above it can be pushed), with `args` as its very argument object.
+ */
+export async function renderPage(
+  Component: ComponentType,
+  { args, preloadedState, store }: StoreOptions & { args?: RouteArgs } = {},
+): Promise<RenderResult & { store: AppStore }> {
+  freshShell();
+  const s = store ?? createAppStore(preloadedState);
+  const result = await render(
+    <Provider store={s}>
+      <AppStack firstPage={{ component: Component, args }} />
+    </Provider>,
+  );
+  return { ...result, store: s };
+}
+
+/**
+ * Fake timers (and a fake Date.now) for the tests of the enclosing describe block; called
+ * inside a test, it switches them on for the rest of that test. `advance` moves the clock and
+ * lets React settle; `settle` runs what is due now (replies, zero delays).
+ */
+export function fakeClock(): { advance(ms: number): Promise<void>; settle(): Promise<void> } {
+  if (expect.getState().currentTestName) {
+    jest.useFakeTimers();
+  } else {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+  }
+  const advance = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+  return { advance, settle: () => advance(0) };
+}
+
+/**
+ * The same as `fakeClock`, under the name the hook lint rule reads as a hook: call it inside a
+ * describe block or a test through `fakeClock` to keep the rule quiet.
+ */
+export const useFakeClock = fakeClock;
