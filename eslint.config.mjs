@@ -16,6 +16,25 @@ export default tseslint.config(
     },
   },
   {
+    // Pages use the app's wrappers, which ignore the system font scale.
+    files: ['src/page/**/*.tsx'],
+    ignores: ['src/page/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from @/widget.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The logger is the one place that may write to the console.
     files: ['src/util/logger.ts'],
     rules: { 'no-console': 'off' },

@@ -76,7 +76,7 @@ test('the advert post feed likes a post and replies to it', { timeout: 60000 }, 
   assert.equal(formValue(reply, 'comment_id'), formValue(like, 'comment_id'));
 });
 
-test('the notice list pages to its end', { timeout: 60000 }, async () => {
+test('the notice list pages to its end and a pull at its top refreshes it', { timeout: 60000 }, async () => {
   const page = await openHome();
   await homePage.badge(page).waitFor({ state: 'visible' });
   await homePage.tapBell(page);
@@ -93,6 +93,17 @@ test('the notice list pages to its end', { timeout: 60000 }, async () => {
     ['0', '8', '16'],
   );
   assert.equal(await userNoticePage.rowCount(page), 20);
+
+  await userNoticePage.pullDown(page, {
+    whilePulled: () => userNoticePage.refreshIndicator(page).waitFor({ state: 'visible', timeout: 2000 }),
+  });
+  const again = await app.dev.waitForRequests('/api/v4.user/userNotice', { count: 4 });
+  assert.equal(again[3].query.start, '0');
+  // The refreshed first page replaces the rows held.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notice.row."]').length === 8, null, { timeout: 10000 });
+  await byTestId(page, 'notice.row.0').waitFor({ state: 'visible' });
+  await waitText(page, '正在加载中...');
+  assert.equal(await userNoticePage.refreshIndicator(page).isVisible(), false);
 });
 
 test('an article with a script and an onerror attribute shows its text and runs nothing', { timeout: 60000 }, async () => {

@@ -1,5 +1,6 @@
 // Draws the app's packaged pictures (static/images/) from the SVG below, rendered with the
-// local Chromium through playwright-core. Run: node scripts/make_images.js
+// local Chromium through playwright-core. Run: node scripts/make_images.js [name ...]
+// (names such as login_bg.jpg redraw only those pictures).
 // The generated files are committed; run this again only after changing a drawing.
 const fs = require('fs');
 const path = require('path');
@@ -78,9 +79,10 @@ const images = {
   'img_task_video.png': svg(1460, 360, `<rect width="1460" height="360" rx="32" fill="url(#orangeH)"/>
     <circle cx="260" cy="180" r="100" fill="#FFFFFF" fill-opacity="0.25"/>${play(272, 180, 70, '#FFFFFF')}
     ${text(460, 150, 72, '任务视频教程', '#FFFFFF', 700, 'start')}${text(460, 240, 40, '看完视频再做任务，更快上手', '#FFFFFF', 400, 'start')}`),
+  // The sign-in page puts its avatar at y 200..380 and its card from y 420: the words stay above.
   'login_bg.jpg': svg(750, 600, `<rect width="750" height="600" fill="url(#orange)"/>
     <circle cx="640" cy="80" r="160" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="90" cy="470" r="220" fill="#FFFFFF" fill-opacity="0.08"/>
-    ${text(375, 150, 64, '推客', '#FFFFFF')}${text(375, 230, 30, '分享赚钱，轻松推广', '#FFFFFF', 400)}`),
+    ${text(375, 96, 56, '推客', '#FFFFFF')}${text(375, 158, 28, '分享赚钱，轻松推广', '#FFFFFF', 400)}`),
   'login_btn.png': pill(1250, 180, '登  录', 64),
   'reg_btn.png': pill(1250, 180, '立即注册', 64, '#FFFFFF', ORANGE),
   'login_phone.png': svg(44, 44, `<rect x="12" y="4" width="20" height="36" rx="4" fill="none" stroke="${ORANGE}" stroke-width="3.5"/><circle cx="22" cy="34" r="2.5" fill="${ORANGE}"/>`),
@@ -136,7 +138,11 @@ async function main() {
   });
   try {
     const page = await browser.newPage();
+    const only = process.argv.slice(2);
+    const unknown = only.filter((n) => !(n in images));
+    if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
     for (const [name, source] of Object.entries(images)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source);
       await page.setViewportSize({ width: Number(w), height: Number(h) });
       await page.setContent(

@@ -11,5 +11,30 @@ export const userNoticePage = {
   },
   rowCount: (page) => page.locator('[data-testid^="notice.row."]').filter({ visible: true }).count(),
   scrollToEnd: (page) => scrollListToEnd(page, 'notice.list'),
+  /** The indicator a pull at the top of the list shows. */
+  refreshIndicator: (page) => byTestId(page, 'notice.list.refresh'),
+  /**
+   * Scrolls the list back to its top and drags it down by `distance` px with the mouse; `whilePulled`
+   * runs before the button is let go.
+   */
+  async pullDown(page, { distance = 120, whilePulled } = {}) {
+    const list = byTestId(page, 'notice.list');
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+    await list.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const check = () => (el.scrollTop <= 0 ? resolve() : setTimeout(check, 50));
+          check();
+        }),
+    );
+    const box = await list.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 8 });
+    if (whilePulled) await whilePulled();
+    await page.mouse.up();
+  },
 };
 

@@ -5,8 +5,9 @@ import { OtherDao } from '@/dao/other_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
-import { asInt, asList, asObj, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
-import { Nav } from '@/util/navigator';
+import { asInt, asList, asObj, asStr, dataOf, isCode, readList, replyMsg } from '@/util/json_read';
+import { totalOf } from '@/util/paging';
+import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { fixUrl } from '@/util/url';
 import { Utils } from '@/util/util_common';
@@ -66,14 +67,7 @@ function Media({ post }: { post: Post }) {
           <Touchable
             testID="adv.play"
             style={styles.play}
-            onPress={() => {
-              void Nav.push('/show_source', {
-                type: 'video',
-                showType: 'show',
-                video_cover: cover,
-                video_src: fixUrl(video),
-              });
-            }}
+            onPress={() => void showVideo(fixUrl(video), cover)}
           >
             <Image source={PLAY_PICTURE} style={styles.playImage} />
           </Touchable>
@@ -96,9 +90,7 @@ function Media({ post }: { post: Post }) {
             marginLeft: i % 3 === 0 ? 0 : sw(gap),
             marginTop: i >= 3 ? sw(10) : 0,
           }}
-          onPress={() => {
-            void Nav.push('/show_source', { type: 'img', showType: 'show', file_list: pictures, index: i });
-          }}
+          onPress={() => void showPictures(pictures, i)}
         >
           <NetImage uri={fixUrl(address)} style={styles.fill} contentFit="cover" />
         </Touchable>
@@ -165,10 +157,7 @@ export default function AdvDetailPage() {
     const reply = await OtherDao.getAdvData({ start, size });
     if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '数据加载失败') };
     const data = dataOf(reply);
-    const rows = asList(data.list)
-      .map(asObj)
-      .filter((r): r is Post => r !== null);
-    return { ok: true, rows, total: data.total == null ? null : asInt(data.total) };
+    return { ok: true, rows: readList(data.list, asObj), total: totalOf(data) };
   }, []);
 
   const pager = usePagedList<Post>({

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Config } from '@/util/config';
+import { HttpUtils } from '@/util/http_util';
+import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
@@ -128,14 +131,18 @@ describe('HomePage feed', () => {
 });
 
 describe('HomePage failures', () => {
-  it.each([
-    ['未登录', true],
-    ['登录已失效，请重新登录', true],
-    ['网络异常', false],
-    ['连接超时', false],
-    ['响应超时', false],
-  ])('a code -1 answer "%s" leads to sign-in: %p', (msg, expected) => {
-    expect(needsSignIn({ code: -1, msg })).toBe(expected);
+  // The replies come from the real request client over the fake server, so the client's own maps
+  // are told apart from a server's answer that happens to read the same.
+  it.each<[string, () => unknown, boolean]>([
+    ['the client\'s "未登录" (no session stored)', () => LocalStorage.remove(USER_INFO), true],
+    ['the server\'s code -1', () => fakeApi.on('/api/probe', { code: -1, msg: '登录已失效，请重新登录' }), true],
+    ['the server\'s code -1 reading "网络异常"', () => fakeApi.on('/api/probe', { code: -1, msg: '网络异常' }), true],
+    ['the client\'s "网络异常" (connection refused)', () => fakeApi.on('/api/probe', { status: 0 }), false],
+    ['the client\'s "出现异常" (HTTP 500)', () => fakeApi.on('/api/probe', { status: 500 }), false],
+    ['the server\'s code 0', () => fakeApi.on('/api/probe', { code: 0, msg: '未登录' }), false],
+  ])('%s leads to sign-in: %p', async (_name, arrange, expected) => {
+    await arrange();
+    expect(needsSignIn(await new HttpUtils().request(Config.apiBase + '/api/probe'))).toBe(expected);
   });
 
   it('replaces the whole stack with the sign-in page when the session is gone', async () => {

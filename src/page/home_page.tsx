@@ -15,7 +15,9 @@ import {
 import { OtherDao } from '@/dao/other_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { asInt, asList, asObj, asStr, dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { isClientReply } from '@/util/http_util';
+import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg, type Reply } from '@/util/json_read';
+import { totalOf } from '@/util/paging';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
@@ -43,31 +45,23 @@ export type FeedHead = { banners: Rec[]; cates: Rec[]; advBanner: string; notice
 
 const NO_HEAD: FeedHead = { banners: [], cates: [], advBanner: '', noticeCount: 0 };
 
-function records(v: unknown): Rec[] {
-  return asList(v)
-    .map(asObj)
-    .filter((r): r is Rec => r !== null);
-}
-
 export function readHead(data: Rec): FeedHead {
   return {
-    banners: records(data.banner_list),
-    cates: records(data.cate_list),
+    banners: readList(data.banner_list, asObj),
+    cates: readList(data.cate_list, asObj),
     advBanner: asStr(data.adv_banner),
     noticeCount: asInt(data.notice_count),
   };
 }
 
-/** The texts of the request client's own transport-failure answers (no network, a time-out...). */
-const TRANSPORT_TEXTS = new Set(['连接超时', '请求超时', '响应超时', '出现异常', '请求取消', '网络异常']);
-
 /**
  * Whether a failed reply means the user has to sign in again: the client's own "未登录" answer, or
- * a code -1 from the server telling us the session is over. A transport failure, which the client
- * also reports as code -1, does not: the user stays on the feed and may refresh.
+ * a code -1 from the server telling us the session is over. The client's other code -1 answers (a
+ * transport failure, a failed signature) do not: the user stays on the feed and may refresh.
  */
 export function needsSignIn(reply: Reply | null): boolean {
-  return isCode(reply, -1) && !TRANSPORT_TEXTS.has(asStr(reply?.msg));
+  if (!isCode(reply, -1)) return false;
+  return !isClientReply(reply) || asStr(reply?.msg) === '未登录';
 }
 
 /** Where a banner tap leads: a task wins over an article; neither (or ids not above 0) leads nowhere. */
@@ -276,7 +270,7 @@ export default function HomePage() {
       if (isCode(reply, 1)) {
         const data = dataOf(reply);
         if (start === 0 && current()) setHead(readHead(data));
-        return { ok: true, rows: records(data.task_list), total: data.total == null ? null : asInt(data.total) };
+        return { ok: true, rows: readList(data.task_list, asObj), total: totalOf(data) };
       }
       const msg = replyMsg(reply, '数据加载失败');
       if (current()) {

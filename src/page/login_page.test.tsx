@@ -4,7 +4,7 @@ import { fakeApi } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
-import LoginPage, { acceptedAuthCode, loginProblem, sendCodeLabel } from './login_page';
+import LoginPage, { acceptedAuthCode, loginProblem } from './login_page';
 
 const PHONE = '13800138000';
 const user = { userId: 7, avatar: null, nickName: '小李', account: PHONE, code: '888888', level: 'by', canDraw: true, token: 'tk-1' };
@@ -21,14 +21,6 @@ describe('loginProblem', () => {
   ])('phone %p, code %p -> %p', (phone, code, problem) => {
     expect(loginProblem(phone, code)).toBe(problem);
   });
-});
-
-describe('sendCodeLabel', () => {
-  it.each([
-    [0, '获取验证码'],
-    [60, '60s后重新获取'],
-    [1, '1s后重新获取'],
-  ])('%p -> %p', (n, label) => expect(sendCodeLabel(n)).toBe(label));
 });
 
 describe('acceptedAuthCode', () => {

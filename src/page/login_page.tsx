@@ -1,38 +1,26 @@
 import * as Crypto from 'expo-crypto';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { WeChat as WeChatSdk, type WeChatApi } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useCountdown, useMounted } from '@/util/hooks';
+import { useMounted } from '@/util/hooks';
 import { dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 const WeChat: WeChatApi = WeChatSdk;
 
-export const PHONE_LENGTH = 11;
-export const SMS_COUNTDOWN_SECONDS = 60;
-
-/** The toast for a phone field that cannot be sent, or null when it can. */
-export function phoneProblem(account: string): string | null {
-  return account.length === PHONE_LENGTH ? null : '手机号码错误';
-}
-
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */
 export function loginProblem(account: string, smsCode: string): string | null {
   return phoneProblem(account) ?? (smsCode === '' ? '验证码不能为空' : null);
-}
-
-/** The send-code button's text for the seconds still to wait. */
-export function sendCodeLabel(countdown: number): string {
-  return countdown > 0 ? `${countdown}s后重新获取` : '获取验证码';
 }
 
 /** A WeChat answer the sign-in page may act on, from the SDK's answer stream. */
@@ -62,26 +50,9 @@ export default function LoginPage() {
   const account = phoneText.trim();
   const smsCode = codeText.trim();
   const [wechatReady, setWechatReady] = useState(false);
-  const countdown = useCountdown(SMS_COUNTDOWN_SECONDS);
-  const isSending = useRef(false);
   const busy = useRef(false);
   // The state of the WeChat authorisation this page asked for; an answer must carry it.
   const authState = useRef<string | null>(null);
-
-  const sendCode = async () => {
-    if (isSending.current) return;
-    const problem = phoneProblem(account);
-    if (problem) {
-      Toast.toast({ msg: problem });
-      return;
-    }
-    isSending.current = true;
-    const reply = await UserDao.sendLoginCode({ account });
-    isSending.current = false;
-    if (!mounted() || !reply) return;
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '验证码已发送' : '验证码发送失败') });
-    if (isCode(reply, 1)) countdown.start();
-  };
 
   const login = async () => {
     const problem = loginProblem(account, smsCode);
@@ -157,8 +128,6 @@ export default function LoginPage() {
     };
   }, []);
 
-  const waiting = countdown.left > 0;
-
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
       <Touchable style={[styles.fill, { minHeight: height }]} onPress={() => Utils.hideKeyboard()} activeOpacity={1}>
@@ -166,36 +135,17 @@ export default function LoginPage() {
         <View style={styles.content}>
           <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} />
           <View style={styles.card}>
-            <View style={styles.row}>
-              <Image source={require('../../static/images/login_phone.png')} style={styles.icon} />
-              <TextInput
-                testID="login.phone"
-                style={styles.input}
-                value={phoneText}
-                onChangeText={setPhoneText}
-                maxLength={PHONE_LENGTH}
-                keyboardType="phone-pad"
-                placeholder="请输入手机号码"
-                placeholderTextColor={HINT}
-              />
-            </View>
-            <View style={styles.row}>
-              <Image source={require('../../static/images/login_yzm.png')} style={styles.icon} />
-              <TextInput
-                testID="login.sms_code"
-                style={styles.input}
-                value={codeText}
-                onChangeText={setCodeText}
-                keyboardType="number-pad"
-                placeholder="请输入验证码"
-                placeholderTextColor={HINT}
-              />
-              <Touchable testID="login.send_code" disabled={waiting} onPress={() => void sendCode()}>
-                <AppText style={waiting ? styles.codeWaiting : styles.codeReady}>
-                  {sendCodeLabel(countdown.left)}
-                </AppText>
-              </Touchable>
-            </View>
+            <SmsCodeFields
+              scope="login"
+              phoneIcon={require('../../static/images/login_phone.png')}
+              codeIcon={require('../../static/images/login_yzm.png')}
+              tone={TONE}
+              phone={phoneText}
+              onPhoneChange={setPhoneText}
+              code={codeText}
+              onCodeChange={setCodeText}
+              sendCode={UserDao.sendLoginCode}
+            />
             <Touchable testID="login.submit" accessibilityLabel="登录" onPress={onSignIn} style={styles.submit}>
               <Image source={require('../../static/images/login_btn.png')} style={styles.submitImage} resizeMode="contain" />
             </Touchable>
@@ -218,7 +168,12 @@ export default function LoginPage() {
 }
 
 const ORANGE = ColorsUtil.hexColor(0xff5800);
-const HINT = ColorsUtil.hexColor(0xaaaaaa);
+const TONE: FieldTone = {
+  line: ColorsUtil.hexColor(0xdddddd),
+  text: ColorsUtil.hexColor(0x333333),
+  hint: ColorsUtil.hexColor(0xaaaaaa),
+  codeReady: ORANGE,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xfff6ef) },
@@ -234,18 +189,6 @@ const styles = StyleSheet.create({
     paddingVertical: sw(40),
     alignItems: 'center',
   },
-  row: {
-    width: sw(600),
-    height: sw(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ColorsUtil.hexColor(0xdddddd),
-  },
-  icon: { width: sw(36), height: sw(36), marginRight: sw(20) },
-  input: { flex: 1, fontSize: sp(28), color: ColorsUtil.hexColor(0x333333), paddingVertical: 0 },
-  codeReady: { fontSize: sp(26), color: ORANGE },
-  codeWaiting: { fontSize: sp(26), color: HINT },
   submit: { marginTop: sw(60) },
   submitImage: { width: sw(625), height: sw(110) },
   linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
@@ -11,6 +11,7 @@ import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -107,12 +108,10 @@ export default function PostTaskDataPage() {
     return (
       <View style={styles.card}>
         <AppText style={styles.label}>{`${item.label}：`}</AppText>
-        <TextInput
+        <AppTextInput
           testID={`post_task_data.input_${item.index + 1}`}
           style={styles.input}
           placeholder={`请输入${item.label}`}
-          placeholderTextColor={ColorsUtil.hexColor(0x999999)}
-          allowFontScaling={false}
           underlineColorAndroid="transparent"
           onChangeText={(text) => {
             values.current[item.index] = text.trim();

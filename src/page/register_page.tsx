@@ -1,49 +1,39 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { dial } from '@/platform/linking';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useCountdown, useMounted } from '@/util/hooks';
-import { asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import { useMounted } from '@/util/hooks';
+import { asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
+import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
-export const PHONE_LENGTH = 11;
 export const INVITE_CODE_LENGTH = 8;
-export const SMS_COUNTDOWN_SECONDS = 60;
 
 export type RegisterArgs = { id?: unknown };
 
 /** The toast for a registration form that cannot be sent (phone, code, invitation code in turn), or null. */
 export function registerProblem(account: string, smsCode: string, recCode: string): string | null {
-  if (account.length !== PHONE_LENGTH) return '手机号码错误';
+  const phone = phoneProblem(account);
+  if (phone) return phone;
   if (smsCode === '') return '验证码不能为空';
   if (recCode === '') return '邀请码不能为空';
   return null;
-}
-
-/** The send-code button's text for the seconds still to wait. */
-export function sendCodeLabel(countdown: number): string {
-  return countdown > 0 ? `${countdown}s后重新获取` : '获取验证码';
 }
 
 /** The WeChat account to bind: the `id` the sign-in page passed after a WeChat sign-in, else 0. */
 export function wechatIdOf(args: RegisterArgs | undefined): unknown {
   const id = args?.id;
   return id === null || id === undefined ? 0 : id;
-}
-
-/** Request fields take text, numbers or flags; anything else is sent as its text. */
-function asParam(v: unknown): string | number | boolean {
-  return typeof v === 'number' || typeof v === 'boolean' ? v : asStr(v);
 }
 
 export async function callKefu(kefu: string): Promise<void> {
@@ -65,8 +55,6 @@ export default function RegisterPage() {
   const account = phoneText.trim();
   const smsCode = codeText.trim();
   const recCode = inviteText.trim();
-  const countdown = useCountdown(SMS_COUNTDOWN_SECONDS);
-  const isSending = useRef(false);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -77,20 +65,6 @@ export default function RegisterPage() {
     });
   }, [mounted]);
 
-  const sendCode = async () => {
-    if (isSending.current) return;
-    if (account.length !== PHONE_LENGTH) {
-      Toast.toast({ msg: '手机号码错误' });
-      return;
-    }
-    isSending.current = true;
-    const reply = await UserDao.sendRegCode({ account });
-    isSending.current = false;
-    if (!mounted() || !reply) return;
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '验证码已发送' : '验证码发送失败') });
-    if (isCode(reply, 1)) countdown.start();
-  };
-
   const register = async () => {
     const problem = registerProblem(account, smsCode, recCode);
     if (problem) {
@@ -98,7 +72,7 @@ export default function RegisterPage() {
       return;
     }
     const reply = await UserDao.register(
-      { account, sms_code: smsCode, rec_code: recCode, wechat_id: asParam(wechatIdOf(args)) },
+      { account, sms_code: smsCode, rec_code: recCode, wechat_id: idParam(wechatIdOf(args)) },
       store,
     );
     if (!mounted()) return;
@@ -120,8 +94,6 @@ export default function RegisterPage() {
 
   if (firstLoad) return Utils.pageContainer(<Loading />);
 
-  const waiting = countdown.left > 0;
-
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
       <Touchable style={[styles.fill, { minHeight: height }]} onPress={() => Utils.hideKeyboard()} activeOpacity={1}>
@@ -132,48 +104,28 @@ export default function RegisterPage() {
         </View>
         <View style={styles.content}>
           <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} />
-          <View style={styles.row}>
-            <Image source={require('../../static/images/reg_phone.png')} style={styles.icon} />
-            <TextInput
-              testID="register.phone"
-              style={styles.input}
-              value={phoneText}
-              onChangeText={setPhoneText}
-              maxLength={PHONE_LENGTH}
-              keyboardType="phone-pad"
-              placeholder="请输入手机号码"
-              placeholderTextColor={HINT}
-            />
-          </View>
-          <View style={styles.row}>
-            <Image source={require('../../static/images/reg_yzm.png')} style={styles.icon} />
-            <TextInput
-              testID="register.sms_code"
-              style={styles.input}
-              value={codeText}
-              onChangeText={setCodeText}
-              keyboardType="number-pad"
-              placeholder="请输入验证码"
-              placeholderTextColor={HINT}
-            />
-            <Touchable testID="register.send_code" disabled={waiting} onPress={() => void sendCode()}>
-              <AppText style={waiting ? styles.codeWaiting : styles.codeReady}>{sendCodeLabel(countdown.left)}</AppText>
-            </Touchable>
-          </View>
-          <View style={styles.row}>
-            <Image source={require('../../static/images/reg_code.png')} style={styles.icon} />
-            <TextInput
-              testID="register.rec_code"
-              style={styles.input}
-              value={inviteText}
-              onChangeText={setInviteText}
-              maxLength={INVITE_CODE_LENGTH}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              placeholder="请输入邀请码"
-              placeholderTextColor={HINT}
-            />
-          </View>
+          <SmsCodeFields
+            scope="register"
+            phoneIcon={require('../../static/images/reg_phone.png')}
+            codeIcon={require('../../static/images/reg_yzm.png')}
+            tone={TONE}
+            phone={phoneText}
+            onPhoneChange={setPhoneText}
+            code={codeText}
+            onCodeChange={setCodeText}
+            sendCode={UserDao.sendRegCode}
+          />
+          <FieldRow
+            icon={require('../../static/images/reg_code.png')}
+            tone={TONE}
+            testID="register.rec_code"
+            value={inviteText}
+            onChangeText={setInviteText}
+            maxLength={INVITE_CODE_LENGTH}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            placeholder="请输入邀请码"
+          />
           <Touchable
             testID="register.submit"
             accessibilityLabel="注册"
@@ -219,7 +171,12 @@ export default function RegisterPage() {
   );
 }
 
-const HINT = ColorsUtil.hexColor(0xffffff, 0.7);
+const TONE: FieldTone = {
+  line: ColorsUtil.hexColor(0xeeeeee),
+  text: '#FFFFFF',
+  hint: ColorsUtil.hexColor(0xffffff, 0.7),
+  codeReady: '#FFFFFF',
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xff7a1a) },
@@ -229,18 +186,6 @@ const styles = StyleSheet.create({
   backArrow: { fontSize: sp(60), color: '#FFFFFF' },
   content: { alignItems: 'center', paddingBottom: sw(60) },
   avatar: { width: sw(180), height: sw(180), borderRadius: sw(90), marginBottom: sw(40) },
-  row: {
-    width: sw(600),
-    height: sw(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ColorsUtil.hexColor(0xeeeeee),
-  },
-  icon: { width: sw(36), height: sw(36), marginRight: sw(20) },
-  input: { flex: 1, fontSize: sp(28), color: '#FFFFFF', paddingVertical: 0 },
-  codeReady: { fontSize: sp(26), color: '#FFFFFF' },
-  codeWaiting: { fontSize: sp(26), color: ColorsUtil.hexColor(0xaaaaaa) },
   submit: { marginTop: sw(60) },
   submitImage: { width: sw(625), height: sw(110) },
   linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
 import { useMounted } from '@/util/hooks';
-import { asInt, asList, asNum, asObj, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import { asInt, asList, asObj, asStr, dataOf, idParam, isCode, readList, replyMsg } from '@/util/json_read';
 import { Log } from '@/util/logger';
+import { loadFailMsg, totalOf } from '@/util/paging';
+import { showPictures, showVideo } from '@/util/show_source';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { fixUrl } from '@/util/url';
@@ -73,17 +75,6 @@ export function pictureGrid(n: number): { side: number; gap: number } {
   return { side: 198, gap: 9 };
 }
 
-function totalOf(data: Record<string, unknown>): number | null {
-  const v = data.total;
-  if (v === null || v === undefined || v === '') return null;
-  const n = asNum(v, NaN);
-  return Number.isFinite(n) ? n : null;
-}
-
-function idParam(v: unknown): string | number {
-  return typeof v === 'number' ? v : asStr(v);
-}
-
 function sameId(a: unknown, b: unknown): boolean {
   return asStr(a) === asStr(b);
 }
@@ -96,14 +87,9 @@ export default function TaskCommentPage() {
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<CommentItem>> => {
       const reply = await TaskDao.getTaskComment({ start, size, id: idParam(taskId) });
-      if (!isCode(reply, 1)) return { ok: false, msg: reply ? replyMsg(reply, '加载失败') : '网络异常' };
+      if (!isCode(reply, 1)) return { ok: false, msg: loadFailMsg(reply) };
       const data = dataOf(reply);
-      const rows: CommentItem[] = [];
-      for (const item of asList(data.list)) {
-        const row = toCommentItem(item);
-        if (row) rows.push(row);
-      }
-      return { ok: true, rows, total: totalOf(data) };
+      return { ok: true, rows: readList(data.list, toCommentItem), total: totalOf(data) };
     },
     [taskId],
   );
@@ -218,7 +204,7 @@ function Media({ item }: { item: CommentItem }) {
         <Touchable
           testID="task_comment.play"
           style={styles.playBadge}
-          onPress={() => void Nav.push('/show_source', { type: 'video', showType: 'show', video_cover: cover, video_src: src })}
+          onPress={() => void showVideo(src, cover)}
         >
           <Image source={require('../../static/images/btn_pause.png')} style={styles.playBadgeImg} />
         </Touchable>
@@ -235,7 +221,7 @@ function Media({ item }: { item: CommentItem }) {
           key={i}
           testID={`task_comment.picture.${i}`}
           style={{ width: s, height: s, marginRight: (i + 1) % 3 === 0 ? 0 : sw(gap), marginBottom: sw(10) }}
-          onPress={() => void Nav.push('/show_source', { type: 'img', showType: 'show', file_list: item.pictures, index: i })}
+          onPress={() => void showPictures(item.pictures, i)}
         >
           <View style={styles.loadingBox}>
             <AppText style={styles.loadingText}>加载中</AppText>

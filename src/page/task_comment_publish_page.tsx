@@ -1,17 +1,18 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
 import { fileForm, safeFileName } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
-import { asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import { asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { pickFile } from '@/platform/picker';
 import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
 import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -27,10 +28,6 @@ export type AttachType = '' | 'img' | 'video';
 export function commentUrl(attachments: string[], type: AttachType): string {
   if (attachments.length === 0) return '';
   return type === 'img' ? attachments.join('|') : attachments[0];
-}
-
-function idParam(v: unknown): string | number {
-  return typeof v === 'number' ? v : asStr(v);
 }
 
 type Args = { id?: unknown; title?: unknown; logo?: unknown };
@@ -162,17 +159,15 @@ export default function TaskCommentPublishPage() {
               <NetImage uri={asStr(args?.logo)} style={styles.taskLogo} />
               <AppText style={styles.taskTitle}>{asStr(args?.title)}</AppText>
             </View>
-            <TextInput
+            <AppTextInput
               testID="task_comment_publish.input"
               style={styles.input}
               value={cText}
               onChangeText={setCText}
               placeholder="问题反馈描述"
-              placeholderTextColor="#999999"
               selectionColor="#666666"
               multiline
               maxLength={200}
-              allowFontScaling={false}
               textAlignVertical="top"
             />
             <View style={styles.tiles}>

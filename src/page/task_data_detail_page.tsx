@@ -5,11 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
 import { useMounted } from '@/util/hooks';
-import { asList, asNum, asObj, asStr, dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { loadFailMsg, totalOf } from '@/util/paging';
+import { asNum, asObj, asStr, dataOf, idParam, isCode, readList } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
@@ -64,22 +67,6 @@ export function statusLook(status: number): { text: string; color: string; faile
   return { text: '审核状态：审核中', color: '#3C8EFC', failed: false };
 }
 
-function totalOf(data: Record<string, unknown>): number | null {
-  const v = data.total;
-  if (v === null || v === undefined || v === '') return null;
-  const n = asNum(v, NaN);
-  return Number.isFinite(n) ? n : null;
-}
-
-function loadFailMsg(reply: Reply | null | undefined): string {
-  return reply ? replyMsg(reply, '加载失败') : '网络异常';
-}
-
-/** A route argument id as a request value: numbers and texts unchanged, anything else as text. */
-export function idParam(v: unknown): string | number {
-  return typeof v === 'number' ? v : asStr(v);
-}
-
 type Args = { id?: unknown; title?: unknown; logo?: unknown };
 
 export default function TaskDataDetailPage() {
@@ -119,12 +106,7 @@ export default function TaskDataDetailPage() {
           },
         });
       }
-      const rows: AuditRow[] = [];
-      for (const item of asList(data.list)) {
-        const row = toAuditRow(item);
-        if (row) rows.push(row);
-      }
-      return { ok: true, rows, total: totalOf(data) };
+      return { ok: true, rows: readList(data.list, toAuditRow), total: totalOf(data) };
     },
     [id, mounted],
   );
@@ -187,7 +169,7 @@ export default function TaskDataDetailPage() {
           testID="task_data_detail.list"
           header={header}
           noMoreText="没有更多数据"
-          empty={failed ? <LoadFailed msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
+          empty={failed ? <LoadFailed testID="task_data_detail.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
           keyOf={(_item, index) => String(index)}
           renderItem={(item) => <AuditItem row={item} title={title} logo={logo} />}
         />
@@ -263,17 +245,6 @@ function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: s
   );
 }
 
-function LoadFailed({ msg, onRetry }: { msg: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failBox}>
-      <AppText style={styles.failText}>{msg}</AppText>
-      <Touchable testID="task_data_detail.retry" onPress={onRetry} style={styles.retryBtn}>
-        <AppText style={styles.retryText}>点击重试</AppText>
-      </Touchable>
-    </View>
-  );
-}
-
 /**
  * The day picker of the web build and iOS: the 61 days around today in a sheet, in Chinese.
  * (Android opens the system's date dialog instead.)
@@ -315,14 +286,6 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 const DAY_ROW_H = 48;
 const ORANGE = '#FF5301';
 
-const shadow = {
-  shadowColor: '#999999',
-  shadowOpacity: 0.15,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 1,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFEFEF' },
   body: { flex: 1 },
@@ -332,7 +295,7 @@ const styles = StyleSheet.create({
     padding: sw(24),
     backgroundColor: '#FFFFFF',
     borderRadius: sw(12),
-    ...shadow,
+    ...CardShadow,
   },
   dateRow: {
     flexDirection: 'row',
@@ -344,7 +307,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(16),
     backgroundColor: '#FFFFFF',
     borderRadius: sw(12),
-    ...shadow,
+    ...CardShadow,
   },
   dateRight: { flexDirection: 'row', alignItems: 'center' },
   dateText: { fontSize: sp(28), color: '#000000' },
@@ -367,10 +330,6 @@ const styles = StyleSheet.create({
   timeText: { fontSize: sp(20), color: '#999999', marginTop: sw(4) },
   dataStr: { fontSize: sp(22), color: '#000000', marginTop: sw(12) },
   noneBox: { paddingTop: 100 },
-  failBox: { alignItems: 'center', paddingVertical: sw(60) },
-  failText: { fontSize: sp(28), color: '#666666' },
-  retryBtn: { marginTop: sw(24), paddingHorizontal: sw(40), paddingVertical: sw(14), borderRadius: sw(30), borderWidth: 1, borderColor: '#F66D04' },
-  retryText: { fontSize: sp(26), color: '#F66D04' },
   sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheetSpace: { flex: 1 },
   sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },

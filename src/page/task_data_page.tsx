@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
-import { asList, asNum, asObj, asStr, dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { asObj, asStr, dataOf, isCode, readList } from '@/util/json_read';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
+import { loadFailMsg, totalOf } from '@/util/paging';
 import { sp, sw } from '@/util/screen';
+import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
@@ -33,19 +36,6 @@ export function toTaskDataRow(item: unknown): TaskDataRow | null {
   };
 }
 
-/** data.total when the server sent one; none means no further pages. */
-export function totalOf(data: Record<string, unknown>): number | null {
-  const v = data.total;
-  if (v === null || v === undefined || v === '') return null;
-  const n = asNum(v, NaN);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The message for a failed load: the server's msg, or "网络异常" when no reply came at all. */
-export function loadFailMsg(reply: Reply | null | undefined): string {
-  return reply ? replyMsg(reply, '加载失败') : '网络异常';
-}
-
 export default function TaskDataPage() {
   const mounted = useMounted();
   // The earnings of the latest first page; none until a first page has loaded.
@@ -66,12 +56,7 @@ export default function TaskDataPage() {
           expectProfit: asStr(data.expect_profit, '0.00'),
         });
       }
-      const rows: TaskDataRow[] = [];
-      for (const item of asList(data.list)) {
-        const row = toTaskDataRow(item);
-        if (row) rows.push(row);
-      }
-      return { ok: true, rows, total: totalOf(data) };
+      return { ok: true, rows: readList(data.list, toTaskDataRow), total: totalOf(data) };
     },
     [mounted],
   );
@@ -98,7 +83,7 @@ export default function TaskDataPage() {
           testID="task_data.list"
           header={header}
           noMoreText="没有更多数据"
-          empty={failed ? <LoadFailed msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
+          empty={failed ? <LoadFailed testID="task_data.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
           keyOf={(item, index) => `${asStr(item.id)}-${index}`}
           renderItem={(item, index) => <TaskDataItem row={item} index={index} />}
         />
@@ -121,17 +106,6 @@ function EarningsCard({ earnings }: { earnings: Earnings | null }) {
   );
 }
 
-function LoadFailed({ msg, onRetry, testID }: { msg: string; onRetry: () => void; testID?: string }) {
-  return (
-    <View style={styles.failBox}>
-      <AppText style={styles.failText}>{msg}</AppText>
-      <Touchable testID={testID ?? 'task_data.retry'} onPress={onRetry} style={styles.retryBtn}>
-        <AppText style={styles.retryText}>点击重试</AppText>
-      </Touchable>
-    </View>
-  );
-}
-
 function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
   return (
     <Touchable
@@ -150,14 +124,6 @@ function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
 
 const RED = '#F44336';
 
-const shadow = {
-  shadowColor: '#999999',
-  shadowOpacity: 0.15,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 1,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFEFEF' },
   body: { flex: 1 },
@@ -166,15 +132,11 @@ const styles = StyleSheet.create({
     padding: sw(30),
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
-    ...shadow,
+    ...CardShadow,
   },
   headLabel: { fontSize: sp(26), color: '#000000' },
   headAmount: { fontSize: sp(60), color: '#000000', marginTop: sw(30), marginBottom: sw(20) },
   headLine: { height: 1, backgroundColor: '#EFEFEF', marginBottom: sw(28) },
-  failBox: { alignItems: 'center', paddingVertical: sw(60) },
-  failText: { fontSize: sp(28), color: '#666666' },
-  retryBtn: { marginTop: sw(24), paddingHorizontal: sw(40), paddingVertical: sw(14), borderRadius: sw(30), borderWidth: 1, borderColor: '#F66D04' },
-  retryText: { fontSize: sp(26), color: '#F66D04' },
   itemCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,7 +146,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(24),
     backgroundColor: '#FFFFFF',
     borderRadius: sw(10),
-    ...shadow,
+    ...CardShadow,
   },
   itemLogo: { width: sw(30), height: sw(30), borderRadius: 4 },
   itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30) },

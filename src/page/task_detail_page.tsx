@@ -6,9 +6,9 @@ import { useAppSelector, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
-import { asBool, asNum, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
-import type { Params } from '@/util/http_util';
+import { asBool, asNum, asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
+import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
@@ -83,10 +83,6 @@ export function hasBody(info: TaskInfo | null): info is TaskInfo {
 export function pageTitle(info: TaskInfo | null): string {
   const title = info == null ? '' : asStr(info.task_title);
   return title === '' ? '无标题' : title;
-}
-
-function idParam(id: unknown): Params[string] {
-  return typeof id === 'number' || typeof id === 'boolean' ? id : asStr(id);
 }
 
 /** The membership dialog's picture and button text for a level. */
@@ -257,14 +253,7 @@ export default function TaskDetailPage() {
           <Touchable
             testID="task_detail.video"
             style={styles.videoBox}
-            onPress={() => {
-              void Nav.push('/show_source', {
-                type: 'video',
-                showType: 'show',
-                video_src: video,
-                video_cover: asStr(info.task_video_cover),
-              });
-            }}
+            onPress={() => void showVideo(video, asStr(info.task_video_cover))}
           >
             <Image source={VIDEO_TILE} style={styles.videoTile} resizeMode="contain" />
           </Touchable>

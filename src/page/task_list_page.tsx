@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { TaskDao } from '@/dao/task_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { asInt, asList, asObj, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
-import type { Params } from '@/util/http_util';
+import { asInt, asObj, asStr, dataOf, idParam, isCode, readList, replyMsg } from '@/util/json_read';
+import { totalOf } from '@/util/paging';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { screenWidth, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
@@ -33,22 +33,11 @@ export function bannerTarget(
   return null;
 }
 
-function objects(list: unknown): Row[] {
-  return asList(list)
-    .map(asObj)
-    .filter((o): o is Row => o != null);
-}
-
 /** One page of a category's tasks as the list takes it; a missing total means no more pages. */
 export function taskPageOf(reply: Record<string, unknown> | null): PageResult<Row> & { banners?: Row[] } {
   if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '加载失败') };
   const data = dataOf(reply);
-  const total = data.total == null ? null : asInt(data.total, 0);
-  return { ok: true, rows: objects(data.task_list), total, banners: objects(data.banner) };
-}
-
-function cateParam(v: unknown): Params[string] {
-  return typeof v === 'number' ? v : asStr(v);
+  return { ok: true, rows: readList(data.task_list, asObj), total: totalOf(data), banners: readList(data.banner, asObj) };
 }
 
 export default function TaskListPage() {
@@ -59,7 +48,7 @@ export default function TaskListPage() {
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<Row>> => {
-      const page = taskPageOf(await TaskDao.getTaskList({ cate_id: cateParam(cateId), start, size }));
+      const page = taskPageOf(await TaskDao.getTaskList({ cate_id: idParam(cateId), start, size }));
       // The banners belong to the first page; later pages leave them as they are.
       if (page.ok && start === 0 && mounted()) setBanners(page.banners ?? []);
       return page;

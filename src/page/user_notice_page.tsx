@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { UserDao } from '@/dao/user_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { asInt, asList, asObj, asStr, dataOf, isCode, replyMsg } from '@/util/json_read';
+import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg } from '@/util/json_read';
+import { totalOf } from '@/util/paging';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
@@ -46,10 +47,7 @@ export default function UserNoticePage() {
     const reply = await UserDao.userNotice({ start, size });
     if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '数据加载失败') };
     const data = dataOf(reply);
-    const rows = asList(data.list)
-      .map(asObj)
-      .filter((r): r is Notice => r !== null);
-    return { ok: true, rows, total: data.total == null ? null : asInt(data.total) };
+    return { ok: true, rows: readList(data.list, asObj), total: totalOf(data) };
   }, []);
 
   const pager = usePagedList<Notice>({

@@ -1,6 +1,6 @@
 import { Log } from '@/util/logger';
 
-import { responseStream, type WeChatApi } from './wechat_types';
+import { responseStream, type WeChatApi, type WeChatResponse } from './wechat_types';
 
 export * from './wechat_types';
 
@@ -20,5 +20,5 @@ export const WeChat = {
   shareWebPage: async (_req: Parameters<WeChatApi['shareWebPage']>[0]): Promise<boolean> => false,
   shareVideo: async (_req: Parameters<WeChatApi['shareVideo']>[0]): Promise<boolean> => false,
   pay: async (_order: Parameters<WeChatApi['pay']>[0]): Promise<boolean> => false,
-  onResponse: (listener) => stream.on(listener),
+  onResponse: (listener: (r: WeChatResponse) => void) => stream.on(listener),
 } satisfies WeChatApi;

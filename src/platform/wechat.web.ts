@@ -18,6 +18,8 @@ async function confirm(title: string, answer: (ok: boolean) => WeChatResponse): 
   return true;
 }
 
+const confirmShare = () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL }));
+
 export const WeChat = {
   register: async (_appId: string, _universalLink: string): Promise<boolean> => true,
   isInstalled: async (): Promise<boolean> => true,
@@ -25,10 +27,10 @@ export const WeChat = {
     confirm('微信授权', (ok) =>
       ok ? { kind: 'auth', errCode: WX_OK, code: WEB_AUTH_CODE, state } : { kind: 'auth', errCode: WX_ERR_USER_CANCEL, state },
     ),
-  shareImage: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
-  shareWebPage: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
-  shareVideo: () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL })),
-  pay: () =>
+  shareImage: (_req: Parameters<WeChatApi['shareImage']>[0]) => confirmShare(),
+  shareWebPage: (_req: Parameters<WeChatApi['shareWebPage']>[0]) => confirmShare(),
+  shareVideo: (_req: Parameters<WeChatApi['shareVideo']>[0]) => confirmShare(),
+  pay: (_order: Parameters<WeChatApi['pay']>[0]) =>
     confirm('微信支付', (ok) => (ok ? { kind: 'pay', errCode: WX_OK } : { kind: 'pay', errCode: WX_ERR_USER_CANCEL, errStr: '' })),
-  onResponse: (listener) => stream.on(listener),
+  onResponse: (listener: (r: WeChatResponse) => void) => stream.on(listener),
 } satisfies WeChatApi;

@@ -35,6 +35,16 @@ export function asList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** The items of a list that `read` takes (it gives null for an item to drop); [] unless an array. */
+export function readList<T>(v: unknown, read: (item: unknown) => T | null): T[] {
+  const out: T[] = [];
+  for (const item of asList(v)) {
+    const value = read(item);
+    if (value !== null) out.push(value);
+  }
+  return out;
+}
+
 export function asStr(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : fallback;
@@ -61,4 +71,9 @@ export function asBool(v: unknown, fallback = false): boolean {
   if (v === 1 || v === '1' || v === 'true') return true;
   if (v === 0 || v === '0' || v === 'false') return false;
   return fallback;
+}
+
+/** A route argument id as a request value: numbers and texts unchanged, anything else as text. */
+export function idParam(v: unknown): string | number {
+  return typeof v === 'number' ? v : asStr(v);
 }

@@ -21,3 +21,12 @@ export const Colors = {
 
 /** Page-bar title style: 16 logical pixels, bold. */
 export const TitleStyle = { fontSize: 16, fontWeight: '700' as const };
+
+/** The soft grey shadow under the white cards of the promotion-data pages. */
+export const CardShadow = {
+  shadowColor: '#999999',
+  shadowOpacity: 0.15,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+};

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -17,6 +16,7 @@ import { Colors } from '@/util/theme';
 import { AppText } from './app_text';
 import { Loading } from './loading';
 import { PageNone } from './page_none';
+import { listRefresh } from './paged_list_refresh';
 
 // The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
 // a page; the pager keeps these rules:
@@ -25,6 +25,8 @@ import { PageNone } from './page_none';
 // - a refresh or restart starts a new generation; replies of an older one are dropped;
 // - the rows on screen stay until the refreshed first page replaces them;
 // - a reply without a `total` means there are no more pages.
+// A pull at the top refreshes: the phone's RefreshControl, on the web a drag of our own
+// (paged_list_refresh.web.tsx).
 
 export type PageResult<T> =
   | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
@@ -192,6 +194,15 @@ export function PagedList<T>({
   testID = 'paged_list',
 }: ListProps<T>): React.ReactElement {
   const viewport = useRef(0);
+  const listRef = useRef<FlatList<T>>(null);
+  const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
+  const refresh = listRefresh({
+    refreshing: pager.refreshing,
+    onRefresh: () => void pager.refresh(),
+    color: refreshColor,
+    scrollNode,
+    testID,
+  });
 
   const nearEnd = useCallback(
     (contentHeight: number, offset: number) => {
@@ -218,13 +229,23 @@ export function PagedList<T>({
 
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       style={style}
       contentContainerStyle={[pager.rows.length === 0 ? styles.grow : null, contentContainerStyle]}
       data={pager.rows}
       keyExtractor={(item, index) => keyOf(item, index)}
       renderItem={({ item, index }) => renderItem(item, index)}
-      ListHeaderComponent={header ?? null}
+      ListHeaderComponent={
+        refresh.indicator ? (
+          <>
+            {refresh.indicator}
+            {header}
+          </>
+        ) : (
+          (header ?? null)
+        )
+      }
       ListFooterComponent={footer}
       ListEmptyComponent={emptyView}
       onScroll={onScroll}
@@ -237,15 +258,7 @@ export function PagedList<T>({
         if (pager.rows.length > 0) nearEnd(h, 0);
       }}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={pager.refreshing}
-          onRefresh={() => void pager.refresh()}
-          colors={[refreshColor]}
-          tintColor={refreshColor}
-          progressViewOffset={0}
-        />
-      }
+      refreshControl={refresh.refreshControl}
     />
   );
 }

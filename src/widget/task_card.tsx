@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', marginLeft: sw(24), marginRight: sw(20) },
   title: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28), fontWeight: 'bold' },
   desc: { color: ColorsUtil.hexColor(0x666666), fontSize: sp(22), marginTop: sw(20) },
-  side: { paddingTop: sw(30) },
+  // Right-aligned: the star row's width varies with the count, the buttons of all cards line up.
+  side: { paddingTop: sw(30), alignItems: 'flex-end', flexShrink: 0 },
   button: { width: sw(160), height: sw(60) },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(25) },
   starLabel: { color: ColorsUtil.hexColor(0x000000, 0.54), fontSize: sp(20) },

@@ -1,5 +1,5 @@
 import { Gallery } from '@/platform/gallery';
-import { WeChat, type WeChatApi } from '@/platform/wechat';
+import { WeChat } from '@/platform/wechat';
 import { asStr } from '@/util/json_read';
 
 /** "hy": a WeChat chat; "pyq": the WeChat moments. */
@@ -45,10 +45,9 @@ export type ShareOutcome = 'shared' | 'refused' | 'no_wechat';
 
 /** Hands the poster to WeChat as a picture message; a thrown error counts as not accepted. */
 export async function sharePosterTo(scene: ShareScene, imageUrl: string): Promise<ShareOutcome> {
-  const wechat: WeChatApi = WeChat;
   try {
-    if (!(await wechat.isInstalled())) return 'no_wechat';
-    return (await wechat.shareImage({ imageUrl, thumbUrl: imageUrl, scene: wechatScene(scene) })) === true ? 'shared' : 'refused';
+    if (!(await WeChat.isInstalled())) return 'no_wechat';
+    return (await WeChat.shareImage({ imageUrl, thumbUrl: imageUrl, scene: wechatScene(scene) })) === true ? 'shared' : 'refused';
   } catch {
     return 'refused';
   }

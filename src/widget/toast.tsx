@@ -122,11 +122,16 @@ function subscribe(listener: () => void): () => void {
 function ToastCard({ snap }: { snap: ToastSnapshot }): React.ReactElement {
   const { height } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(1)).current;
+  // The opacity the layer is at or on its way to: a new layer starts opaque and needs no fade-in.
+  const target = useRef(1);
   const { fields, showing } = snap;
 
   useEffect(() => {
+    const to = showing ? 1 : 0;
+    if (target.current === to) return undefined;
+    target.current = to;
     const anim = Animated.timing(opacity, {
-      toValue: showing ? 1 : 0,
+      toValue: to,
       duration: showing ? FADE_IN_MS : FADE_OUT_MS,
       useNativeDriver: false,
     });

@@ -1,0 +1,136 @@
+import React, { useRef, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useCountdown, useMounted } from '@/util/hooks';
+import { isCode, replyMsg, type Reply } from '@/util/json_read';
+import { sp, sw } from '@/util/screen';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput, type AppTextInputProps } from '@/widget/app_text_input';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+export const PHONE_LENGTH = 11;
+export const SMS_COUNTDOWN_SECONDS = 60;
+
+/** The toast for a phone field that cannot be sent, or null when it can. */
+export function phoneProblem(account: string): string | null {
+  return account.length === PHONE_LENGTH ? null : '手机号码错误';
+}
+
+/** The send-code button's text for the seconds still to wait. */
+export function sendCodeLabel(countdown: number): string {
+  return countdown > 0 ? `${countdown}s后重新获取` : '获取验证码';
+}
+
+/** The server operation that sends a code to a phone (the page passes its dao op). */
+export type SendCodeOp = (params: { account: string }) => Promise<Reply | null>;
+
+/** The colours of a form's rows; the layout is the same on every form. */
+export type FieldTone = { line: string; text: string; hint: string; codeReady: string };
+
+type FieldRowProps = Omit<AppTextInputProps, 'style' | 'placeholderTextColor'> & {
+  icon: ImageSourcePropType;
+  tone: FieldTone;
+  /** Drawn after the field, at the end of the row. */
+  trailing?: ReactNode;
+};
+
+/** One underlined form row: an icon, the text field, and whatever goes at its end. */
+export function FieldRow({ icon, tone, trailing, ...input }: FieldRowProps): React.ReactElement {
+  return (
+    <View style={[styles.row, { borderBottomColor: tone.line }]}>
+      <Image source={icon} style={styles.icon} />
+      <AppTextInput style={[styles.input, { color: tone.text }]} placeholderTextColor={tone.hint} {...input} />
+      {trailing}
+    </View>
+  );
+}
+
+type Props = {
+  /** The page's testID prefix: the controls are `<scope>.phone`, `<scope>.sms_code` and `<scope>.send_code`. */
+  scope: string;
+  phoneIcon: ImageSourcePropType;
+  codeIcon: ImageSourcePropType;
+  tone: FieldTone;
+  phone: string;
+  onPhoneChange: (text: string) => void;
+  code: string;
+  onCodeChange: (text: string) => void;
+  sendCode: SendCodeOp;
+};
+
+/**
+ * The phone row and the SMS-code row with its send button. The button checks the phone, sends one
+ * request at a time through `sendCode`, shows the server's answer and counts down after a sent code.
+ */
+export function SmsCodeFields(props: Props): React.ReactElement {
+  const { scope, tone, sendCode } = props;
+  const mounted = useMounted();
+  const countdown = useCountdown(SMS_COUNTDOWN_SECONDS);
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (sending.current) return;
+    const account = props.phone.trim();
+    const problem = phoneProblem(account);
+    if (problem) {
+      Toast.toast({ msg: problem });
+      return;
+    }
+    sending.current = true;
+    const reply = await sendCode({ account });
+    sending.current = false;
+    if (!mounted() || !reply) return;
+    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '验证码已发送' : '验证码发送失败') });
+    if (isCode(reply, 1)) countdown.start();
+  };
+
+  const waiting = countdown.left > 0;
+
+  return (
+    <>
+      <FieldRow
+        icon={props.phoneIcon}
+        tone={tone}
+        testID={`${scope}.phone`}
+        value={props.phone}
+        onChangeText={props.onPhoneChange}
+        maxLength={PHONE_LENGTH}
+        keyboardType="phone-pad"
+        placeholder="请输入手机号码"
+      />
+      <FieldRow
+        icon={props.codeIcon}
+        tone={tone}
+        testID={`${scope}.sms_code`}
+        value={props.code}
+        onChangeText={props.onCodeChange}
+        keyboardType="number-pad"
+        placeholder="请输入验证码"
+        trailing={
+          <Touchable testID={`${scope}.send_code`} disabled={waiting} onPress={() => void send()}>
+            <AppText style={[styles.code, { color: waiting ? CODE_WAITING : tone.codeReady }]}>
+              {sendCodeLabel(countdown.left)}
+            </AppText>
+          </Touchable>
+        }
+      />
+    </>
+  );
+}
+
+const CODE_WAITING = ColorsUtil.hexColor(0xaaaaaa);
+
+const styles = StyleSheet.create({
+  row: {
+    width: sw(600),
+    height: sw(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  icon: { width: sw(36), height: sw(36), marginRight: sw(20) },
+  input: { flex: 1, fontSize: sp(28), paddingVertical: 0 },
+  code: { fontSize: sp(26) },
+});
