@@ -9,4 +9,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // A fresh clone transforms every module on first use; page tests then take longer than Jest's 5 s default.
+  testTimeout: 30000,
 };
