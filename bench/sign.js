@@ -1,6 +1,11 @@
 // Cost of signing typical parameter maps with the app's own signing code
 // (src/util/rsa_sign.ts, compiled on the fly) beside Node's OpenSSL
 // (crypto.publicEncrypt with RSA_PKCS1_PADDING) on the same 117-byte slices.
+// Node is measured three ways: handed a key parsed once per map (the ratio the
+// target is set on, with a verdict per map size), handed the PEM text for every
+// slice (it parses the key each time), and handed a key parsed once for the
+// whole run. The app keeps the key it last parsed from a PEM text, so the last
+// ratio is the one for the RSA work alone.
 //
 //   node bench/sign.js [--rounds 400]
 const crypto = require('crypto');
@@ -54,27 +59,38 @@ function main() {
   for (const size of [100, 500, 2048]) {
     const map = mapOfSize(size);
     const bytes = Buffer.from(JSON.stringify(map), 'utf8');
-    // The app parses the key text on every call; so does publicEncrypt with a PEM text.
+    // The app is handed the PEM text on every call (it keeps the key it last parsed from it).
     const ours = timeIt(() => core.signWithKey(map, core.parsePublicKey(pem), random), rounds);
-    const native = timeIt(() => {
-      const parts = [];
-      for (let s = 0; s < bytes.length; s += core.SLICE_BYTES) {
-        parts.push(crypto.publicEncrypt({ key: pem, padding: crypto.constants.RSA_PKCS1_PADDING }, bytes.subarray(s, s + core.SLICE_BYTES)));
-      }
-      return Buffer.concat(parts).toString('base64');
-    }, rounds);
-    const ratio = ours / native;
+    const nativeWith = (keyOf) =>
+      timeIt(() => {
+        const key = keyOf();
+        const parts = [];
+        for (let s = 0; s < bytes.length; s += core.SLICE_BYTES) {
+          parts.push(crypto.publicEncrypt({ key: key ?? pem, padding: crypto.constants.RSA_PKCS1_PADDING }, bytes.subarray(s, s + core.SLICE_BYTES)));
+        }
+        return Buffer.concat(parts).toString('base64');
+      }, rounds);
+    const perSlice = nativeWith(() => null);
+    const perMap = nativeWith(() => crypto.createPublicKey(pem));
+    const once = crypto.createPublicKey(pem);
+    const perRun = nativeWith(() => once);
+    const ratio = ours / perMap;
     worst = Math.max(worst, ratio);
     rows.push({
       'map (JSON bytes)': bytes.length,
       blocks: Math.ceil(bytes.length / core.SLICE_BYTES),
       'app ms': ours.toFixed(3),
-      'node ms': native.toFixed(3),
+      'node ms (key per map)': perMap.toFixed(3),
       ratio: ratio.toFixed(2) + 'x',
+      'target 1.5x': ratio <= 1.5 ? 'met' : 'NOT met',
+      'node ms (PEM per slice)': perSlice.toFixed(3),
+      'ratio to that': (ours / perSlice).toFixed(2) + 'x',
+      'node ms (key once)': perRun.toFixed(3),
+      'ratio to key once': (ours / perRun).toFixed(2) + 'x',
     });
   }
   console.table(rows);
-  console.log(`worst ratio ${worst.toFixed(2)}x (target at most 1.50x): ${worst <= 1.5 ? 'met' : 'NOT met'}`);
+  console.log(`worst ratio to Node with the key parsed per map ${worst.toFixed(2)}x (target at most 1.50x): ${worst <= 1.5 ? 'met' : 'NOT met'}`);
 }
 
 main();

@@ -179,6 +179,17 @@ function draw(name) {
   }
   if ((m = /^poster(\d+)$/.exec(name))) return poster(+m[1] + 1, PALETTE[+m[1] % PALETTE.length]);
   if (name === 'upload_cover') return gradient(360, 640, [0x33, 0x33, 0x33], [0x77, 0x77, 0x77]);
+  // The splash page's launch picture and the welcome picture after a registration.
+  if (name === 'launch_image') {
+    return gradient(750, 1334, [0xff, 0x9a, 0x3c], [0xf6, 0x5d, 0x04], (x, y) => (Math.hypot(x - 375, y - 560) < 110 ? WHITE : undefined));
+  }
+  if (name === 'first_open') {
+    return gradient(600, 800, [0xff, 0xf1, 0xe6], [0xff, 0xc9, 0x9e], (x, y) => {
+      if (Math.hypot(x - 300, y - 300) < 120) return [0xf6, 0x6d, 0x04];
+      if (y > 520 && y < 560 && x > 120 && x < 480) return WHITE;
+      return undefined;
+    });
+  }
   return null;
 }
 

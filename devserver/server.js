@@ -352,6 +352,8 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
       if (png) return sendBytes(req, res, png, 'image/png', 'public, max-age=3600');
       return sendJson(res, 404, { error: 'no such picture' });
     }
+    const appPicture = /^\/static\/(launch_image|first_open)\.png$/.exec(p);
+    if (appPicture) return sendBytes(req, res, picture(appPicture[1]), 'image/png', 'no-cache');
     const up = /^\/uploads\/([A-Za-z0-9_.]+)$/.exec(p);
     if (up) {
       const file = state.uploads.get(up[1]);

@@ -94,6 +94,15 @@ describe('signature check', () => {
     expect(req.refused).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['an empty text sent for a signed none', '', false],
+    ['"null" sent for a signed none', 'null', true],
+  ])('compares %s as texts', async (_name, sent, accepted) => {
+    const { user_info: user } = await session();
+    const r = await call(url, '/api/v4.task/getTaskDetail', { params: { id: 15, from: sent }, user, tamper: (m) => (m.from = null) });
+    expect(r.json.code === 1).toBe(accepted);
+  });
+
   it('refuses a token-free operation whose signature carries a token', async () => {
     const { user_info: user } = await session();
     const r = await call(url, '/api/v4.login/appVersion', { user });

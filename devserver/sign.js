@@ -55,9 +55,9 @@ function decryptSign(sign, key = loadPrivateKey()) {
   return { ok: true, map };
 }
 
-// A signed value compared with the text that travelled: as texts; a signed null also matches "".
+// A signed value compared with the text that travelled, as texts (the app sends a none as "null").
 function sameValue(signed, sent) {
-  if (signed === null) return sent === 'null' || sent === '';
+  if (signed === null) return sent === 'null';
   if (typeof signed === 'object') return false;
   return String(signed) === sent;
 }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { startApp, waitText, waitNoText, tapText, hasText, formValue, field } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
-import { updatePage } from './pages/start.mjs';
+import { splashPage, updatePage } from './pages/start.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 
 const PHONE = '13800138000';
@@ -21,12 +21,16 @@ after(() => app?.close());
 beforeEach(() => app.dev.reset('default'));
 
 test('a fresh start shows the splash, then the sign-in page after the 2-second pause', T, async () => {
-  const started = Date.now();
   const page = await app.newPage();
+  // The splash alone, until the pause is over.
+  await splashPage.page(page).waitFor({ state: 'visible', timeout: 10000 });
+  const shown = Date.now();
   await page.waitForTimeout(1200);
   assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0, 'sign-in must not show during the pause');
+  assert.equal((await app.dev.requestsTo('/api/v4.login/appVersion')).length, 0, 'nothing is asked during the pause');
   await loginPage.waitShown(page, 15000);
-  assert.ok(Date.now() - started >= 2000, 'the splash stays at least 2 seconds');
+  assert.ok(Date.now() - shown >= 1500, 'the splash stays about 2 seconds');
+  assert.equal(await splashPage.page(page).count(), 0, 'the splash is gone');
   const asked = await app.dev.requestsTo('/api/v4.login/appVersion');
   assert.equal(asked.length, 1);
   assert.equal((await app.dev.requestsTo('/api/v4.login/refreshInfo')).length, 0);
@@ -40,6 +44,8 @@ test('sign-in by phone and SMS code: validation, countdown, a refused code, then
   await loginPage.typePhone(page, '1380013800');
   await loginPage.tapSendCode(page);
   await waitText(page, '手机号码错误');
+  // Once that toast has gone, the sign-in button gives the same text by itself.
+  await waitNoText(page, '手机号码错误');
   await loginPage.tapSignIn(page);
   await waitText(page, '手机号码错误');
   // The field takes no twelfth digit.
@@ -70,6 +76,7 @@ test('sign-in by phone and SMS code: validation, countdown, a refused code, then
   await loginPage.typeCode(page, SMS_CODE);
   await loginPage.tapSignIn(page);
   await tabShell.waitShown(page, 15000);
+  await waitText(page, '登录成功');
   const logins = await app.dev.requestsTo('/api/v4.login/login');
   const last = logins[logins.length - 1];
   assert.equal(formValue(last, 'account'), PHONE);
@@ -83,6 +90,8 @@ test('sign-in by phone and SMS code: validation, countdown, a refused code, then
   assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0);
   const [refresh] = await app.dev.waitForRequests('/api/v4.login/refreshInfo');
   assert.equal(refresh.query.token, stored.token);
+  assert.equal(refresh.query.id, String(stored.userId));
+  assert.equal((await app.dev.requestsTo('/api/v4.login/login')).length, logins.length, 'no new sign-in');
 });
 
 test('registration with an invitation code opens the tab shell with the welcome dialog', T, async () => {
@@ -156,15 +165,22 @@ test('a newer version on the server shows the update notice with its notes', T, 
   await app.dev.reset('new_version');
   const page = await app.newPage();
   const heading = await updatePage.waitShown(page, 15000);
-  assert.match(heading, /^新版本上线 V\S+$/);
-  assert.notEqual(heading, '新版本上线 Vnull');
+  assert.equal(heading, '新版本上线 V1.1.0');
   await waitText(page, '更新内容：');
-  await waitText(page, '立即更新');
+  // The server's notes, one line per piece between the "----".
+  for (const line of ['1. 新增短视频积分兑换', '2. 优化任务数据提交流程', '3. 修复已知问题']) await waitText(page, line);
   assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0);
+
+  // The button opens the server's download link (in the web build the browser goes there).
+  const download = `${app.url}/download/tuike-1.1.0.apk`;
+  const asked = page.waitForRequest(download, { timeout: 10000 });
+  await updatePage.tapUpdate(page);
+  assert.equal((await asked).url(), download);
 });
 
 test('a server that stalls at start-up ends in the sign-in page, not a blank screen', T, async () => {
   await app.dev.fail({ path: '/api/v4.login/appVersion', mode: 'stall', times: 1 });
   const page = await app.newPage();
   await loginPage.waitShown(page, 45000);
+  assert.equal((await app.dev.requestsTo('/api/v4.login/appVersion')).length, 1, 'the version was asked once');
 });

@@ -2,8 +2,8 @@
 import { waitText, tapText, hasText } from '../lib/index.mjs';
 
 export const splashPage = {
-  /** The splash shows the launch picture only; it is up while neither sign-in nor shell is shown. */
-  launchImage: (page) => page.locator('img[src*="static/launch_image.png"]'),
+  /** The white splash page (its launch picture comes from the server and may be missing). */
+  page: (page) => page.getByTestId('splash'),
 };
 
 export const updatePage = {

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Nav } from '@/util/navigator';
+import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
@@ -34,6 +34,12 @@ beforeEach(async () => {
   await signIn();
 });
 
+/** The very arguments of the page on top of the stack. */
+function topArgs(): unknown {
+  const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
+  return argsOfToken(params?.t);
+}
+
 function formOf(path: string): [string, string][][] {
   return fakeApi.requests.filter((r) => r.path === path).map((r) => r.form);
 }
@@ -62,15 +68,35 @@ describe('AdvDetailPage likes and replies', () => {
   });
 
   it('counts every answered tap, also when the taps were sent before any answer came', async () => {
+    const answers: (() => void)[] = [];
     fakeApi.on(LIST, listReply([post()]));
-    fakeApi.on(LIKE, { code: 1, msg: '点赞成功' });
+    fakeApi.on(LIKE, () => new Promise((resolve) => answers.push(() => resolve({ code: 1, msg: '点赞成功' }))));
     await renderPage(AdvDetailPage);
     await screen.findByText('7');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('adv.like.0'));
-      fireEvent.press(screen.getByTestId('adv.like.0'));
-    });
+    await fireEvent.press(screen.getByTestId('adv.like.0'));
+    await fireEvent.press(screen.getByTestId('adv.like.0'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers.forEach((answer) => answer()));
     expect(await screen.findByText('9')).toBeTruthy();
+  });
+
+  it('changes nothing when a like is answered after the page was closed', async () => {
+    let answer: (() => void) | null = null;
+    fakeApi.on(LIST, listReply([post()]));
+    fakeApi.on(LIKE, () => new Promise((resolve) => {
+      answer = () => resolve({ code: 1, msg: '点赞成功' });
+    }));
+    await renderPage(() => null);
+    await act(async () => {
+      void Nav.push('/adv_detail');
+    });
+    await screen.findByText('7');
+    await fireEvent.press(screen.getByTestId('adv.like.0'));
+    await waitFor(() => expect(answer).not.toBeNull());
+    await act(async () => Nav.pop());
+    expect(Nav.stack()).toHaveLength(1);
+    await act(async () => answer?.());
+    expect(screen.queryByText('点赞成功')).toBeNull();
   });
 
   it('sends the reply exactly as typed, shows the answer and leaves the post as it was', async () => {
@@ -138,6 +164,13 @@ describe('AdvDetailPage cards', () => {
     expect(pictures).toHaveLength(2);
     await fireEvent.press(pictures[1]);
     expect(Nav.stack().at(-1)).toBe('/show_source');
+    // The preview applies the "//" rule to the picture list itself.
+    expect(topArgs()).toEqual({
+      type: 'img',
+      showType: 'show',
+      file_list: ['//pic.example/1.png', 'https://pic.example/2.png'],
+      index: 1,
+    });
   });
 
   it('shows only the video cover with its play button when a post has a video and pictures', async () => {
@@ -150,6 +183,22 @@ describe('AdvDetailPage cards', () => {
     expect(screen.queryAllByTestId('adv.picture')).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('adv.play'));
     expect(Nav.stack().at(-1)).toBe('/show_source');
+    expect(topArgs()).toEqual({
+      type: 'video',
+      showType: 'show',
+      video_src: 'https://v.example/a.mp4',
+      video_cover: 'https://v.example/a.jpg',
+    });
+  });
+
+  it('passes addresses with a scheme of their own to the video preview unchanged', async () => {
+    fakeApi.on(
+      LIST,
+      listReply([post({ c_video_src: 'http://v.example/a.mp4', c_video_cover: 'https://v.example/a.jpg' })]),
+    );
+    await renderPage(AdvDetailPage);
+    await fireEvent.press(await screen.findByTestId('adv.play'));
+    expect(topArgs()).toMatchObject({ video_src: 'http://v.example/a.mp4', video_cover: 'https://v.example/a.jpg' });
   });
 
   it('splits the picture list at "|" and drops empty parts', () => {
@@ -157,13 +206,19 @@ describe('AdvDetailPage cards', () => {
     expect(picturesOf(post({ c_img: null }))).toEqual([]);
   });
 
-  it('shows the end text at once when the first page holds everything, and the empty picture for no posts', async () => {
+  it('shows the end text at once when the first page holds everything', async () => {
     fakeApi.on(LIST, listReply([post()], 1));
-    const first = await renderPage(AdvDetailPage);
-    expect(await screen.findByText('没有更多数据')).toBeTruthy();
-    await first.unmount();
-    fakeApi.on(LIST, listReply([], 0));
     await renderPage(AdvDetailPage);
-    expect(await within(await screen.findByTestId('adv.list')).findByTestId('page_none')).toBeTruthy();
+    expect(await screen.findByText('没有更多数据')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty first page', listReply([], 0)],
+    ['a refused first page', { code: 0, msg: '服务繁忙' }],
+  ])('shows the empty picture, with nothing to pull, for %s', async (_name, answer) => {
+    fakeApi.on(LIST, answer);
+    await renderPage(AdvDetailPage);
+    expect(await within(await screen.findByTestId('adv.empty')).findByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByTestId('adv.list')).toBeNull();
   });
 });

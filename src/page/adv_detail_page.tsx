@@ -137,15 +137,13 @@ function PostCard({
         </Touchable>
       </View>
       {asInt(post.reply_total) >= 1 ? <View style={styles.replyLine} /> : null}
-      {replies.length > 0 ? (
-        <View style={styles.replies}>
-          {replies.map((r, i) => (
-            <AppText key={i} style={styles.replyText}>
-              {`${asStr(r.nick_name)}：${asStr(r.content)}`}
-            </AppText>
-          ))}
-        </View>
-      ) : null}
+      <View style={styles.replies}>
+        {replies.map((r, i) => (
+          <AppText key={i} style={styles.replyText}>
+            {`${asStr(r.nick_name)}：${asStr(r.content)}`}
+          </AppText>
+        ))}
+      </View>
     </View>
   );
 }
@@ -205,25 +203,34 @@ export default function AdvDetailPage() {
     [pinglun],
   );
 
+  // With no post at all the page shows the empty picture alone, with nothing to pull.
+  const nothing = !pager.firstLoading && !pager.refreshing && pager.rows.length === 0;
+
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title="最新动态" />
-      <PagedList
-        pager={pager}
-        testID="adv.list"
-        renderItem={(post, index) => (
-          <PostCard post={post} index={index} onLike={(p) => void like(p)} onReply={openReply} />
-        )}
-        keyOf={(post, index) => `${asStr(post.id)}.${index}`}
-        noMoreText="没有更多数据"
-        empty={<PageNone />}
-      />
+      {nothing ? (
+        <View style={styles.empty} testID="adv.empty">
+          <PageNone />
+        </View>
+      ) : (
+        <PagedList
+          pager={pager}
+          testID="adv.list"
+          renderItem={(post, index) => (
+            <PostCard post={post} index={index} onLike={(p) => void like(p)} onReply={openReply} />
+          )}
+          keyOf={(post, index) => `${asStr(post.id)}.${index}`}
+          noMoreText="没有更多数据"
+        />
+      )}
     </View>,
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xefefef) },
+  empty: { flex: 1 },
   card: {
     padding: sw(30),
     backgroundColor: ColorsUtil.hexColor(0xf3f3f3),

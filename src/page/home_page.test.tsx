@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Config } from '@/util/config';
 import { HttpUtils } from '@/util/http_util';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
-import { Nav } from '@/util/navigator';
+import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, useFakeClock as fakeClock } from '../../test/render';
-import HomePage, { bannerTarget, needsSignIn } from './home_page';
+import HomePage, { bannerTarget, dotOf, needsSignIn } from './home_page';
+import IndexPage from './index_page';
 
 const INDEX = '/api/v4.other/getIndexData';
 
@@ -40,6 +41,12 @@ function indexReply(over: Rec = {}) {
       ...over,
     },
   };
+}
+
+/** The very arguments of the page on top of the stack. */
+function topArgs(): unknown {
+  const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
+  return argsOfToken(params?.t);
 }
 
 function scrollToEnd(testID = 'home.list') {
@@ -127,6 +134,18 @@ describe('HomePage feed', () => {
     await renderPage(HomePage);
     await fireEvent.press(await screen.findByText('分类2'));
     expect(Nav.stack().at(-1)).toBe('/task_list');
+    expect(topArgs()).toEqual({ cateId: 2, title: '分类2' });
+  });
+
+  it('opens the task detail from a card and the advert post feed from the advert picture', async () => {
+    fakeApi.on(INDEX, indexReply());
+    await renderPage(HomePage);
+    await fireEvent.press(await screen.findByText('任务2'));
+    expect(Nav.stack().at(-1)).toBe('/task_detail');
+    expect(topArgs()).toEqual({ id: 2 });
+    await act(async () => Nav.pop());
+    await fireEvent.press(screen.getByTestId('home.adv'));
+    expect(Nav.stack().at(-1)).toBe('/adv_detail');
   });
 });
 
@@ -167,6 +186,37 @@ describe('HomePage failures', () => {
     expect(Nav.stack().at(-1)).not.toBe('/login');
   });
 
+  it('stays off the sign-in page when the first load finds no network, and a pull brings the feed back', async () => {
+    let calls = 0;
+    fakeApi.on(INDEX, () => {
+      calls += 1;
+      return calls === 1 ? { status: 0 } : indexReply();
+    });
+    await renderPage(HomePage);
+    expect(await screen.findByText('网络异常')).toBeTruthy();
+    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(Nav.stack()).toHaveLength(1);
+    expect(Nav.stack().at(-1)).not.toBe('/login');
+    await act(async () => {
+      screen.getByTestId('home.empty').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('任务1')).toBeTruthy();
+  });
+
+  it('ignores an answer that comes after the home tab was left, even one that ends the session', async () => {
+    let answer: (() => void) | null = null;
+    fakeApi.on(INDEX, () => new Promise((resolve) => {
+      answer = () => resolve({ code: -1, msg: '登录已失效，请重新登录' });
+    }));
+    await renderPage(IndexPage);
+    await waitFor(() => expect(answer).not.toBeNull());
+    await fireEvent.press(screen.getByText('个人中心'));
+    await act(async () => answer?.());
+    expect(Nav.stack()).toHaveLength(1);
+    expect(Nav.stack().at(-1)).not.toBe('/login');
+    expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+  });
+
   it('shows the refusal and the empty picture for another code, and a pull brings the feed back', async () => {
     let calls = 0;
     fakeApi.on(INDEX, () => {
@@ -204,6 +254,16 @@ describe('HomePage banners', () => {
 });
 
 describe('HomePage carousel', () => {
+  it.each([
+    [1, 3, 0],
+    [3, 3, 2],
+    [4, 3, 0],
+    [0, 3, 2],
+    [0, 1, 0],
+  ])('position %p of %p banners shows dot %p', (position, count, dot) => {
+    expect(dotOf(position, count)).toBe(dot);
+  });
+
   const clock = fakeClock();
 
   it('turns to the next banner every 3 seconds and wraps around, moving the current dot', async () => {

@@ -4,7 +4,6 @@ import {
   Image,
   PanResponder,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -20,12 +19,14 @@ import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg, type Reply } f
 import { totalOf } from '@/util/paging';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { listRefresh } from '@/widget/paged_list_refresh';
 import { TaskCard } from '@/widget/task_card';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -255,6 +256,25 @@ function AdvertStrip({ picture, noticeCount, onBell }: { picture: string; notice
   );
 }
 
+/** The empty picture in place of the whole feed; a pull on it refreshes like the list. */
+function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const scrollRef = React.useRef<ScrollView>(null);
+  const scrollNode = React.useCallback((): unknown => scrollRef.current?.getScrollableNode(), []);
+  const refresh = listRefresh({ refreshing, onRefresh, color: Colors.refresh, scrollNode, testID: 'home.empty' });
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="home.empty"
+      contentContainerStyle={styles.emptyBody}
+      alwaysBounceVertical
+      refreshControl={refresh.refreshControl}
+    >
+      {refresh.indicator}
+      <PageNone />
+    </ScrollView>
+  );
+}
+
 export default function HomePage() {
   const mounted = useMounted();
   const [head, setHead] = React.useState<FeedHead | null>(null);
@@ -301,20 +321,14 @@ export default function HomePage() {
   if (head === null) {
     body = <Loading />;
   } else if (head.banners.length === 0 || head.cates.length === 0) {
-    body = (
-      <ScrollView
-        testID="home.empty"
-        contentContainerStyle={styles.emptyBody}
-        refreshControl={<RefreshControl refreshing={pager.refreshing} onRefresh={() => void pager.refresh()} />}
-      >
-        <PageNone />
-      </ScrollView>
-    );
+    body = <EmptyFeed refreshing={pager.refreshing} onRefresh={() => void pager.refresh()} />;
   } else {
     body = (
       <PagedList
         pager={pager}
         testID="home.list"
+        footerFontSize={sp(20)}
+        contentContainerStyle={styles.listEnd}
         header={
           <View>
             <BannerCarousel banners={head.banners} />
@@ -342,17 +356,19 @@ const styles = StyleSheet.create({
   carousel: { width: '100%', height: sw(400), overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },
   bannerImage: { width: '100%', height: '100%' },
+  listEnd: { paddingBottom: 12 },
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 10,
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 12, height: 4, borderRadius: 2, backgroundColor: ColorsUtil.hexColor(0xeeeeee) },
-  dotCurrent: { width: 16, backgroundColor: ColorsUtil.hexColor(0xffffff) },
-  dotGap: { marginLeft: 4 },
+  dot: { width: sw(12), height: sw(12), borderRadius: sw(6), backgroundColor: ColorsUtil.hexColor(0xeeeeee) },
+  dotCurrent: { width: sw(16), height: sw(16), borderRadius: sw(8), backgroundColor: ColorsUtil.hexColor(0xffffff) },
+  dotGap: { marginLeft: sw(4) },
   cateRow: {
     flexDirection: 'row',
     backgroundColor: ColorsUtil.hexColor(0xffffff),

@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import IndexPage from './index_page';
 
 const WELCOME = '现在开始做推广，赚取佣金吧！';
+const ORANGE = '#FF5800FF';
+const GREY = '#999999FF';
 
 
 beforeEach(async () => {
@@ -41,5 +44,27 @@ describe('IndexPage', () => {
     await fireEvent.press(screen.getByText('拉新首页'));
     await fireEvent.press(screen.getByText('推客发布'));
     expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+  });
+
+  const feedLoads = () => fakeApi.requests.filter((r) => r.path === '/api/v4.other/getIndexData').length;
+
+  it('the home feed loads afresh each time its tab is selected, not on a second tap of the shown tab', async () => {
+    await renderPage(IndexPage);
+    await screen.findByText('拉新首页');
+    expect(feedLoads()).toBe(1);
+    await fireEvent.press(screen.getByText('拉新首页'));
+    expect(feedLoads()).toBe(1);
+    await fireEvent.press(screen.getByText('个人中心'));
+    await fireEvent.press(screen.getByText('拉新首页'));
+    expect(feedLoads()).toBe(2);
+  });
+
+  it('the shown tab\'s label takes the orange colour, the others grey; the middle item has no icon', async () => {
+    await renderPage(IndexPage);
+    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect([colour('拉新首页'), colour('推客发布'), colour('个人中心')]).toEqual([ORANGE, GREY, GREY]);
+    await fireEvent.press(screen.getByTestId('index.centre_button'));
+    expect([colour('拉新首页'), colour('推客发布'), colour('个人中心')]).toEqual([GREY, ORANGE, GREY]);
+    expect(within(screen.getByTestId('index.tab_1')).queryByRole('image')).toBeNull();
   });
 });

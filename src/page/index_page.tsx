@@ -101,7 +101,13 @@ export default function IndexPage() {
         {Utils.pageContainer(
           <View style={styles.barrier}>
             <View style={styles.welcome}>
-              <NetImage uri={`${Config.pictureHost}/static/first_open.png`} style={styles.welcomeImage} contentFit="contain" />
+              <NetImage
+                uri={`${Config.pictureHost}/static/first_open.png`}
+                style={styles.welcomeImage}
+                contentFit="contain"
+                keepRatio
+                testID="index.welcome_image"
+              />
               <Touchable testID="index.welcome_button" style={styles.welcomeButton} onPress={() => setWelcome(false)}>
                 <AppText style={styles.welcomeText}>现在开始做推广，赚取佣金吧！</AppText>
               </Touchable>
@@ -136,7 +142,8 @@ const styles = StyleSheet.create({
   centreImage: { width: sw(130), height: sw(130) },
   barrier: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000, 0.54), alignItems: 'center', justifyContent: 'center' },
   welcome: { width: sw(600) },
-  // The picture's own height is not known before it loads; the dialog keeps a portrait frame for it.
+  // 600 wide, as high as the picture's proportion gives; until it has loaded (or when it fails) the
+  // dialog keeps a portrait frame for it, so the text button has its place.
   welcomeImage: { width: sw(600), height: sw(800) },
   welcomeButton: {
     position: 'absolute',

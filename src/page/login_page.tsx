@@ -108,7 +108,9 @@ export default function LoginPage() {
         Toast.toast({ msg: '网络异常' });
         return;
       }
-      Toast.toast({ msg: replyMsg(reply, '微信登录失败') });
+      // Code 1 asks for a registration (no text of its own when the server sends none), 2 signed in.
+      const msg = replyMsg(reply, isCode(reply, 2) ? '登录成功' : isCode(reply, 1) ? '' : '微信登录失败');
+      if (msg !== '') Toast.toast({ msg });
       if (isCode(reply, 1)) void Nav.push('/register', { id: dataOf(reply).id });
       else if (isCode(reply, 2)) Nav.replace('/index');
     },

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { fakeApi } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
+import LoginPage from './login_page';
 import RegisterPage, { registerProblem, wechatIdOf } from './register_page';
 
 const user = { userId: 9, avatar: null, nickName: '新人', account: '13700137000', code: 'NEW1', level: 'xb', canDraw: false, token: 'tk-9' };
@@ -136,5 +137,41 @@ describe('RegisterPage', () => {
     await fireEvent.press(screen.getByText('在注册中遇到问题，点击此处联系客服解决'));
     expect(screen.getByText('Zelvo全国客户服务电话')).toBeTruthy();
     expect(screen.getByText('如果您在注册过程中遇到问题，请添加客服微信')).toBeTruthy();
+  });
+
+  it('shows only the spinner until the customer-service number answers', async () => {
+    let answer: (reply: Record<string, unknown>) => void = () => undefined;
+    fakeApi.on('/api/v4.login/regKefu', () => new Promise((resolve) => (answer = resolve)));
+    await renderPage(RegisterPage);
+    await clock.settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('请输入手机号码')).toBeNull();
+    answer({ code: 1, data: { kefu: '4008001234' } });
+    expect(await screen.findByPlaceholderText('请输入邀请码')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('the fields take at most 11 phone digits and 8 invitation characters', async () => {
+    await open();
+    expect(screen.getByPlaceholderText('请输入手机号码').props.maxLength).toBe(11);
+    expect(screen.getByPlaceholderText('请输入邀请码').props.maxLength).toBe(8);
+    expect(screen.getByPlaceholderText('请输入验证码').props.maxLength).toBeUndefined();
+  });
+
+  it.each([
+    ['the back arrow', 'register.back'],
+    ['the sign-in link', 'register.to_login'],
+  ])('%s returns to the sign-in page with its fields as they were', async (_n, control) => {
+    fakeApi.on('/api/v4.login/regKefu', { code: 1, data: { kefu: '4008001234' } });
+    await renderPage(LoginPage);
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '654321');
+    await fireEvent.press(screen.getByText('  去注册 >'));
+    await tick(250);
+    await fireEvent.press(await screen.findByTestId(control));
+    await tick(250);
+    expect(screen.queryByPlaceholderText('请输入邀请码')).toBeNull();
+    expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
+    expect(screen.getByDisplayValue('654321')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Nav } from '@/util/navigator';
 import { AppText } from '@/widget/app_text';
@@ -61,6 +62,35 @@ describe('picture preview', () => {
     expect(Nav.stack()).toEqual(['/__page__']);
   });
 
+  it('follows a swipe with the counter', async () => {
+    await openWith({ type: 'img', showType: 'show', file_list: ['p1', 'p2', 'p3'], index: 0 });
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('show_source.gallery'), {
+      nativeEvent: {
+        contentOffset: { x: width * 2, y: 0 },
+        contentSize: { width: width * 3, height: 500 },
+        layoutMeasurement: { width, height: 500 },
+      },
+    });
+    expect(screen.getByTestId('show_source.counter').props.children).toBe('3 / 3');
+  });
+
+  it('loads "//" entries over https and uses every other entry unchanged', async () => {
+    await openWith({ type: 'img', showType: 'show', file_list: ['//cdn.a/1.png', 'http://b/2.png', 'static/3.png'], index: 0 });
+    const uris = [0, 1, 2].map((i) => screen.getByTestId(`show_source.picture.${i}`).props.source.uri);
+    expect(uris).toEqual(['https://cdn.a/1.png', 'http://b/2.png', 'static/3.png']);
+  });
+
+  it('shows the error picture, screen-wide in its own proportion, for a picture that fails', async () => {
+    await openWith({ type: 'img', showType: 'show', file_list: ['https://a/broken.png', 'https://a/ok.png'], index: 0 });
+    await fireEvent(screen.getByTestId('show_source.picture.0'), 'error', { error: 'not found' });
+    const broken = screen.getByTestId('show_source.picture.0.error');
+    await fireEvent(broken, 'load', { source: { width: 750, height: 300 } });
+    const style = StyleSheet.flatten(screen.getByTestId('show_source.picture.0.error').props.style);
+    expect(style).toMatchObject({ width: Dimensions.get('window').width, aspectRatio: 2.5 });
+    expect(screen.getByTestId('show_source.counter').props.children).toBe('1 / 2');
+  });
+
   it.each([
     [1, 3, 1],
     [2, 2, 1],
@@ -85,6 +115,14 @@ describe('video preview', () => {
     expect(player.playing).toBe(true);
     expect(screen.queryByTestId('show_source.loading')).toBeNull();
     expect(screen.getByTestId('show_source.video')).toBeTruthy();
+    expect(screen.queryByTestId('show_source.delete')).toBeNull();
+  });
+
+  it('the back arrow closes the page while the video still loads', async () => {
+    await openWith({ type: 'video', showType: 'edit', video_src: 'https://v/3.mp4', video_cover: 'https://v/3.jpg' });
+    expect(screen.getByTestId('show_source.loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('show_source.back'));
+    expect(await screen.findByText('undefined')).toBeTruthy();
   });
 
   it('a failed video shows a short toast, and the back arrow still closes the page', async () => {

@@ -90,6 +90,8 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
   const [, setVersion] = useState(0);
   const listRef = useRef<FlatList<unknown>>(null);
 
+  // The page more than half on screen is the current one. Read from the scroll itself: the
+  // browser reports no end of a swipe.
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     setIndex(startIndex(page, list.length));
@@ -112,6 +114,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
     <View style={styles.page} testID="show_source">
       <FlatList
         ref={listRef}
+        testID="show_source.gallery"
         data={[...list]}
         horizontal
         pagingEnabled
@@ -119,7 +122,8 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
         initialScrollIndex={index}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(item, i) => `${i}:${String(item)}`}
-        onMomentumScrollEnd={onSwipe}
+        onScroll={onSwipe}
+        scrollEventThrottle={32}
         renderItem={({ item, index: i }) => (
           <ScrollView style={{ width }} contentContainerStyle={[styles.slide, { minHeight: height }]}>
             <NetImage

@@ -4,6 +4,7 @@ import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
 import { getAppVersion } from '@/platform/app_info';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
+import { Nav } from '@/util/navigator';
 import SplashPage, { decideStart, SPLASH_DELAY_MS } from './splash_page';
 
 // What initUserInfo hands back: the server's reply marked with its type.
@@ -31,6 +32,7 @@ describe('decideStart', () => {
     ['no data at all, version fetched', { code: 1, type: 'app_version' }, '/login'],
     ['a null version counts as no update', versionReply('refresh', { ...info, version: null }), '/index'],
     ['an empty version counts as no update', versionReply('app_version', { ...info, version: '' }), '/login'],
+    ['a version of blanks counts as no update', versionReply('refresh', { ...info, version: '  ' }), '/index'],
   ])('%s -> %s', (_name, reply, route) => {
     expect(decideStart(reply, '1.0.0', 'other').route).toBe(route);
   });
@@ -39,6 +41,7 @@ describe('decideStart', () => {
     ['a newer server version', '1.1.0'],
     ['an older server version', '0.9.0'],
     ['1.0 against 1.0.0 (text, not numbers)', '1.0'],
+    ['the same number with a blank behind it (exact text)', '1.0.0 '],
   ])('%s opens the update notice whatever the type', (_name, version) => {
     for (const type of ['refresh', 'app_version']) {
       expect(decideStart(versionReply(type, { ...info, version }), '1.0.0', 'other')).toEqual({
@@ -93,6 +96,8 @@ describe('SplashPage', () => {
     expect(fakeApi.requests[0].path).toBe('/api/v4.login/refreshInfo');
     expect(fakeApi.requests[0].query).toMatchObject({ token: stored.token, id: String(stored.userId) });
     expect(await screen.findByText('拉新首页')).toBeTruthy();
+    // The splash is gone from the stack: back never returns to it.
+    expect(Nav.stack()).toEqual(['/index']);
   });
 
   it('shows the update notice when the server names another version', async () => {
@@ -101,6 +106,21 @@ describe('SplashPage', () => {
     await passPause();
     expect(await screen.findByText(`新版本上线 V${installed}.1`)).toBeTruthy();
     expect(screen.getByText('修复问题')).toBeTruthy();
+  });
+
+  it('a renewed session with another version on the server: the update notice, the renewed user stored', async () => {
+    await signIn();
+    const stored = JSON.parse((await LocalStorage.get(USER_INFO)) ?? '{}');
+    fakeApi.on('/api/v4.login/refreshInfo', {
+      code: 1,
+      msg: '刷新成功',
+      data: { user_info: { ...stored, nickName: '新昵称' }, user_level: {}, version_info: { version: `${installed}.1`, ios_version: `${installed}.1` } },
+    });
+    await renderPage(SplashPage);
+    await passPause();
+    expect(await screen.findByText(`新版本上线 V${installed}.1`)).toBeTruthy();
+    expect(screen.getByText('解决了旧版本中已知BUG；')).toBeTruthy();
+    expect(JSON.parse((await LocalStorage.get(USER_INFO)) ?? '{}').nickName).toBe('新昵称');
   });
 
   it('a stored user without a token goes to sign-in without any request', async () => {

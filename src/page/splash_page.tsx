@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,6 @@ import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
 import { asObj, asStr, dataOf, isCode, type Reply } from '@/util/json_read';
 import { Nav } from '@/util/navigator';
-import { NetImage } from '@/widget/net_image';
 
 /** How long the launch picture stays before the session check starts. */
 export const SPLASH_DELAY_MS = 2000;
@@ -25,7 +25,7 @@ export function serverVersion(reply: Reply, platform: StartPlatform): { version:
   const versionInfo = asObj(dataOf(reply).version_info) ?? {};
   const ios = platform === 'ios';
   return {
-    version: asStr(ios ? versionInfo.ios_version : versionInfo.version).trim(),
+    version: asStr(ios ? versionInfo.ios_version : versionInfo.version),
     updateUrl: asStr(ios ? versionInfo.ios_update_url : versionInfo.android_update_url),
     info: versionInfo.update_info,
   };
@@ -33,13 +33,13 @@ export function serverVersion(reply: Reply, platform: StartPlatform): { version:
 
 /**
  * Where the app goes after the start-up check. Any difference between the installed version and the
- * server's counts as an update (text equality, not a numeric order); a reply that names no version
- * (missing, null or empty) counts as "no update".
+ * server's counts as an update (exact text equality, not a numeric order); a reply that names no
+ * version (missing, null, empty or only blanks) counts as "no update".
  */
 export function decideStart(reply: Reply | null, installedVersion: string, platform: StartPlatform): StartTarget {
   if (!isCode(reply, 1) || !reply) return { route: '/login' };
   const { version, updateUrl, info } = serverVersion(reply, platform);
-  if (version !== '' && version !== installedVersion) {
+  if (version.trim() !== '' && version !== installedVersion) {
     return { route: '/app_update', args: { version, info, update_url: updateUrl } };
   }
   return reply.type === 'refresh' ? { route: '/index' } : { route: '/login' };
@@ -68,7 +68,8 @@ export default function SplashPage() {
 
   return (
     <View style={styles.page} testID="splash">
-      <NetImage uri={pictureUrl('static/launch_image.png')} style={styles.launch} contentFit="contain" />
+      {/* Fetched afresh at every start (no disk cache); the page stays white while it loads or when it fails. */}
+      <Image source={{ uri: pictureUrl('static/launch_image.png') }} style={styles.launch} contentFit="contain" cachePolicy="none" />
     </View>
   );
 }

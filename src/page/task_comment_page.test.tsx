@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { sw } from '@/util/screen';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
@@ -107,18 +109,49 @@ describe('TaskCommentPage', () => {
   });
 
   it.each([
-    [1, { side: 614, gap: 0 }],
-    [2, { side: 301, gap: 10 }],
-    [3, { side: 198, gap: 9 }],
-    [9, { side: 198, gap: 9 }],
+    [1, { side: 614, gap: 0, perRow: 1 }],
+    [2, { side: 301, gap: 10, perRow: 2 }],
+    [3, { side: 198, gap: 9, perRow: 3 }],
+    [9, { side: 198, gap: 9, perRow: 3 }],
   ])('%i pictures are drawn at %o', (n, grid) => {
     expect(pictureGrid(n)).toEqual(grid);
+  });
+
+  it.each([
+    [1, [1]],
+    [2, [2]],
+    [3, [3]],
+    [5, [3, 2]],
+    [9, [3, 3, 3]],
+  ])('%i pictures wrap into rows of %j within the content column', async (n, rowsOf) => {
+    const pics = Array.from({ length: n }, (_, i) => `p${i}.png`).join('|');
+    fakeApi.on(COMMENTS, reply([comment(1, { c_img: pics })]));
+    await renderPage(TaskCommentPage, { args: ARGS });
+    await screen.findByText('第1条评论');
+    // Lay the tiles out as a wrapping row does: a tile that does not fit with its margin starts a new row.
+    const column = sw(614);
+    const rows: number[] = [];
+    let used = column;
+    for (let i = 0; i < n; i++) {
+      const st = StyleSheet.flatten(screen.getByTestId(`task_comment.picture.${i}`).props.style) as { width: number; marginRight: number };
+      const need = st.width + st.marginRight;
+      if (used + need > column + 0.001) {
+        rows.push(0);
+        used = 0;
+      }
+      used += need;
+      rows[rows.length - 1] += 1;
+    }
+    expect(rows).toEqual(rowsOf);
   });
 
   describe('likes', () => {
     it.each([
       ['accepted', { code: 1, msg: '点赞成功' }, '8', '点赞成功'],
       ['refused', { code: 0, msg: '您已经点过赞了' }, '7', '您已经点过赞了'],
+      ['accepted without a text', { code: 1 }, '8', '点赞成功'],
+      ['refused without a text', { code: 0 }, '7', '点赞失败'],
+      ['not answered', { status: 204 }, '7', '点赞失败'],
     ])('a like %s by the server', async (_case, answer, count, msg) => {
       fakeApi.on(COMMENTS, reply([comment(1, { likes: '7' })]));
       fakeApi.on(LIKE, answer);
@@ -170,6 +203,18 @@ describe('TaskCommentPage', () => {
         ['content', ' 同问 '],
       ]);
       expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull();
+    });
+
+    it.each([
+      ['accepted without a text', { code: 1 }, '回复成功'],
+      ['not answered', { status: 204 }, '回复失败'],
+    ])('a reply %s says how it went', async (_case, answer, msg) => {
+      fakeApi.on(COMMENTS, reply([comment(1)]));
+      fakeApi.on(ANSWER, answer);
+      await renderPage(TaskCommentPage, { args: ARGS });
+      await screen.findByText('第1条评论');
+      await sendReply(0, '好');
+      expect(await screen.findByText(msg)).toBeTruthy();
     });
 
     it('shows the refusal as the server words it', async () => {

@@ -68,11 +68,11 @@ export function toCommentItem(item: unknown): CommentItem | null {
   };
 }
 
-/** Side and gap of the pictures of one comment, by how many it has. */
-export function pictureGrid(n: number): { side: number; gap: number } {
-  if (n <= 1) return { side: CONTENT_W, gap: 0 };
-  if (n === 2) return { side: 301, gap: 10 };
-  return { side: 198, gap: 9 };
+/** Side, gap and pictures per row of one comment's pictures, by how many it has. */
+export function pictureGrid(n: number): { side: number; gap: number; perRow: number } {
+  if (n <= 1) return { side: CONTENT_W, gap: 0, perRow: 1 };
+  if (n === 2) return { side: 301, gap: 10, perRow: 2 };
+  return { side: 198, gap: 9, perRow: 3 };
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -105,7 +105,7 @@ export default function TaskCommentPage() {
       if (isCode(reply, 1)) {
         setRows((rows) => rows.map((r) => (sameId(r.id, commentId) ? { ...r, likes: r.likes + 1 } : r)));
       }
-      Toast.toast({ msg: reply ? replyMsg(reply, '点赞失败') : '点赞失败' });
+      Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '点赞成功' : '点赞失败') });
     },
     [mounted, setRows],
   );
@@ -115,7 +115,7 @@ export default function TaskCommentPage() {
       Log.d('reply to comment', asStr(commentId), text);
       const reply = await OtherDao.postAdvComment({ comment_id: idParam(commentId), content: text });
       if (!mounted()) return;
-      Toast.toast({ msg: reply ? replyMsg(reply, '评论失败') : '评论失败' });
+      Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '回复成功' : '回复失败') });
     },
     [mounted],
   );
@@ -212,15 +212,22 @@ function Media({ item }: { item: CommentItem }) {
     );
   }
   if (item.pictures.length === 0) return null;
-  const { side, gap } = pictureGrid(item.pictures.length);
+  const { side, gap, perRow } = pictureGrid(item.pictures.length);
   const s = sw(side);
+  const rows = Math.ceil(item.pictures.length / perRow);
   return (
     <View style={styles.pictures}>
       {item.pictures.map((p, i) => (
         <Touchable
           key={i}
           testID={`task_comment.picture.${i}`}
-          style={{ width: s, height: s, marginRight: (i + 1) % 3 === 0 ? 0 : sw(gap), marginBottom: sw(10) }}
+          // No gap after the last picture of a row, and none below the last row: the row fills the column exactly.
+          style={{
+            width: s,
+            height: s,
+            marginRight: (i + 1) % perRow === 0 ? 0 : sw(gap),
+            marginBottom: Math.floor(i / perRow) < rows - 1 ? sw(10) : 0,
+          }}
           onPress={() => void showPictures(item.pictures, i)}
         >
           <View style={styles.loadingBox}>

@@ -64,6 +64,16 @@ describe('TaskCommentPublishPage uploads', () => {
     expect(req.files[0]).toMatchObject({ field: 'file', name: '______1_.png' });
   });
 
+  it('an accepted upload without a text still reads as a success', async () => {
+    uploadsAnswer({ code: 1, data: { url: 'http://h/1.png', ext: 'png' } });
+    await renderPage(TaskCommentPublishPage, { args: ARGS });
+    willPick('a.png');
+    await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
+    expect(await screen.findByText('上传成功')).toBeTruthy();
+    expect(tiles()).toBe(1);
+    expect(screen.queryByText('上传失败')).toBeNull();
+  });
+
   it('nothing picked sends nothing', async () => {
     await renderPage(TaskCommentPublishPage, { args: ARGS });
     await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
@@ -165,6 +175,15 @@ describe('TaskCommentPublishPage submit', () => {
     expect(tiles()).toBe(0);
     expect(screen.getByTestId('task_comment_publish.add')).toBeTruthy();
     expect(Nav.stack()).toHaveLength(1);
+  });
+
+  it('an accepted comment without a text still reads as a success', async () => {
+    fakeApi.on(POST, { code: 1 });
+    await renderPage(TaskCommentPublishPage, { args: ARGS });
+    await fireEvent.changeText(screen.getByPlaceholderText('问题反馈描述'), '好评');
+    await fireEvent.press(screen.getByText('用户评论'));
+    expect(await screen.findByText('评论成功')).toBeTruthy();
+    expect(screen.getByPlaceholderText('问题反馈描述').props.value).toBe('');
   });
 
   it('an empty comment is sent as it is and the server\'s answer is shown', async () => {

@@ -65,7 +65,7 @@ export default function TaskCommentPublishPage() {
     const reply = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
     uploading.current = false;
     if (!mounted()) return;
-    Toast.toast({ msg: reply ? replyMsg(reply, '上传失败') : '上传失败' });
+    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '上传成功' : '上传失败') });
     if (!isCode(reply, 1)) return;
     const data = dataOf(reply);
     const url = asStr(data.url);
@@ -108,7 +108,7 @@ export default function TaskCommentPublishPage() {
     });
     submitting.current = false;
     if (!mounted()) return;
-    Toast.toast({ msg: reply ? replyMsg(reply, '评论信息提交失败') : '评论信息提交失败' });
+    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '评论成功' : '评论信息提交失败') });
     if (isCode(reply, 1)) {
       clearForm();
       setCText('');

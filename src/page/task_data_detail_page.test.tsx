@@ -79,6 +79,18 @@ describe('TaskDataDetailPage', () => {
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
+  it('shows only a spinner until the first page answers', async () => {
+    const first = deferred<Rec>();
+    fakeApi.on(DETAIL, () => first.promise);
+    await renderPage(TaskDataDetailPage, { args: ARGS });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('选择日期')).toBeNull();
+    expect(screen.queryByText('下载某某APP累计收益')).toBeNull();
+    await act(async () => first.resolve(reply(audits(1, 1), 1)));
+    expect(await screen.findByText('¥ 120.00')).toBeTruthy();
+    expect(screen.getByText('暂未选择时间')).toBeTruthy();
+  });
+
   it.each([
     [1, '审核状态：合格', '#2BA245', 'none'],
     [-1, '审核状态：不合格', '#E71F19', 'line-through'],
@@ -125,18 +137,26 @@ describe('TaskDataDetailPage', () => {
   });
 
   it('drops a late answer for the earlier date once another date is picked', async () => {
-    const day = new Date();
-    const first = deferred<Rec>();
-    fakeApi.on(DETAIL, (req) => (req.query.date === dateKey(day) ? reply([audit(3, { data_str: '当日数据' })], 1, { total_profit: '9.90' }) : first.promise));
-    await renderPage(TaskDataDetailPage, { args: ARGS });
-    await pickDay(day);
-    expect(await screen.findByText('数据明细：当日数据')).toBeTruthy();
-    await act(async () => {
-      first.resolve(reply(audits(1, 2), 2, { total_profit: '120.00' }));
+    const today = new Date();
+    const tomorrow = new Date(today.getTime() + 24 * 60 * 60 * 1000);
+    const late = deferred<Rec>();
+    fakeApi.on(DETAIL, (req) => {
+      if (req.query.date === dateKey(today)) return late.promise;
+      if (req.query.date === dateKey(tomorrow)) return reply([audit(3, { data_str: '次日数据' })], 1, { total_profit: '9.90' });
+      return reply(audits(1, 2), 2);
     });
+    await renderPage(TaskDataDetailPage, { args: ARGS });
+    await screen.findByText('¥ 120.00');
+    await pickDay(today);
+    await pickDay(tomorrow);
+    expect(await screen.findByText('数据明细：次日数据')).toBeTruthy();
+    await act(async () => {
+      late.resolve(reply([audit(4, { data_str: '当日数据' })], 1, { total_profit: '55.00' }));
+    });
+    expect(screen.getByText(dateKey(tomorrow))).toBeTruthy();
     expect(screen.getByText('¥ 9.90')).toBeTruthy();
-    expect(screen.queryByText('¥ 120.00')).toBeNull();
-    expect(screen.queryByText('数据明细：手机号：13800138001')).toBeNull();
+    expect(screen.queryByText('¥ 55.00')).toBeNull();
+    expect(screen.queryByText('数据明细：当日数据')).toBeNull();
   });
 
   it('takes the rows of the earlier date off the screen while the new date loads', async () => {

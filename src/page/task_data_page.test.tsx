@@ -54,6 +54,17 @@ describe('TaskDataPage', () => {
     expect(fakeApi.requestsTo(ALL)[0].query).toEqual({ start: '0', size: '15' });
   });
 
+  it('shows only a spinner until the first page answers', async () => {
+    let answer!: (v: Rec) => void;
+    fakeApi.on(ALL, () => new Promise<Rec>((r) => (answer = r)));
+    await renderPage(TaskDataPage);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('任务推广有效收益')).toBeNull();
+    await act(async () => answer(reply([row(1)], 1)));
+    expect(await screen.findByText('¥ 88.00')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it.each([
     [1, '#000000'],
     ['1', '#000000'],

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { Gallery } from '@/platform/gallery';
 import { WeChat } from '@/platform/wechat';
-import { Nav } from '@/util/navigator';
+import { Config } from '@/util/config';
+import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
 import { User } from '@/model/user';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import { posterAddress, wechatScene } from '@/widget/task_share';
 
-import TaskDetailPage, { commissionOf, dataLabels } from './task_detail_page';
+import TaskDetailPage, { commissionOf, dataLabels, membershipDialogOf } from './task_detail_page';
 
 const DETAIL = '/api/v4.task/getTaskDetail';
 const NOT_SHOW = '/api/v4.task/notShowMsg';
@@ -57,6 +60,8 @@ async function openDetail(level: string | null = 'by', over: Rec = {}) {
   await screen.findByText('下载推广二维码');
 }
 
+const topArgs = () => argsOfToken((navigationRef.getCurrentRoute()?.params as { t?: string } | undefined)?.t);
+
 beforeEach(async () => {
   fakeApi.reset();
   await signIn({ userId: 2034 });
@@ -96,6 +101,7 @@ describe('commission by level', () => {
     await openDetail('by');
     await fireEvent.press(screen.getByText('成为超级推客赚更多佣金>'));
     expect(Nav.stack().at(-1)).toBe('/pay');
+    expect(topArgs()).toEqual({ type: 'cj' });
   });
 });
 
@@ -175,6 +181,67 @@ describe('loading the task', () => {
   });
 });
 
+describe('leaving the page', () => {
+  function Opener() {
+    return (
+      <Text
+        onPress={() => {
+          void Nav.push('/task_detail', { id: 15 });
+        }}
+      >
+        看任务
+      </Text>
+    );
+  }
+
+  it.each([
+    ['a refusal', { code: 0, msg: '任务不存在或已下架' }, '任务不存在或已下架'],
+    ['a task with the membership dialog', detail({ is_show_msg: true }), '不再提醒'],
+  ])('%s arriving after the page was closed shows nothing', async (_name, reply, text) => {
+    const late = deferred<Rec>();
+    fakeApi.on(DETAIL, () => late.promise);
+    await renderPage(Opener);
+    await fireEvent.press(screen.getByText('看任务'));
+    await screen.findByText('无标题');
+    await act(async () => Nav.pop());
+    expect(Nav.stack()).toHaveLength(1);
+    await act(async () => late.resolve(reply));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('pop_route')).toBeNull();
+  });
+});
+
+describe('opening the task material', () => {
+  it('"用户评论" opens the comments with the task id, title and logo', async () => {
+    fakeApi.on('/api/v4.task/getTaskComments', { code: 1, data: { total: 0, list: [] } });
+    await openDetail();
+    await fireEvent.press(screen.getByText('用户评论'));
+    expect(Nav.stack().at(-1)).toBe('/task_comment');
+    expect(topArgs()).toEqual({ id: 15, title: '快手极速版拉新', logo: 'https://pic.example/logo.png' });
+  });
+
+  it('the video tile plays the sample video with its cover', async () => {
+    await openDetail();
+    await fireEvent.press(screen.getByTestId('task_detail.video'));
+    expect(Nav.stack().at(-1)).toBe('/show_source');
+    expect(topArgs()).toEqual({
+      type: 'video',
+      showType: 'show',
+      video_src: 'https://video.example/a.mp4',
+      video_cover: 'https://pic.example/cover.png',
+    });
+  });
+
+  it.each([
+    ['xb', 'xb_dialog.png'],
+    ['by', 'tk_dialog.png'],
+    ['dv', 'tk_dialog.png'],
+    [null, 'tk_dialog.png'],
+  ])('the membership dialog of level %p shows the server picture %s', (level, file) => {
+    expect(membershipDialogOf(level).picture).toBe(`${Config.apiBase}/static/${file}`);
+  });
+});
+
 describe('data fields', () => {
   it.each([
     ['手机号----注册昵称', ['手机号', '注册昵称']],
@@ -226,14 +293,29 @@ describe('data fields', () => {
 
 describe('membership dialog', () => {
   it.each([
-    ['xb', '点击查看推客权限', '/vip_select'],
-    ['by', '点击查看超级推客权限', '/pay'],
-    ['cj', '点击查看超级推客权限', '/pay'],
-  ])('for level %s offers "%s" leading to %s', async (level, button, route) => {
+    ['xb', '点击查看推客权限', '/vip_select', undefined],
+    ['by', '点击查看超级推客权限', '/pay', { type: 'cj' }],
+    ['cj', '点击查看超级推客权限', '/pay', { type: 'cj' }],
+  ])('for level %s offers "%s" leading to %s', async (level, button, route, routeArgs) => {
     await openDetail(level, { is_show_msg: true });
     await fireEvent.press(await screen.findByText(button));
     expect(screen.queryByText(button)).toBeNull();
     expect(Nav.stack().slice(1)).toEqual([route]);
+    expect(topArgs()).toEqual(routeArgs);
+  });
+
+  it('opens again after each successful refresh, and a tap beside it does not close it', async () => {
+    await openDetail('xb', { is_show_msg: true });
+    expect(await screen.findByText('点击查看推客权限')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('task_detail.membership'));
+    expect(screen.getByText('点击查看推客权限')).toBeTruthy();
+    await fireEvent.press(screen.getByText('不再提醒'));
+    expect(screen.queryByText('点击查看推客权限')).toBeNull();
+    const { refreshControl } = screen.getByTestId('task_detail.scroll').props;
+    await act(async () => {
+      refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('点击查看推客权限')).toBeTruthy();
   });
 
   it('"不再提醒" tells the server and closes the dialog', async () => {
@@ -304,6 +386,25 @@ describe('sharing the poster', () => {
     expect(screen.queryByText('分享到')).toBeNull();
   });
 
+  it.each([
+    ['pyq', 'timeline'],
+    ['hy', 'session'],
+  ] as const)('"%s" hands the poster of this task and promoter to the WeChat %s', async (scene, target) => {
+    stubWeChat(async () => true, async () => true);
+    await openDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId(`task_share.${scene}`));
+    const poster = `${Config.apiBase}/qrcode/share/wxSharePoster?id=15&user_id=2034`;
+    expect(WeChat.shareImage).toHaveBeenCalledWith({ imageUrl: poster, thumbUrl: poster, scene: target });
+  });
+
+  it('a tap outside the sheet closes it', async () => {
+    await openDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('task_share.outside'));
+    expect(screen.queryByText('分享到')).toBeNull();
+  });
+
   it('without WeChat says so and keeps the sheet open, tap after tap', async () => {
     stubWeChat(async () => false, async () => true);
     await openDetail();
@@ -346,11 +447,15 @@ describe('saving pictures', () => {
     ['not asked yet, then allowed', 'undetermined', 'granted', async () => true, '保存成功'],
     ['not asked yet, then refused', 'undetermined', 'denied', async () => true, '存储权限不足'],
     ['denied', 'denied', 'denied', async () => true, '存储权限不足'],
-  ])('%s: "%s"', async (_name, status, asked, save, text) => {
+  ])('%s', async (_name, status, asked, save, text) => {
     stubGallery(status, asked, save);
     await openDetail();
     await fireEvent.press(screen.getByText('下载推广二维码'));
     expect(await screen.findByText(text)).toBeTruthy();
+    // the page never asks once the user has decided
+    expect(Gallery.requestPhotoPermission).toHaveBeenCalledTimes(status === 'undetermined' ? 1 : 0);
+    if (text !== '存储权限不足') expect(Gallery.saveImageFromUrl).toHaveBeenCalledWith('https://pic.example/task.png');
+    else expect(Gallery.saveImageFromUrl).not.toHaveBeenCalled();
   });
 
   it('the permission dialog leads to the settings, stays, and closes on "取消"', async () => {
@@ -374,5 +479,6 @@ describe('saving pictures', () => {
     await fireEvent.press(screen.getByText('确定'));
     expect(await screen.findByText('保存成功')).toBeTruthy();
     expect(screen.queryByText('是否保存流程图')).toBeNull();
+    expect(Gallery.saveImageFromUrl).toHaveBeenCalledWith('https://pic.example/steps.png');
   });
 });

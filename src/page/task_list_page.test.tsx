@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Nav } from '@/util/navigator';
+import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
@@ -38,6 +38,15 @@ function scrollToEnd() {
     },
   });
 }
+
+function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('task_list.list').props;
+  return act(async () => {
+    refreshControl.props.onRefresh();
+  });
+}
+
+const topArgs = () => argsOfToken((navigationRef.getCurrentRoute()?.params as { t?: string } | undefined)?.t);
 
 const starts = () => fakeApi.requests.filter((r) => r.path === LIST).map((r) => r.query.start);
 
@@ -94,11 +103,42 @@ describe('TaskListPage', () => {
     expect(detail.map((r) => r.query)).toEqual([{ id: '2' }]);
   });
 
-  it('without tasks shows the banners above the empty picture', async () => {
+  it('without tasks shows the banners above the empty picture, and can be pulled to reload', async () => {
     fakeApi.on(LIST, categoryOf(0, [banner({ task_id: 11 }), banner({ article_id: 12, title: '本类任务攻略' })]));
     await openList();
     expect(await screen.findByTestId('page_none')).toBeTruthy();
     expect(screen.getByTestId('task_list.banner_1')).toBeTruthy();
+    fakeApi.on(LIST, categoryOf(3));
+    await pullToRefresh();
+    expect(await screen.findByText('任务3')).toBeTruthy();
+    expect(starts()).toEqual(['0', '0']);
+  });
+
+  it('a refresh that fails keeps the cards and banners on screen; the next pull starts again at 0', async () => {
+    fakeApi.on(LIST, categoryOf(3));
+    await openList();
+    await screen.findByText('任务3');
+    fakeApi.on(LIST, { code: 0, msg: '服务繁忙' });
+    await pullToRefresh();
+    await waitFor(() => expect(starts()).toEqual(['0', '0']));
+    expect(screen.getByText('任务1')).toBeTruthy();
+    expect(screen.getByTestId('task_list.banner_0')).toBeTruthy();
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+    fakeApi.on(LIST, categoryOf(2));
+    await pullToRefresh();
+    expect(await screen.findByText('任务2')).toBeTruthy();
+    expect(starts()).toEqual(['0', '0', '0']);
+  });
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    [0, 0],
+  ])('sort %p gives %p stars after "推荐指数"', async (sort, stars) => {
+    fakeApi.on(LIST, { code: 1, data: { banner: [], total: 1, task_list: [{ ...task(1), sort }] } });
+    await openList();
+    expect(await screen.findByText('推荐指数')).toBeTruthy();
+    expect(screen.queryAllByTestId('task_card.star')).toHaveLength(stars);
   });
 
   it.each([
@@ -111,6 +151,8 @@ describe('TaskListPage', () => {
     expect(await screen.findByTestId('page_none')).toBeTruthy();
     expect(screen.queryByTestId('task_list.banners')).toBeNull();
     expect(screen.queryByText('服务繁忙')).toBeNull();
+    // nothing to pull: the empty picture stands alone
+    expect(screen.queryByTestId('task_list.list')).toBeNull();
   });
 
   it('a banner with an article opens it with the banner title', async () => {
@@ -118,6 +160,18 @@ describe('TaskListPage', () => {
     await openList();
     await fireEvent.press(await screen.findByTestId('task_list.banner_0'));
     expect(Nav.stack().at(-1)).toBe('/rich_text');
+    expect(topArgs()).toEqual({ id: 12, title: '本类任务攻略' });
+  });
+
+  it('a banner with a task opens its detail; one leading nowhere does nothing', async () => {
+    fakeApi.on(LIST, categoryOf(1, [banner({ task_id: 0, article_id: 0 }), banner({ task_id: 11 })]));
+    fakeApi.on('/api/v4.task/getTaskDetail', { code: 0, msg: '任务不存在或已下架' });
+    await openList();
+    await fireEvent.press(await screen.findByTestId('task_list.banner_0'));
+    expect(Nav.stack()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('task_list.banner_1'));
+    expect(Nav.stack().at(-1)).toBe('/task_detail');
+    expect(topArgs()).toEqual({ id: 11 });
   });
 });
 

@@ -56,6 +56,7 @@ export default function TaskListPage() {
     [cateId, mounted],
   );
 
+  // A refresh that fails keeps the cards on screen, as every list does.
   const pager = usePagedList<Row>({ pageSize: TASK_PAGE_SIZE, fetchPage });
 
   const swiper =
@@ -74,6 +75,9 @@ export default function TaskListPage() {
   let body: React.ReactNode;
   if (pager.firstLoading) {
     body = <Loading />;
+  } else if (pager.rows.length === 0 && banners.length === 0) {
+    // Nothing to show at all: the empty picture alone, without pull-to-refresh.
+    body = <PageNone />;
   } else {
     body = (
       <PagedList

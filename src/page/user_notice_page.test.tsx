@@ -104,7 +104,22 @@ describe('UserNoticePage', () => {
     expect(screen.getByTestId('notice.list').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('shows the empty picture for an empty first page and for a refused one, with the refusal', async () => {
+  it('shows the empty picture for an empty first page, and a pull on it asks again', async () => {
+    let calls = 0;
+    fakeApi.on(NOTICES, () => {
+      calls += 1;
+      return calls === 1 ? reply([], 0) : reply(notices(1, 2), 2);
+    });
+    await renderPage(UserNoticePage);
+    expect(await screen.findByTestId('page_none')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('notice.list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('通知2')).toBeTruthy();
+    expect(starts()).toEqual(['0', '0']);
+  });
+
+  it('shows the empty picture for a refused first page, with the refusal', async () => {
     fakeApi.on(NOTICES, { code: 0, msg: '请稍后再试' });
     await renderPage(UserNoticePage);
     expect(await screen.findByText('请稍后再试')).toBeTruthy();

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -61,7 +62,7 @@ export default function UserNoticePage() {
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title="通知" />
-      <View style={styles.body}>
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <PagedList
           pager={pager}
           testID="notice.list"
@@ -74,7 +75,7 @@ export default function UserNoticePage() {
             </View>
           }
         />
-      </View>
+      </SafeAreaView>
     </View>,
   );
 }

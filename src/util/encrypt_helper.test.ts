@@ -4,9 +4,10 @@ import forge from 'node-forge';
 import { decryptSign, signBlocks } from '../../test/fake_api';
 
 import { EncryptHelper } from './encrypt_helper';
-import { padType2, parsePublicKey, rsaPublic, signatureBytes, type SignMap } from './rsa_sign';
+import { base64, encryptSlices, parsePublicKey, rsaPublic, signatureBytes, utf8Bytes, type SignMap } from './rsa_sign';
 
-const { publicPath } = require('../../scripts/ensure_keys');
+const { publicPath, privatePath } = require('../../scripts/ensure_keys');
+const nodeCrypto = require('crypto');
 
 /** A map whose compact JSON is exactly `bytes` bytes long, padded with `unit`. */
 function mapOfBytes(bytes: number, unit = 'x'): SignMap {
@@ -45,7 +46,7 @@ describe('EncryptHelper.encode', () => {
 
   it('writes compact JSON with letters unescaped and none as null, in the map order', () => {
     const bytes = signatureBytes({ title: '推广', id: 3, token: null, ok: true });
-    expect(forge.util.decodeUtf8(bytes)).toBe('{"title":"推广","id":3,"token":null,"ok":true}');
+    expect(Buffer.from(bytes).toString('utf8')).toBe('{"title":"推广","id":3,"token":null,"ok":true}');
   });
 
   it('pads every block afresh: two signatures of one map differ and both decrypt to it', async () => {
@@ -57,32 +58,76 @@ describe('EncryptHelper.encode', () => {
   });
 });
 
-describe('padding and key', () => {
-  it('builds 00 02 PS 00 M with non-zero padding even from a source full of zero bytes', () => {
+describe('padding, bytes and key', () => {
+  const rawBlocks = (sign: Uint8Array, k: number) => {
+    const privateKey = forge.pki.privateKeyFromPem(fs.readFileSync(privatePath, 'utf8'));
+    const blocks: Buffer[] = [];
+    for (let at = 0; at < sign.length; at += k) {
+      const raw = privateKey.decrypt(forge.util.binary.raw.encode(sign.subarray(at, at + k)), 'RAW');
+      blocks.push(Buffer.from(raw, 'binary'));
+    }
+    return blocks;
+  };
+
+  it('builds every block as 00 02 PS 00 M, PS the non-zero bytes of the source, even when it gives many zeros', () => {
+    const key = parsePublicKey(fs.readFileSync(publicPath, 'utf8'));
+    const drawn: number[] = [];
     let calls = 0;
     const zeroHeavy = (n: number) => {
       calls++;
-      return Uint8Array.from({ length: n }, (_, i) => (i % 3 === 0 ? 0 : 7 + (i % 200)));
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i % 3 === 0 ? 0 : 1 + ((drawn.length + i) % 255)));
+      drawn.push(...bytes);
+      return bytes;
     };
-    const block = padType2('hello', 128, zeroHeavy);
-    expect(block.length).toBe(128);
-    expect(block.slice(0, 2)).toBe('\x00\x02');
-    const ps = block.slice(2, 128 - 6);
-    expect([...ps].every((c) => c !== '\x00')).toBe(true);
-    expect(block.slice(-6)).toBe('\x00hello');
+    const message = Buffer.from('m'.repeat(117) + '推广'.repeat(10));
+    const blocks = rawBlocks(encryptSlices(new Uint8Array(message), key, zeroHeavy), key.k);
     expect(calls).toBeGreaterThan(1);
+    const nonZero = drawn.filter((b) => b !== 0);
+    let used = 0;
+    const slices = [message.subarray(0, 117), message.subarray(117)];
+    blocks.forEach((block, i) => {
+      const psLen = key.k - 3 - slices[i].length;
+      expect(block.length).toBe(key.k);
+      expect([...block.subarray(0, 2)]).toEqual([0, 2]);
+      expect([...block.subarray(2, 2 + psLen)]).toEqual(nonZero.slice(used, used + psLen));
+      expect(block[2 + psLen]).toBe(0);
+      expect(block.subarray(3 + psLen).equals(slices[i])).toBe(true);
+      used += psLen;
+    });
   });
 
-  it('refuses a slice that leaves fewer than 8 padding bytes', () => {
-    expect(() => padType2('x'.repeat(118), 128, (n) => new Uint8Array(n).fill(1))).toThrow();
+  it('refuses a key too short to leave 8 padding bytes beside a full slice', () => {
+    const short = { n: (BigInt(1) << BigInt(1015)) + BigInt(1), e: BigInt(65537), k: 127 };
+    expect(() => encryptSlices(new Uint8Array(117).fill(65), short, (n) => new Uint8Array(n).fill(1))).toThrow();
+    expect(encryptSlices(new Uint8Array(116).fill(65), short, (n) => new Uint8Array(n).fill(1)).length).toBe(127);
   });
 
   it('computes the same raw RSA block as node-forge', () => {
     const pem = fs.readFileSync(publicPath, 'utf8');
     const forgeKey = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
-    const block = padType2('{"timestamp":1}', 128, (n) => new Uint8Array(require('crypto').randomBytes(n)));
     const forgeRaw = (forge.pki.rsa as unknown as { encrypt(m: string, k: unknown, bt: boolean): string }).encrypt;
-    expect(rsaPublic(block, parsePublicKey(pem))).toBe(forgeRaw(block, forgeKey, true));
+    // Blocks with leading zero bytes in the result are covered by running many of them.
+    for (let i = 0; i < 40; i++) {
+      const block = new Uint8Array(nodeCrypto.randomBytes(128));
+      block[0] = 0;
+      const ours = rsaPublic(block, parsePublicKey(pem));
+      expect(Buffer.from(ours).toString('binary')).toBe(forgeRaw(Buffer.from(block).toString('binary'), forgeKey, true));
+    }
+  });
+
+  it.each([
+    ['ASCII', 'timestamp=1'],
+    ['Chinese letters', '推广数据'],
+    ['a letter outside the basic plane', '图😀片'],
+    ['a lone surrogate', 'a\ud800b'],
+    ['an empty text', ''],
+  ])('writes %s as UTF-8 as TextEncoder does', (_name, text) => {
+    expect([...utf8Bytes(text)]).toEqual([...new TextEncoder().encode(text)]);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 128, 256])('writes %i bytes as standard Base64', (length) => {
+    const bytes = new Uint8Array(nodeCrypto.randomBytes(length));
+    expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 
   it('reads the bare RSA key form as well as the SPKI form', () => {

@@ -11,7 +11,7 @@ export const EncryptHelper = {
   /** The Base64 signature of the map; fails when the key file is missing or holds no RSA public key. */
   async encode(map: SignMap): Promise<string> {
     const pem = await publicKeyText();
-    // The key text is read once per run; it is parsed for every signature.
+    // The key text is read once per run; parsePublicKey keeps the key it last read from that text.
     return signWithKey(map, parsePublicKey(pem), getRandomBytes);
   },
 };

@@ -143,25 +143,30 @@ describe('time-outs over axios', () => {
     await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ code: -1, msg: '连接超时' });
   });
 
-  it('a reply that began but did not end within the receive time gives "响应超时"', async () => {
+  it('a transfer that began and then paused for longer than the receive time gives "响应超时"', async () => {
     useAdapter(
       (config) =>
         new Promise((_resolve, reject) => {
           config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false } as never);
-          setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED')), 50);
+          (config.signal as AbortSignal).addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
         }),
     );
     await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ code: -1, msg: '响应超时' });
   });
 
-  it('hands the timings to axios: receive time-out as its timeout, replies of every status through', async () => {
-    let config: { timeout?: number; status?: boolean } = {};
+  it('a long upload that keeps moving is not cut off, however long it takes in all', async () => {
+    let aborted = false;
     useAdapter(async (c) => {
-      config = { timeout: c.timeout, status: c.validateStatus?.(500) ?? undefined };
+      (c.signal as AbortSignal).addEventListener('abort', () => (aborted = true));
+      for (let i = 0; i < 8; i++) {
+        c.onUploadProgress?.({ loaded: i, bytes: 1, lengthComputable: false } as never);
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      expect(c.validateStatus?.(500)).toBe(true);
       return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
     });
-    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ code: 1 });
-    expect(config).toEqual({ timeout: 80, status: true });
+    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false })).resolves.toEqual({ code: 1 });
+    expect(aborted).toBe(false);
   });
 });
 
@@ -198,5 +203,23 @@ describe('debug log', () => {
     for (const secret of ['SECRET-TOKEN-1', '654321', 'WX-AUTH-CODE-9', '110101199003071234', '6222020202020202', '112233']) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  it('masks secret fields of a multipart form too', async () => {
+    await signIn();
+    fakeApi.on(PATH, { code: 1 });
+    const form = fileForm({ uri: 'file:///a.png', name: 'a.png' });
+    form.fields.push(['sms_code', '778899'], ['note', '头像']);
+    await new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, param: { id_card: '110101199003071234' } });
+    expect(fakeApi.requests[0].form).toContainEqual(['sms_code', '778899']);
+    const log = lines.join('\n');
+    expect(log).toContain('头像');
+    expect(log).not.toContain('778899');
+    expect(log).not.toContain('110101199003071234');
+  });
+
+  it('writes nothing when "未登录" is answered without sending', async () => {
+    await new HttpUtils().request(BASE + PATH, { param: { start: 0 } });
+    expect(lines).toEqual([]);
   });
 });

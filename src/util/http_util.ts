@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { EncryptHelper, type SignMap, type SignValue } from '@/util/encrypt_helper';
 import { isPlainObject, type Reply } from '@/util/json_read';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
-import { Log, logText } from '@/util/logger';
+import { Log, logText, MASK, SECRET_KEYS } from '@/util/logger';
 
 export type { Reply } from '@/util/json_read';
 
@@ -70,8 +70,11 @@ export class TransportError extends Error {
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
 
 /**
- * The reply must begin within `connectMs` ("连接超时") and be complete within
- * `receiveMs` ("响应超时"), so no call waits for ever.
+ * Time-outs of one request, so no call waits for ever. Until the first byte of
+ * the request or of its reply moves, the wait counts as connecting: it may last
+ * `connectMs` ("连接超时"). After that every pause in the transfer, the upload
+ * of a form or video included, may last `receiveMs` ("响应超时"); a long
+ * upload that keeps moving is never cut off.
  */
 export const httpTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
 
@@ -92,10 +95,10 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
   return data;
 }
 
-function classify(err: unknown, connectTimedOut: boolean): TransportError {
+function classify(err: unknown, timedOut: FailureKind | null): TransportError {
   if (err instanceof TransportError) return err;
   const message = err instanceof Error ? err.message : String(err);
-  if (connectTimedOut) return new TransportError('connect_timeout', message, err);
+  if (timedOut) return new TransportError(timedOut, message, err);
   if (axios.isCancel(err)) return new TransportError('cancelled', message, err);
   const code = axios.isAxiosError(err) ? err.code : undefined;
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
@@ -108,39 +111,37 @@ function classify(err: unknown, connectTimedOut: boolean): TransportError {
 export function axiosTransport(extra: AxiosRequestConfig = {}): Transport {
   return async (req) => {
     const controller = new AbortController();
-    let begun = false;
-    let connectTimedOut = false;
-    const connectTimer = setTimeout(() => {
-      if (!begun) {
-        connectTimedOut = true;
+    let timedOut: FailureKind | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: FailureKind, ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = kind;
         controller.abort();
-      }
-    }, req.timeouts.connectMs);
-    const markBegun = () => {
-      begun = true;
-      clearTimeout(connectTimer);
+      }, ms);
     };
+    arm('connect_timeout', req.timeouts.connectMs);
+    const moved = () => arm('receive_timeout', req.timeouts.receiveMs);
     try {
       const res = await axios.request<string>({
         url: req.url,
         method: req.method,
         headers: req.headers,
         data: req.multipart ? await toFormData(req.multipart) : req.body,
-        timeout: req.timeouts.receiveMs,
         signal: controller.signal,
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
-        onUploadProgress: markBegun,
-        onDownloadProgress: markBegun,
+        onUploadProgress: moved,
+        onDownloadProgress: moved,
         ...extra,
       });
       const data: unknown = res.data;
       return { status: res.status, body: typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data) };
     } catch (err) {
-      throw classify(err, connectTimedOut);
+      throw classify(err, timedOut);
     } finally {
-      clearTimeout(connectTimer);
+      clearTimeout(timer);
     }
   };
 }
@@ -263,6 +264,7 @@ export class HttpUtils {
       headers: { ...this.headers },
       timeouts: { ...httpTimeouts },
     };
+    const secrets = secretKeysFor(address);
     let logged: unknown = null;
     if (options.postData) {
       req.multipart = {
@@ -270,13 +272,16 @@ export class HttpUtils {
         files: options.postData.files,
       };
       delete req.headers['Content-Type'];
-      logged = { fields: req.multipart.fields, files: req.multipart.files.map((f) => ({ field: f.field, name: f.part.name })) };
+      const hidden = new Set([...SECRET_KEYS, ...secrets]);
+      logged = {
+        fields: req.multipart.fields.map(([k, v]) => [k, hidden.has(k) ? MASK : v]),
+        files: req.multipart.files.map((f) => ({ field: f.field, name: f.part.name })),
+      };
     } else if (param) {
       req.body = encodePairs(pairsOf(param));
       logged = param;
     }
 
-    const secrets = secretKeysFor(address);
     Log.d(
       [
         '',

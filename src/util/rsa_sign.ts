@@ -5,9 +5,18 @@
 // is encrypted with the RSA public key under PKCS#1 v1.5 type-2 padding, whose
 // padding bytes come from the caller's cryptographically secure source; the
 // encrypted blocks are joined and written in Base64.
+//
+// A signature is made for every signed request, so the hot path stays on byte
+// arrays and native big integers: no per-byte string building, one draw from
+// the random source per signature, and the public-key power done with the
+// fewest multiplications the exponent allows. It runs on Hermes (which has
+// BigInt) and in browsers; it needs no Node Buffer.
 import forge from 'node-forge';
 
 export const SLICE_BYTES = 117;
+
+/** PKCS#1 v1.5 asks for at least this many padding bytes in every block. */
+const MIN_PADDING = 8;
 
 /** Fills `count` bytes from a cryptographically secure source. */
 export type RandomBytes = (count: number) => Uint8Array;
@@ -18,73 +27,180 @@ export type SignMap = Record<string, SignValue>;
 /** An RSA public key: modulus, public exponent and the modulus length in bytes. */
 export type RsaPublicKey = { n: bigint; e: bigint; k: number };
 
+// The last key read, by its PEM text. The app signs every request with the one
+// packaged key, and parsing it with node-forge (interpreted on Hermes) costs more
+// than the rest of a small signature; a different text is simply parsed anew.
+let lastKey: { pem: string; key: RsaPublicKey } | null = null;
+
 /** Reads an RSA public key from PEM: either the SPKI form ("PUBLIC KEY") or the bare RSA form. */
 export function parsePublicKey(pem: string): RsaPublicKey {
+  if (lastKey?.pem === pem) return lastKey.key;
   const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
   if (!key || !key.n || !key.e) throw new Error('not an RSA public key');
-  return { n: BigInt('0x' + key.n.toString(16)), e: BigInt('0x' + key.e.toString(16)), k: Math.ceil(key.n.bitLength() / 8) };
+  const parsed: RsaPublicKey = Object.freeze({
+    n: BigInt('0x' + key.n.toString(16)),
+    e: BigInt('0x' + key.e.toString(16)),
+    k: Math.ceil(key.n.bitLength() / 8),
+  });
+  lastKey = { pem, key: parsed };
+  return parsed;
 }
 
-/** The compact JSON text of the map as UTF-8 bytes (a binary string, one char per byte). */
-export function signatureBytes(map: SignMap): string {
-  return forge.util.encodeUtf8(JSON.stringify(map));
+/** The UTF-8 bytes of a text; a lone surrogate (not a letter) becomes U+FFFD, as in TextEncoder. */
+export function utf8Bytes(text: string): Uint8Array {
+  // At most three bytes per UTF-16 unit (a pair of units gives four bytes).
+  const out = new Uint8Array(text.length * 3);
+  let at = 0;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[at++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[at++] = 0xc0 | (c >> 6);
+      out[at++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        out[at++] = 0xf0 | (c >> 18);
+        out[at++] = 0x80 | ((c >> 12) & 0x3f);
+        out[at++] = 0x80 | ((c >> 6) & 0x3f);
+        out[at++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[at++] = 0xe0 | (c >> 12);
+    out[at++] = 0x80 | ((c >> 6) & 0x3f);
+    out[at++] = 0x80 | (c & 0x3f);
+  }
+  return out.subarray(0, at);
 }
 
-const ZERO = BigInt(0);
-const ONE = BigInt(1);
-
-function bytesToBigInt(bytes: string): bigint {
-  return BigInt('0x' + (forge.util.bytesToHex(bytes) || '00'));
+/** The compact JSON text of the map as UTF-8 bytes. */
+export function signatureBytes(map: SignMap): Uint8Array {
+  return utf8Bytes(JSON.stringify(map));
 }
 
-function bigIntToBytes(value: bigint, k: number): string {
+/**
+ * `count` random non-zero bytes for the padding of all blocks of one signature.
+ * They come from one draw of the secure source; its zero bytes are dropped and
+ * made up from further draws, so every byte stays uniform over 1..255.
+ */
+export function nonZeroRandomBytes(count: number, random: RandomBytes): Uint8Array {
+  const out = new Uint8Array(count);
+  let filled = 0;
+  // One byte in 256 is zero: a little more than asked for usually covers them in one draw.
+  let ask = count + (count >> 5) + 8;
+  while (filled < count) {
+    const bytes = random(ask);
+    for (let i = 0; i < bytes.length && filled < count; i++) {
+      if (bytes[i] !== 0) out[filled++] = bytes[i];
+    }
+    ask = count - filled + 8;
+  }
+  return out;
+}
+
+// Two hex digits of every byte value, and the value of every hex digit's char code.
+const HEX_OF_BYTE: string[] = Array.from({ length: 256 }, (_, b) => (b < 16 ? '0' : '') + b.toString(16));
+const VALUE_OF_HEX = new Uint8Array(128);
+for (let d = 0; d < 16; d++) VALUE_OF_HEX['0123456789abcdef'.charCodeAt(d)] = d;
+
+function bytesToBigInt(bytes: Uint8Array): bigint {
+  let hex = '0x0';
+  for (let i = 0; i < bytes.length; i++) hex += HEX_OF_BYTE[bytes[i]];
+  return BigInt(hex);
+}
+
+/** Writes `value` (below 256^k) big-endian into the k bytes of `out` from `offset`. */
+function writeBigInt(value: bigint, out: Uint8Array, offset: number, k: number): void {
   const hex = value.toString(16);
-  return forge.util.hexToBytes(hex.length % 2 ? '0' + hex : hex).padStart(k, '\x00');
+  // Lowest byte first, from the end of the hex text; the bytes above it stay zero.
+  let at = offset + k - 1;
+  let i = hex.length;
+  for (; i >= 2; i -= 2, at--) {
+    out[at] = (VALUE_OF_HEX[hex.charCodeAt(i - 2)] << 4) | VALUE_OF_HEX[hex.charCodeAt(i - 1)];
+  }
+  if (i === 1) out[at--] = VALUE_OF_HEX[hex.charCodeAt(0)];
+  for (; at >= offset; at--) out[at] = 0;
 }
 
-/** base^exp mod m by square-and-multiply on native big integers. */
+/**
+ * base^exp mod m, left to right over the bits of the exponent: for the usual
+ * e = 65537 that is 16 squarings and one multiplication. Plain BigInt `%`
+ * measured faster here than Barrett or Montgomery reduction on BigInt, which
+ * take three multiplications per step.
+ */
 export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
-  let result = ONE;
-  let b = base % m;
-  let e = exp;
-  while (e > ZERO) {
-    if (e & ONE) result = (result * b) % m;
-    e >>= ONE;
-    if (e > ZERO) b = (b * b) % m;
+  if (exp === BigInt(0)) return BigInt(1) % m;
+  const bits = exp.toString(2);
+  const b = base < m ? base : base % m;
+  let result = b;
+  for (let i = 1; i < bits.length; i++) {
+    result = (result * result) % m;
+    if (bits.charCodeAt(i) === 49 /* '1' */) result = (result * b) % m;
   }
   return result;
 }
 
 /** The raw RSA public-key operation on one padded block of k bytes. */
-export function rsaPublic(block: string, key: RsaPublicKey): string {
-  return bigIntToBytes(modPow(bytesToBigInt(block), key.e, key.n), key.k);
+export function rsaPublic(block: Uint8Array, key: RsaPublicKey): Uint8Array {
+  const out = new Uint8Array(key.k);
+  writeBigInt(modPow(bytesToBigInt(block), key.e, key.n), out, 0, key.k);
+  return out;
 }
 
-/** EME-PKCS1-v1_5: 00 02 PS 00 M, PS at least 8 random non-zero bytes. */
-export function padType2(message: string, k: number, random: RandomBytes): string {
-  const psLen = k - 3 - message.length;
-  if (psLen < 8) throw new Error('slice too long for the RSA key');
-  const ps: string[] = [];
-  while (ps.length < psLen) {
-    const bytes = random(psLen - ps.length + 8);
-    for (let i = 0; i < bytes.length && ps.length < psLen; i++) {
-      if (bytes[i] !== 0) ps.push(String.fromCharCode(bytes[i]));
-    }
+/** Encrypts the bytes slice by slice; gives the joined blocks, k bytes each. */
+export function encryptSlices(bytes: Uint8Array, key: RsaPublicKey, random: RandomBytes): Uint8Array {
+  const { k } = key;
+  const count = Math.ceil(bytes.length / SLICE_BYTES);
+  if (count > 0 && k - 3 - Math.min(SLICE_BYTES, bytes.length) < MIN_PADDING) throw new Error('slice too long for the RSA key');
+  // EME-PKCS1-v1_5 block: 00 02 PS 00 M, PS filling the rest with random non-zero bytes.
+  const paddingTotal = count * (k - 3) - bytes.length;
+  const padding = nonZeroRandomBytes(paddingTotal, random);
+  const out = new Uint8Array(count * k);
+  const block = new Uint8Array(k);
+  block[1] = 0x02;
+  for (let s = 0, used = 0; s < count; s++) {
+    const slice = bytes.subarray(s * SLICE_BYTES, (s + 1) * SLICE_BYTES);
+    const psLen = k - 3 - slice.length;
+    block.set(padding.subarray(used, used + psLen), 2);
+    used += psLen;
+    block[2 + psLen] = 0x00;
+    block.set(slice, 3 + psLen);
+    writeBigInt(modPow(bytesToBigInt(block), key.e, key.n), out, s * k, k);
   }
-  return '\x00\x02' + ps.join('') + '\x00' + message;
+  return out;
 }
 
-/** Encrypts the bytes slice by slice; gives the joined blocks as a binary string. */
-export function encryptSlices(bytes: string, key: RsaPublicKey, random: RandomBytes): string {
-  const blocks: string[] = [];
-  for (let start = 0; start < bytes.length; start += SLICE_BYTES) {
-    blocks.push(rsaPublic(padType2(bytes.slice(start, start + SLICE_BYTES), key.k, random), key));
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// The two Base64 digits of every 12-bit value: three bytes become two look-ups.
+const BASE64_PAIRS: string[] = Array.from({ length: 4096 }, (_, v) => BASE64_DIGITS[v >> 6] + BASE64_DIGITS[v & 63]);
+
+/** Standard Base64 with '=' padding. */
+export function base64(bytes: Uint8Array): string {
+  let text = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    text += BASE64_PAIRS[v >> 12] + BASE64_PAIRS[v & 4095];
   }
-  return blocks.join('');
+  if (i + 1 === bytes.length) {
+    text += BASE64_PAIRS[bytes[i] << 4] + '==';
+  } else if (i + 2 === bytes.length) {
+    const v = (bytes[i] << 8) | bytes[i + 1];
+    text += BASE64_PAIRS[v >> 4] + BASE64_DIGITS[(v & 15) << 2] + '=';
+  }
+  return text;
 }
 
 /** The "sign" header value for the map. */
 export function signWithKey(map: SignMap, key: RsaPublicKey, random: RandomBytes): string {
-  return forge.util.encode64(encryptSlices(signatureBytes(map), key, random));
+  return base64(encryptSlices(signatureBytes(map), key, random));
 }
-

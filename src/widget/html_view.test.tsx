@@ -91,6 +91,12 @@ describe('HtmlView', () => {
     ]);
   });
 
+  it('lays out one cell per table cell, whatever the blanks between them', async () => {
+    await render(<HtmlView html={'<table>\n <tr>\n  <td>等级</td>\n  <td>佣金</td>\n </tr>\n</table>'} />);
+    expect(screen.getAllByTestId('html.cell')).toHaveLength(2);
+    expect(screen.getByText('佣金')).toBeTruthy();
+  });
+
   it('survives markup that is not well formed', async () => {
     await render(<HtmlView html={'<p>未闭合<b>粗体<p>下一段</i></ul>'} />);
     expect(screen.getByText('下一段')).toBeTruthy();

@@ -243,10 +243,12 @@ function renderBlock(node: Extract<HtmlNode, { kind: 'element' }>, key: string, 
     );
   }
   if (tag === 'tr') {
+    // The blanks between the cells of a row are layout of the markup, not cells of their own.
+    const cells = node.children.filter((c) => c.kind === 'element' || c.text.trim().length > 0);
     return (
       <View key={key} style={styles.row}>
-        {node.children.map((child, i) => (
-          <View key={`${key}.${i}`} style={styles.cell}>
+        {cells.map((child, i) => (
+          <View key={`${key}.${i}`} style={styles.cell} testID="html.cell">
             {renderBlocks([child], `${key}.${i}`, inner)}
           </View>
         ))}

@@ -27,6 +27,7 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   const [resolved, setResolved] = useState<{ from: string; to: string | null } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [ratio, setRatio] = useState<number | null>(null);
+  const [errorRatio, setErrorRatio] = useState<number | null>(null);
 
   useEffect(() => {
     if (!address) return;
@@ -44,8 +45,19 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: undefined }] : style;
 
   if (broken) {
+    // The error picture has its own proportion; until it is known the box is square, so a
+    // view sized by width alone is not drawn zero high.
+    const errorSized = keepRatio ? [style, { aspectRatio: errorRatio ?? 1, height: undefined }] : style;
     return errorSource ? (
-      <Image source={errorSource} style={sized} contentFit={contentFit} testID={testID ? `${testID}.error` : 'net_image.error'} />
+      <Image
+        source={errorSource}
+        style={errorSized}
+        contentFit={contentFit}
+        testID={testID ? `${testID}.error` : 'net_image.error'}
+        onLoad={(e) => {
+          if (keepRatio && e.source.width > 0 && e.source.height > 0) setErrorRatio(e.source.width / e.source.height);
+        }}
+      />
     ) : (
       <View style={sized} testID={testID ? `${testID}.error` : 'net_image.error'} />
     );

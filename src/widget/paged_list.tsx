@@ -12,6 +12,7 @@ import {
 
 import { useMounted } from '@/util/hooks';
 import { Colors } from '@/util/theme';
+import { sp } from '@/util/screen';
 
 import { AppText } from './app_text';
 import { Loading } from './loading';
@@ -170,6 +171,8 @@ type ListProps<T> = {
   keyOf: (item: T, index: number) => string;
   header?: React.ReactElement | null;
   noMoreText?: string;
+  /** Font size of the footer texts; design size 24 by default. */
+  footerFontSize?: number;
   /** Shown when the list holds no rows after its first answer. */
   empty?: React.ReactElement | null;
   /** Shown while the first page loads; a centred spinner by default. */
@@ -186,6 +189,7 @@ export function PagedList<T>({
   keyOf,
   header,
   noMoreText = '没有更多数据',
+  footerFontSize = sp(24),
   empty,
   loading,
   style,
@@ -221,7 +225,9 @@ export function PagedList<T>({
   const footer =
     pager.rows.length === 0 ? null : (
       <View style={styles.footer} testID={`${testID}.footer`}>
-        <AppText style={styles.footerText}>{pager.hasMore ? '正在加载中...' : noMoreText}</AppText>
+        <AppText style={[pager.hasMore ? styles.footerLoading : styles.footerEnd, { fontSize: footerFontSize }]}>
+          {pager.hasMore ? '正在加载中...' : noMoreText}
+        </AppText>
       </View>
     );
 
@@ -265,6 +271,7 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  footerText: { fontSize: 14, color: Colors.textHint },
+  footer: { padding: 15, alignItems: 'center' },
+  footerLoading: { color: Colors.refresh },
+  footerEnd: { color: Colors.textHint },
 });

@@ -3,7 +3,7 @@
 // for a refresh when it ends.
 
 /** How far, in logical pixels, a list has to be pulled down to refresh. */
-export const PULL_REFRESH_DISTANCE = 60;
+export const PULL_REFRESH_DISTANCE = 40;
 
 export interface PullTracker {
   /** A press begins at `y` while the list is scrolled to `scrollTop`. */
