@@ -150,6 +150,12 @@ function parseArgs(argv) {
   return out;
 }
 
+let sampleVideoBytes = null;
+function sampleVideo() {
+  if (!sampleVideoBytes) sampleVideoBytes = fs.readFileSync(path.join(__dirname, 'static', 'sample.mp4'));
+  return sampleVideoBytes;
+}
+
 /**
  * Starts the server. Gives { url, port, close() }; close() also ends stalled requests.
  * `staticDir`: the web export to serve (index.html for every unknown non-API page address).
@@ -351,6 +357,10 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
       const png = picture(m[1]);
       if (png) return sendBytes(req, res, png, 'image/png', 'public, max-age=3600');
       return sendJson(res, 404, { error: 'no such picture' });
+    }
+    // Every sample video is the one short clip kept beside the server (made with ffmpeg's test pattern).
+    if (/^\/static\/dev\/video\d+\.mp4$/.test(p)) {
+      return sendBytes(req, res, sampleVideo(), 'video/mp4', 'public, max-age=3600');
     }
     const appPicture = /^\/static\/(launch_image|first_open)\.png$/.exec(p);
     if (appPicture) return sendBytes(req, res, picture(appPicture[1]), 'image/png', 'no-cache');

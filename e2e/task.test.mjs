@@ -108,3 +108,16 @@ test('a refused submission shows the server message and keeps the form', { timeo
   assert.equal(formValue(sent[1], 'column2'), '推客小王');
   assert.ok(await hasText(page, postTaskDataPage.TITLE));
 });
+
+test("the task's sample video plays in the preview, and its back arrow returns to the task", { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await byTestId(page, 'task_detail.video').scrollIntoViewIfNeeded();
+  await byTestId(page, 'task_detail.video').click();
+  await waitText(page, '视频播放');
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return v != null && !v.paused && v.currentTime > 0.2;
+  }, null, { timeout: 10000 });
+  await byTestId(page, 'show_source.back').click();
+  await taskDetailPage.waitShown(page, TASK);
+});
