@@ -190,6 +190,18 @@ function draw(name) {
       return undefined;
     });
   }
+  // The membership dialogs of the task detail (basic user / promoter).
+  if (name === 'xb_dialog' || name === 'tk_dialog') {
+    const c = name === 'xb_dialog' ? [0xf6, 0x6d, 0x04] : [0xc8, 0x8a, 0x1e];
+    return gradient(700, 900, mix(c, WHITE, 0.75), c, (x, y) => {
+      if (Math.hypot(x - 350, y - 260) < 130) return WHITE;
+      if (y > 470 && y < 500 && x > 120 && x < 580) return WHITE;
+      if (y > 540 && y < 570 && x > 170 && x < 530) return WHITE;
+      return undefined;
+    });
+  }
+  // The same avatar of every advert post.
+  if (name === 'logo') return encodePng(120, 120, (x, y) => (Math.hypot(x - 60, y - 60) < 36 ? WHITE : [0xf6, 0x6d, 0x04]));
   return null;
 }
 

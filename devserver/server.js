@@ -362,8 +362,9 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     if (/^\/static\/dev\/video\d+\.mp4$/.test(p)) {
       return sendBytes(req, res, sampleVideo(), 'video/mp4', 'public, max-age=3600');
     }
-    const appPicture = /^\/static\/(launch_image|first_open)\.png$/.exec(p);
+    const appPicture = /^\/static\/(launch_image|first_open|xb_dialog|tk_dialog)\.png$/.exec(p);
     if (appPicture) return sendBytes(req, res, picture(appPicture[1]), 'image/png', 'no-cache');
+    if (p === '/logo.png') return sendBytes(req, res, picture('logo'), 'image/png', 'public, max-age=3600');
     const up = /^\/uploads\/([A-Za-z0-9_.]+)$/.exec(p);
     if (up) {
       const file = state.uploads.get(up[1]);

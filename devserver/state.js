@@ -1,6 +1,6 @@
 // The server's whole in-memory state, made afresh from the sample data by a reset.
 const crypto = require('crypto');
-const { users, userLevel, SAMPLE_PHONE } = require('./data/users');
+const { users, newAccount, userLevel, SAMPLE_PHONE } = require('./data/users');
 const { categories, banners, categoryBanners } = require('./data/home');
 const { tasks, submissions, comments } = require('./data/tasks');
 const { adverts } = require('./data/adverts');
@@ -156,27 +156,15 @@ function signIn(s, u) {
 
 function addUser(s, { account, recCode, wechatId }) {
   const userId = newId(s);
-  const u = {
+  const u = newAccount({
     userId,
     avatar: s.pic(`avatar${userId % 6}`),
     nickName: `推客${account.slice(-4)}`,
     account,
     code: String(100000 + (userId % 900000)).slice(0, 6),
-    level: 'xb',
-    canDraw: true,
     wechatIds: wechatId ? [wechatId] : [],
     recCode,
-    money: '0.00',
-    frozenMoney: '0.00',
-    drawCount: '0.00',
-    expectProfit: '0.00',
-    auth: null,
-    points: 0,
-    oldMoney: '0.00',
-    hideVipMsg: false,
-    wxpay: null,
-    alipay: null,
-  };
+  });
   s.users.push(u);
   const inviter = s.users.find((x) => x.code === recCode);
   if (inviter) {

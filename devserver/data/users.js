@@ -9,6 +9,26 @@ const SAMPLE_INVITE_CODE = '888888';
 const LEVELS = ['xb', 'by', 'hj', 'wz', 'cj', 'dv'];
 const LEVEL_NAMES = { xb: '小白', by: '推客', hj: '黄金推客', wz: '王者推客', cj: '超级推客', dv: '大V' };
 
+/** A new account: the User fields given, nothing earned yet. */
+function newAccount(fields) {
+  return {
+    level: 'xb',
+    canDraw: true,
+    wechatIds: [],
+    money: '0.00',
+    frozenMoney: '0.00',
+    drawCount: '0.00',
+    expectProfit: '0.00',
+    auth: null,
+    points: 0,
+    oldMoney: '0.00',
+    hideVipMsg: false,
+    wxpay: null,
+    alipay: null,
+    ...fields,
+  };
+}
+
 function users(ctx) {
   return [
     {
@@ -32,26 +52,14 @@ function users(ctx) {
       wxpay: null,
       alipay: null,
     },
-    {
+    newAccount({
       userId: 2035,
       avatar: ctx.pic('avatar2'),
       nickName: '小白新人',
       account: '13900139000',
       code: '666666',
-      level: 'xb',
       canDraw: false,
-      wechatIds: [],
-      money: '0.00',
-      frozenMoney: '0.00',
-      drawCount: '0.00',
-      expectProfit: '0.00',
-      auth: null,
-      points: 0,
-      oldMoney: '0.00',
-      hideVipMsg: false,
-      wxpay: null,
-      alipay: null,
-    },
+    }),
   ];
 }
 
@@ -69,4 +77,4 @@ function userLevel(ctx) {
   return table;
 }
 
-module.exports = { users, userLevel, LEVELS, LEVEL_NAMES, SAMPLE_PHONE, SAMPLE_INVITE_CODE, SMS_CODE };
+module.exports = { users, newAccount, userLevel, LEVELS, LEVEL_NAMES, SAMPLE_PHONE, SAMPLE_INVITE_CODE, SMS_CODE };

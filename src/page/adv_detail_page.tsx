@@ -3,13 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
 import { asInt, asList, asObj, asStr, dataOf, isCode, readList, replyMsg } from '@/util/json_read';
 import { totalOf } from '@/util/paging';
 import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
-import { fixUrl } from '@/util/url';
+import { fixUrl, serverFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { ExpandableText } from '@/widget/expandable_text';
@@ -53,7 +52,7 @@ export function shownReplies(post: Post): Post[] {
 }
 
 function avatarAddress(): string {
-  return `${Config.pictureHost.replace(/\/+$/, '')}/logo.png`;
+  return serverFile('logo.png');
 }
 
 function Media({ post }: { post: Post }) {

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import HomePage from '@/page/home_page';
 import PlaceholderPage from '@/page/placeholder_page';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { Config } from '@/util/config';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
+import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
 import { Touchable } from '@/widget/touchable';
@@ -102,7 +102,7 @@ export default function IndexPage() {
           <View style={styles.barrier}>
             <View style={styles.welcome}>
               <NetImage
-                uri={`${Config.pictureHost}/static/first_open.png`}
+                uri={serverFile('static/first_open.png')}
                 style={styles.welcomeImage}
                 contentFit="contain"
                 keepRatio

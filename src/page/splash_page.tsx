@@ -5,10 +5,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { UserDao } from '@/dao/user_dao';
 import { getAppVersion } from '@/platform/app_info';
 import { useAppStore } from '@/store';
-import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
 import { asObj, asStr, dataOf, isCode, type Reply } from '@/util/json_read';
 import { Nav } from '@/util/navigator';
+import { serverFile } from '@/util/url';
 
 /** How long the launch picture stays before the session check starts. */
 export const SPLASH_DELAY_MS = 2000;
@@ -45,10 +45,6 @@ export function decideStart(reply: Reply | null, installedVersion: string, platf
   return reply.type === 'refresh' ? { route: '/index' } : { route: '/login' };
 }
 
-/** An address on the static-picture host. */
-export function pictureUrl(path: string): string {
-  return `${Config.pictureHost}/${path}`;
-}
 
 export default function SplashPage() {
   const store = useAppStore();
@@ -69,7 +65,7 @@ export default function SplashPage() {
   return (
     <View style={styles.page} testID="splash">
       {/* Fetched afresh at every start (no disk cache); the page stays white while it loads or when it fails. */}
-      <Image source={{ uri: pictureUrl('static/launch_image.png') }} style={styles.launch} contentFit="contain" cachePolicy="none" />
+      <Image source={{ uri: serverFile('static/launch_image.png') }} style={styles.launch} contentFit="contain" cachePolicy="none" />
     </View>
   );
 }

@@ -4,13 +4,13 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 import { TaskDao } from '@/dao/task_dao';
 import { useAppSelector, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
 import { asBool, asNum, asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
+import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
@@ -89,7 +89,7 @@ export function pageTitle(info: TaskInfo | null): string {
 export function membershipDialogOf(level: string | null | undefined) {
   const basic = level === 'xb';
   return {
-    picture: `${Config.apiBase.replace(/\/+$/, '')}/static/${basic ? 'xb_dialog.png' : 'tk_dialog.png'}`,
+    picture: serverFile(`static/${basic ? 'xb_dialog.png' : 'tk_dialog.png'}`),
     button: basic ? '点击查看推客权限' : '点击查看超级推客权限',
     open: () => (basic ? Nav.push('/vip_select') : Nav.push('/pay', { type: 'cj' })),
   };

@@ -1,4 +1,10 @@
 // Addresses from the server: protocol-relative ones ("//host/x.png") are loaded over https.
+import { Config } from '@/util/config';
+
+/** An address of the server's own static files (launch picture, dialogs, ...): base address + path. */
+export function serverFile(path: string): string {
+  return `${Config.apiBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
 
 export function fixUrl(u: unknown): string {
   const s = typeof u === 'string' ? u : u == null ? '' : String(u);

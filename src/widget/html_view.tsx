@@ -10,10 +10,9 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
 import { sp } from '@/util/screen';
-import { fixUrl, isWebLink } from '@/util/url';
+import { fixUrl, isWebLink, serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
 
@@ -53,14 +52,14 @@ function dimension(v: string | undefined): number | undefined {
 
 /**
  * A picture address we are willing to load: http(s), protocol-relative, or a path on the
- * picture host. Anything else (javascript:, data:, relative guesses) gives none.
+ * server. Anything else (javascript:, data:, relative guesses) gives none.
  */
 export function pictureAddress(src: string | undefined): string | null {
   const s = (src ?? '').trim();
   if (!s) return null;
   const fixed = fixUrl(s);
   if (isWebLink(fixed)) return fixed;
-  if (s.startsWith('/') && !s.startsWith('//')) return Config.pictureHost.replace(/\/+$/, '') + s;
+  if (s.startsWith('/') && !s.startsWith('//')) return serverFile(s);
   return null;
 }
 
