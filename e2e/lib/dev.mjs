@@ -16,7 +16,7 @@ export function devClient(baseUrl) {
     /** Back to a named data state ("default", "new_version", ...); also forgets the recorded requests. */
     reset: (state = 'default') => call('POST', '/__dev/reset', { state }),
     /** Make the next `times` calls of `path` fail: mode 'refuse' (code 0 + msg), 'http500', 'stall', 'malformed'. */
-    fail: (spec) => call('POST', '/__dev/fail', spec),
+    fail: (rule) => call('POST', '/__dev/fail', rule),
     /** Every API request received since the last reset: { path, method, query, form, files, signed }. */
     requests: () => call('GET', '/__dev/requests'),
     /** The requests whose path is `path` (e.g. "/api/v4.login/login"). */
