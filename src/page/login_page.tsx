@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { WeChat as WeChatSdk, type WeChatApi } from '@/platform/wechat';
+import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
@@ -15,8 +15,6 @@ import { AppText } from '@/widget/app_text';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
-
-const WeChat: WeChatApi = WeChatSdk;
 
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */
 export function loginProblem(account: string, smsCode: string): string | null {
