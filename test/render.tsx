@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { AppStack } from '@/app';
 import { SdkSheet } from '@/platform/sdk_sheet';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
-import { resetNavigator, type RouteArgs } from '@/util/navigator';
+import { argsOfToken, navigationRef, resetNavigator, type RouteArgs, type ScreenParams } from '@/util/navigator';
 import { PopRoute, PopRouteHost } from '@/widget/pop_route';
 import { SdkSheetHost } from '@/widget/sdk_sheet_host';
 import { Toast, ToastHost } from '@/widget/toast';
@@ -58,6 +58,12 @@ export async function renderPage(
   return { ...result, store: s };
 }
 
+/** The very argument object of the page on top of the stack, or undefined when it got none. */
+export function topArgs(): RouteArgs | undefined {
+  const params = navigationRef.getCurrentRoute()?.params as ScreenParams;
+  return argsOfToken(params?.t);
+}
+
 /**
  * Fake timers (and a fake Date.now) for the tests of the enclosing describe block; called
  * inside a test, it switches them on for the rest of that test. `advance` moves the clock and
@@ -83,7 +89,7 @@ export function fakeClock(): { advance(ms: number): Promise<void>; settle(): Pro
 }
 
 /**
- * The same as `fakeClock`, under the name the hook lint rule reads as a hook: call it inside a
- * describe block or a test through `fakeClock` to keep the rule quiet.
+ * The same as `fakeClock`. The hook lint rule accepts this name inside a describe block or a
+ * test; at the top level of a test file call `fakeClock`.
  */
 export const useFakeClock = fakeClock;

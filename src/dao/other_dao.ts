@@ -2,8 +2,6 @@ import type { MultipartForm, Params, Reply } from '@/util/http_util';
 
 import { send } from './api';
 
-export type { MultipartForm, Params, Reply };
-
 /** Home feed, adverts and their comments, feedback, uploads, settings and articles. */
 export class OtherDao {
   static getIndexData(params: Params): Promise<Reply | null> {

@@ -1,8 +1,6 @@
-import type { MultipartForm, Params, Reply } from '@/util/http_util';
+import type { Params, Reply } from '@/util/http_util';
 
 import { send } from './api';
-
-export type { MultipartForm, Params, Reply };
 
 /** Tasks, promotion data and task comments. */
 export class TaskDao {

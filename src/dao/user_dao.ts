@@ -8,8 +8,6 @@ import { Log } from '@/util/logger';
 
 import { send } from './api';
 
-export type { MultipartForm, Params, Reply };
-
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 function badUserReply(): Reply {
   return { code: -1, msg: '用户数据异常' };

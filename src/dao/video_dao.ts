@@ -2,8 +2,6 @@ import type { Params, Reply } from '@/util/http_util';
 
 import { send } from './api';
 
-export type { Params, Reply };
-
 /** Short videos and points. */
 export class VideoDao {
   static getVideoList(params: Params): Promise<Reply | null> {

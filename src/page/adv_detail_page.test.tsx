@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, topArgs } from '../../test/render';
 import AdvDetailPage, { pictureGrid, picturesOf } from './adv_detail_page';
 
 const LIST = '/api/v4.other/advContent';
@@ -33,12 +33,6 @@ beforeEach(async () => {
   fakeApi.reset();
   await signIn();
 });
-
-/** The very arguments of the page on top of the stack. */
-function topArgs(): unknown {
-  const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
-  return argsOfToken(params?.t);
-}
 
 function formOf(path: string): [string, string][][] {
   return fakeApi.requests.filter((r) => r.path === path).map((r) => r.form);

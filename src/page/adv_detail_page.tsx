@@ -8,6 +8,7 @@ import { asInt, asList, asObj, asStr, dataOf, isCode, readList, replyMsg } from 
 import { totalOf } from '@/util/paging';
 import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { fixUrl, serverFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
@@ -160,9 +161,7 @@ export default function AdvDetailPage() {
   const pager = usePagedList<Post>({
     pageSize: PAGE_SIZE,
     fetchPage,
-    onError: (msg) => {
-      if (mounted()) Toast.toast({ msg });
-    },
+    onError: (msg) => Toast.toast({ msg }),
   });
   const { setRows } = pager;
 
@@ -220,7 +219,6 @@ export default function AdvDetailPage() {
             <PostCard post={post} index={index} onLike={(p) => void like(p)} onReply={openReply} />
           )}
           keyOf={(post, index) => `${asStr(post.id)}.${index}`}
-          noMoreText="没有更多数据"
         />
       )}
     </View>,
@@ -241,7 +239,7 @@ const styles = StyleSheet.create({
   authorName: {
     flex: 1,
     marginLeft: sw(20),
-    color: ColorsUtil.hexColor(0xf66d04),
+    color: Colors.primary,
     fontSize: sp(32),
     fontWeight: 'bold',
   },
@@ -257,7 +255,7 @@ const styles = StyleSheet.create({
   playImage: { width: '100%', height: '100%' },
   actions: { flexDirection: 'row', alignItems: 'flex-end', marginTop: sw(20), marginBottom: sw(10) },
   grow: { flex: 1 },
-  meta: { color: ColorsUtil.hexColor(0x000000, 0.54), fontSize: sp(22) },
+  meta: { color: Colors.textDark, fontSize: sp(22) },
   likeButton: { marginLeft: sw(10) },
   replyButton: { width: sw(80), alignItems: 'center' },
   icon: { width: sw(30), height: sw(30), resizeMode: 'contain' },

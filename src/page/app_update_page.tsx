@@ -7,6 +7,7 @@ import { asStr } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Touchable } from '@/widget/touchable';
@@ -26,7 +27,7 @@ export function updateNotes(info: unknown): string[] {
 /** Opens the download link; only web addresses are opened. */
 export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> {
   const opened = await openWebLink(asStr(args?.update_url));
-  if (!opened) Log.d('error');
+  if (!opened) Log.w('update link not opened');
 }
 
 export default function AppUpdatePage() {
@@ -55,7 +56,7 @@ const ACCENT = ColorsUtil.hexColor(0xf14165);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: ColorsUtil.hexColor(0x000000, 0.54),
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: sp(28),
     lineHeight: sp(28) * 1.5,
-    color: ColorsUtil.hexColor(0x000000, 0.54),
+    color: Colors.textDark,
   },
   button: {
     marginTop: sw(30),

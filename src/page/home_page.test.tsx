@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Config } from '@/util/config';
 import { HttpUtils } from '@/util/http_util';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage, useFakeClock as fakeClock } from '../../test/render';
+import { fakeClock, renderPage, topArgs } from '../../test/render';
 import HomePage, { bannerTarget, dotOf, needsSignIn } from './home_page';
 import IndexPage from './index_page';
 
@@ -41,12 +41,6 @@ function indexReply(over: Rec = {}) {
       ...over,
     },
   };
-}
-
-/** The very arguments of the page on top of the stack. */
-function topArgs(): unknown {
-  const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
-  return argsOfToken(params?.t);
 }
 
 function scrollToEnd(testID = 'home.list') {

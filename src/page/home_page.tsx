@@ -351,7 +351,7 @@ export default function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  page: { flex: 1, backgroundColor: Colors.background },
   emptyBody: { flexGrow: 1 },
   carousel: { width: '100%', height: sw(400), overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },

@@ -7,6 +7,7 @@ import PlaceholderPage from '@/page/placeholder_page';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
@@ -55,15 +56,14 @@ export default function IndexPage() {
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [welcome, setWelcome] = useState(false);
+  const welcomeOnOpen = shouldWelcome(args);
 
+  // Shown right after the first build; the route arguments never change.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (shouldWelcome(args)) setWelcome(true);
-    }, 0);
+    if (!welcomeOnOpen) return undefined;
+    const timer = setTimeout(() => setWelcome(true), 0);
     return () => clearTimeout(timer);
-    // Checked once, right after the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [welcomeOnOpen]);
 
   const select = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
@@ -87,7 +87,7 @@ export default function IndexPage() {
                   <Image source={(shown ? tab.selectIcon : tab.icon) ?? undefined} style={styles.icon} resizeMode="contain" />
                 ) : null}
               </View>
-              <AppText style={shown ? styles.shownLabel : unselectStyle}>{tab.text}</AppText>
+              <AppText style={shown ? styles.shownLabel : styles.label}>{tab.text}</AppText>
             </Touchable>
           );
         })}
@@ -128,7 +128,9 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', paddingBottom: sw(12), paddingTop: sw(6), flex: 1 },
   iconBox: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(46), height: sw(46) },
-  shownLabel: { fontSize: sp(26), color: ColorsUtil.hexColor(0xff5800) },
+  /** The label of every tab that is not shown. */
+  label: { fontSize: sp(26), color: Colors.textHint },
+  shownLabel: { fontSize: sp(26), color: Colors.primaryDeep },
   centreDock: { position: 'absolute', left: 0, right: 0, top: -sw(65), alignItems: 'center' },
   centre: {
     width: sw(130),
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centreImage: { width: sw(130), height: sw(130) },
-  barrier: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000, 0.54), alignItems: 'center', justifyContent: 'center' },
+  barrier: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   welcome: { width: sw(600) },
   // 600 wide, as high as the picture's proportion gives; until it has loaded (or when it fails) the
   // dialog keeps a portrait frame for it, so the text button has its place.
@@ -156,6 +158,3 @@ const styles = StyleSheet.create({
   },
   welcomeText: { fontSize: sp(28), color: '#000000', fontWeight: '400' },
 });
-
-/** The label of every tab that is not shown. */
-const unselectStyle = StyleSheet.create({ label: { fontSize: sp(26), color: ColorsUtil.hexColor(0x999999) } }).label;

@@ -7,9 +7,10 @@ import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { dataOf, isCode, replyMsg, type Reply } from '@/util/json_read';
+import { dataOf, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
@@ -99,7 +100,7 @@ export default function LoginPage() {
       if (code === null) return;
       // One answer per request: a repeated delivery of the same answer is dropped here.
       authState.current = null;
-      const reply: Reply | null = await UserDao.wechatLogin({ code }, store);
+      const reply = await UserDao.wechatLogin({ code }, store);
       busy.current = false;
       if (!mounted()) return;
       if (!reply) {
@@ -118,15 +119,13 @@ export default function LoginPage() {
   useEffect(() => WeChat.onResponse((answer) => void onWechatAnswer(answer)), [onWechatAnswer]);
 
   useEffect(() => {
-    let alive = true;
     WeChat.isInstalled().then(
-      (installed) => alive && setWechatReady(installed),
+      (installed) => {
+        if (mounted()) setWechatReady(installed);
+      },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
@@ -167,7 +166,7 @@ export default function LoginPage() {
   );
 }
 
-const ORANGE = ColorsUtil.hexColor(0xff5800);
+const ORANGE = Colors.primaryDeep;
 const TONE: FieldTone = {
   line: ColorsUtil.hexColor(0xdddddd),
   text: ColorsUtil.hexColor(0x333333),

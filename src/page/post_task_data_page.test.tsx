@@ -6,7 +6,7 @@ import { createAppStore } from '@/store';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage, useFakeClock as fakeClock } from '../../test/render';
+import { fakeClock, renderPage } from '../../test/render';
 import PostTaskDataPage from './post_task_data_page';
 
 const POST = '/api/v4.task/postTaskDataOne';

@@ -9,6 +9,7 @@ import type { Params } from '@/util/http_util';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
@@ -139,7 +140,7 @@ export default function PostTaskDataPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  page: { flex: 1, backgroundColor: Colors.background },
   list: { paddingHorizontal: sw(24), paddingVertical: sw(40) },
   card: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   kefuLink: { marginTop: sw(60), padding: sw(10) },
   barrier: {
     flex: 1,
-    backgroundColor: ColorsUtil.hexColor(0x000000, 0.54),
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

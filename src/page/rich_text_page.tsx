@@ -44,9 +44,8 @@ export default function RichTextPage() {
     void OtherDao.getArticleDetail({ id: asStr(id) }).then((reply) => {
       if (mounted()) setArticle({ loading: false, html: articleText(reply) });
     });
-    // The article is loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The route arguments are fixed, so the article is loaded once per opening.
+  }, [content, id, mounted]);
 
   let body: React.ReactNode;
   if (article.loading) body = <Loading />;

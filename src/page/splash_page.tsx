@@ -45,7 +45,6 @@ export function decideStart(reply: Reply | null, installedVersion: string, platf
   return reply.type === 'refresh' ? { route: '/index' } : { route: '/login' };
 }
 
-
 export default function SplashPage() {
   const store = useAppStore();
   const mounted = useMounted();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, topArgs } from '../../test/render';
 import TaskCommentPage, { pictureGrid } from './task_comment_page';
 
 const COMMENTS = '/api/v4.task/getTaskComments';
@@ -36,12 +36,6 @@ function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-/** The argument map of the page on top of the stack. */
-function topArgs(): Rec | undefined {
-  const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
-  return argsOfToken(params?.t);
 }
 
 beforeEach(async () => {

@@ -124,7 +124,6 @@ export default function TaskCommentPage() {
     <PagedList
       pager={pager}
       testID="task_comment.list"
-      noMoreText="没有更多数据"
       empty={<PageNone />}
       keyOf={(item, index) => `${asStr(item.id)}-${index}`}
       renderItem={(item, index) => (

@@ -170,7 +170,6 @@ export default function TaskDataDetailPage() {
           // Until the first answer the page shows only the spinner; after a date pick the date row
           // and the card stay above it while that date loads.
           header={pager.firstLoading && date === NO_DATE ? null : header}
-          noMoreText="没有更多数据"
           empty={failed ? <LoadFailed testID="task_data_detail.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
           keyOf={(_item, index) => String(index)}
           renderItem={(item) => <AuditItem row={item} title={title} logo={logo} />}

@@ -83,7 +83,6 @@ export default function TaskDataPage() {
           testID="task_data.list"
           // Until the first answer the page shows only the spinner.
           header={pager.firstLoading ? null : header}
-          noMoreText="没有更多数据"
           empty={failed ? <LoadFailed testID="task_data.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
           keyOf={(item, index) => `${asStr(item.id)}-${index}`}
           renderItem={(item, index) => <TaskDataItem row={item} index={index} />}

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { Gallery } from '@/platform/gallery';
 import { WeChat } from '@/platform/wechat';
 import { Config } from '@/util/config';
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 import { User } from '@/model/user';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, topArgs } from '../../test/render';
 import { posterAddress, wechatScene } from '@/widget/task_share';
 
 import TaskDetailPage, { commissionOf, dataLabels, membershipDialogOf } from './task_detail_page';
@@ -59,8 +59,6 @@ async function openDetail(level: string | null = 'by', over: Rec = {}) {
   await renderPage(TaskDetailPage, { args: { id: 15 }, preloadedState: { userInfo: user } });
   await screen.findByText('下载推广二维码');
 }
-
-const topArgs = () => argsOfToken((navigationRef.getCurrentRoute()?.params as { t?: string } | undefined)?.t);
 
 beforeEach(async () => {
   fakeApi.reset();

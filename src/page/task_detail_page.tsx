@@ -9,6 +9,7 @@ import { asBool, asNum, asStr, dataOf, idParam, isCode, replyMsg } from '@/util/
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
@@ -354,14 +355,14 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
   );
 }
 
-const ORANGE = ColorsUtil.hexColor(0xf66d04);
+const ORANGE = Colors.primary;
 const BLACK = ColorsUtil.hexColor(0x000000);
 const WHITE = ColorsUtil.hexColor(0xffffff);
 const RED = ColorsUtil.hexColor(0xf44336);
 const BLUE_TEXT = ColorsUtil.hexColor(0x4483f6);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   scroll: { flexGrow: 1 },
   none: { paddingTop: 120, alignItems: 'center' },

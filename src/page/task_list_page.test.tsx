@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, topArgs } from '../../test/render';
 import TaskListPage, { bannerTarget } from './task_list_page';
 
 const LIST = '/api/v4.task/getTaskList';
@@ -45,8 +45,6 @@ function pullToRefresh() {
     refreshControl.props.onRefresh();
   });
 }
-
-const topArgs = () => argsOfToken((navigationRef.getCurrentRoute()?.params as { t?: string } | undefined)?.t);
 
 const starts = () => fakeApi.requests.filter((r) => r.path === LIST).map((r) => r.query.start);
 

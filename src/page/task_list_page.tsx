@@ -8,6 +8,7 @@ import { asInt, asObj, asStr, dataOf, idParam, isCode, readList, replyMsg } from
 import { totalOf } from '@/util/paging';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { screenWidth, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
@@ -85,7 +86,6 @@ export default function TaskListPage() {
         header={swiper}
         renderItem={(item) => <TaskCard task={item} />}
         keyOf={(item, index) => `${asStr(item.id)}_${index}`}
-        noMoreText="没有更多数据"
         empty={
           <View style={banners.length > 0 ? styles.emptyBelowBanner : undefined}>
             <PageNone />
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   slide: { width: sw(SLIDE_WIDTH), height: sw(SLIDE_HEIGHT) },
   slideAside: { transform: [{ scale: 0.8 }] },
   slideImage: { width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xf4f4f4) },
+  page: { flex: 1, backgroundColor: Colors.background },
   swiperBand: {
     height: sw(400),
     backgroundColor: ColorsUtil.hexColor(0xffffff),

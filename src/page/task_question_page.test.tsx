@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { argsOfToken, Nav, navigationRef } from '@/util/navigator';
+import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, topArgs } from '../../test/render';
 import TaskQuestionPage from './task_question_page';
 
 beforeEach(async () => {
@@ -28,7 +28,6 @@ describe('TaskQuestionPage', () => {
     expect(screen.getByText('1.A')).toBeTruthy();
     await fireEvent.press(screen.getByText('2.B'));
     expect(Nav.stack().at(-1)).toBe('/rich_text');
-    const params = navigationRef.getCurrentRoute()?.params as { t?: string } | undefined;
-    expect(argsOfToken(params?.t)).toEqual({ id: 9, title: 'B' });
+    expect(topArgs()).toEqual({ id: 9, title: 'B' });
   });
 });

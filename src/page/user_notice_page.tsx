@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
 import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg } from '@/util/json_read';
 import { totalOf } from '@/util/paging';
 import { sp, sw } from '@/util/screen';
@@ -42,8 +41,6 @@ function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
 }
 
 export default function UserNoticePage() {
-  const mounted = useMounted();
-
   const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Notice>> => {
     const reply = await UserDao.userNotice({ start, size });
     if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '数据加载失败') };
@@ -54,9 +51,7 @@ export default function UserNoticePage() {
   const pager = usePagedList<Notice>({
     pageSize: PAGE_SIZE,
     fetchPage,
-    onError: (msg) => {
-      if (mounted()) Toast.toast({ msg });
-    },
+    onError: (msg) => Toast.toast({ msg }),
   });
 
   return Utils.pageContainer(
@@ -68,7 +63,6 @@ export default function UserNoticePage() {
           testID="notice.list"
           renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
           keyOf={(notice, index) => `${asStr(notice.id)}.${index}`}
-          noMoreText="没有更多数据"
           empty={
             <View style={styles.empty}>
               <PageNone />

@@ -86,7 +86,8 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
       const blob = part.file ?? (await (await fetch(part.uri)).blob());
       data.append(field, blob, part.name);
     } else {
-      // React Native's FormData streams the file named by uri.
+      // React Native's FormData streams the file named by uri; the DOM typing of append knows
+      // only strings and Blobs, hence the cast.
       const file: { uri: string; name: string; type?: string } = { uri: part.uri, name: part.name };
       if (part.type) file.type = part.type;
       data.append(field, file as unknown as Blob);

@@ -68,11 +68,6 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, name);
 }
 
-/** True when the page of `name` reads an argument map. */
-export function takesArgs(name: RouteName): boolean {
-  return ROUTES[name].length > 0;
-}
-
 // ---- the stack ------------------------------------------------------------------------
 
 /** What a stack screen carries in its params: only a token into the side tables below. */

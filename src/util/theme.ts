@@ -16,6 +16,8 @@ export const Colors = {
   backgroundGrey: ColorsUtil.hexColor(0xefefef),
   red: ColorsUtil.hexColor(0xf44336),
   refresh: ColorsUtil.hexColor(0x4483f6),
+  /** The dimmed backdrop behind a dialog. */
+  scrim: ColorsUtil.hexColor(0x000000, 0.54),
   transparent: 'transparent',
 } as const;
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
+import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
 
@@ -72,5 +72,5 @@ export function ExpandableText(props: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  toggle: { marginTop: 2, color: ColorsUtil.hexColor(0xf66d04) },
+  toggle: { marginTop: 2, color: Colors.primary },
 });

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Log } from '@/util/logger';
 import { ColorsUtil } from '@/util/ColorsUtil';
 
 import { PopRoute } from './pop_route';
@@ -16,7 +15,6 @@ export function InputBottomWidget({ onEditingCompleteText }: Props): React.React
   const [text, setText] = useState('');
 
   const send = () => {
-    Log.d('onEditingComplete');
     onEditingCompleteText(text);
     PopRoute.close();
   };

@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 
 import { ImageCache } from '@/platform/image_cache';
-import { useMounted } from '@/util/hooks';
 import { fixUrl } from '@/util/url';
 
 type Props = {
@@ -23,7 +22,6 @@ type Props = {
 /** A network picture through the disk cache, with a placeholder and an error picture. */
 export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'cover', keepRatio, testID }: Props): React.ReactElement {
   const address = fixUrl(uri);
-  const isMounted = useMounted();
   const [resolved, setResolved] = useState<{ from: string; to: string | null } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [ratio, setRatio] = useState<number | null>(null);
@@ -31,14 +29,15 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
 
   useEffect(() => {
     if (!address) return;
+    // Dropped once the address changes or the picture goes.
     let live = true;
     void ImageCache.resolve(address).then((to) => {
-      if (live && isMounted()) setResolved({ from: address, to });
+      if (live) setResolved({ from: address, to });
     });
     return () => {
       live = false;
     };
-  }, [address, isMounted]);
+  }, [address]);
 
   const local = resolved?.from === address ? resolved.to : null;
   const broken = !address || failed === address || (resolved?.from === address && local == null);

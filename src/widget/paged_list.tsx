@@ -170,6 +170,7 @@ type ListProps<T> = {
   renderItem: (item: T, index: number) => React.ReactElement | null;
   keyOf: (item: T, index: number) => string;
   header?: React.ReactElement | null;
+  /** The footer once the last page is in; "没有更多数据" by default. */
   noMoreText?: string;
   /** Font size of the footer texts; design size 24 by default. */
   footerFontSize?: number;

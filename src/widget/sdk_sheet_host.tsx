@@ -2,7 +2,6 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SdkSheet } from '@/platform/sdk_sheet';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: ColorsUtil.hexColor(0x000000, 0.54),
+    backgroundColor: Colors.scrim,
     justifyContent: 'flex-end',
   },
   sheet: { backgroundColor: Colors.white, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },

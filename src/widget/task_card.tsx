@@ -5,6 +5,7 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { asStr } from '@/util/json_read';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
 import { Touchable } from '@/widget/touchable';
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
   side: { paddingTop: sw(30), alignItems: 'flex-end', flexShrink: 0 },
   button: { width: sw(160), height: sw(60) },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(25) },
-  starLabel: { color: ColorsUtil.hexColor(0x000000, 0.54), fontSize: sp(20) },
-  star: { color: ColorsUtil.hexColor(0xff5800), fontSize: sp(24), lineHeight: sp(28) },
+  starLabel: { color: Colors.textDark, fontSize: sp(20) },
+  star: { color: Colors.primaryDeep, fontSize: sp(24), lineHeight: sp(28) },
 });
