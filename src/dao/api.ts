@@ -1,7 +1,44 @@
-// One request to the server: a fresh client per call, the base address a setting.
+// One request to the server: a fresh client per call, the base address a setting. `call` turns the
+// reply into the operation's model or one failure value; the client-made maps stay at the client's edge.
+import { fail, ok, type Result } from '@/model/result';
 import { Config } from '@/util/config';
-import { HttpUtils, type Reply, type RequestOptions } from '@/util/http_util';
+import { clientFailureOf, HttpUtils, type Reply, type RequestOptions } from '@/util/http_util';
+import { replyMsg } from '@/util/json_read';
 
 export function send(path: string, options: RequestOptions): Promise<Reply | null> {
   return new HttpUtils().request(Config.apiBase + path, options);
+}
+
+/** Reads the reply's "data" (whatever its type) into the operation's model; never throws. */
+export type Decoder<T> = (data: unknown, reply: Reply) => T;
+
+/** Decodes nothing: for operations whose callers only need to know that they succeeded. */
+export const none: Decoder<void> = () => undefined;
+
+/**
+ * The result of a reply:
+ * - a code in `okCodes` (1 unless given): the decoded model and the reply's msg;
+ * - a map the client made itself: its reason ("未登录" is signed_out, time-outs timeout, the rest network);
+ * - the server's code -1: the session is over (signed_out), with the server's msg;
+ * - any other code, or no readable reply: a server failure.
+ */
+export function resultOf<T>(reply: Reply | null, decode: Decoder<T>, okCodes: readonly number[] = [1]): Result<T> {
+  if (reply == null) return fail('server');
+  const msg = replyMsg(reply, '');
+  const client = clientFailureOf(reply);
+  if (client) return fail(client, msg, -1);
+  const code = typeof reply.code === 'number' ? reply.code : undefined;
+  if (code !== undefined && okCodes.includes(code)) return ok(decode(reply.data, reply), msg);
+  if (code === -1) return fail('signed_out', msg, -1);
+  return fail('server', msg, code);
+}
+
+/** Sends one request and decodes its reply (see `resultOf`). */
+export async function call<T>(
+  path: string,
+  options: RequestOptions,
+  decode: Decoder<T>,
+  okCodes: readonly number[] = [1],
+): Promise<Result<T>> {
+  return resultOf(await send(path, options), decode, okCodes);
 }

@@ -1,4 +1,6 @@
 import { DrawInfo, type DrawInfoJson } from '@/model/draw_info';
+import { decodeNotices, type Notice } from '@/model/notice';
+import type { Paged, Result } from '@/model/result';
 import { User, type UserJson } from '@/model/user';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
 import { isClientReply, type MultipartForm, type Params, type Reply } from '@/util/http_util';
@@ -6,7 +8,7 @@ import { asObj, dataOf, isCode, isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
-import { send } from './api';
+import { call, send } from './api';
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 function badUserReply(): Reply {
@@ -246,8 +248,8 @@ export class UserDao {
     return send('/api/v4.user/invitation', { method: 'get' });
   }
 
-  static userNotice(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/userNotice', { method: 'get', param: params });
+  static userNotice(params: Params): Promise<Result<Paged<Notice>>> {
+    return call('/api/v4.user/userNotice', { method: 'get', param: params }, decodeNotices);
   }
 
   static getAuthInfo(): Promise<Reply | null> {

@@ -3,25 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
+import type { Notice } from '@/model/notice';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg } from '@/util/json_read';
-import { totalOf } from '@/util/paging';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
-
-type Notice = Record<string, unknown>;
 
 const PAGE_SIZE = 8;
 const HIGHLIGHT = ColorsUtil.hexColor(0xff5301);
 
 /** A notice with status 1 is shown plain; any other status (or none) is highlighted. */
 export function isHighlighted(notice: Notice): boolean {
-  return asInt(notice.status, -1) !== 1;
+  return notice.status !== 1;
 }
 
 function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
@@ -31,21 +28,18 @@ function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
       <View style={styles.titleLine}>
         {highlighted ? <View style={styles.dot} testID={`notice.dot.${index}`} /> : null}
         <AppText style={[styles.title, highlighted ? styles.titleHighlighted : null]}>
-          {highlighted ? ` ${asStr(notice.title)}` : asStr(notice.title)}
+          {highlighted ? ` ${notice.title}` : notice.title}
         </AppText>
-        <AppText style={styles.time}>{asStr(notice.create_time)}</AppText>
+        <AppText style={styles.time}>{notice.createTime}</AppText>
       </View>
-      <AppText style={styles.message}>{asStr(notice.message)}</AppText>
+      <AppText style={styles.message}>{notice.message}</AppText>
     </View>
   );
 }
 
 export default function UserNoticePage() {
   const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Notice>> => {
-    const reply = await UserDao.userNotice({ start, size });
-    if (!isCode(reply, 1)) return { ok: false, msg: replyMsg(reply, '数据加载失败') };
-    const data = dataOf(reply);
-    return { ok: true, rows: readList(data.list, asObj), total: totalOf(data) };
+    return pageOf(await UserDao.userNotice({ start, size }), '数据加载失败');
   }, []);
 
   const pager = usePagedList<Notice>({
@@ -62,7 +56,7 @@ export default function UserNoticePage() {
           pager={pager}
           testID="notice.list"
           renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
-          keyOf={(notice, index) => `${asStr(notice.id)}.${index}`}
+          keyOf={(notice, index) => `${notice.id}.${index}`}
           empty={
             <View style={styles.empty}>
               <PageNone />

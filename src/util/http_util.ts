@@ -156,17 +156,25 @@ export function setTransport(t: Transport | null): void {
 
 // ---- replies -------------------------------------------------------------------
 
-const clientMade = new WeakSet<object>();
+/** Why the client made a code -1 map itself. */
+export type ClientFailure = 'signed_out' | 'timeout' | 'network';
 
-function clientReply(msg: string): Reply {
+const clientMade = new WeakMap<object, ClientFailure>();
+
+function clientReply(msg: string, why: ClientFailure = 'network'): Reply {
   const reply = { code: -1, msg };
-  clientMade.add(reply);
+  clientMade.set(reply, why);
   return reply;
 }
 
 /** True for the code -1 maps this client makes itself (no sign-in, transport failure). */
 export function isClientReply(reply: Reply | null | undefined): boolean {
   return reply != null && clientMade.has(reply);
+}
+
+/** Why the client made this map itself; null for a server reply or nothing. */
+export function clientFailureOf(reply: Reply | null | undefined): ClientFailure | null {
+  return reply != null ? (clientMade.get(reply) ?? null) : null;
 }
 
 const FAILURES: Record<FailureKind, string> = {
@@ -182,7 +190,8 @@ const FAILURE_LOG: Record<FailureKind, string> = { ...FAILURES, other: '未知�
 /** The client-made map for a transport failure; writes its line to the debug log. */
 export function formatError(err: TransportError): Reply {
   Log.e(`${FAILURE_LOG[err.kind]} Ծ‸ Ծ`);
-  return clientReply(FAILURES[err.kind]);
+  const timedOut = err.kind === 'connect_timeout' || err.kind === 'send_timeout' || err.kind === 'receive_timeout';
+  return clientReply(FAILURES[err.kind], timedOut ? 'timeout' : 'network');
 }
 
 function isAccepted(status: number): boolean {
@@ -239,14 +248,14 @@ export class HttpUtils {
 
     if (useToken) {
       const text = await LocalStorage.get(USER_INFO);
-      if (!text) return clientReply('未登录');
+      if (!text) return clientReply('未登录', 'signed_out');
       let stored: unknown = null;
       try {
         stored = JSON.parse(text);
       } catch {
         stored = null;
       }
-      if (!isPlainObject(stored)) return clientReply('未登录');
+      if (!isPlainObject(stored)) return clientReply('未登录', 'signed_out');
       signature.token = signValue(stored.token);
       signature.user_id = signValue(stored.userId);
     }

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { failureText, type Failure, type Paged, type Result } from '@/model/result';
 import { useMounted } from '@/util/hooks';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
@@ -31,14 +32,20 @@ import { listRefresh } from './paged_list_refresh';
 
 export type PageResult<T> =
   | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
-  | { ok: false; msg: string };
+  | { ok: false; msg: string; failure?: Failure };
+
+/** A page of a list operation's result, for `fetchPage`: the failure's text (or `fallback`) when it failed. */
+export function pageOf<T>(r: Result<Paged<T>>, fallback?: string): PageResult<T> {
+  if (!r.ok) return { ok: false, msg: failureText(r.failure, fallback), failure: r.failure };
+  return { ok: true, rows: r.value.list, total: r.value.total };
+}
 
 export type PagerOptions<T> = {
   pageSize: number;
   fetchPage: (start: number, size: number) => Promise<PageResult<T>>;
   /** Load the first page on mount (default true). */
   auto?: boolean;
-  onError?: (msg: string) => void;
+  onError?: (msg: string, failure?: Failure) => void;
 };
 
 export interface Pager<T> {
@@ -120,7 +127,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
 
       if (!result.ok) {
         setError(result.msg);
-        optsRef.current.onError?.(result.msg);
+        optsRef.current.onError?.(result.msg, result.failure);
         return;
       }
       setError(null);

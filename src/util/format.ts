@@ -1,0 +1,16 @@
+// Showing numbers: never "NaN", never exponent form, "--" for an amount the server did not give.
+
+export const UNKNOWN = '--';
+
+/** `n` with exactly `digits` decimals, without exponent form however large. */
+export function fixed(n: number, digits: number): string {
+  if (Math.abs(n) < 1e21) return n.toFixed(digits);
+  // Beyond 1e21 toFixed answers in exponent form; such a double is a whole number.
+  const whole = BigInt(Math.round(n)).toString();
+  return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
+}
+
+/** An amount with `digits` decimals, or "--" when it is unknown (null) or not finite. */
+export function money(n: number | null | undefined, digits = 2): string {
+  return n == null || !Number.isFinite(n) ? UNKNOWN : fixed(n, digits);
+}
