@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
-import TaskDataDetailPage, { dateKey, pickableDays } from './task_data_detail_page';
+import { dateKey, pickableDays } from '@/widget/date_pick';
+
+import TaskDataDetailPage from './task_data_detail_page';
 
 const DETAIL = '/api/v4.task/getTaskDataDetailV2';
 

@@ -1,6 +1,5 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
@@ -12,19 +11,15 @@ import { sp, sw } from '@/util/screen';
 import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
 
 const PAGE_SIZE = 8;
-const NO_DATE = '暂未选择时间';
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** Days before and after today that the picker offers. */
-const PICK_RANGE_DAYS = 30;
 
 export type AuditRow = { status: number; money: string; createTime: string; updateTime: string; dataStr: string };
 
@@ -36,18 +31,6 @@ export type AuditTotals = {
   countPassed: string;
   countFailed: string;
 };
-
-/** 5 March 2020 -> "2020-3-5": the form the server takes for the date key. */
-export function dateKey(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-/** The days the picker offers: from 30 days before `now` to 30 days after it, oldest first. */
-export function pickableDays(now: Date): Date[] {
-  const days: Date[] = [];
-  for (let i = -PICK_RANGE_DAYS; i <= PICK_RANGE_DAYS; i++) days.push(new Date(now.getTime() + i * DAY_MS));
-  return days;
-}
 
 export function toAuditRow(item: unknown): AuditRow | null {
   const rec = asObj(item);
@@ -83,8 +66,6 @@ export default function TaskDataDetailPage() {
   const [totals, setTotals] = useState<{ date: string; values: AuditTotals } | null>(null);
   const headSeq = useRef(0);
   const rowCount = useRef(0);
-  // The moment the sheet picker was opened (its range is counted from it); none while it is closed.
-  const [pickerNow, setPickerNow] = useState<Date | null>(null);
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<AuditRow>> => {
@@ -132,22 +113,7 @@ export default function TaskDataDetailPage() {
     [pager],
   );
 
-  const openPicker = useCallback(() => {
-    const now = new Date();
-    if (Platform.OS === 'android') {
-      DateTimePickerAndroid.open({
-        value: now,
-        mode: 'date',
-        minimumDate: new Date(now.getTime() - PICK_RANGE_DAYS * DAY_MS),
-        maximumDate: new Date(now.getTime() + PICK_RANGE_DAYS * DAY_MS),
-        onChange: (event, picked) => {
-          if (event.type === 'set' && picked) onPicked(picked);
-        },
-      });
-      return;
-    }
-    setPickerNow(now);
-  }, [onPicked]);
+  const picker = useDayPicker(onPicked, 'task_data_detail');
 
   // Totals of another date than the one shown are not shown.
   const shownTotals = totals && totals.date === date ? totals.values : null;
@@ -155,7 +121,7 @@ export default function TaskDataDetailPage() {
 
   const header = (
     <View>
-      <DateRow date={date} onPress={openPicker} />
+      <DateRow date={date} onPress={picker.open} testID="task_data_detail" />
       <TotalsCard title={title} totals={shownTotals} />
     </View>
   );
@@ -175,29 +141,8 @@ export default function TaskDataDetailPage() {
           renderItem={(item) => <AuditItem row={item} title={title} logo={logo} />}
         />
       </SafeAreaView>
-      {pickerNow ? (
-        <DayPicker
-          now={pickerNow}
-          onPick={(d) => {
-            setPickerNow(null);
-            onPicked(d);
-          }}
-          onClose={() => setPickerNow(null)}
-        />
-      ) : null}
+      {picker.sheet}
     </View>,
-  );
-}
-
-function DateRow({ date, onPress }: { date: string; onPress: () => void }) {
-  return (
-    <Touchable testID="task_data_detail.date_row" style={styles.dateRow} onPress={onPress}>
-      <AppText style={styles.dateText}>{date}</AppText>
-      <View style={styles.dateRight}>
-        <AppText style={styles.dateText}>选择日期</AppText>
-        <AppText style={styles.dateArrow}>▾</AppText>
-      </View>
-    </Touchable>
   );
 }
 
@@ -246,45 +191,6 @@ function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: s
   );
 }
 
-/**
- * The day picker of the web build and iOS: the 61 days around today in a sheet, in Chinese.
- * (Android opens the system's date dialog instead.)
- */
-function DayPicker({ now, onPick, onClose }: { now: Date; onPick: (d: Date) => void; onClose: () => void }) {
-  const days = useMemo(() => pickableDays(now), [now]);
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetMask}>
-        <Touchable style={styles.sheetSpace} onPress={onClose} testID="task_data_detail.picker_mask" />
-        <View style={styles.sheet}>
-          <View style={styles.sheetBar}>
-            <AppText style={styles.sheetTitle}>选择日期</AppText>
-            <Touchable testID="task_data_detail.picker_cancel" onPress={onClose}>
-              <AppText style={styles.sheetCancel}>取消</AppText>
-            </Touchable>
-          </View>
-          <FlatList
-            data={days}
-            keyExtractor={(d) => dateKey(d)}
-            initialScrollIndex={PICK_RANGE_DAYS}
-            getItemLayout={(_d, index) => ({ length: DAY_ROW_H, offset: DAY_ROW_H * index, index })}
-            renderItem={({ item, index }) => (
-              <Touchable testID={`task_data_detail.day.${dateKey(item)}`} style={styles.dayRow} onPress={() => onPick(item)}>
-                <AppText style={index === PICK_RANGE_DAYS ? styles.dayToday : styles.dayText}>
-                  {`${item.getFullYear()}年${item.getMonth() + 1}月${item.getDate()}日 ${WEEKDAYS[item.getDay()]}`}
-                  {index === PICK_RANGE_DAYS ? '（今天）' : ''}
-                </AppText>
-              </Touchable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const DAY_ROW_H = 48;
 const ORANGE = '#FF5301';
 
 const styles = StyleSheet.create({
@@ -298,21 +204,6 @@ const styles = StyleSheet.create({
     borderRadius: sw(12),
     ...CardShadow,
   },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: sw(24),
-    marginTop: sw(20),
-    paddingLeft: sw(24),
-    paddingVertical: sw(16),
-    backgroundColor: '#FFFFFF',
-    borderRadius: sw(12),
-    ...CardShadow,
-  },
-  dateRight: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: sp(28), color: '#000000' },
-  dateArrow: { width: sw(60), textAlign: 'center', fontSize: sp(32), color: '#666666' },
   totalsTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#000000' },
   totalsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginVertical: sw(20) },
   totalsAmount: { fontSize: sp(50), fontWeight: 'bold', color: ORANGE },
@@ -331,13 +222,4 @@ const styles = StyleSheet.create({
   timeText: { fontSize: sp(20), color: '#999999', marginTop: sw(4) },
   dataStr: { fontSize: sp(22), color: '#000000', marginTop: sw(12) },
   noneBox: { paddingTop: 100 },
-  sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheetSpace: { flex: 1 },
-  sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  sheetBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  sheetCancel: { fontSize: 15, color: '#666666', padding: 8 },
-  dayRow: { height: DAY_ROW_H, justifyContent: 'center', alignItems: 'center' },
-  dayText: { fontSize: 15, color: '#333333' },
-  dayToday: { fontSize: 15, color: '#F66D04', fontWeight: 'bold' },
 });
