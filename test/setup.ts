@@ -24,11 +24,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Node's source with the module's own limit: getRandomBytes refuses a count outside 0...1024.
 jest.mock('expo-crypto', () => {
   const nodeCrypto = require('crypto');
+  const draw = (n: number, name: string) => {
+    if (typeof n !== 'number' || Number.isNaN(n) || Math.floor(n) < 0 || Math.floor(n) > 1024) {
+      throw new TypeError(`expo-crypto: ${name}(${n}) expected a valid number from range 0...1024`);
+    }
+    return new Uint8Array(nodeCrypto.randomBytes(Math.floor(n)));
+  };
   return {
-    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
-    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytes: (n: number) => draw(n, 'getRandomBytes'),
+    getRandomBytesAsync: async (n: number) => draw(n, 'getRandomBytesAsync'),
     getRandomValues: <T extends ArrayBufferView>(array: T) => nodeCrypto.getRandomValues(array),
     randomUUID: () => nodeCrypto.randomUUID(),
   };

@@ -1,10 +1,20 @@
+import { getRandomBytes } from 'expo-crypto';
 import fs from 'fs';
 import forge from 'node-forge';
 
 import { decryptSign, signBlocks } from '../../test/fake_api';
 
 import { EncryptHelper } from './encrypt_helper';
-import { base64, encryptSlices, parsePublicKey, rsaPublic, signatureBytes, utf8Bytes, type SignMap } from './rsa_sign';
+import {
+  base64,
+  encryptSlices,
+  parsePublicKey,
+  rsaPublic,
+  signWithKey,
+  signatureBytes,
+  utf8Bytes,
+  type SignMap,
+} from './rsa_sign';
 
 const { publicPath, privatePath } = require('../../scripts/ensure_keys');
 const nodeCrypto = require('crypto');
@@ -55,6 +65,49 @@ describe('EncryptHelper.encode', () => {
     expect(a).not.toBe(b);
     expect(decryptSign(a)).toEqual(map);
     expect(decryptSign(b)).toEqual(map);
+  });
+});
+
+describe('large maps under the secure source\'s 1024-byte limit', () => {
+  /** Opens every block with the private key (no padding check by Node) and checks 00 02 PS 00 M itself. */
+  function openSign(sign: string, privateKey: string, k: number): unknown {
+    const bytes = Buffer.from(sign, 'base64');
+    expect(bytes.length % k).toBe(0);
+    const parts: Buffer[] = [];
+    for (let at = 0; at < bytes.length; at += k) {
+      const block: Buffer = nodeCrypto.privateDecrypt(
+        { key: privateKey, padding: nodeCrypto.constants.RSA_NO_PADDING },
+        bytes.subarray(at, at + k),
+      );
+      expect([block[0], block[1]]).toEqual([0, 2]);
+      const end = block.indexOf(0, 2);
+      expect(end).toBeGreaterThanOrEqual(2 + 8);
+      parts.push(block.subarray(end + 1));
+    }
+    return JSON.parse(Buffer.concat(parts).toString('utf8'));
+  }
+
+  const keys = [1024, 2048, 4096].map((bits) => {
+    const pair = nodeCrypto.generateKeyPairSync('rsa', {
+      modulusLength: bits,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+    return { bits, ...pair };
+  });
+
+  it.each(keys.flatMap((key) => [700, 12_700, 65_536].map((bytes) => [key.bits, bytes, key] as const)))(
+    'a %i-bit key signs a map of %i JSON bytes that decrypts back to it',
+    (_bits, bytes, key) => {
+      const map = mapOfBytes(bytes, '推');
+      const sign = signWithKey(map, parsePublicKey(key.publicKey), getRandomBytes);
+      expect(openSign(sign, key.privateKey, key.bits / 8)).toEqual(map);
+    },
+  );
+
+  it('the packaged key signs a 16 KB map through the app\'s own source', async () => {
+    const map = mapOfBytes(16_384);
+    expect(decryptSign(await EncryptHelper.encode(map))).toEqual(map);
   });
 });
 

@@ -7,10 +7,11 @@
 // encrypted blocks are joined and written in Base64.
 //
 // A signature is made for every signed request, so the hot path stays on byte
-// arrays and native big integers: no per-byte string building, one draw from
-// the random source per signature, and the public-key power done with the
-// fewest multiplications the exponent allows. It runs on Hermes (which has
-// BigInt) and in browsers; it needs no Node Buffer.
+// arrays and native big integers: no per-byte string building, the padding of
+// all blocks drawn together (in draws of at most 1024 bytes, the secure source's
+// limit), and the public-key power done with the fewest multiplications the
+// exponent allows. It runs on Hermes (which has BigInt) and in browsers; it
+// needs no Node Buffer.
 import forge from 'node-forge';
 
 export const SLICE_BYTES = 117;
@@ -87,22 +88,25 @@ export function signatureBytes(map: SignMap): Uint8Array {
   return utf8Bytes(JSON.stringify(map));
 }
 
+/** The most bytes one draw may ask for: expo-crypto's getRandomBytes refuses more. */
+export const MAX_DRAW = 1024;
+
 /**
  * `count` random non-zero bytes for the padding of all blocks of one signature.
- * They come from one draw of the secure source; its zero bytes are dropped and
- * made up from further draws, so every byte stays uniform over 1..255.
+ * They come from draws of at most MAX_DRAW bytes of the secure source; its zero
+ * bytes are dropped and made up from further draws, so every byte stays uniform
+ * over 1..255.
  */
 export function nonZeroRandomBytes(count: number, random: RandomBytes): Uint8Array {
   const out = new Uint8Array(count);
   let filled = 0;
-  // One byte in 256 is zero: a little more than asked for usually covers them in one draw.
-  let ask = count + (count >> 5) + 8;
   while (filled < count) {
-    const bytes = random(ask);
+    const missing = count - filled;
+    // One byte in 256 is zero: a little more than asked for usually covers them in one draw.
+    const bytes = random(Math.min(MAX_DRAW, missing + (missing >> 5) + 8));
     for (let i = 0; i < bytes.length && filled < count; i++) {
       if (bytes[i] !== 0) out[filled++] = bytes[i];
     }
-    ask = count - filled + 8;
   }
   return out;
 }
