@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { HtmlView, parseHtml, pictureAddress } from './html_view';
+import { HtmlView, MAX_DEPTH, parseHtml, pictureAddress, type HtmlNode } from './html_view';
 
 /** Every string found anywhere in the rendered tree: texts and prop values alike. */
 function everyString(node: unknown, out: string[] = [], seen = new Set<unknown>()): string[] {
@@ -100,5 +100,55 @@ describe('HtmlView', () => {
   it('survives markup that is not well formed', async () => {
     await render(<HtmlView html={'<p>未闭合<b>粗体<p>下一段</i></ul>'} />);
     expect(screen.getByText('下一段')).toBeTruthy();
+  });
+
+  describe('deeply nested articles', () => {
+    /** `depth` nested `tag`s, each opening with its own numbered text, a picture and a link at the bottom. */
+    const nested = (tag: string, depth: number) =>
+      Array.from({ length: depth }, (_, i) => `<${tag}>第${i + 1}层`).join('') +
+      '<img src="https://pic.example/deep.png"><a href="https://example.com/deep">最深处</a>' +
+      `</${tag}>`.repeat(depth);
+
+    const treeDepth = (nodes: HtmlNode[]): number => {
+      let deepest = 0;
+      const stack = nodes.map((node) => ({ node, depth: 1 }));
+      while (stack.length > 0) {
+        const { node, depth } = stack.pop()!;
+        deepest = Math.max(deepest, depth);
+        if (node.kind === 'element') node.children.forEach((child) => stack.push({ node: child, depth: depth + 1 }));
+      }
+      return deepest;
+    };
+
+    it.each([
+      [1500, 'div'],
+      [3000, 'b'],
+      [5000, 'span'],
+    ])('draws %i levels of <%s> with every text in order', async (depth, tag) => {
+      const html = nested(tag, depth);
+      expect(treeDepth(parseHtml(html))).toBeLessThanOrEqual(MAX_DEPTH + 1);
+      const view = await render(<HtmlView html={html} />);
+      const text = everyString(view.toJSON()).join('');
+      let at = 0;
+      for (let i = 1; i <= depth; i++) {
+        const next = text.indexOf(`第${i}层`, at);
+        expect(next).toBeGreaterThanOrEqual(at);
+        at = next;
+      }
+      expect(text.indexOf('最深处', at)).toBeGreaterThan(at);
+      expect(screen.getByTestId('html.image')).toBeTruthy();
+    });
+
+    it('keeps the blocks below the depth limit apart on lines of their own', () => {
+      const html = '<div>'.repeat(MAX_DEPTH) + '<p>甲</p><p>乙</p>' + '</div>'.repeat(MAX_DEPTH);
+      let nodes = parseHtml(html);
+      for (let i = 0; i < MAX_DEPTH; i++) nodes = (nodes[0] as Extract<HtmlNode, { kind: 'element' }>).children;
+      expect(nodes).toEqual([
+        { kind: 'text', text: '甲' },
+        { kind: 'element', tag: 'br', children: [] },
+        { kind: 'text', text: '乙' },
+        { kind: 'element', tag: 'br', children: [] },
+      ]);
+    });
   });
 });

@@ -63,17 +63,59 @@ export function pictureAddress(src: string | undefined): string | null {
   return null;
 }
 
-function convert(nodes: DomNode[]): HtmlNode[] {
-  const out: HtmlNode[] = [];
-  for (const node of nodes) {
+/**
+ * How many elements deep the sanitised tree goes. Deeper elements are unwrapped: their text and
+ * pictures stay, in order, with a line break where a block began or ended, but their own styling
+ * and links go. An article nested thousands of levels deep thus draws as a short tree, and neither
+ * this converter nor the drawing recurses past this depth.
+ */
+export const MAX_DEPTH = 24;
+
+const LINE_BREAK: HtmlNode = { kind: 'element', tag: 'br', children: [] };
+
+/** One list of DOM siblings being converted, with where its results go. */
+type Frame = {
+  nodes: DomNode[];
+  at: number;
+  out: HtmlNode[];
+  /** Elements kept above these nodes. */
+  depth: number;
+  /** Runs once every node of the list is converted. */
+  done?: () => void;
+};
+
+function pushText(out: HtmlNode[], text: string): void {
+  const last = out[out.length - 1];
+  if (last?.kind === 'text') out[out.length - 1] = { kind: 'text', text: last.text + text };
+  else out.push({ kind: 'text', text });
+}
+
+function pushBreak(out: HtmlNode[]): void {
+  const last = out[out.length - 1];
+  if (last && !(last.kind === 'element' && last.tag === 'br')) out.push(LINE_BREAK);
+}
+
+/** The DOM converted without recursion: an explicit stack of sibling lists. */
+function convert(roots: DomNode[]): HtmlNode[] {
+  const top: HtmlNode[] = [];
+  const stack: Frame[] = [{ nodes: roots, at: 0, out: top, depth: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.at >= frame.nodes.length) {
+      stack.pop();
+      frame.done?.();
+      continue;
+    }
+    const node = frame.nodes[frame.at++];
+    const { out, depth } = frame;
     if (node.type === 'text') {
-      out.push({ kind: 'text', text: node.data });
+      pushText(out, node.data);
       continue;
     }
     if (node.type !== 'tag') continue; // script, style, comments, directives, CDATA
     const tag = node.name.toLowerCase();
     if (DROPPED.has(tag)) continue;
-    const children = convert(node.children as DomNode[]);
+    const children = node.children as DomNode[];
     if (tag === 'img') {
       const src = pictureAddress(node.attribs.src);
       if (src) {
@@ -84,18 +126,30 @@ function convert(nodes: DomNode[]): HtmlNode[] {
       }
       continue;
     }
-    if (tag === 'a') {
-      out.push({ kind: 'element', tag, href: node.attribs.href ?? '', children });
+    if (tag === 'br') {
+      out.push({ kind: 'element', tag, children: [] });
       continue;
     }
-    if (BLOCK.has(tag) || INLINE.has(tag)) {
-      out.push({ kind: 'element', tag, children });
+    const known = BLOCK.has(tag) || INLINE.has(tag);
+    if (!known) {
+      // An element we don't know (html, body, custom tags...): keep what it holds, not itself.
+      stack.push({ nodes: children, at: 0, out, depth });
       continue;
     }
-    // An element we don't know (html, body, custom tags...): keep what it holds, not itself.
-    out.push(...children);
+    if (depth >= MAX_DEPTH) {
+      if (BLOCK.has(tag)) {
+        pushBreak(out);
+        stack.push({ nodes: children, at: 0, out, depth, done: () => pushBreak(out) });
+      } else {
+        stack.push({ nodes: children, at: 0, out, depth });
+      }
+      continue;
+    }
+    const element: Extract<HtmlNode, { kind: 'element' }> =
+      tag === 'a' ? { kind: 'element', tag, href: node.attribs.href ?? '', children: [] } : { kind: 'element', tag, children: [] };
+    stack.push({ nodes: children, at: 0, out: element.children, depth: depth + 1, done: () => out.push(element) });
   }
-  return out;
+  return top;
 }
 
 /** Parses HTML into the sanitised tree that `HtmlView` draws. */
