@@ -28,6 +28,8 @@ async function main() {
     const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // The tests walk the WeChat and Alipay flows through the web build's stand-ins.
+      EXPO_PUBLIC_SDK_STANDINS: '1',
     });
     if (status !== 0) {
       console.error('web export failed');

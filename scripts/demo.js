@@ -14,7 +14,8 @@ async function main() {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // The demo answers WeChat and Alipay through the web build's stand-in sheet.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SDK_STANDINS: '1' },
   });
   if (build.error) throw build.error;
   if (build.status !== 0) {

@@ -1,10 +1,7 @@
-import type { AlipayApi, AlipayResult } from './alipay_types';
+import { absentAlipay } from './alipay_types';
 
 export * from './alipay_types';
 
 // Phone: this build carries no Alipay SDK binding, so Alipay counts as not installed and a
 // payment gives no result.
-export const Alipay = {
-  isInstalled: async (): Promise<boolean> => false,
-  pay: async (_orderString: string): Promise<AlipayResult | null> => null,
-} satisfies AlipayApi;
+export const Alipay = absentAlipay;

@@ -6,3 +6,9 @@ export interface AlipayApi {
   /** Pays the server's order string; null when no result came. */
   pay(orderString: string): Promise<AlipayResult | null>;
 }
+
+/** Alipay where no SDK answers: not installed, and a payment gives no result. */
+export const absentAlipay: AlipayApi = {
+  isInstalled: async () => false,
+  pay: async () => null,
+};

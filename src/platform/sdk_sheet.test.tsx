@@ -89,3 +89,60 @@ describe('the web Alipay sheet', () => {
     expect(await result).toMatchObject({ resultStatus: status });
   });
 });
+
+describe('where the stand-ins answer', () => {
+  const saved = { value: process.env.EXPO_PUBLIC_SDK_STANDINS, dev: __DEV__ };
+  afterEach(() => {
+    if (saved.value === undefined) delete process.env.EXPO_PUBLIC_SDK_STANDINS;
+    else process.env.EXPO_PUBLIC_SDK_STANDINS = saved.value;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
+  });
+
+  /** The web modules as a build with that setting (and that kind of build) loads them. */
+  function webModules(value: string | undefined, dev: boolean) {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SDK_STANDINS;
+    else process.env.EXPO_PUBLIC_SDK_STANDINS = value;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    let mods: { WeChat: typeof WeChat; Alipay: typeof Alipay; SdkSheet: typeof import('./sdk_sheet').SdkSheet } | null = null;
+    jest.isolateModules(() => {
+      mods = {
+        WeChat: require('./wechat.web').WeChat,
+        Alipay: require('./alipay.web').Alipay,
+        SdkSheet: require('./sdk_sheet').SdkSheet,
+      };
+    });
+    return mods!;
+  }
+
+  it.each([
+    ['the demo and browser-test build', '1', false],
+    ['a development build', undefined, true],
+  ])('%s answers through the sheet', async (_name, value, dev) => {
+    const m = webModules(value, dev);
+    expect(await m.WeChat.isInstalled()).toBe(true);
+    expect(await m.Alipay.isInstalled()).toBe(true);
+    const paid = m.Alipay.pay('order_string');
+    expect(m.SdkSheet.current()?.title).toBe('支付宝支付');
+    m.SdkSheet.current()!.answer(true);
+    expect(await paid).toMatchObject({ resultStatus: '9000' });
+  });
+
+  it.each([
+    ['a production build', undefined, false],
+    ['a build with the stand-ins turned off', '0', true],
+  ])('%s reports WeChat and Alipay as not installed and makes nothing up', async (_name, value, dev) => {
+    const m = webModules(value, dev);
+    const answers: WeChatResponse[] = [];
+    const off = m.WeChat.onResponse((r) => answers.push(r));
+    expect(await m.WeChat.isInstalled()).toBe(false);
+    expect(await m.Alipay.isInstalled()).toBe(false);
+    expect(await m.WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 'st1' })).toBe(false);
+    expect(await m.WeChat.shareImage({ imageUrl: 'https://a/p.png', scene: 'session' })).toBe(false);
+    expect(await m.WeChat.pay(order)).toBe(false);
+    expect(await m.Alipay.pay('order_string')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.SdkSheet.current()).toBeNull();
+    expect(answers).toEqual([]);
+    off();
+  });
+});

@@ -1,10 +1,13 @@
+import { Config } from '@/util/config';
+
 import { SdkSheet } from './sdk_sheet';
-import { WX_ERR_USER_CANCEL, WX_OK, responseStream, type WeChatApi, type WeChatResponse } from './wechat_types';
+import { WX_ERR_USER_CANCEL, WX_OK, absentWeChat, responseStream, type WeChatApi, type WeChatResponse } from './wechat_types';
 
 export * from './wechat_types';
 
-// Web build: each call is confirmed in a sheet; 确定 answers as WeChat's success, 取消 as the
-// user's cancel, on the same answer stream the phone uses.
+// Web build: where the stand-ins are on (development, demo and browser-test builds), each call is
+// confirmed in a sheet; 确定 answers as WeChat's success, 取消 as the user's cancel, on the same
+// answer stream the phone uses. Elsewhere WeChat is not installed, as on a phone without the SDK.
 
 /** The code a confirmed web authorisation answers with; the development server accepts it. */
 export const WEB_AUTH_CODE = 'web_wx_code';
@@ -20,7 +23,7 @@ async function confirm(title: string, answer: (ok: boolean) => WeChatResponse): 
 
 const confirmShare = () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL }));
 
-export const WeChat = {
+const StandIn = {
   register: async (_appId: string, _universalLink: string): Promise<boolean> => true,
   isInstalled: async (): Promise<boolean> => true,
   sendAuth: ({ state }: { scope: string; state: string }) =>
@@ -34,3 +37,5 @@ export const WeChat = {
     confirm('微信支付', (ok) => (ok ? { kind: 'pay', errCode: WX_OK } : { kind: 'pay', errCode: WX_ERR_USER_CANCEL, errStr: '' })),
   onResponse: (listener: (r: WeChatResponse) => void) => stream.on(listener),
 } satisfies WeChatApi;
+
+export const WeChat: WeChatApi = Config.sdkStandIns ? StandIn : absentWeChat();

@@ -46,3 +46,24 @@ export function responseStream(): { emit(r: WeChatResponse): void; on(l: (r: WeC
     },
   };
 }
+
+/**
+ * WeChat where no SDK answers: not installed, and every call answers false. The phone build (which
+ * carries no binding) and a web build without the stand-ins use it.
+ */
+export function absentWeChat(onRegister?: (appId: string) => void): WeChatApi {
+  const stream = responseStream();
+  return {
+    async register(appId: string, _universalLink: string): Promise<boolean> {
+      onRegister?.(appId);
+      return false;
+    },
+    isInstalled: async () => false,
+    sendAuth: async () => false,
+    shareImage: async () => false,
+    shareWebPage: async () => false,
+    shareVideo: async () => false,
+    pay: async () => false,
+    onResponse: (listener) => stream.on(listener),
+  };
+}

@@ -18,6 +18,18 @@ function nonEmpty(value: string | undefined): string | null {
   return value != null && value.trim() !== '' ? value.trim() : null;
 }
 
+/**
+ * Whether the web build's stand-ins for WeChat and Alipay answer: "1" turns them on, "0" off; unset
+ * they are on in a development build (and under Jest) only. A production web build pointed at the
+ * operator's server thus reports both as not installed.
+ */
+function sdkStandIns(value: string | undefined): boolean {
+  const v = nonEmpty(value);
+  if (v === '1') return true;
+  if (v === '0') return false;
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
 const apiBase = trimSlash(nonEmpty(process.env.EXPO_PUBLIC_API_BASE) ?? defaultApiBase());
 
 export const Config = {
@@ -27,4 +39,6 @@ export const Config = {
   pictureHost: trimSlash(nonEmpty(process.env.EXPO_PUBLIC_PICTURE_HOST) ?? apiBase),
   wechatAppId: nonEmpty(process.env.EXPO_PUBLIC_WECHAT_APP_ID) ?? '',
   wechatUniversalLink: nonEmpty(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK) ?? '',
+  /** The web build's WeChat / Alipay stand-ins answer (development, demo and browser-test builds). */
+  sdkStandIns: sdkStandIns(process.env.EXPO_PUBLIC_SDK_STANDINS),
 } as const;
