@@ -379,7 +379,7 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     }
     if (p === '/qrcode/share/app') {
       const c = url.searchParams.get('c') || '';
-      return sendHtml(res, 200, '邀请您加入推客', `<p>邀请码：<b>${escapeHtml(c)}</b></p><p>下载推客App，填写邀请码注册，一起做任务赚佣金。</p>`);
+      return sendHtml(res, 200, '邀请您加入Zelvo', `<p>邀请码：<b>${escapeHtml(c)}</b></p><p>下载ZelvoApp，填写邀请码注册，一起做任务赚佣金。</p>`);
     }
     if (p === '/jl/signup') return sendHtml(res, 200, '京灵平台（开发环境）', '<p>这里是京灵平台签约页面的开发替身。</p>');
     if (p.startsWith('/download/')) return sendHtml(res, 200, '下载新版本（开发环境）', '<p>开发环境不提供安装包。</p>');
@@ -403,7 +403,7 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     const last = p.split('/').pop();
     const index = root && path.join(root, 'index.html');
     if (index && fs.existsSync(index) && (!last.includes('.') || String(req.headers.accept || '').includes('text/html'))) return serveFile(req, res, index);
-    if (!root && p === '/') return sendHtml(res, 200, '推客开发服务器', '<p>未指定网页目录（--static）。接口地址：/api/v4.*</p>');
+    if (!root && p === '/') return sendHtml(res, 200, 'Zelvo开发服务器', '<p>未指定网页目录（--static）。接口地址：/api/v4.*</p>');
     return sendJson(res, 404, { error: 'not found' });
   }
 

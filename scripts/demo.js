@@ -28,7 +28,7 @@ async function main() {
   const port = Number(process.env.PORT || 8080);
   const server = await startServer({ port, staticDir: path.join(root, 'dist') });
   console.log('');
-  console.log(`推客 is running at ${server.url}`);
+  console.log(`Zelvo is running at ${server.url}`);
   console.log(`  sample phone:         ${SAMPLE_PHONE}`);
   console.log(`  development SMS code: ${SMS_CODE} (every SMS code of this server)`);
   console.log(`  invitation code:      ${SAMPLE_INVITE_CODE} (for registering a new phone number)`);

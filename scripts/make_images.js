@@ -82,7 +82,7 @@ const images = {
   // The sign-in page puts its avatar at y 200..380 and its card from y 420: the words stay above.
   'login_bg.jpg': svg(750, 600, `<rect width="750" height="600" fill="url(#orange)"/>
     <circle cx="640" cy="80" r="160" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="90" cy="470" r="220" fill="#FFFFFF" fill-opacity="0.08"/>
-    ${text(375, 96, 56, '推客', '#FFFFFF')}${text(375, 158, 28, '分享赚钱，轻松推广', '#FFFFFF', 400)}`),
+    ${text(375, 96, 56, 'Zelvo', '#FFFFFF')}${text(375, 158, 28, '分享赚钱，轻松推广', '#FFFFFF', 400)}`),
   'login_btn.png': pill(1250, 180, '登  录', 64),
   'reg_btn.png': pill(1250, 180, '立即注册', 64, '#FFFFFF', ORANGE),
   'login_phone.png': svg(44, 44, `<rect x="12" y="4" width="20" height="36" rx="4" fill="none" stroke="${ORANGE}" stroke-width="3.5"/><circle cx="22" cy="34" r="2.5" fill="${ORANGE}"/>`),
