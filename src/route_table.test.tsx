@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
+import PlaceholderPage from '@/page/placeholder_page';
 import { routeTable } from '@/route_table';
 import { Nav, ROUTE_NAMES, useRouteArgs, useRouteInfo, type RouteName } from '@/util/navigator';
 import { AppText } from '@/widget/app_text';
@@ -22,6 +23,12 @@ function Opener({ name, args }: { name: string; args?: Record<string, unknown> }
     </>
   );
 }
+
+// The routes these tests open stand for any page: each shows its route name (the placeholder does).
+const STAND_INS = ['/setting', '/help', '/team'] as const;
+const originals = STAND_INS.map((name) => routeTable[name]);
+beforeEach(() => STAND_INS.forEach((name) => (routeTable[name] = PlaceholderPage)));
+afterEach(() => STAND_INS.forEach((name, i) => (routeTable[name] = originals[i])));
 
 describe('route table', () => {
   it('holds the 41 route names, each with a page', () => {

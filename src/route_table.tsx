@@ -9,6 +9,7 @@ import LoginPage from '@/page/login_page';
 import AdvDetailPage from '@/page/adv_detail_page';
 import PlaceholderPage from '@/page/placeholder_page';
 import PostTaskDataPage from '@/page/post_task_data_page';
+import ProfitDetailPage from '@/page/profit_detail_page';
 import RichTextPage from '@/page/rich_text_page';
 import RegisterPage from '@/page/register_page';
 import ShowSourcePage from '@/page/show_source_page';
@@ -20,6 +21,8 @@ import TaskDataPage from '@/page/task_data_page';
 import TaskDetailPage from '@/page/task_detail_page';
 import TaskListPage from '@/page/task_list_page';
 import TaskQuestionPage from '@/page/task_question_page';
+import TeamPage from '@/page/team_page';
+import TeamVPage from '@/page/team_v_page';
 import UserNoticePage from '@/page/user_notice_page';
 
 /**
@@ -43,8 +46,8 @@ export const routeTable = {
   '/draw': PlaceholderPage,
   '/draw_money': PlaceholderPage,
   '/draw_log': PlaceholderPage,
-  '/team': PlaceholderPage,
-  '/team_v': PlaceholderPage,
+  '/team': TeamPage,
+  '/team_v': TeamVPage,
   '/pay': PlaceholderPage,
   '/invitation': PlaceholderPage,
   '/video': PlaceholderPage,
@@ -63,7 +66,7 @@ export const routeTable = {
   '/show_source': ShowSourcePage,
   '/vip_select': PlaceholderPage,
   '/video_publish': PlaceholderPage,
-  '/profit_detail': PlaceholderPage,
+  '/profit_detail': ProfitDetailPage,
   '/user_notice': UserNoticePage,
   '/identity_auth': PlaceholderPage,
   '/auth_desc': PlaceholderPage,

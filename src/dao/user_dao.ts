@@ -1,6 +1,7 @@
 import { DrawInfo, type DrawInfoJson } from '@/model/draw_info';
 import { decodeNotices, type Notice } from '@/model/notice';
 import type { Paged, Result } from '@/model/result';
+import { decodeProfitDetail, decodeTeamUsers, decodeTeamV, type ProfitEntry, type TeamUsers, type TeamV } from '@/model/team';
 import { User, type UserJson } from '@/model/user';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
 import { isClientReply, type MultipartForm, type Params, type Reply } from '@/util/http_util';
@@ -8,7 +9,7 @@ import { asObj, dataOf, isCode, isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
-import { call, send } from './api';
+import { call, none, send } from './api';
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 function badUserReply(): Reply {
@@ -220,20 +221,20 @@ export class UserDao {
     return send('/api/v4.user/getDrawLog', { method: 'get', param: params });
   }
 
-  static userProfitDetail(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/profitDetail', { method: 'get', param: params });
+  static userProfitDetail(params: Params): Promise<Result<Paged<ProfitEntry>>> {
+    return call('/api/v4.user/profitDetail', { method: 'get', param: params }, decodeProfitDetail);
   }
 
-  static getTeamUsers(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/getTeamUsers', { method: 'get', param: params });
+  static getTeamUsers(params: Params): Promise<Result<TeamUsers>> {
+    return call('/api/v4.user/getTeamUsers', { method: 'get', param: params }, decodeTeamUsers);
   }
 
-  static getTeamV(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/getTeamV', { method: 'get', param: params });
+  static getTeamV(params: Params): Promise<Result<Paged<TeamV>>> {
+    return call('/api/v4.user/getTeamV', { method: 'get', param: params }, decodeTeamV);
   }
 
-  static settlement(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/settlement', { method: 'post', param: params });
+  static settlement(params: Params): Promise<Result<void>> {
+    return call('/api/v4.user/settlement', { method: 'post', param: params }, none);
   }
 
   static getVipFee(params: Params): Promise<Reply | null> {

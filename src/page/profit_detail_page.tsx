@@ -1,0 +1,98 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import type { ProfitEntry } from '@/model/team';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { sp, sw } from '@/util/screen';
+import { CardShadow, Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
+import { PageNone } from '@/widget/page_none';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+
+const PAGE_SIZE = 8;
+
+export default function ProfitDetailPage() {
+  const [date, setDate] = useState(NO_DATE);
+  // The date the next request asks for: until a day is picked, the placeholder text itself.
+  const dateRef = useRef(NO_DATE);
+
+  const fetchPage = useCallback(
+    async (start: number, size: number): Promise<PageResult<ProfitEntry>> =>
+      pageOf(await UserDao.userProfitDetail({ date: dateRef.current, start, size })),
+    [],
+  );
+  // The page shows no messages of its own: a failure leaves the list as it is.
+  const pager = usePagedList<ProfitEntry>({ pageSize: PAGE_SIZE, fetchPage });
+
+  const onPicked = useCallback(
+    (d: Date) => {
+      const key = dateKey(d);
+      dateRef.current = key;
+      setDate(key);
+      // A new generation: the rows of the earlier date leave the screen, its late replies are dropped.
+      pager.setRows(() => []);
+      pager.restart();
+    },
+    [pager],
+  );
+  const picker = useDayPicker(onPicked, 'profit_detail');
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="累计收益" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <PagedList
+          pager={pager}
+          testID="profit_detail.list"
+          // Until the first answer only the spinner shows; after a pick the date bar stays above it.
+          header={pager.firstLoading && date === NO_DATE ? null : <DateRow date={date} onPress={picker.open} testID="profit_detail" />}
+          empty={
+            <View style={styles.none}>
+              <PageNone />
+            </View>
+          }
+          keyOf={(_row, index) => String(index)}
+          renderItem={(row) => <ProfitRow row={row} />}
+        />
+      </SafeAreaView>
+      {picker.sheet}
+    </View>,
+  );
+}
+
+const ProfitRow = React.memo(function ProfitRow({ row }: { row: ProfitEntry }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <AppText style={styles.title}>{row.title}</AppText>
+        <AppText style={styles.money}>{row.money}</AppText>
+      </View>
+      <AppText style={styles.time}>{row.createTime}</AppText>
+      <AppText style={styles.detail}>{row.detail}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  none: { paddingTop: 100 },
+  card: {
+    marginHorizontal: sw(24),
+    marginTop: sw(24),
+    padding: sw(24),
+    backgroundColor: Colors.white,
+    borderRadius: sw(12),
+    ...CardShadow,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: sp(26), color: Colors.black },
+  money: { fontSize: sp(26), fontWeight: 'bold', color: ColorsUtil.hexColor(0xff5301) },
+  time: { fontSize: sp(22), lineHeight: sp(44), color: Colors.textDark },
+  detail: { marginTop: sw(12), fontSize: sp(22), color: Colors.black },
+});

@@ -1,0 +1,112 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import type { TeamHead, TeamMember } from '@/model/team';
+import { useAppSelector } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { PageNone } from '@/widget/page_none';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
+import { TitleBar } from '@/widget/title_bar';
+
+const PAGE_SIZE = 8;
+
+/** The figures a failed or pending first page leaves in the header. */
+export const NO_HEAD: TeamHead = { todayCount: '0', profit: '0.00', isV: false, vCount: 0 };
+
+export default function TeamPage() {
+  const user = useAppSelector((s) => s.userInfo);
+  const mounted = useMounted();
+  const [head, setHead] = useState<{ head: TeamHead; total: number }>({ head: NO_HEAD, total: 0 });
+  // Only the latest first page may set the header.
+  const headSeq = useRef(0);
+
+  const fetchPage = useCallback(
+    async (start: number, size: number): Promise<PageResult<TeamMember>> => {
+      const seq = start === 0 ? ++headSeq.current : -1;
+      const r = await UserDao.getTeamUsers({ start, size });
+      if (r.ok && seq === headSeq.current && mounted()) setHead({ head: r.value.head, total: r.value.total ?? 0 });
+      return pageOf(r);
+    },
+    [mounted],
+  );
+  // A failure shows no message: the list stays as it is and can be pulled again.
+  const pager = usePagedList<TeamMember>({ pageSize: PAGE_SIZE, fetchPage });
+
+  const openV = () => {
+    if (head.head.vCount <= 0) return;
+    void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total, vCount: head.head.vCount, profit: head.head.profit });
+  };
+
+  const { todayCount, profit, isV, vCount } = head.head;
+  const header = (
+    <TeamHeadCard avatar={user.avatar ?? ""} nickName={user.nickName ?? ""} code={user.code ?? ""} testID="team.head">
+      <TeamFigureRow>
+        <TeamFigure value={`${todayCount} 人`} label="今日新增" />
+        <TeamFigure value={`${head.total} 人`} label="邀请总数" />
+        {isV ? null : <TeamFigure value={`¥ ${profit ?? '--'}`} label="推广收益" />}
+      </TeamFigureRow>
+      {isV ? (
+        <TeamFigureRow second>
+          <TeamFigure value={`${vCount}个`} label="小V总数" onPress={openV} testID="team.v_figure" />
+          <TeamFigure value={`¥ ${profit ?? '--'}`} label="推广收益" />
+        </TeamFigureRow>
+      ) : null}
+    </TeamHeadCard>
+  );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.vip_promotion} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <PagedList
+          pager={pager}
+          testID="team.list"
+          header={pager.firstLoading ? null : header}
+          footerFontSize={12}
+          empty={
+            <View style={styles.none}>
+              <PageNone />
+            </View>
+          }
+          keyOf={(_m, index) => String(index)}
+          renderItem={(m) => <MemberRow member={m} />}
+        />
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const MemberRow = React.memo(function MemberRow({ member }: { member: TeamMember }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLine}>
+        <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${member.nickName}`}</AppText>
+        <AppText style={styles.rowText} numberOfLines={1}>{`注册时间：${member.createTime}`}</AppText>
+      </View>
+      <View style={[styles.rowLine, styles.rowSecond]}>
+        <AppText style={styles.rowText} numberOfLines={1}>{`推客收益：¥ ${member.vipProfit}`}</AppText>
+        <AppText style={styles.rowText} numberOfLines={1}>{`佣金收益：¥ ${member.taskProfit}`}</AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  none: { paddingTop: sw(80) },
+  row: { paddingHorizontal: sw(30), paddingVertical: sw(24), borderBottomWidth: 1, borderBottomColor: Colors.divider },
+  rowLine: { flexDirection: 'row' },
+  rowSecond: { marginTop: sw(12) },
+  rowText: { flex: 1, fontSize: sp(26), color: ColorsUtil.hexColor(0x333333) },
+});

@@ -1,0 +1,96 @@
+// The header card of the team pages: a picture and the user's name and invitation code, then
+// the team's figures, each a value above its label, between thin white lines.
+import React from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+
+import { AppText } from './app_text';
+import { NetImage } from './net_image';
+import { Touchable } from './touchable';
+
+type CardProps = {
+  /** The user's avatar address; or `picture`, a packaged picture in its place. */
+  avatar?: string;
+  picture?: ImageSourcePropType;
+  nickName: string;
+  code: string;
+  /** The card's colour (the orange of the team page by default). */
+  color?: string;
+  codeColor?: string;
+  testID: string;
+  children: React.ReactNode;
+};
+
+export function TeamHeadCard({ avatar, picture, nickName, code, color = Colors.primaryDeep, codeColor = Colors.white, testID, children }: CardProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: color }]} testID={testID}>
+      <View style={styles.who}>
+        {picture ? <Image source={picture} style={styles.avatar} /> : <NetImage uri={avatar ?? ''} style={styles.avatar} />}
+        <View style={styles.names}>
+          <AppText style={styles.name} numberOfLines={1}>{`昵称：${nickName}`}</AppText>
+          <AppText style={[styles.code, { color: codeColor }]} numberOfLines={1}>{`邀请码：${code}`}</AppText>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function TeamFigureRow({ second, children }: { second?: boolean; children: React.ReactNode }) {
+  const items = React.Children.toArray(children).filter(Boolean);
+  return (
+    <View style={[styles.figures, second ? styles.secondRow : null]}>
+      {items.map((item, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? <View style={styles.split} /> : null}
+          {item}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+export function TeamFigure({ value, label, onPress, testID }: { value: string; label: string; onPress?: () => void; testID?: string }) {
+  const body = (
+    <>
+      <AppText style={styles.value}>{value}</AppText>
+      <AppText style={styles.label}>{label}</AppText>
+    </>
+  );
+  return onPress ? (
+    <Touchable style={styles.figure} onPress={onPress} testID={testID}>
+      {body}
+    </Touchable>
+  ) : (
+    <View style={styles.figure} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: sw(24),
+    padding: sw(30),
+    borderRadius: sw(16),
+    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  who: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: sw(150), height: sw(150), borderRadius: sw(75) },
+  names: { flex: 1, marginLeft: sw(24) },
+  name: { fontSize: sp(30), color: Colors.white },
+  code: { marginTop: sw(12), fontSize: sp(30), fontWeight: 'bold' },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: sw(36) },
+  secondRow: { marginTop: sw(20) },
+  split: { width: 1, height: sw(60), backgroundColor: ColorsUtil.hexColor(0xffffff, 0.6) },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { fontSize: sp(32), color: Colors.white },
+  label: { marginTop: sw(8), fontSize: sp(22), color: ColorsUtil.hexColor(0xffffff, 0.7) },
+});
