@@ -5,6 +5,7 @@ import type { RouteName } from '@/util/navigator';
 // Pages, one import per line.
 import AppUpdatePage from '@/page/app_update_page';
 import IndexPage from '@/page/index_page';
+import InvitationPage from '@/page/invitation_page';
 import LoginPage from '@/page/login_page';
 import AdvDetailPage from '@/page/adv_detail_page';
 import PlaceholderPage from '@/page/placeholder_page';
@@ -49,7 +50,7 @@ export const routeTable = {
   '/team': TeamPage,
   '/team_v': TeamVPage,
   '/pay': PlaceholderPage,
-  '/invitation': PlaceholderPage,
+  '/invitation': InvitationPage,
   '/video': PlaceholderPage,
   '/edit_info': PlaceholderPage,
   '/draw_type': PlaceholderPage,

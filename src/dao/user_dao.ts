@@ -1,4 +1,5 @@
 import { DrawInfo, type DrawInfoJson } from '@/model/draw_info';
+import { decodeInvitation, type Invitation } from '@/model/invitation';
 import { decodeNotices, type Notice } from '@/model/notice';
 import type { Paged, Result } from '@/model/result';
 import { decodeProfitDetail, decodeTeamUsers, decodeTeamV, type ProfitEntry, type TeamUsers, type TeamV } from '@/model/team';
@@ -245,8 +246,8 @@ export class UserDao {
     return send('/api/v4.user/getPayInfo', { method: 'post', param: params });
   }
 
-  static upgradeInvigation(): Promise<Reply | null> {
-    return send('/api/v4.user/invitation', { method: 'get' });
+  static upgradeInvigation(): Promise<Result<Invitation>> {
+    return call('/api/v4.user/invitation', { method: 'get' }, decodeInvitation);
   }
 
   static userNotice(params: Params): Promise<Result<Paged<Notice>>> {

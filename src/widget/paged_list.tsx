@@ -177,6 +177,8 @@ type ListProps<T> = {
   renderItem: (item: T, index: number) => React.ReactElement | null;
   keyOf: (item: T, index: number) => string;
   header?: React.ReactElement | null;
+  /** False for a list that is one page, without a paging footer. */
+  showFooter?: boolean;
   /** The footer once the last page is in; "没有更多数据" by default. */
   noMoreText?: string;
   /** Font size of the footer texts; design size 24 by default. */
@@ -196,6 +198,7 @@ export function PagedList<T>({
   renderItem,
   keyOf,
   header,
+  showFooter = true,
   noMoreText = '没有更多数据',
   footerFontSize = sp(24),
   empty,
@@ -231,7 +234,7 @@ export function PagedList<T>({
   };
 
   const footer =
-    pager.rows.length === 0 ? null : (
+    pager.rows.length === 0 || !showFooter ? null : (
       <View style={styles.footer} testID={`${testID}.footer`}>
         <AppText style={[pager.hasMore ? styles.footerLoading : styles.footerEnd, { fontSize: footerFontSize }]}>
           {pager.hasMore ? '正在加载中...' : noMoreText}

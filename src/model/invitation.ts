@@ -1,0 +1,15 @@
+import { int, obj, objects, text } from './decode';
+
+/** Someone the user invited, with the state of that invitation as the server words it. */
+export type Invitee = { nickName: string; status: string };
+
+export type Invitation = { successCount: number; allCount: number; list: Invitee[] };
+
+export function decodeInvitation(data: unknown): Invitation {
+  const d = obj(data);
+  return {
+    successCount: int(d.success_count),
+    allCount: int(d.all_count),
+    list: objects(d.list, (raw) => ({ nickName: text(raw.nick_name), status: text(raw.status) })),
+  };
+}

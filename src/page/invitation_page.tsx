@@ -1,0 +1,200 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import type { Invitee } from '@/model/invitation';
+import { failureText } from '@/model/result';
+import { WeChat } from '@/platform/wechat';
+import { useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { Config } from '@/util/config';
+import { useMounted } from '@/util/hooks';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { Loading } from '@/widget/loading';
+import { PageNone } from '@/widget/page_none';
+import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+import { Touchable } from '@/widget/touchable';
+
+const LOGO = require('../../static/images/logo.png');
+
+const STEPS = ['1、分享邀请好友；', '2、下载APP，新人注册；', '3、完成新手任务，并提交任务数据；', '4、任务数据审核通过，即该用户邀请成功。'];
+
+/** The landing page a shared invitation opens: the user's own invitation code in its query. */
+export function invitationLink(base: string, code: string): string {
+  return `${base.replace(/\/+$/, '')}/qrcode/share/app?c=${encodeURIComponent(code)}`;
+}
+
+export default function InvitationPage() {
+  const store = useAppStore();
+  const mounted = useMounted();
+  const [counts, setCounts] = useState({ allCount: 0, successCount: 0 });
+  const seq = useRef(0);
+
+  // One answer holds the figures and the whole list: the list is a single page.
+  const fetchPage = useCallback(async (): Promise<PageResult<Invitee>> => {
+    const mine = ++seq.current;
+    const r = await UserDao.upgradeInvigation();
+    if (r.ok && mine === seq.current && mounted()) setCounts({ allCount: r.value.allCount, successCount: r.value.successCount });
+    if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+    return { ok: true, rows: r.value.list, total: null };
+  }, [mounted]);
+  // A failure shows no message: the page keeps what it held.
+  const pager = usePagedList<Invitee>({ pageSize: 0, fetchPage });
+
+  const share = () => {
+    const user = store.getState().userInfo;
+    const logo = Image.resolveAssetSource(LOGO)?.uri;
+    void WeChat.shareWebPage({
+      url: invitationLink(Config.apiBase, user.code ?? ''),
+      title: `${user.nickName ?? ''}邀请您加入Zelvo`,
+      description: '让分享能赚钱',
+      thumbUrl: logo,
+      scene: 'session',
+    });
+  };
+
+  const last = pager.rows.length - 1;
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="邀请新人" />
+      {pager.firstLoading ? (
+        <Loading />
+      ) : (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+          <PagedList
+            pager={pager}
+            testID="invitation.list"
+            showFooter={false}
+            header={<Head counts={counts} onShare={share} />}
+            empty={
+              <View style={[styles.listBox, styles.noneBlock]}>
+                <PageNone />
+              </View>
+            }
+            keyOf={(_row, index) => String(index)}
+            renderItem={(row, index) => <InviteeRow row={row} index={index} last={index === last} />}
+          />
+        </SafeAreaView>
+      )}
+    </View>,
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <View style={styles.labelBox} pointerEvents="none">
+      <AppText style={styles.label}>{text}</AppText>
+    </View>
+  );
+}
+
+function Head({ counts, onShare }: { counts: { allCount: number; successCount: number }; onShare: () => void }) {
+  return (
+    <View>
+      <View style={styles.header}>
+        <AppText style={styles.headline}>邀请新用户</AppText>
+        <AppText style={[styles.headline, styles.headline2]}>免费成为推客</AppText>
+      </View>
+      <View style={styles.steps}>
+        {STEPS.map((s) => (
+          <AppText key={s} style={styles.step}>
+            {s}
+          </AppText>
+        ))}
+        <Touchable style={styles.sharePill} onPress={onShare} testID="invitation.share">
+          <AppText style={styles.shareText}>立即分享 邀请好友</AppText>
+        </Touchable>
+        <Label text="邀请条件" />
+      </View>
+      <View style={styles.data}>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <AppText style={styles.figure}>{String(counts.allCount)}</AppText>
+            <AppText style={styles.figureLabel}>邀请人数</AppText>
+          </View>
+          <View style={styles.column}>
+            <AppText style={styles.figure}>{String(counts.successCount)}</AppText>
+            <AppText style={styles.figureLabel}>合格人数</AppText>
+          </View>
+        </View>
+        <AppText style={styles.note}>注：请按照邀请流程，完成新人邀请！</AppText>
+        <Label text="邀请数据" />
+      </View>
+      <View style={[styles.listBox, styles.listHead]}>
+        <Label text="数据详情" />
+      </View>
+    </View>
+  );
+}
+
+const InviteeRow = React.memo(function InviteeRow({ row, index, last }: { row: Invitee; index: number; last: boolean }) {
+  return (
+    <View style={[styles.listBox, styles.row, last ? styles.lastRow : null]} testID={`invitation.row.${index}`}>
+      <AppText style={styles.rowNo}>{`${index + 1}.`}</AppText>
+      <AppText style={styles.rowName} numberOfLines={1}>
+        {row.nickName}
+      </AppText>
+      <AppText style={styles.rowStatus}>{row.status}</AppText>
+    </View>
+  );
+});
+
+const PINK = ColorsUtil.hexColor(0xfc4b67);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x4e57fc) },
+  body: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x767dfc) },
+  header: { paddingVertical: sw(160), alignItems: 'center' },
+  headline: {
+    fontSize: sp(48),
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    color: Colors.white,
+    textShadowColor: ColorsUtil.hexColor(0x9ea4fc),
+    textShadowOffset: { width: 2, height: 1 },
+    textShadowRadius: 2,
+  },
+  headline2: { marginTop: sw(16) },
+  steps: { alignSelf: 'center', width: 360, backgroundColor: Colors.white, borderRadius: sw(16), padding: sw(40), paddingTop: sw(70) },
+  step: { fontSize: sp(28), color: Colors.black, marginBottom: sw(8) },
+  sharePill: {
+    alignSelf: 'center',
+    marginTop: sw(32),
+    paddingHorizontal: sw(40),
+    height: sw(72),
+    borderRadius: sw(36),
+    backgroundColor: ColorsUtil.hexColor(0xf5a915),
+    justifyContent: 'center',
+  },
+  shareText: { fontSize: sp(28), color: Colors.white },
+  labelBox: { position: 'absolute', top: -sw(36), left: 0, right: 0, alignItems: 'center' },
+  label: {
+    fontSize: sp(30),
+    color: Colors.white,
+    backgroundColor: PINK,
+    borderRadius: sw(8),
+    height: sw(72),
+    lineHeight: sw(72),
+    paddingHorizontal: sw(30),
+    overflow: 'hidden',
+  },
+  data: { alignSelf: 'center', width: sw(700), marginVertical: sw(60), backgroundColor: Colors.white, borderRadius: sw(14), padding: sw(30), paddingTop: sw(70) },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  figure: { fontSize: sp(32), fontWeight: 'bold', color: PINK },
+  figureLabel: { marginTop: sw(8), fontSize: sp(23), color: Colors.black },
+  note: { marginTop: sw(40), fontSize: sp(22), color: ColorsUtil.hexColor(0x000000, 0.38) },
+  listBox: { marginHorizontal: sw(35), backgroundColor: Colors.white },
+  listHead: { height: sw(80), marginTop: sw(36), borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
+  noneBlock: { paddingVertical: sw(120), marginBottom: sw(40), borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), paddingVertical: sw(24), marginTop: 1 },
+  lastRow: { borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14), marginBottom: sw(40) },
+  rowNo: { fontSize: sp(26), color: Colors.text, marginRight: sw(8) },
+  rowName: { flex: 1, fontSize: sp(26), color: Colors.text },
+  rowStatus: { fontSize: sp(26), color: Colors.text },
+});
