@@ -198,3 +198,26 @@ describe('padding, bytes and key', () => {
     expect(() => parsePublicKey(pem())).toThrow();
   });
 });
+
+describe('reading the public key', () => {
+  it.each([1024, 2048])('reads the SPKI and the bare RSA form of a %i-bit key as node-forge does', (bits) => {
+    const { publicKey } = nodeCrypto.generateKeyPairSync('rsa', { modulusLength: bits });
+    for (const type of ['spki', 'pkcs1']) {
+      const pem: string = publicKey.export({ type, format: 'pem' });
+      const theirs = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+      const ours = parsePublicKey(pem);
+      expect(ours.n.toString(16)).toBe(theirs.n.toString(16));
+      expect(ours.e.toString(16)).toBe(theirs.e.toString(16));
+      expect(ours.k).toBe(bits / 8);
+    }
+  });
+
+  it.each([
+    ['no PEM armour', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQ'],
+    ['text that is not Base64', '-----BEGIN PUBLIC KEY-----\n%%%%\n-----END PUBLIC KEY-----'],
+    ['a truncated key', '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQ\n-----END PUBLIC KEY-----'],
+    ['an EC key', nodeCrypto.generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ type: 'spki', format: 'pem' })],
+  ])('refuses %s', (_name, pem) => {
+    expect(() => parsePublicKey(pem)).toThrow();
+  });
+});

@@ -12,8 +12,6 @@
 // limit), and the public-key power done with the fewest multiplications the
 // exponent allows. It runs on Hermes (which has BigInt) and in browsers; it
 // needs no Node Buffer.
-import forge from 'node-forge';
-
 export const SLICE_BYTES = 117;
 
 /** PKCS#1 v1.5 asks for at least this many padding bytes in every block. */
@@ -29,20 +27,107 @@ export type SignMap = Record<string, SignValue>;
 export type RsaPublicKey = { n: bigint; e: bigint; k: number };
 
 // The last key read, by its PEM text. The app signs every request with the one
-// packaged key, and parsing it with node-forge (interpreted on Hermes) costs more
-// than the rest of a small signature; a different text is simply parsed anew.
+// packaged key; a different text is simply parsed anew.
 let lastKey: { pem: string; key: RsaPublicKey } | null = null;
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The bytes of a standard Base64 text; blanks are skipped, anything else is refused. */
+export function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
+  if (!/^[A-Za-z0-9+/]*$/.test(clean) || clean.length % 4 === 1) throw new Error('not Base64');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let at = 0;
+  for (let i = 0; i < clean.length; i++) {
+    acc = (acc << 6) | B64.indexOf(clean[i]);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (acc >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** One DER element: its tag and where its content lies in `der`. */
+type Der = { tag: number; start: number; end: number };
+
+function derAt(der: Uint8Array, at: number, limit: number): Der {
+  if (at + 2 > limit) throw new Error('truncated key');
+  const tag = der[at];
+  let len = der[at + 1];
+  let start = at + 2;
+  if (len & 0x80) {
+    const count = len & 0x7f;
+    if (count === 0 || count > 4 || start + count > limit) throw new Error('bad key length');
+    len = 0;
+    for (let i = 0; i < count; i++) len = len * 256 + der[start + i];
+    start += count;
+  }
+  if (start + len > limit) throw new Error('truncated key');
+  return { tag, start, end: start + len };
+}
+
+/** The elements directly inside a constructed element. */
+function derChildren(der: Uint8Array, parent: Der): Der[] {
+  const out: Der[] = [];
+  for (let at = parent.start; at < parent.end; ) {
+    const el = derAt(der, at, parent.end);
+    out.push(el);
+    at = el.end;
+  }
+  return out;
+}
+
+const SEQUENCE = 0x30;
+const INTEGER = 0x02;
+const BIT_STRING = 0x03;
+const OBJECT_ID = 0x06;
+/** 1.2.840.113549.1.1.1, rsaEncryption. */
+const RSA_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01];
+
+function bigOf(der: Uint8Array, el: Der): bigint {
+  if (el.tag !== INTEGER || el.end <= el.start) throw new Error('not an RSA public key');
+  let hex = '';
+  for (let i = el.start; i < el.end; i++) hex += der[i].toString(16).padStart(2, '0');
+  return BigInt('0x' + hex);
+}
+
+/** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER } */
+function rsaKeyOf(der: Uint8Array, seq: Der): RsaPublicKey {
+  if (seq.tag !== SEQUENCE) throw new Error('not an RSA public key');
+  const [n, e] = derChildren(der, seq);
+  if (!n || !e) throw new Error('not an RSA public key');
+  const modulus = bigOf(der, n);
+  const exponent = bigOf(der, e);
+  if (modulus <= 0n || exponent <= 0n) throw new Error('not an RSA public key');
+  return { n: modulus, e: exponent, k: Math.ceil(modulus.toString(16).length / 2) };
+}
 
 /** Reads an RSA public key from PEM: either the SPKI form ("PUBLIC KEY") or the bare RSA form. */
 export function parsePublicKey(pem: string): RsaPublicKey {
   if (lastKey?.pem === pem) return lastKey.key;
-  const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
-  if (!key || !key.n || !key.e) throw new Error('not an RSA public key');
-  const parsed: RsaPublicKey = Object.freeze({
-    n: BigInt('0x' + key.n.toString(16)),
-    e: BigInt('0x' + key.e.toString(16)),
-    k: Math.ceil(key.n.bitLength() / 8),
-  });
+  const m = /-----BEGIN (RSA )?PUBLIC KEY-----([\s\S]*?)-----END (RSA )?PUBLIC KEY-----/.exec(pem);
+  if (!m) throw new Error('not a PEM public key');
+  const der = fromBase64(m[2]);
+  const top = derAt(der, 0, der.length);
+  let key: RsaPublicKey;
+  if (m[1]) {
+    key = rsaKeyOf(der, top);
+  } else {
+    // SubjectPublicKeyInfo ::= SEQUENCE { algorithm SEQUENCE { OID, params }, BIT STRING }
+    if (top.tag !== SEQUENCE) throw new Error('not an RSA public key');
+    const [algorithm, bits] = derChildren(der, top);
+    if (!algorithm || algorithm.tag !== SEQUENCE || !bits || bits.tag !== BIT_STRING) throw new Error('not an RSA public key');
+    const oid = derChildren(der, algorithm)[0];
+    const oidBytes = oid && oid.tag === OBJECT_ID ? Array.from(der.subarray(oid.start, oid.end)) : [];
+    if (oidBytes.join() !== RSA_OID.join()) throw new Error('not an RSA public key');
+    // The bit string's first content byte counts unused bits (0 here); the RSA key follows.
+    key = rsaKeyOf(der, derAt(der, bits.start + 1, bits.end));
+  }
+  const parsed = Object.freeze(key);
   lastKey = { pem, key: parsed };
   return parsed;
 }
