@@ -6,14 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { WeChat } from '@/platform/wechat';
-import { routeTable } from '@/route_table';
+import { routeTable, tabPages } from '@/route_table';
 import { createAppStore, type AppStore } from '@/store';
 import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
 import { ROUTE_NAMES, initialParams, navigationRef, onStackChange, type RouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';
+import { ErrorBoundary, guardedPage } from '@/widget/error_boundary';
 import { PopRouteHost } from '@/widget/pop_route';
 import { SdkSheetHost } from '@/widget/sdk_sheet_host';
+import { TabPagesProvider } from '@/widget/tab_table';
 import { ToastHost } from '@/widget/toast';
 
 const Stack = createNativeStackNavigator();
@@ -35,35 +37,46 @@ const webLinking: LinkingOptions<Record<string, object | undefined>> = {
 
 type FirstPage = { component: ComponentType; args?: RouteArgs };
 
+/** Each page of the route table inside its own error boundary, made once so the screens stay the same. */
+const guardedRoutes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, guardedPage(() => routeTable[name], name)])) as Record<
+  (typeof ROUTE_NAMES)[number],
+  ComponentType
+>;
+
 /** The navigation stack over the route table, with the overlay hosts above the pages. */
 export function AppStack({ firstPage }: { firstPage?: FirstPage }): React.ReactElement {
   const [firstParams] = useState(() => (firstPage ? initialParams(firstPage.args) : undefined));
+  const [FirstScreen] = useState(() => (firstPage ? guardedPage(() => firstPage.component, TEST_PAGE_ROUTE) : null));
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          onStateChange={onStackChange}
-          linking={Platform.OS === 'web' && !firstPage ? webLinking : undefined}
-          documentTitle={{ enabled: false }}
-          theme={navTheme}
-        >
-          <Stack.Navigator
-            initialRouteName={firstPage ? TEST_PAGE_ROUTE : '/'}
-            screenOptions={{ headerShown: false, contentStyle: styles.page }}
-          >
-            {firstPage ? (
-              <Stack.Screen name={TEST_PAGE_ROUTE} component={firstPage.component} initialParams={firstParams} />
-            ) : null}
-            {ROUTE_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <PopRouteHost />
-        <SdkSheetHost />
-        <ToastHost />
-      </View>
+      <ErrorBoundary testID="app_error">
+        <TabPagesProvider value={tabPages}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onStackChange}
+              linking={Platform.OS === 'web' && !firstPage ? webLinking : undefined}
+              documentTitle={{ enabled: false }}
+              theme={navTheme}
+            >
+              <Stack.Navigator
+                initialRouteName={firstPage ? TEST_PAGE_ROUTE : '/'}
+                screenOptions={{ headerShown: false, contentStyle: styles.page }}
+              >
+                {FirstScreen ? (
+                  <Stack.Screen name={TEST_PAGE_ROUTE} component={FirstScreen} initialParams={firstParams} />
+                ) : null}
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={guardedRoutes[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <PopRouteHost />
+            <SdkSheetHost />
+            <ToastHost />
+          </View>
+        </TabPagesProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

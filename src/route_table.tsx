@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
+import type { TabPages } from '@/widget/tab_table';
 
 // Pages, one import per line.
 import AppUpdatePage from '@/page/app_update_page';
@@ -8,6 +9,7 @@ import IndexPage from '@/page/index_page';
 import InvitationPage from '@/page/invitation_page';
 import LoginPage from '@/page/login_page';
 import AdvDetailPage from '@/page/adv_detail_page';
+import HomePage from '@/page/home_page';
 import PlaceholderPage from '@/page/placeholder_page';
 import PostTaskDataPage from '@/page/post_task_data_page';
 import ProfitDetailPage from '@/page/profit_detail_page';
@@ -73,3 +75,10 @@ export const routeTable = {
   '/auth_desc': PlaceholderPage,
   '/identity_edit_auth': PlaceholderPage,
 } satisfies Record<RouteName, ComponentType>;
+
+/** The tab shell's pages, one per line; the tabs not built yet show the placeholder page. */
+export const tabPages: TabPages = {
+  home: HomePage,
+  video: PlaceholderPage,
+  user: PlaceholderPage,
+};

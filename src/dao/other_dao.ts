@@ -1,11 +1,14 @@
+import { decodeArticle, type Article } from '@/model/article';
+import { decodeHomeFeed, type HomeFeedPage } from '@/model/home';
+import type { Result } from '@/model/result';
 import type { MultipartForm, Params, Reply } from '@/util/http_util';
 
-import { send } from './api';
+import { call, send } from './api';
 
 /** Home feed, adverts and their comments, feedback, uploads, settings and articles. */
 export class OtherDao {
-  static getIndexData(params: Params): Promise<Reply | null> {
-    return send('/api/v4.other/getIndexData', { method: 'get', param: params });
+  static getIndexData(params: Params): Promise<Result<HomeFeedPage>> {
+    return call('/api/v4.other/getIndexData', { method: 'get', param: params }, decodeHomeFeed);
   }
 
   static getAdvData(params: Params): Promise<Reply | null> {
@@ -32,7 +35,7 @@ export class OtherDao {
     return send('/api/v4.other/settingInfo', { method: 'get' });
   }
 
-  static getArticleDetail(params: Params): Promise<Reply | null> {
-    return send('/api/v4.article/getArticleDetail', { method: 'get', param: params });
+  static getArticleDetail(params: Params): Promise<Result<Article>> {
+    return call('/api/v4.article/getArticleDetail', { method: 'get', param: params }, decodeArticle);
   }
 }

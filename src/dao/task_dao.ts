@@ -1,11 +1,13 @@
+import type { Result } from '@/model/result';
+import { decodeTaskList, type TaskListPage } from '@/model/task';
 import type { Params, Reply } from '@/util/http_util';
 
-import { send } from './api';
+import { call, send } from './api';
 
 /** Tasks, promotion data and task comments. */
 export class TaskDao {
-  static getTaskList(params: Params): Promise<Reply | null> {
-    return send('/api/v4.task/getTaskList', { method: 'get', param: params });
+  static getTaskList(params: Params): Promise<Result<TaskListPage>> {
+    return call('/api/v4.task/getTaskList', { method: 'get', param: params }, decodeTaskList);
   }
 
   static getTaskDetail(params: Params): Promise<Reply | null> {

@@ -40,6 +40,15 @@ export function amount(v: unknown): number | null {
   return null;
 }
 
+/**
+ * An id as the server sent it, for the requests and routes that pass it on unchanged: a number stays
+ * a number, a text stays a text; anything else is ''.
+ */
+export function idValue(v: unknown): number | string {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : '';
+  return typeof v === 'string' ? v : '';
+}
+
 /** A whole number, or `fallback` when the value is not a number. */
 export function int(v: unknown, fallback = 0): number {
   return asInt(v, fallback);

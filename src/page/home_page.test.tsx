@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Config } from '@/util/config';
-import { HttpUtils } from '@/util/http_util';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
-import HomePage, { bannerTarget, dotOf, needsSignIn } from './home_page';
+import HomePage from './home_page';
 import IndexPage from './index_page';
 
 const INDEX = '/api/v4.other/getIndexData';
@@ -146,16 +144,24 @@ describe('HomePage feed', () => {
 describe('HomePage failures', () => {
   // The replies come from the real request client over the fake server, so the client's own maps
   // are told apart from a server's answer that happens to read the same.
-  it.each<[string, () => unknown, boolean]>([
-    ['the client\'s "未登录" (no session stored)', () => LocalStorage.remove(USER_INFO), true],
-    ['the server\'s code -1', () => fakeApi.on('/api/probe', { code: -1, msg: '登录已失效，请重新登录' }), true],
-    ['the server\'s code -1 reading "网络异常"', () => fakeApi.on('/api/probe', { code: -1, msg: '网络异常' }), true],
-    ['the client\'s "网络异常" (connection refused)', () => fakeApi.on('/api/probe', { status: 0 }), false],
-    ['the client\'s "出现异常" (HTTP 500)', () => fakeApi.on('/api/probe', { status: 500 }), false],
-    ['the server\'s code 0', () => fakeApi.on('/api/probe', { code: 0, msg: '未登录' }), false],
-  ])('%s leads to sign-in: %p', async (_name, arrange, expected) => {
+  it.each<[string, () => unknown, string | null]>([
+    ['the client\'s "未登录" (no session stored)', () => LocalStorage.remove(USER_INFO), null],
+    ['the server\'s code -1', () => fakeApi.on(INDEX, { code: -1, msg: '登录已失效，请重新登录' }), null],
+    ['the server\'s code -1 reading "网络异常"', () => fakeApi.on(INDEX, { code: -1, msg: '网络异常' }), null],
+    ['the client\'s "网络异常" (connection refused)', () => fakeApi.on(INDEX, { status: 0 }), '网络异常'],
+    ['the client\'s "出现异常" (HTTP 500)', () => fakeApi.on(INDEX, { status: 500 }), '出现异常'],
+    ['the server\'s code 0 reading "未登录"', () => fakeApi.on(INDEX, { code: 0, msg: '未登录' }), '未登录'],
+  ])('%s: sign-in, or the toast %p on the feed', async (_name, arrange, toast) => {
     await arrange();
-    expect(needsSignIn(await new HttpUtils().request(Config.apiBase + '/api/probe'))).toBe(expected);
+    await renderPage(HomePage);
+    await act(async () => {});
+    if (toast === null) {
+      expect(Nav.stack()).toEqual(['/login']);
+    } else {
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(Nav.stack()).toHaveLength(1);
+      expect(Nav.stack().at(-1)).not.toBe('/login');
+    }
   });
 
   it('replaces the whole stack with the sign-in page when the session is gone', async () => {
@@ -228,17 +234,6 @@ describe('HomePage failures', () => {
 });
 
 describe('HomePage banners', () => {
-  it.each([
-    [{ task_id: 12, article_id: 5 }, { route: '/task_detail', args: { id: 12 } }],
-    [{ task_id: '12' }, { route: '/task_detail', args: { id: 12 } }],
-    [{ task_id: 0, article_id: 5, title: '规则' }, { route: '/rich_text', args: { id: 5, title: '规则' } }],
-    [{ task_id: -1, article_id: 0 }, null],
-    [{}, null],
-    [{ task_id: 'abc', article_id: null }, null],
-  ])('banner %p opens %p', (over, target) => {
-    expect(bannerTarget(banner(over))).toEqual(target);
-  });
-
   it('opens the banner task when a banner is tapped', async () => {
     fakeApi.on(INDEX, indexReply({ banner_list: [banner({ task_id: 12 })] }));
     await renderPage(HomePage);
@@ -248,16 +243,6 @@ describe('HomePage banners', () => {
 });
 
 describe('HomePage carousel', () => {
-  it.each([
-    [1, 3, 0],
-    [3, 3, 2],
-    [4, 3, 0],
-    [0, 3, 2],
-    [0, 1, 0],
-  ])('position %p of %p banners shows dot %p', (position, count, dot) => {
-    expect(dotOf(position, count)).toBe(dot);
-  });
-
   const clock = fakeClock();
 
   it('turns to the next banner every 3 seconds and wraps around, moving the current dot', async () => {

@@ -1,235 +1,77 @@
 import React from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
+import type { Banner } from '@/model/banner';
+import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
+import { failureText } from '@/model/result';
+import type { TaskCard as Task } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { isClientReply } from '@/util/http_util';
-import { asInt, asObj, asStr, dataOf, isCode, readList, replyMsg, type Reply } from '@/util/json_read';
-import { totalOf } from '@/util/paging';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { openBanner } from '@/widget/banner';
+import { Carousel, type CarouselDots } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { listRefresh } from '@/widget/paged_list_refresh';
+import { reportFailure } from '@/widget/session';
+import { useTabOverlap } from '@/widget/tab_table';
 import { TaskCard } from '@/widget/task_card';
-import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
-type Rec = Record<string, unknown>;
-
 const PAGE_SIZE = 8;
-const AUTOPLAY_MS = 3000;
-const TURN_MS = 500;
+/** The space under the last row of the feed, in logical pixels. */
+const LIST_END = 12;
 
 const BANNER_LOADING = require('../../static/images/banner_loading.jpg');
 const BANNER_ERROR = require('../../static/images/banner_error.jpg');
 const ICON_MSG = require('../../static/images/icon_msg.png');
 
-/** What the first page of the feed brings besides its tasks. */
-export type FeedHead = { banners: Rec[]; cates: Rec[]; advBanner: string; noticeCount: number };
+const DOTS: CarouselDots = {
+  size: sw(12),
+  currentSize: sw(16),
+  gap: sw(4),
+  color: ColorsUtil.hexColor(0xeeeeee),
+  currentColor: ColorsUtil.hexColor(0xffffff),
+  bottom: 10,
+  testID: (i) => `home.banner_dot.${i}`,
+};
 
-const NO_HEAD: FeedHead = { banners: [], cates: [], advBanner: '', noticeCount: 0 };
+const bannerSlideID = (i: number) => `home.banner.${i}`;
 
-export function readHead(data: Rec): FeedHead {
-  return {
-    banners: readList(data.banner_list, asObj),
-    cates: readList(data.cate_list, asObj),
-    advBanner: asStr(data.adv_banner),
-    noticeCount: asInt(data.notice_count),
-  };
-}
-
-/**
- * Whether a failed reply means the user has to sign in again: the client's own "未登录" answer, or
- * a code -1 from the server telling us the session is over. The client's other code -1 answers (a
- * transport failure, a failed signature) do not: the user stays on the feed and may refresh.
- */
-export function needsSignIn(reply: Reply | null): boolean {
-  if (!isCode(reply, -1)) return false;
-  return !isClientReply(reply) || asStr(reply?.msg) === '未登录';
-}
-
-/** Where a banner tap leads: a task wins over an article; neither (or ids not above 0) leads nowhere. */
-export function bannerTarget(
-  banner: Rec,
-): { route: '/task_detail'; args: Rec } | { route: '/rich_text'; args: Rec } | null {
-  const taskId = asInt(banner.task_id);
-  if (taskId > 0) return { route: '/task_detail', args: { id: taskId } };
-  const articleId = asInt(banner.article_id);
-  if (articleId > 0) return { route: '/rich_text', args: { id: articleId, title: asStr(banner.title) } };
-  return null;
-}
-
-function openBanner(banner: Rec) {
-  const target = bannerTarget(banner);
-  if (target) void Nav.push(target.route, target.args);
-}
-
-/** The dot that stands for a carousel position when the slides are framed by one clone at each end. */
-export function dotOf(position: number, count: number): number {
-  if (count <= 1) return 0;
-  return (((position - 1) % count) + count) % count;
-}
-
-function BannerCarousel({ banners }: { banners: Rec[] }) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = React.useState(window.width);
-  const count = banners.length;
-  const looping = count > 1;
-  // With more than one banner the strip is [last, ...banners, first]; real slides sit at 1..count.
-  const slides = looping ? [banners[count - 1], ...banners, banners[0]] : banners;
-  const position = React.useRef(looping ? 1 : 0);
-  const offset = React.useRef(new Animated.Value(looping ? -width : 0)).current;
-  const [dot, setDot] = React.useState(0);
-  const [dragging, setDragging] = React.useState(false);
-  const widthRef = React.useRef(width);
-  widthRef.current = width;
-
-  const place = React.useCallback(
-    (p: number) => {
-      position.current = p;
-      offset.setValue(-p * widthRef.current);
-    },
-    [offset],
-  );
-
-  // A clone reached by a turn or a drag stands for its real slide.
-  const settle = React.useCallback(() => {
-    if (!looping) return;
-    if (position.current <= 0) place(count);
-    else if (position.current >= count + 1) place(1);
-  }, [count, looping, place]);
-
-  const turnTo = React.useCallback(
-    (p: number) => {
-      position.current = p;
-      setDot(dotOf(p, count));
-      Animated.timing(offset, {
-        toValue: -p * widthRef.current,
-        duration: TURN_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(({ finished }) => {
-        if (finished) settle();
-      });
-    },
-    [count, offset, settle],
-  );
-
-  // New banners (a refreshed first page) start over at the first slide.
-  React.useEffect(() => {
-    place(looping ? 1 : 0);
-    setDot(0);
-  }, [banners, looping, place]);
-
-  React.useEffect(() => {
-    place(position.current);
-  }, [width, place]);
-
-  React.useEffect(() => {
-    if (!looping || dragging) return undefined;
-    const timer = setInterval(() => {
-      settle();
-      turnTo(position.current + 1);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [looping, dragging, settle, turnTo]);
-
-  const pan = React.useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          offset.stopAnimation();
-          settle();
-          setDragging(true);
-        },
-        onPanResponderMove: (_e, g) => {
-          offset.setValue(-position.current * widthRef.current + g.dx);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const w = widthRef.current;
-          const step = g.dx < -w / 5 || g.vx < -0.5 ? 1 : g.dx > w / 5 || g.vx > 0.5 ? -1 : 0;
-          turnTo(position.current + step);
-          setDragging(false);
-        },
-        onPanResponderTerminate: () => {
-          turnTo(position.current);
-          setDragging(false);
-        },
-      }),
-    [looping, offset, settle, turnTo],
-  );
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== width) setWidth(w);
-  };
-
+function renderBanner(banner: Banner): React.ReactNode {
   return (
-    <View style={styles.carousel} onLayout={onLayout} testID="home.banners" {...pan.panHandlers}>
-      <Animated.View style={[styles.strip, { width: width * slides.length, transform: [{ translateX: offset }] }]}>
-        {slides.map((banner, i) => (
-          <Touchable
-            key={i}
-            testID={looping && (i === 0 || i === count + 1) ? undefined : `home.banner.${looping ? i - 1 : i}`}
-            style={{ width, height: '100%' }}
-            onPress={() => openBanner(banner)}
-          >
-            <NetImage
-              uri={asStr(banner.banner_img)}
-              style={styles.bannerImage}
-              placeholder={BANNER_LOADING}
-              errorSource={BANNER_ERROR}
-              contentFit="cover"
-            />
-          </Touchable>
-        ))}
-      </Animated.View>
-      <View style={styles.dots} pointerEvents="none">
-        {banners.map((_, i) => (
-          <View
-            key={i}
-            testID={`home.banner_dot.${i}`}
-            aria-selected={i === dot}
-            style={[styles.dot, i === dot ? styles.dotCurrent : null, i > 0 ? styles.dotGap : null]}
-          />
-        ))}
-      </View>
-    </View>
+    <NetImage
+      uri={banner.picture}
+      style={styles.bannerImage}
+      placeholder={BANNER_LOADING}
+      errorSource={BANNER_ERROR}
+      contentFit="cover"
+    />
   );
 }
 
-function CategoryRow({ cates }: { cates: Rec[] }) {
+function CategoryRow({ cates }: { cates: Category[] }) {
   return (
     <View style={styles.cateRow}>
       {cates.slice(0, 4).map((cate, i) => (
         <Touchable
-          key={i}
+          key={cate.id === '' ? i : cate.id}
           testID={`home.cate.${i}`}
           style={styles.cateCell}
           onPress={() => {
-            void Nav.push('/task_list', { cateId: cate.id, title: asStr(cate.cate_name) });
+            void Nav.push('/task_list', { cateId: cate.id, title: cate.name });
           }}
         >
-          <NetImage uri={asStr(cate.cate_icon)} style={styles.cateIcon} contentFit="contain" keepRatio />
+          <NetImage uri={cate.icon} style={styles.cateIcon} contentFit="contain" keepRatio />
           <AppText style={styles.cateName} numberOfLines={1}>
-            {asStr(cate.cate_name)}
+            {cate.name}
           </AppText>
         </Touchable>
       ))}
@@ -275,42 +117,41 @@ function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: 
   );
 }
 
+const renderTask = (task: Task) => <TaskCard task={task} />;
+const taskKey = (task: Task) => String(task.id);
+
 export default function HomePage() {
   const mounted = useMounted();
-  const [head, setHead] = React.useState<FeedHead | null>(null);
+  const overlap = useTabOverlap();
+  const [head, setHead] = React.useState<HomeHead | null>(null);
   // Each first-page request opens a generation; answers of older ones change nothing.
   const generation = React.useRef(0);
 
   const fetchPage = React.useCallback(
-    async (start: number, size: number): Promise<PageResult<Rec>> => {
+    async (start: number, size: number): Promise<PageResult<Task>> => {
       if (start === 0) generation.current += 1;
       const mine = generation.current;
-      const reply = await OtherDao.getIndexData({ start, size });
-      const current = () => mounted() && mine === generation.current;
-      if (isCode(reply, 1)) {
-        const data = dataOf(reply);
-        if (start === 0 && current()) setHead(readHead(data));
-        return { ok: true, rows: readList(data.task_list, asObj), total: totalOf(data) };
+      const r = await OtherDao.getIndexData({ start, size });
+      const current = mounted() && mine === generation.current;
+      if (r.ok) {
+        if (start === 0 && current) setHead(r.value.head);
+        return { ok: true, rows: r.value.list, total: r.value.total };
       }
-      const msg = replyMsg(reply, '数据加载失败');
-      if (current()) {
-        if (needsSignIn(reply)) {
-          Nav.clearAndPush('/login');
-        } else if (isCode(reply, -1)) {
-          // No network or a time-out: say so and keep the feed as it is.
-          Toast.toast({ msg });
-          setHead((h) => h ?? NO_HEAD);
-        } else {
-          Toast.toast({ msg });
-          setHead(NO_HEAD);
-        }
+      const f = r.failure;
+      // An expired session opens sign-in; anything else is said in a toast. Without an answer (no
+      // network, a time-out) the feed stays as it is; a refusal of the server empties it.
+      if (current && !reportFailure(f, { fallback: '数据加载失败' })) {
+        if (f.kind === 'network' || f.kind === 'timeout') setHead((h) => h ?? NO_HEAD);
+        else setHead(NO_HEAD);
       }
-      return { ok: false, msg };
+      return { ok: false, msg: failureText(f, '数据加载失败'), failure: f };
     },
     [mounted],
   );
 
-  const pager = usePagedList<Rec>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage });
+  // The last card and the footer end above the tab bar's raised centre button.
+  const listEnd = React.useMemo(() => ({ paddingBottom: LIST_END + overlap }), [overlap]);
 
   const openNotices = () => {
     setHead((h) => (h ? { ...h, noticeCount: 0 } : h));
@@ -328,16 +169,24 @@ export default function HomePage() {
         pager={pager}
         testID="home.list"
         footerFontSize={sp(20)}
-        contentContainerStyle={styles.listEnd}
+        contentContainerStyle={listEnd}
         header={
           <View>
-            <BannerCarousel banners={head.banners} />
+            <Carousel
+              items={head.banners}
+              renderItem={renderBanner}
+              onPress={openBanner}
+              height={sw(400)}
+              dots={DOTS}
+              testID="home.banners"
+              slideTestID={bannerSlideID}
+            />
             <CategoryRow cates={head.cates} />
             <AdvertStrip picture={head.advBanner} noticeCount={head.noticeCount} onBell={openNotices} />
           </View>
         }
-        renderItem={(task) => <TaskCard task={task} />}
-        keyOf={(task, index) => `${asStr(task.id)}.${index}`}
+        renderItem={renderTask}
+        keyOf={taskKey}
         noMoreText="没有更多数据，查看其它分类吧"
         empty={
           <View style={styles.noTasks}>
@@ -353,22 +202,7 @@ export default function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   emptyBody: { flexGrow: 1 },
-  carousel: { width: '100%', height: sw(400), overflow: 'hidden' },
-  strip: { flexDirection: 'row', height: '100%' },
   bannerImage: { width: '100%', height: '100%' },
-  listEnd: { paddingBottom: 12 },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: sw(12), height: sw(12), borderRadius: sw(6), backgroundColor: ColorsUtil.hexColor(0xeeeeee) },
-  dotCurrent: { width: sw(16), height: sw(16), borderRadius: sw(8), backgroundColor: ColorsUtil.hexColor(0xffffff) },
-  dotGap: { marginLeft: sw(4) },
   cateRow: {
     flexDirection: 'row',
     backgroundColor: ColorsUtil.hexColor(0xffffff),

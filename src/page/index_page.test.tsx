@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
-import IndexPage from './index_page';
+import IndexPage, { CENTRE_RISE } from './index_page';
 
 const WELCOME = '现在开始做推广，赚取佣金吧！';
 const ORANGE = '#FF5800FF';
@@ -28,7 +28,10 @@ describe('IndexPage', () => {
 
   it('greets a new promoter after registration until the button is tapped', async () => {
     await renderPage(IndexPage, { args: { from: 'register' } });
-    await fireEvent.press(await screen.findByText(WELCOME));
+    await screen.findByText(WELCOME);
+    await fireEvent.press(screen.getByTestId('index.welcome.scrim'));
+    expect(screen.getByText(WELCOME)).toBeTruthy();
+    await fireEvent.press(screen.getByText(WELCOME));
     expect(screen.queryByText(WELCOME)).toBeNull();
   });
 
@@ -66,5 +69,23 @@ describe('IndexPage', () => {
     await fireEvent.press(screen.getByTestId('index.centre_button'));
     expect([colour('拉新首页'), colour('推客发布'), colour('个人中心')]).toEqual([GREY, ORANGE, GREY]);
     expect(within(screen.getByTestId('index.tab_1')).queryByRole('image')).toBeNull();
+  });
+
+  it('ends the home feed above the tab bar\'s raised centre button', async () => {
+    fakeApi.on('/api/v4.other/getIndexData', {
+      code: 1,
+      data: {
+        banner_list: [{ banner_img: 'https://pic.example/b.png', task_id: 1 }],
+        cate_list: [{ id: 1, cate_icon: 'https://pic.example/c.png', cate_name: '拉新' }],
+        adv_banner: '',
+        task_list: [{ id: 1, task_title: '任务1', sort: 1 }],
+        total: 1,
+      },
+    });
+    await renderPage(IndexPage);
+    expect(await screen.findByText('没有更多数据，查看其它分类吧')).toBeTruthy();
+    const end = StyleSheet.flatten(screen.getByTestId('home.list').props.contentContainerStyle).paddingBottom;
+    expect(CENTRE_RISE).toBeGreaterThan(0);
+    expect(end).toBe(12 + CENTRE_RISE);
   });
 });

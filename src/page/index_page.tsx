@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Modal, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import HomePage from '@/page/home_page';
-import PlaceholderPage from '@/page/placeholder_page';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -11,34 +9,33 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
+import { Dialog } from '@/widget/dialog';
+import { ErrorBoundary } from '@/widget/error_boundary';
 import { NetImage } from '@/widget/net_image';
+import { TabOverlapProvider, useTabPages, type TabPages } from '@/widget/tab_table';
 import { Touchable } from '@/widget/touchable';
 
 export type IndexArgs = { from?: unknown };
 
 type Tab = {
-  page: React.ComponentType;
+  page: keyof TabPages;
   text: string;
   haveIcon: boolean;
   icon: ImageSourcePropType | null;
   selectIcon: ImageSourcePropType | null;
 };
 
-// The short-video feed and the user centre are not open yet; their tabs show the placeholder.
-const VideoIndexPage = PlaceholderPage;
-const UserPage = PlaceholderPage;
-
 const TABS: readonly Tab[] = [
   {
-    page: HomePage,
+    page: 'home',
     text: '拉新首页',
     haveIcon: true,
     icon: require('../../static/images/menu_home.png'),
     selectIcon: require('../../static/images/menu_home_a.png'),
   },
-  { page: VideoIndexPage, text: '推客发布', haveIcon: false, icon: null, selectIcon: null },
+  { page: 'video', text: '推客发布', haveIcon: false, icon: null, selectIcon: null },
   {
-    page: UserPage,
+    page: 'user',
     text: '个人中心',
     haveIcon: true,
     icon: require('../../static/images/menu_user.png'),
@@ -51,8 +48,12 @@ export function shouldWelcome(args: IndexArgs | undefined): boolean {
   return args?.from === 'register';
 }
 
+/** How far the centre button rises above the tab bar, into the tab's page. */
+export const CENTRE_RISE = sw(65);
+
 export default function IndexPage() {
   const args = useRouteArgs<IndexArgs>();
+  const pages = useTabPages();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [welcome, setWelcome] = useState(false);
@@ -70,12 +71,16 @@ export default function IndexPage() {
   };
 
   // Only the shown tab is mounted: selecting another tab builds it afresh.
-  const Body = TABS[currentIndex].page;
+  const Body = pages[TABS[currentIndex].page];
 
   return Utils.pageContainer(
     <View style={styles.page}>
       <View style={styles.body} key={currentIndex}>
-        <Body />
+        <TabOverlapProvider value={CENTRE_RISE}>
+          <ErrorBoundary>
+            <Body />
+          </ErrorBoundary>
+        </TabOverlapProvider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.map((tab, index) => {
@@ -97,24 +102,21 @@ export default function IndexPage() {
           </Touchable>
         </View>
       </View>
-      <Modal transparent visible={welcome} animationType="fade" onRequestClose={() => undefined}>
-        {Utils.pageContainer(
-          <View style={styles.barrier}>
-            <View style={styles.welcome}>
-              <NetImage
-                uri={serverFile('static/first_open.png')}
-                style={styles.welcomeImage}
-                contentFit="contain"
-                keepRatio
-                testID="index.welcome_image"
-              />
-              <Touchable testID="index.welcome_button" style={styles.welcomeButton} onPress={() => setWelcome(false)}>
-                <AppText style={styles.welcomeText}>现在开始做推广，赚取佣金吧！</AppText>
-              </Touchable>
-            </View>
-          </View>,
-        )}
-      </Modal>
+      {/* A tap outside leaves the greeting open; only its button closes it. */}
+      <Dialog visible={welcome} testID="index.welcome">
+        <View style={styles.welcome}>
+          <NetImage
+            uri={serverFile('static/first_open.png')}
+            style={styles.welcomeImage}
+            contentFit="contain"
+            keepRatio
+            testID="index.welcome_image"
+          />
+          <Touchable testID="index.welcome_button" style={styles.welcomeButton} onPress={() => setWelcome(false)}>
+            <AppText style={styles.welcomeText}>现在开始做推广，赚取佣金吧！</AppText>
+          </Touchable>
+        </View>
+      </Dialog>
     </View>,
   );
 }
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   /** The label of every tab that is not shown. */
   label: { fontSize: sp(26), color: Colors.textHint },
   shownLabel: { fontSize: sp(26), color: Colors.primaryDeep },
-  centreDock: { position: 'absolute', left: 0, right: 0, top: -sw(65), alignItems: 'center' },
+  centreDock: { position: 'absolute', left: 0, right: 0, top: -CENTRE_RISE, alignItems: 'center' },
   centre: {
     width: sw(130),
     height: sw(130),
@@ -142,7 +144,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centreImage: { width: sw(130), height: sw(130) },
-  barrier: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   welcome: { width: sw(600) },
   // 600 wide, as high as the picture's proportion gives; until it has loaded (or when it fails) the
   // dialog keeps a portrait frame for it, so the text button has its place.

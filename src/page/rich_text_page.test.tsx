@@ -42,6 +42,16 @@ describe('RichTextPage', () => {
   });
 
   it.each([
+    [5, 5],
+    ['5', '5'],
+  ])('sends the id %p as the opener gave it, type and all', async (id, signed) => {
+    fakeApi.on(ARTICLE, { code: 1, data: { article_detail: { content: '<p>正文</p>' } } });
+    await renderPage(RichTextPage, { args: { title: '活动说明', id } });
+    expect(await screen.findByText('正文')).toBeTruthy();
+    expect(articleRequests()[0].signed).toMatchObject({ id: signed });
+  });
+
+  it.each([
     ['a refusal', { code: 0, msg: '文章不存在' }],
     ['no article_detail', { code: 1, msg: '', data: {} }],
     ['an empty article_detail list', { code: 1, msg: '', data: { article_detail: [] } }],

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtherDao } from '@/dao/other_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { asObj, asStr, dataOf, isCode } from '@/util/json_read';
-import { useRouteArgs } from '@/util/navigator';
+import { idParam } from '@/util/json_read';
+import { argText, useRouteArgs } from '@/util/navigator';
 import { Utils } from '@/util/util_common';
 import { HtmlView } from '@/widget/html_view';
 import { Loading } from '@/widget/loading';
@@ -17,21 +17,14 @@ type Args = { title?: unknown; content?: unknown; id?: unknown };
 
 type Article = { loading: boolean; html: string | null };
 
-/** The article's text from a getArticleDetail reply: "" when the reply holds none, null on failure. */
-export function articleText(reply: Parameters<typeof isCode>[0]): string | null {
-  if (!isCode(reply, 1)) return null;
-  const detail = asObj(dataOf(reply).article_detail);
-  return detail ? asStr(detail.content) : '';
-}
-
 function hasId(id: unknown): boolean {
-  return id != null && asStr(id).trim() !== '';
+  return argText(id).trim() !== '';
 }
 
 export default function RichTextPage() {
   const args = useRouteArgs<Args>();
   const mounted = useMounted();
-  const content = asStr(args?.content);
+  const content = argText(args?.content);
   const id = args?.id;
   const [article, setArticle] = React.useState<Article>(() => {
     if (content) return { loading: false, html: content };
@@ -41,8 +34,10 @@ export default function RichTextPage() {
 
   React.useEffect(() => {
     if (content || !hasId(id)) return;
-    void OtherDao.getArticleDetail({ id: asStr(id) }).then((reply) => {
-      if (mounted()) setArticle({ loading: false, html: articleText(reply) });
+    // The id goes to the server as the opener gave it: a number stays a number.
+    void OtherDao.getArticleDetail({ id: idParam(id) }).then((r) => {
+      // A failure shows the empty picture, without a message.
+      if (mounted()) setArticle({ loading: false, html: r.ok ? r.value.content : null });
     });
     // The route arguments are fixed, so the article is loaded once per opening.
   }, [content, id, mounted]);
@@ -61,7 +56,7 @@ export default function RichTextPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={asStr(args?.title)} />
+      <TitleBar title={argText(args?.title)} />
       {body}
     </View>,
   );

@@ -4,7 +4,7 @@ import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
-import TaskListPage, { bannerTarget } from './task_list_page';
+import TaskListPage from './task_list_page';
 
 const LIST = '/api/v4.task/getTaskList';
 
@@ -170,17 +170,5 @@ describe('TaskListPage', () => {
     await fireEvent.press(screen.getByTestId('task_list.banner_1'));
     expect(Nav.stack().at(-1)).toBe('/task_detail');
     expect(topArgs()).toEqual({ id: 11 });
-  });
-});
-
-describe('bannerTarget', () => {
-  it.each([
-    [{ task_id: 12, article_id: 5 }, { route: '/task_detail', args: { id: 12 } }],
-    [{ task_id: 0, article_id: 12, title: '攻略' }, { route: '/rich_text', args: { id: 12, title: '攻略' } }],
-    [{ task_id: '0', article_id: '7' }, { route: '/rich_text', args: { id: '7', title: '' } }],
-    [{ task_id: 0, article_id: 0 }, null],
-    [{}, null],
-  ])('%p leads to %p', (b, target) => {
-    expect(bannerTarget(b)).toEqual(target);
   });
 });

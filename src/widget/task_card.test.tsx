@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeTaskCard } from '@/model/task';
 import { Nav } from '@/util/navigator';
 
 import { renderPage } from '../../test/render';
@@ -15,8 +16,9 @@ const task = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The card of a task record as the server sends it. */
 function Card(props: { task: Record<string, unknown> }) {
-  return <TaskCard task={props.task} />;
+  return <TaskCard task={decodeTaskCard(props.task)} />;
 }
 
 describe('TaskCard', () => {

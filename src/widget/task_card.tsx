@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { TaskCard as TaskCardModel } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { asStr } from '@/util/json_read';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -18,41 +18,35 @@ const BUTTON_PICTURE = require('../../static/images/btn_qzq.png');
  */
 export const MAX_STARS = 10;
 
-/**
- * Stars for a task's `sort`: its text form read as a whole number ("3" and 3 both give 3, "3.5"
- * gives 3); zero, negative or unreadable values give none.
- */
-export function starCount(sort: unknown): number {
-  const n = Number.parseInt(asStr(sort).trim(), 10);
-  if (!Number.isFinite(n) || n <= 0) return 0;
-  return Math.min(n, MAX_STARS);
+/** Stars for a task's recommendation level: none for zero or less, at most `MAX_STARS`. */
+export function starCount(sort: number): number {
+  return sort > 0 ? Math.min(sort, MAX_STARS) : 0;
 }
 
 type Props = {
-  /** One task record as the server sends it: id, task_logo, task_title, task_desc, sort. */
-  task: Record<string, unknown>;
+  task: TaskCardModel;
   testID?: string;
 };
 
 /** The card of one task, shared by the home feed and the task list; a tap opens its detail. */
-export function TaskCard({ task, testID }: Props) {
+export const TaskCard = React.memo(function TaskCard({ task, testID }: Props) {
   const stars = starCount(task.sort);
-  const id = task.id;
+  const { id } = task;
   return (
     <Touchable
-      testID={testID ?? `task_card.${asStr(id)}`}
+      testID={testID ?? `task_card.${id}`}
       style={styles.card}
       onPress={() => {
         void Nav.push('/task_detail', { id });
       }}
     >
-      <NetImage uri={asStr(task.task_logo)} style={styles.logo} keepRatio />
+      <NetImage uri={task.logo} style={styles.logo} keepRatio />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {asStr(task.task_title)}
+          {task.title}
         </AppText>
         <AppText style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
-          {asStr(task.task_desc)}
+          {task.desc}
         </AppText>
       </View>
       <View style={styles.side}>
@@ -68,7 +62,7 @@ export function TaskCard({ task, testID }: Props) {
       </View>
     </Touchable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,0 +1,33 @@
+import { type Banner, decodeBanner } from './banner';
+import { idValue, int, obj, objects, text, total, type Raw } from './decode';
+import type { Paged } from './result';
+import { decodeTaskCard, type TaskCard } from './task';
+
+/** A task category of the home feed; its id goes to the task list's request unchanged. */
+export type Category = { id: number | string; icon: string; name: string };
+
+/** What the home feed's first page brings besides its tasks. */
+export type HomeHead = { banners: Banner[]; cates: Category[]; advBanner: string; noticeCount: number };
+
+/** One page of the home feed: its tasks, and the head (read on the first page). */
+export type HomeFeedPage = Paged<TaskCard> & { head: HomeHead };
+
+export const NO_HEAD: HomeHead = { banners: [], cates: [], advBanner: '', noticeCount: 0 };
+
+export function decodeCategory(raw: Raw): Category {
+  return { id: idValue(raw.id), icon: text(raw.cate_icon), name: text(raw.cate_name) };
+}
+
+export function decodeHomeFeed(data: unknown): HomeFeedPage {
+  const d = obj(data);
+  return {
+    total: total(d.total),
+    list: objects(d.task_list, decodeTaskCard),
+    head: {
+      banners: objects(d.banner_list, decodeBanner),
+      cates: objects(d.cate_list, decodeCategory),
+      advBanner: text(d.adv_banner),
+      noticeCount: Math.max(0, int(d.notice_count)),
+    },
+  };
+}
