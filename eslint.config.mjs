@@ -50,5 +50,19 @@ export default tseslint.config(
   {
     files: ['e2e/**/*.mjs'],
     languageOptions: { sourceType: 'module' },
+    rules: {
+      // Browser tests type as a person does: a real tap on the field, then keys (e2e/lib typeInto).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(fill|focus|pressSequentially|type|selectText)$/][callee.object.name!='keyboard'][callee.object.property.name!='keyboard']",
+          message: 'Tap the field for real and type with page.keyboard: use typeInto / tapField from e2e/lib.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='press'][callee.object.name!='keyboard'][callee.object.property.name!='keyboard']",
+          message: 'A locator press focuses the element from script: tap it, then page.keyboard.press (pressKey).',
+        },
+      ],
+    },
   },
 );

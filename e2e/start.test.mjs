@@ -1,7 +1,7 @@
 // Start-up, sign-in, registration and the update notice, as a person uses them.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, waitText, waitNoText, tapText, hasText, formValue, field } from './lib/index.mjs';
+import { startApp, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
@@ -92,6 +92,51 @@ test('sign-in by phone and SMS code: validation, countdown, a refused code, then
   assert.equal(refresh.query.token, stored.token);
   assert.equal(refresh.query.id, String(stored.userId));
   assert.equal((await app.dev.requestsTo('/api/v4.login/login')).length, logins.length, 'no new sign-in');
+});
+
+/** Whether the field sits inside an element that assistive technology reads as one button. */
+const insideButton = (input) => input.evaluate((el) => el.parentElement?.closest('[role="button"]') != null);
+
+test('a person signs in by tapping each field and typing; a tap beside the fields closes the keyboard', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+
+  const phone = await tapField(page, loginPage.PHONE_HINT);
+  assert.equal(await insideButton(phone), false, 'the phone field is not part of a button');
+  await page.keyboard.type(PHONE);
+  assert.equal(await loginPage.phoneValue(page), PHONE);
+
+  // A tap on the page beside the fields takes the focus out of the field: the keyboard closes.
+  await tapBox(page, page.getByTestId('login.avatar'));
+  assert.equal(await phone.evaluate((el) => el === document.activeElement), false, 'the field lost the focus');
+
+  await loginPage.tapSendCode(page);
+  await waitText(page, /^\d+s后重新获取$/);
+  const code = await tapField(page, loginPage.CODE_HINT);
+  assert.equal(await insideButton(code), false, 'the code field is not part of a button');
+  await page.keyboard.type(SMS_CODE);
+  await loginPage.tapSignIn(page);
+  await tabShell.waitShown(page, 15000);
+  const [login] = await app.dev.waitForRequests('/api/v4.login/login');
+  assert.equal(formValue(login, 'account'), PHONE);
+  assert.equal(formValue(login, 'sms_code'), SMS_CODE);
+});
+
+test('every registration field takes a tap and the keys typed after it', T, async () => {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 15000);
+  await loginPage.tapToRegister(page);
+  await registerPage.waitShown(page);
+  for (const [hint, text] of [
+    [registerPage.PHONE_HINT, '13700137000'],
+    [registerPage.CODE_HINT, SMS_CODE],
+    [registerPage.INVITE_HINT, INVITE_CODE],
+  ]) {
+    const input = await tapField(page, hint);
+    assert.equal(await insideButton(input), false, `${hint}: not part of a button`);
+    await page.keyboard.type(text);
+    assert.equal(await input.inputValue(), text);
+  }
 });
 
 test('registration with an invitation code opens the tab shell with the welcome dialog', T, async () => {

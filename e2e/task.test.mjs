@@ -64,9 +64,9 @@ test('a promotion is submitted with its fields and the page returns to the task'
   await taskDetailPage.tapPostData(page);
   await postTaskDataPage.waitShown(page);
   await waitText(page, '手机号：');
-  await postTaskDataPage.fill(page, '手机号', ' 13800001111 ');
-  await postTaskDataPage.fill(page, '注册昵称', '推客小王');
-  await postTaskDataPage.fill(page, '截图说明', '已上传');
+  await postTaskDataPage.typeColumn(page, '手机号', ' 13800001111 ');
+  await postTaskDataPage.typeColumn(page, '注册昵称', '推客小王');
+  await postTaskDataPage.typeColumn(page, '截图说明', '已上传');
   await postTaskDataPage.submit(page);
 
   const [req] = await app.dev.waitForRequests(POST);
@@ -92,14 +92,14 @@ test('a refused submission shows the server message and keeps the form', { timeo
   await taskDetailPage.tapConfirm(page);
   await taskDetailPage.tapPostData(page);
   await postTaskDataPage.waitShown(page);
-  await postTaskDataPage.fill(page, '手机号', '13800001111');
+  await postTaskDataPage.typeColumn(page, '手机号', '13800001111');
   await postTaskDataPage.submit(page);
   await waitText(page, '请填写注册昵称');
   assert.ok(await hasText(page, postTaskDataPage.TITLE));
 
   // the form keeps what was typed: filling the rest goes through
   await app.dev.fail({ path: POST, mode: 'refuse', msg: '今日提交次数已达上限' });
-  await postTaskDataPage.fill(page, '注册昵称', '推客小王');
+  await postTaskDataPage.typeColumn(page, '注册昵称', '推客小王');
   await postTaskDataPage.submit(page);
   await waitText(page, '今日提交次数已达上限');
   const sent = await app.dev.requestsTo(POST);

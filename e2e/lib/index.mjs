@@ -21,9 +21,27 @@
 //      stored(page, key), close().
 // dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
 //      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), session().
-// screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), typeInto(hint, text), byTestId.
+// screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), tapBox(locator), tapField(hint),
+//         typeInto(hint, text), pressKey(key), byTestId.
+//
+// Typing rule: a test types as a person does, with a real tap on the field's box and then keys
+// (typeInto / tapField, which check that the tap focused the field, then page.keyboard). Never use a
+// locator's fill(), focus(), press() or pressSequentially(): they reach a field from script and miss
+// a field that no tap can focus.
 // Page objects of the start-up pages live in e2e/pages/.
 export { startApp } from './app.mjs';
 export { devClient, formValue } from './dev.mjs';
 export { launchBrowser, findChromium, PHONE_VIEWPORT, MISSING_CHROMIUM } from './browser.mjs';
-export { visibleText, waitText, waitNoText, hasText, tapText, field, typeInto, byTestId } from './screen.mjs';
+export {
+  visibleText,
+  waitText,
+  waitNoText,
+  hasText,
+  tapText,
+  field,
+  tapBox,
+  tapField,
+  typeInto,
+  pressKey,
+  byTestId,
+} from './screen.mjs';

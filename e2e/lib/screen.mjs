@@ -39,13 +39,51 @@ export function field(page, hint) {
   return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).first();
 }
 
-/** Types into the field with the hint `hint`, replacing its text, key by key as a person would. */
-export async function typeInto(page, hint, text) {
-  const input = field(page, hint);
-  await input.waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT });
-  await input.fill('');
-  await input.pressSequentially(text);
+/**
+ * Taps the middle of the element's box with a real mouse click, as a finger or a mouse does (not a
+ * click dispatched to the element from script).
+ */
+export async function tapBox(page, locator, timeout = DEFAULT_TIMEOUT) {
+  await locator.waitFor({ state: 'visible', timeout });
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Taps the field with the hint `hint` the way a person does (a real click on its box) and checks
+ * that the tap left the focus in it: a page that takes the tap away from its fields fails here.
+ */
+export async function tapField(page, hint, timeout = DEFAULT_TIMEOUT) {
+  const input = field(page, hint);
+  await tapBox(page, input, timeout);
+  const focused = await input.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error(`a tap on the field "${hint}" did not leave the focus in it`);
+  return input;
+}
+
+/**
+ * Types into the field with the hint `hint` as a person does: a tap on the field, its old text
+ * cleared with the keys, then the text key by key. Never fill() or focus() from script: they miss a
+ * field that a tap cannot focus. A "\n" in `text` is typed as Shift+Enter, a new line in a
+ * multi-line field.
+ */
+export async function typeInto(page, hint, text) {
+  const input = await tapField(page, hint);
+  if ((await input.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  const lines = String(text).split('\n');
+  for (let i = 0; i < lines.length; i++) {
+    if (i > 0) await page.keyboard.press('Shift+Enter');
+    if (lines[i] !== '') await page.keyboard.type(lines[i]);
+  }
+}
+
+/** Presses a key on the keyboard (into whatever the last tap focused), e.g. the send key "Enter". */
+export const pressKey = (page, key) => page.keyboard.press(key);
 
 /** The visible element with the testID `id` (react-native-web renders it as data-testid). */
 export function byTestId(page, id) {

@@ -1,5 +1,5 @@
 // Advert post feed ("/adv_detail", titled "最新动态"): posts with likes and replies.
-import { byTestId, field, waitText } from '../lib/index.mjs';
+import { byTestId, field, pressKey, typeInto, waitText } from '../lib/index.mjs';
 
 export const advDetailPage = {
   TITLE: '最新动态',
@@ -10,10 +10,9 @@ export const advDetailPage = {
   tapReply: (page, i) => byTestId(page, `adv.reply.${i}`).click(),
   /** Types a reply into the pop-up input and sends it with the keyboard's send key. */
   async sendReply(page, text) {
-    const input = field(page, advDetailPage.REPLY_HINT);
-    await input.waitFor({ state: 'visible', timeout: 5000 });
-    await input.pressSequentially(text);
-    await input.press('Enter');
+    await typeInto(page, advDetailPage.REPLY_HINT, text);
+    await pressKey(page, 'Enter');
   },
+  replyField: (page) => field(page, advDetailPage.REPLY_HINT),
   waitTitle: (page) => waitText(page, advDetailPage.TITLE),
 };

@@ -26,7 +26,7 @@ export const taskDetailPage = {
 export const postTaskDataPage = {
   TITLE: '提交任务数据',
   waitShown: (page, timeout = 10000) => waitText(page, postTaskDataPage.TITLE, timeout),
-  fill: (page, label, text) => typeInto(page, `请输入${label}`, text),
+  typeColumn: (page, label, text) => typeInto(page, `请输入${label}`, text),
   submit: (page) => tapText(page, '提 交'),
 };
 

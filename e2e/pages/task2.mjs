@@ -1,6 +1,6 @@
 // Promotion data ("/task_data"), audit results ("/task_data_detail"), task comments ("/task_comment")
 // and the comment form ("/task_comment_publish").
-import { byTestId, field, tapText, typeInto, waitText } from '../lib/index.mjs';
+import { byTestId, pressKey, tapText, typeInto, waitText } from '../lib/index.mjs';
 
 /**
  * Opens a named route on top of the stack, for pages whose way in is not built yet (the user
@@ -49,7 +49,7 @@ export const taskCommentPage = {
   async reply(page, i, text) {
     await byTestId(page, `task_comment.reply.${i}`).click();
     await typeInto(page, '请输入评论的内容', text);
-    await field(page, '请输入评论的内容').press('Enter');
+    await pressKey(page, 'Enter');
   },
   openPublish: (page) => tapText(page, '我要评论'),
 };

@@ -13,6 +13,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -129,10 +130,10 @@ export default function LoginPage() {
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-      <Touchable style={[styles.fill, { minHeight: height }]} onPress={() => Utils.hideKeyboard()} activeOpacity={1}>
+      <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
         <Image source={require('../../static/images/login_bg.jpg')} style={styles.background} resizeMode="cover" />
         <View style={styles.content}>
-          <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} />
+          <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} testID="login.avatar" />
           <View style={styles.card}>
             <SmsCodeFields
               scope="login"
@@ -161,7 +162,7 @@ export default function LoginPage() {
             ) : null}
           </View>
         </View>
-      </Touchable>
+      </DismissKeyboard>
     </ScrollView>,
   );
 }

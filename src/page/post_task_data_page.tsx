@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
@@ -13,6 +13,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -125,7 +126,7 @@ export default function PostTaskDataPage() {
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title="提交任务数据" onBack={onBack} />
-      <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <DismissKeyboard style={styles.page}>
         <FlatList
           data={rows}
           renderItem={renderItem}
@@ -134,7 +135,7 @@ export default function PostTaskDataPage() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={COLUMN_COUNT + 1}
         />
-      </Pressable>
+      </DismissKeyboard>
     </View>,
   );
 }

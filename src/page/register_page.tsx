@@ -13,6 +13,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { Loading } from '@/widget/loading';
 import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
@@ -97,7 +98,7 @@ export default function RegisterPage() {
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-      <Touchable style={[styles.fill, { minHeight: height }]} onPress={() => Utils.hideKeyboard()} activeOpacity={1}>
+      <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
         <View style={styles.topBar}>
           <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
             <AppText style={styles.backArrow}>‹</AppText>
@@ -145,7 +146,7 @@ export default function RegisterPage() {
             <AppText style={styles.linkText}>在注册中遇到问题，点击此处联系客服解决</AppText>
           </Touchable>
         </View>
-      </Touchable>
+      </DismissKeyboard>
       <Modal transparent visible={kefuOpen} animationType="fade" onRequestClose={() => setKefuOpen(false)}>
         {Utils.pageContainer(
           <Touchable style={styles.barrier} onPress={() => setKefuOpen(false)} activeOpacity={1}>
