@@ -4,7 +4,7 @@ import { byTestId, field, pressKey, typeInto, waitText } from '../lib/index.mjs'
 export const advDetailPage = {
   TITLE: '最新动态',
   REPLY_HINT: '请输入评论的内容',
-  waitShown: (page, timeout = 10000) => byTestId(page, 'adv.post.0').waitFor({ state: 'visible', timeout }),
+  waitShown: (page, timeout = 10000) => byTestId(page, 'adv.item.0').waitFor({ state: 'visible', timeout }),
   likes: async (page, i) => (await byTestId(page, `adv.likes.${i}`).textContent()) ?? '',
   tapLike: (page, i) => byTestId(page, `adv.like.${i}`).click(),
   tapReply: (page, i) => byTestId(page, `adv.reply.${i}`).click(),

@@ -1,9 +1,11 @@
 import { decodeArticle, type Article } from '@/model/article';
 import { decodeHomeFeed, type HomeFeedPage } from '@/model/home';
-import type { Result } from '@/model/result';
+import { decodeAdvFeed, type Post } from '@/model/post';
+import type { Paged, Result } from '@/model/result';
+import { decodeUploadedFile, type UploadedFile } from '@/model/upload';
 import type { MultipartForm, Params, Reply } from '@/util/http_util';
 
-import { call, send } from './api';
+import { call, none, send } from './api';
 
 /** Home feed, adverts and their comments, feedback, uploads, settings and articles. */
 export class OtherDao {
@@ -11,24 +13,26 @@ export class OtherDao {
     return call('/api/v4.other/getIndexData', { method: 'get', param: params }, decodeHomeFeed);
   }
 
-  static getAdvData(params: Params): Promise<Reply | null> {
-    return send('/api/v4.other/advContent', { method: 'get', param: params });
+  static getAdvData(params: Params): Promise<Result<Paged<Post>>> {
+    return call('/api/v4.other/advContent', { method: 'get', param: params }, decodeAdvFeed);
   }
 
-  static postAdvLike(params: Params): Promise<Reply | null> {
-    return send('/api/v4.other/advLike', { method: 'post', param: params });
+  /** A like of an advert post or of a task comment (both send comment_id). */
+  static postAdvLike(params: Params): Promise<Result<void>> {
+    return call('/api/v4.other/advLike', { method: 'post', param: params }, none);
   }
 
-  static postAdvComment(params: Params): Promise<Reply | null> {
-    return send('/api/v4.other/advComment', { method: 'post', param: params });
+  /** A reply to an advert post or to a task comment. */
+  static postAdvComment(params: Params): Promise<Result<void>> {
+    return call('/api/v4.other/advComment', { method: 'post', param: params }, none);
   }
 
   static postFeedback(params: Params): Promise<Reply | null> {
     return send('/api/v4.other/feedbackPublish', { method: 'post', param: params });
   }
 
-  static uploadFile(form: MultipartForm): Promise<Reply | null> {
-    return send('/api/v4.other/uploadFile', { method: 'post', postData: form });
+  static uploadFile(form: MultipartForm): Promise<Result<UploadedFile>> {
+    return call('/api/v4.other/uploadFile', { method: 'post', postData: form }, decodeUploadedFile);
   }
 
   static getSetting(): Promise<Reply | null> {

@@ -1,5 +1,6 @@
 // Lenient readers for decoders: a value of the wrong type gives the field's empty value, never a throw.
 // Only models use them; pages and widgets read the decoded fields.
+import { plainNumber } from '@/util/format';
 import { asBool, asInt, asList, asNum, asObj, isPlainObject, readList } from '@/util/json_read';
 
 import type { Paged } from './result';
@@ -75,4 +76,14 @@ export function objects<T>(v: unknown, item: (raw: Raw) => T | null): T[] {
 /** The texts of a list (numbers as text); other items dropped. */
 export function texts(v: unknown): string[] {
   return readList(v, (x) => textOrNull(x));
+}
+
+/**
+ * An amount shown as the server wrote it ("3.00" stays "3.00", 12.5 reads "12.5"), never in exponent
+ * form; null ("--") when it is not a finite number ("abc", "12abc", true, none).
+ */
+export function amountText(v: unknown): string | null {
+  const n = amount(v);
+  if (n === null) return null;
+  return typeof v === 'string' && !/[eE]/.test(v) ? v.trim() : plainNumber(n);
 }

@@ -1,5 +1,5 @@
 import { type Banner, decodeBanner } from './banner';
-import { idValue, obj, objects, text, total, type Raw } from './decode';
+import { amount, asBool, asList, idValue, obj, objects, text, total, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A task's id as the server sent it (a number, or its digits): the detail's request sends it on unchanged. */
@@ -41,4 +41,77 @@ export function decodeTaskList(data: unknown): TaskListPage {
     list: objects(raw.task_list, decodeTaskCard),
     banners: objects(raw.banner, decodeBanner),
   };
+}
+
+/** The task detail: the material of one task and the commission by level. */
+export type TaskDetail = {
+  id: TaskId;
+  title: string;
+  logo: string;
+  /** The task picture; the empty text means the page has nothing to show. */
+  img: string;
+  /** The commission of a basic user, in yuan; null when the server sent no number. */
+  price: number | null;
+  /** The commission of a promoter, in yuan; null when the server sent no number. */
+  vipPrice: number | null;
+  video: string;
+  videoCover: string;
+  /** The picture of the task's steps. */
+  steps: string;
+  /** The data block shows only when is_limit reads "0". */
+  showsDataBlock: boolean;
+  /** The labels of the promotion data fields: data_format split at every "----", empty ones included. */
+  dataLabels: string[];
+  shareImg: boolean;
+  /** The server asks for the membership dialog after the load. */
+  showMsg: boolean;
+};
+
+export function decodeTaskDetail(data: unknown): TaskDetail {
+  const d = obj(data);
+  return {
+    id: idValue(d.id),
+    title: text(d.task_title),
+    logo: text(d.task_logo),
+    img: text(d.task_img),
+    price: amount(d.price),
+    vipPrice: amount(d.vip_price),
+    video: text(d.task_video),
+    videoCover: text(d.task_video_cover),
+    steps: text(d.task_detail),
+    showsDataBlock: text(d.is_limit) === '0',
+    dataLabels: text(d.data_format).split('----'),
+    shareImg: asBool(d.share_img),
+    showMsg: asBool(d.is_show_msg),
+  };
+}
+
+/** A task as the pages hand it to each other in their route arguments: its id, title and logo. */
+export type TaskRef = { id: TaskId; title: string; logo: string };
+
+export function decodeTaskRef(args: unknown): TaskRef {
+  const a = obj(args);
+  return { id: idValue(a.id), title: text(a.title), logo: text(a.logo) };
+}
+
+/** The server takes at most this many data columns per promotion. */
+export const COLUMN_COUNT = 10;
+
+/** The labels of the data form's route argument that get an input: the first ten, each as text. */
+export function decodeDataLabels(v: unknown): string[] {
+  return asList(v)
+    .slice(0, COLUMN_COUNT)
+    .map((label) => text(label));
+}
+
+/** One frequently asked question; its id names the article that answers it. */
+export type Question = { id: number | string; title: string };
+
+function decodeQuestion(raw: Raw): Question {
+  return { id: idValue(raw.id), title: text(raw.title) };
+}
+
+/** The questions handed to the question list; anything that is not a record is left out. */
+export function decodeQuestions(v: unknown): Question[] {
+  return objects(v, decodeQuestion);
 }

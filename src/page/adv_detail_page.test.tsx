@@ -4,7 +4,9 @@ import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
-import AdvDetailPage, { pictureGrid, picturesOf } from './adv_detail_page';
+import { decodeAdvPost } from '@/model/post';
+
+import AdvDetailPage, { pictureGrid } from './adv_detail_page';
 
 const LIST = '/api/v4.other/advContent';
 const LIKE = '/api/v4.other/advLike';
@@ -48,6 +50,22 @@ describe('AdvDetailPage likes and replies', () => {
     expect(await screen.findByText('8')).toBeTruthy();
     expect(screen.getByText('点赞成功')).toBeTruthy();
     expect(formOf(LIKE)).toEqual([[['comment_id', '31']]]);
+  });
+
+  it.each([
+    [31, 31],
+    ['31', '31'],
+  ])('signs the post id %p as the server sent it', async (id, signed) => {
+    fakeApi.on(LIST, listReply([post({ id })]));
+    fakeApi.on(LIKE, { code: 1, msg: '点赞成功' });
+    fakeApi.on(COMMENT, { code: 1, msg: '评论成功' });
+    await renderPage(AdvDetailPage);
+    await fireEvent.press(await screen.findByTestId('adv.like.0'));
+    await screen.findByText('点赞成功');
+    await fireEvent.press(screen.getByTestId('adv.reply.0'));
+    await fireEvent(await screen.findByTestId('input_bottom.field'), 'submitEditing');
+    await screen.findByText('评论成功');
+    expect(fakeApi.requests.filter((r) => r.path === LIKE || r.path === COMMENT).map((r) => r.signed?.comment_id)).toEqual([signed, signed]);
   });
 
   it('keeps the count and shows the refusal when the like is refused', async () => {
@@ -143,18 +161,18 @@ describe('AdvDetailPage cards', () => {
   });
 
   it.each([
-    [1, [690, 350], 0],
-    [2, [338, 338], 10],
-    [4, [224, 224], 9],
-  ])('lays out %p pictures at %p, %p apart', (count, size, gap) => {
-    expect(pictureGrid(count)).toEqual({ size, gap });
+    [1, [690, 350], 0, 1],
+    [2, [338, 338], 10, 2],
+    [4, [224, 224], 9, 3],
+  ])('lays out %p pictures at %p, %p apart, %p to a row', (count, [width, height], gap, perRow) => {
+    expect(pictureGrid(count)).toEqual({ width, height, gap, perRow });
   });
 
   it('opens the tapped picture in the preview with the whole list', async () => {
     fakeApi.on(LIST, listReply([post({ c_img: '//pic.example/1.png|https://pic.example/2.png|' })]));
     await renderPage(AdvDetailPage);
     await screen.findByText('本周活动');
-    const pictures = screen.getAllByTestId('adv.picture');
+    const pictures = screen.getAllByTestId(/^adv\.picture\./);
     expect(pictures).toHaveLength(2);
     await fireEvent.press(pictures[1]);
     expect(Nav.stack().at(-1)).toBe('/show_source');
@@ -174,7 +192,7 @@ describe('AdvDetailPage cards', () => {
     );
     await renderPage(AdvDetailPage);
     await screen.findByText('本周活动');
-    expect(screen.queryAllByTestId('adv.picture')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^adv\.picture\./)).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('adv.play'));
     expect(Nav.stack().at(-1)).toBe('/show_source');
     expect(topArgs()).toEqual({
@@ -196,8 +214,8 @@ describe('AdvDetailPage cards', () => {
   });
 
   it('splits the picture list at "|" and drops empty parts', () => {
-    expect(picturesOf(post({ c_img: 'a.png||b.png|' }))).toEqual(['a.png', 'b.png']);
-    expect(picturesOf(post({ c_img: null }))).toEqual([]);
+    expect(decodeAdvPost(post({ c_img: 'a.png||b.png|' })).pictures).toEqual(['a.png', 'b.png']);
+    expect(decodeAdvPost(post({ c_img: null })).pictures).toEqual([]);
   });
 
   it('shows the end text at once when the first page holds everything', async () => {

@@ -2,9 +2,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
+import { failureText, type Result } from '@/model/result';
+import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef, type TaskId } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { asList, asStr, isCode, replyMsg, type Reply } from '@/util/json_read';
 import type { Params } from '@/util/http_util';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
@@ -18,35 +19,21 @@ import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
-/** The server takes at most this many data columns per promotion. */
-export const COLUMN_COUNT = 10;
-
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
 
-/** The labels that get an input: the first ten, each in its text form (a missing one reads as ""). */
-export function fieldLabels(dataArr: unknown): string[] {
-  return asList(dataArr)
-    .slice(0, COLUMN_COUNT)
-    .map((label) => asStr(label));
-}
-
 /** The request map: the task id as given, then column1..column10 (empty text where nothing was typed). */
-export function submissionParams(id: unknown, values: readonly string[]): Params {
-  const params: Params = { id: typeof id === 'number' || typeof id === 'boolean' ? id : asStr(id) };
+export function submissionParams(id: TaskId, values: readonly string[]): Params {
+  const params: Params = { id };
   for (let i = 0; i < COLUMN_COUNT; i += 1) {
     params[`column${i + 1}`] = values[i] ?? '';
   }
   return params;
 }
 
-/** What the toast says for a submission's reply; null when there is nothing to say. */
-export function submissionToast(reply: Reply | null): string | null {
-  if (reply == null) return '数据提交失败';
-  if (isCode(reply, 1)) {
-    const msg = replyMsg(reply, '');
-    return msg === '' ? null : msg;
-  }
-  return replyMsg(reply, '数据提交失败');
+/** What the toast says for a submission's result; null when there is nothing to say. */
+export function submissionToast(r: Result<void>): string | null {
+  if (r.ok) return r.msg === '' ? null : r.msg;
+  return failureText(r.failure, '数据提交失败');
 }
 
 type Row = { kind: 'input'; index: number; label: string } | { kind: 'button' };
@@ -55,7 +42,7 @@ export default function PostTaskDataPage() {
   const args = useRouteArgs<PostTaskDataArgs>();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
-  const labels = fieldLabels(args?.dataArr);
+  const labels = decodeDataLabels(args?.dataArr);
   const values = useRef<string[]>(Array.from({ length: COLUMN_COUNT }, () => ''));
   // The ref answers a second tap at once; the state only redraws the button.
   const busyRef = useRef(false);
@@ -67,13 +54,13 @@ export default function PostTaskDataPage() {
   }, []);
 
   const submitData = useCallback(async () => {
-    const reply = await TaskDao.postTaskDataOne(submissionParams(args?.id, values.current));
-    const accepted = isCode(reply, 1);
+    const r = await TaskDao.postTaskDataOne(submissionParams(decodeTaskRef(args).id, values.current));
+    const accepted = r.ok;
     // The server has the data either way: the user centre must reload its figures.
     if (accepted) dispatch(UpdateLoadingAction(true));
     if (!mounted()) return;
     setBusy(false);
-    const msg = submissionToast(reply);
+    const msg = submissionToast(r);
     if (msg != null) Toast.toast({ msg });
     if (accepted) Nav.pop();
   }, [args, dispatch, mounted, setBusy]);

@@ -103,10 +103,10 @@ describe('TaskCommentPage', () => {
   });
 
   it.each([
-    [1, { side: 614, gap: 0, perRow: 1 }],
-    [2, { side: 301, gap: 10, perRow: 2 }],
-    [3, { side: 198, gap: 9, perRow: 3 }],
-    [9, { side: 198, gap: 9, perRow: 3 }],
+    [1, { width: 614, height: 614, gap: 0, perRow: 1 }],
+    [2, { width: 301, height: 301, gap: 10, perRow: 2 }],
+    [3, { width: 198, height: 198, gap: 9, perRow: 3 }],
+    [9, { width: 198, height: 198, gap: 9, perRow: 3 }],
   ])('%i pictures are drawn at %o', (n, grid) => {
     expect(pictureGrid(n)).toEqual(grid);
   });

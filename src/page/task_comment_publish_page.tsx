@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
+import { decodeTaskRef } from '@/model/task';
 import { fileForm, safeFileName } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
-import { asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
@@ -14,6 +14,7 @@ import { pickFile } from '@/platform/picker';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { NetImage } from '@/widget/net_image';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -30,10 +31,8 @@ export function commentUrl(attachments: string[], type: AttachType): string {
   return type === 'img' ? attachments.join('|') : attachments[0];
 }
 
-type Args = { id?: unknown; title?: unknown; logo?: unknown };
-
 export default function TaskCommentPublishPage() {
-  const args = useRouteArgs<Args>();
+  const task = decodeTaskRef(useRouteArgs());
   const mounted = useMounted();
 
   // The attachment list is one object that lives as long as the form: the picture preview removes
@@ -62,18 +61,20 @@ export default function TaskCommentPublishPage() {
     const part = await pickFile(PICK_EXTENSIONS);
     if (!part || !mounted()) return;
     uploading.current = true;
-    const reply = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
+    const r = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
     uploading.current = false;
     if (!mounted()) return;
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '上传成功' : '上传失败') });
-    if (!isCode(reply, 1)) return;
-    const data = dataOf(reply);
-    const url = asStr(data.url);
-    if (asStr(data.ext) === 'mp4') {
+    if (!r.ok) {
+      reportFailure(r.failure, { fallback: '上传失败', signIn: false });
+      return;
+    }
+    Toast.toast({ msg: r.msg || '上传成功' });
+    const { url, isVideo, videoCover } = r.value;
+    if (isVideo) {
       // A video replaces every picture and any earlier video.
       setAttachments([url]);
       typeRef.current = 'video';
-      coverRef.current = asStr(data.video_cover);
+      coverRef.current = videoCover;
     } else {
       if (typeRef.current !== 'img') setAttachments([]);
       attachments.current.push(url);
@@ -100,20 +101,22 @@ export default function TaskCommentPublishPage() {
     // One comment at a time: a second tap while the first is on its way would publish it twice.
     if (submitting.current) return;
     submitting.current = true;
-    const reply = await TaskDao.postComment({
-      id: idParam(args?.id),
+    const r = await TaskDao.postComment({
+      id: task.id,
       type: typeRef.current,
       c_text: cText.trim(),
       c_url: commentUrl(attachments.current, typeRef.current),
     });
     submitting.current = false;
     if (!mounted()) return;
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '评论成功' : '评论信息提交失败') });
-    if (isCode(reply, 1)) {
-      clearForm();
-      setCText('');
-      redraw();
+    if (!r.ok) {
+      reportFailure(r.failure, { fallback: '评论信息提交失败', signIn: false });
+      return;
     }
+    Toast.toast({ msg: r.msg || '评论成功' });
+    clearForm();
+    setCText('');
+    redraw();
   };
 
   const onBack = () => {
@@ -156,8 +159,8 @@ export default function TaskCommentPublishPage() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.block}>
             <View style={styles.taskRow}>
-              <NetImage uri={asStr(args?.logo)} style={styles.taskLogo} />
-              <AppText style={styles.taskTitle}>{asStr(args?.title)}</AppText>
+              <NetImage uri={task.logo} style={styles.taskLogo} />
+              <AppText style={styles.taskTitle}>{task.title}</AppText>
             </View>
             <AppTextInput
               testID="task_comment_publish.input"

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
+import { decodeTaskRef } from '@/model/task';
+import type { AuditRow, AuditTotals } from '@/model/task_data';
 import { useMounted } from '@/util/hooks';
-import { loadFailMsg, totalOf } from '@/util/paging';
-import { asNum, asObj, asStr, dataOf, idParam, isCode, readList } from '@/util/json_read';
+import { UNKNOWN } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { CardShadow } from '@/util/theme';
@@ -15,34 +16,11 @@ import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 
 const PAGE_SIZE = 8;
-
-export type AuditRow = { status: number; money: string; createTime: string; updateTime: string; dataStr: string };
-
-export type AuditTotals = {
-  totalProfit: string;
-  expectProfit: string;
-  countAll: string;
-  countPending: string;
-  countPassed: string;
-  countFailed: string;
-};
-
-export function toAuditRow(item: unknown): AuditRow | null {
-  const rec = asObj(item);
-  if (!rec) return null;
-  return {
-    status: asNum(rec.status, 0),
-    money: asStr(rec.money),
-    createTime: asStr(rec.create_time),
-    updateTime: asStr(rec.update_time),
-    dataStr: asStr(rec.data_str),
-  };
-}
 
 export function statusLook(status: number): { text: string; color: string; failed: boolean } {
   if (status === 1) return { text: '审核状态：合格', color: '#2BA245', failed: false };
@@ -50,13 +28,8 @@ export function statusLook(status: number): { text: string; color: string; faile
   return { text: '审核状态：审核中', color: '#3C8EFC', failed: false };
 }
 
-type Args = { id?: unknown; title?: unknown; logo?: unknown };
-
 export default function TaskDataDetailPage() {
-  const args = useRouteArgs<Args>();
-  const id = args?.id;
-  const title = asStr(args?.title);
-  const logo = asStr(args?.logo);
+  const { id, title, logo } = decodeTaskRef(useRouteArgs());
   const mounted = useMounted();
 
   const [date, setDate] = useState(NO_DATE);
@@ -65,29 +38,14 @@ export default function TaskDataDetailPage() {
   // The totals of the latest first page together with the date they belong to.
   const [totals, setTotals] = useState<{ date: string; values: AuditTotals } | null>(null);
   const headSeq = useRef(0);
-  const rowCount = useRef(0);
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<AuditRow>> => {
       const seq = start === 0 ? ++headSeq.current : -1;
       const askedDate = dateRef.current;
-      const reply = await TaskDao.getTaskDataDetail({ id: idParam(id), date: askedDate, start, size });
-      if (!isCode(reply, 1)) return { ok: false, msg: loadFailMsg(reply) };
-      const data = dataOf(reply);
-      if (seq === headSeq.current && mounted()) {
-        setTotals({
-          date: askedDate,
-          values: {
-            totalProfit: asStr(data.total_profit, '0.00'),
-            expectProfit: asStr(data.expect_profit, '0.00'),
-            countAll: asStr(data.status_all, '0'),
-            countPending: asStr(data.status0, '0'),
-            countPassed: asStr(data.status1, '0'),
-            countFailed: asStr(data.status_1, '0'),
-          },
-        });
-      }
-      return { ok: true, rows: readList(data.list, toAuditRow), total: totalOf(data) };
+      const r = await TaskDao.getTaskDataDetail({ id, date: askedDate, start, size });
+      if (r.ok && seq === headSeq.current && mounted()) setTotals({ date: askedDate, values: r.value.totals });
+      return pageOf(r);
     },
     [id, mounted],
   );
@@ -95,11 +53,12 @@ export default function TaskDataDetailPage() {
   const pager = usePagedList<AuditRow>({
     pageSize: PAGE_SIZE,
     fetchPage,
-    onError: (msg) => {
-      if (rowCount.current > 0) Toast.toast({ msg });
+    onError: (msg, _failure, held) => {
+      if (held > 0) Toast.toast({ msg });
     },
   });
-  rowCount.current = pager.rows.length;
+
+  const renderItem = useCallback((row: AuditRow) => <AuditItem row={row} title={title} logo={logo} />, [title, logo]);
 
   const onPicked = useCallback(
     (d: Date) => {
@@ -137,8 +96,8 @@ export default function TaskDataDetailPage() {
           // and the card stay above it while that date loads.
           header={pager.firstLoading && date === NO_DATE ? null : header}
           empty={failed ? <LoadFailed testID="task_data_detail.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
-          keyOf={(_item, index) => String(index)}
-          renderItem={(item) => <AuditItem row={item} title={title} logo={logo} />}
+          keyOf={keyOf}
+          renderItem={renderItem}
         />
       </SafeAreaView>
       {picker.sheet}
@@ -148,7 +107,7 @@ export default function TaskDataDetailPage() {
 
 function TotalsCard({ title, totals }: { title: string; totals: AuditTotals | null }) {
   // Without a loaded first page for the date shown there are no figures: dashes, never a made-up 0.
-  const v = (pick: (t: AuditTotals) => string) => (totals ? pick(totals) : '--');
+  const v = (pick: (t: AuditTotals) => string | null) => (totals ? (pick(totals) ?? UNKNOWN) : UNKNOWN);
   return (
     <View style={styles.card} testID="task_data_detail.totals">
       <AppText style={styles.totalsTitle}>{`${title}累计收益`}</AppText>
@@ -169,7 +128,10 @@ function TotalsCard({ title, totals }: { title: string; totals: AuditTotals | nu
   );
 }
 
-function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: string }) {
+// Submissions carry no id of their own; they are only ever appended, so their place is their key.
+const keyOf = (_row: AuditRow, index: number) => String(index);
+
+const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: string }) {
   const look = statusLook(row.status);
   return (
     <View style={styles.card}>
@@ -177,7 +139,7 @@ function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: s
         <NetImage uri={logo} style={styles.auditLogo} />
         <View style={styles.auditMid}>
           <AppText style={styles.auditTitle}>{title}</AppText>
-          <AppText style={look.failed ? styles.moneyFailed : styles.money}>{row.money}</AppText>
+          <AppText style={look.failed ? styles.moneyFailed : styles.money}>{row.money ?? UNKNOWN}</AppText>
         </View>
         <View style={styles.auditRight}>
           <AppText style={[styles.statusText, { color: look.color }]}>{look.text}</AppText>
@@ -189,7 +151,7 @@ function AuditItem({ row, title, logo }: { row: AuditRow; title: string; logo: s
       <AppText style={styles.dataStr}>{`数据明细：${row.dataStr}`}</AppText>
     </View>
   );
-}
+});
 
 const ORANGE = '#FF5301';
 

@@ -129,7 +129,8 @@ describe('TaskDataPage', () => {
     it.each([
       ['the server refuses', { code: 0, msg: '登录已过期' }, '登录已过期'],
       ['the server refuses without a text', { code: 0 }, '加载失败'],
-      ['no reply comes', { status: 204 }, '网络异常'],
+      // A reply that cannot be read is the server's failure, worded in the one place for all pages.
+      ['no reply comes', { status: 204 }, '加载失败'],
     ])('shows why when %s, shows no amounts and can be loaded again', async (_case, failure, msg) => {
       let calls = 0;
       fakeApi.on(ALL, () => {

@@ -3,38 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
-import { asObj, asStr, dataOf, isCode, readList } from '@/util/json_read';
+import type { TaskDataPage, TaskDataRow } from '@/model/task_data';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
-import { loadFailMsg, totalOf } from '@/util/paging';
+import { UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 const PAGE_SIZE = 15;
 
-export type TaskDataRow = { id: unknown; logo: string; title: string; passed: boolean };
+/** The earnings of a first page, as the server wrote them; null where it sent no number. */
+export type Earnings = Pick<TaskDataPage, 'totalProfit' | 'expectProfit'>;
 
-export type Earnings = { totalProfit: string; expectProfit: string };
-
-export function toTaskDataRow(item: unknown): TaskDataRow | null {
-  const rec = asObj(item);
-  if (!rec) return null;
-  return {
-    id: rec.id,
-    logo: asStr(rec.task_logo),
-    title: asStr(rec.task_title),
-    passed: asStr(rec.status) === '1',
-  };
-}
+const keyOf = (row: TaskDataRow, index: number) => `${row.id}-${index}`;
+const renderItem = (row: TaskDataRow, index: number) => <TaskDataItem row={row} index={index} />;
 
 export default function TaskDataPage() {
   const mounted = useMounted();
@@ -42,21 +33,15 @@ export default function TaskDataPage() {
   const [earnings, setEarnings] = useState<Earnings | null>(null);
   // Every first-page request gets a number; only the newest one may set the earnings.
   const headSeq = useRef(0);
-  const rowCount = useRef(0);
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<TaskDataRow>> => {
       const seq = start === 0 ? ++headSeq.current : -1;
-      const reply = await TaskDao.getTaskDataAll({ start, size });
-      if (!isCode(reply, 1)) return { ok: false, msg: loadFailMsg(reply) };
-      const data = dataOf(reply);
-      if (seq === headSeq.current && mounted()) {
-        setEarnings({
-          totalProfit: asStr(data.total_profit, '0.00'),
-          expectProfit: asStr(data.expect_profit, '0.00'),
-        });
+      const r = await TaskDao.getTaskDataAll({ start, size });
+      if (r.ok && seq === headSeq.current && mounted()) {
+        setEarnings({ totalProfit: r.value.totalProfit, expectProfit: r.value.expectProfit });
       }
-      return { ok: true, rows: readList(data.list, toTaskDataRow), total: totalOf(data) };
+      return pageOf(r);
     },
     [mounted],
   );
@@ -65,11 +50,10 @@ export default function TaskDataPage() {
     pageSize: PAGE_SIZE,
     fetchPage,
     // With nothing on screen the message stands in the page; otherwise a toast tells it.
-    onError: (msg) => {
-      if (rowCount.current > 0) Toast.toast({ msg });
+    onError: (msg, _failure, held) => {
+      if (held > 0) Toast.toast({ msg });
     },
   });
-  rowCount.current = pager.rows.length;
 
   const header = <EarningsCard earnings={earnings} />;
   const failed = pager.error !== null && pager.rows.length === 0;
@@ -84,8 +68,8 @@ export default function TaskDataPage() {
           // Until the first answer the page shows only the spinner.
           header={pager.firstLoading ? null : header}
           empty={failed ? <LoadFailed testID="task_data.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
-          keyOf={(item, index) => `${asStr(item.id)}-${index}`}
-          renderItem={(item, index) => <TaskDataItem row={item} index={index} />}
+          keyOf={keyOf}
+          renderItem={renderItem}
         />
       </SafeAreaView>
     </View>,
@@ -93,9 +77,9 @@ export default function TaskDataPage() {
 }
 
 function EarningsCard({ earnings }: { earnings: Earnings | null }) {
-  // Before any first page has loaded there are no amounts to show: dashes, never a made-up 0.00.
-  const total = earnings ? earnings.totalProfit : '--';
-  const expect = earnings ? earnings.expectProfit : '--';
+  // Before any first page has loaded, or where the server sent no number: dashes, never a made-up 0.00.
+  const total = earnings?.totalProfit ?? UNKNOWN;
+  const expect = earnings?.expectProfit ?? UNKNOWN;
   return (
     <View style={styles.headCard} testID="task_data.header">
       <AppText style={styles.headLabel}>任务推广有效收益</AppText>
@@ -106,7 +90,7 @@ function EarningsCard({ earnings }: { earnings: Earnings | null }) {
   );
 }
 
-function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
+const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
   return (
     <Touchable
       testID={`task_data.item.${index}`}
@@ -120,7 +104,7 @@ function TaskDataItem({ row, index }: { row: TaskDataRow; index: number }) {
       <AppText style={styles.itemArrow}>›</AppText>
     </Touchable>
   );
-}
+});
 
 const RED = '#F44336';
 

@@ -12,7 +12,9 @@ import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
 import { posterAddress, wechatScene } from '@/widget/task_share';
 
-import TaskDetailPage, { commissionOf, dataLabels, membershipDialogOf } from './task_detail_page';
+import { decodeTaskDetail } from '@/model/task';
+
+import TaskDetailPage, { commissionOf, membershipDialogOf } from './task_detail_page';
 
 const DETAIL = '/api/v4.task/getTaskDetail';
 const NOT_SHOW = '/api/v4.task/notShowMsg';
@@ -78,7 +80,8 @@ describe('commission by level', () => {
     ['cj', 8, 12, ['推客赚佣金：', '12.0'], ['小白赚佣金：', '8.0'], '您已是超级推客享受最高推广权益', null],
     ['dv', 8, 12, ['推客赚佣金：', '12.0'], ['小白赚佣金：', '8.0'], '您已是超级推客享受最高推广权益', null],
   ])('level %s, price %p, vip_price %p', (level, price, vip, own, other, note, route) => {
-    const view = commissionOf(level, price, vip);
+    const { price: p, vipPrice: v } = decodeTaskDetail({ price, vip_price: vip });
+    const view = commissionOf(level, p, v);
     expect([view.own.label, view.own.amount]).toEqual(own);
     expect([view.other.label, view.other.amount]).toEqual(other);
     expect(view.note).toBe(note);
@@ -248,7 +251,7 @@ describe('data fields', () => {
     [null, ['']],
     ['订单号----', ['订单号', '']],
   ])('data_format %p gives the labels %p', (format, labels) => {
-    expect(dataLabels(format)).toEqual(labels);
+    expect(decodeTaskDetail({ data_format: format }).dataLabels).toEqual(labels);
   });
 
   it('asks for the tick first, then opens the form with the task labels', async () => {

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
+import { decodeTaskRef, type TaskDetail } from '@/model/task';
 import { useAppSelector, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { money, plainNumber, UNKNOWN } from '@/util/format';
 import { useMounted } from '@/util/hooks';
-import { asBool, asNum, asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
@@ -16,6 +17,8 @@ import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
+import { listRefresh } from '@/widget/paged_list_refresh';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -25,18 +28,16 @@ const SHARE_BUTTON = require('../../static/images/task_share_btn.png');
 const VIDEO_TILE = require('../../static/images/img_task_video.png');
 const POST_DATA = require('../../static/images/post_task_data.png');
 
-export type TaskInfo = Record<string, unknown>;
-export type TaskDetailArgs = { id?: unknown };
-
-/** A commission as shown: whole yuan get ".0" (8 -> "8.0"); anything else is written as it reads. */
-export function amountText(value: unknown): string {
-  const n = asNum(value, 0);
-  return Number.isInteger(n) ? `${n}.0` : String(n);
+/** A commission as shown: whole yuan get ".0" (8 -> "8.0"), other amounts as they read, "--" when unknown. */
+export function amountText(value: number | null): string {
+  if (value === null || !Number.isFinite(value)) return UNKNOWN;
+  return Number.isInteger(value) ? money(value, 1) : plainNumber(value);
 }
 
-function wholeYuan(value: unknown): number {
-  const n = Math.trunc(asNum(value, 0));
-  return Number.isFinite(n) ? n : 0;
+/** What a basic user would earn more as a promoter, in whole yuan; "--" when either amount is unknown. */
+function extraEarnings(price: number | null, vipPrice: number | null): string {
+  if (price === null || vipPrice === null) return UNKNOWN;
+  return plainNumber(Math.trunc(vipPrice) - Math.trunc(price));
 }
 
 export type CommissionRow = { label: string; amount: string };
@@ -51,12 +52,12 @@ export type CommissionView = {
 const SUPER_LEVELS = ['cj', 'dv'];
 
 /** The commission block for the promoter's level: a basic user sees what a promoter would earn more. */
-export function commissionOf(level: string | null | undefined, price: unknown, vipPrice: unknown): CommissionView {
+export function commissionOf(level: string | null | undefined, price: number | null, vipPrice: number | null): CommissionView {
   if (level === 'xb') {
     return {
       own: { label: '小白赚佣金：', amount: amountText(price) },
       other: { label: '推客赚佣金', amount: amountText(vipPrice) },
-      note: `点击成为推客预估多赚${wholeYuan(vipPrice) - wholeYuan(price)}元>`,
+      note: `点击成为推客预估多赚${extraEarnings(price, vipPrice)}元>`,
       target: { route: '/vip_select' },
     };
   }
@@ -68,22 +69,12 @@ export function commissionOf(level: string | null | undefined, price: unknown, v
   return { own, other, note: '成为超级推客赚更多佣金>', target: { route: '/pay', args: { type: 'cj' } } };
 }
 
-/** The promotion data labels: data_format split at every "----"; a missing one is the empty text. */
-export function dataLabels(dataFormat: unknown): string[] {
-  return asStr(dataFormat).split('----');
+export function hasBody(info: TaskDetail | null): info is TaskDetail {
+  return info != null && info.img !== '';
 }
 
-export function showsDataBlock(info: TaskInfo): boolean {
-  return asStr(info.is_limit) === '0';
-}
-
-export function hasBody(info: TaskInfo | null): info is TaskInfo {
-  return info != null && asStr(info.task_img) !== '';
-}
-
-export function pageTitle(info: TaskInfo | null): string {
-  const title = info == null ? '' : asStr(info.task_title);
-  return title === '' ? '无标题' : title;
+export function pageTitle(info: TaskDetail | null): string {
+  return info == null || info.title === '' ? '无标题' : info.title;
 }
 
 /** The membership dialog's picture and button text for a level. */
@@ -97,8 +88,7 @@ export function membershipDialogOf(level: string | null | undefined) {
 }
 
 export default function TaskDetailPage() {
-  const args = useRouteArgs<TaskDetailArgs>();
-  const taskId = args?.id;
+  const taskId = decodeTaskRef(useRouteArgs()).id;
   const store = useAppStore();
   const level = useAppSelector((s) => s.userInfo.level);
   const userId = useAppSelector((s) => s.userInfo.userId);
@@ -106,7 +96,10 @@ export default function TaskDetailPage() {
   const share = useTaskShare(taskId, userId);
 
   const [firstLoad, setFirstLoad] = useState(true);
-  const [taskInfo, setTaskInfo] = useState<TaskInfo | null>(null);
+  const [taskInfo, setTaskInfo] = useState<TaskDetail | null>(null);
+  // A pull's reload is on its way: the refresh indicator shows until it has answered.
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
   const [confirmed, setConfirmed] = useState(false);
   const popup = useOwnPopup();
   const loadSeq = useRef(0);
@@ -152,14 +145,14 @@ export default function TaskDetailPage() {
   const getTaskDetail = useCallback(async () => {
     loadSeq.current += 1;
     const mine = loadSeq.current;
-    const reply = await TaskDao.getTaskDetail({ id: idParam(taskId) });
+    const r = await TaskDao.getTaskDetail({ id: taskId });
     // Only the newest request's reply counts, and none once the page has gone.
     if (!mounted() || mine !== loadSeq.current) return;
-    const info = isCode(reply, 1) ? dataOf(reply) : null;
-    if (info == null) Toast.toast({ msg: replyMsg(reply, '项目信息不存在') });
-    setTaskInfo(info);
+    if (!r.ok) reportFailure(r.failure, { fallback: '项目信息不存在', signIn: false });
+    setTaskInfo(r.ok ? r.value : null);
     setFirstLoad(false);
-    if (info != null && asBool(info.is_show_msg)) showMembership(store.getState().userInfo.level);
+    setRefreshing(false);
+    if (r.ok && r.value.showMsg) showMembership(store.getState().userInfo.level);
   }, [mounted, showMembership, store, taskId]);
 
   useEffect(() => {
@@ -167,8 +160,11 @@ export default function TaskDetailPage() {
   }, [getTaskDetail]);
 
   const onRefresh = useCallback(() => {
+    setRefreshing(true);
     void getTaskDetail();
   }, [getTaskDetail]);
+  const scrollNode = useCallback((): unknown => scrollRef.current?.getScrollableNode(), []);
+  const refresh = listRefresh({ refreshing, onRefresh, color: Colors.refresh, scrollNode, testID: 'task_detail.scroll' });
 
   const openPostData = useCallback(() => {
     if (taskInfo == null) return;
@@ -176,11 +172,11 @@ export default function TaskDetailPage() {
       Toast.toast({ msg: '确认完成以上所有任务流程后，请勾选上面的选项', position: 'bottom' });
       return;
     }
-    void Nav.push('/post_task_data', { id: taskInfo.id, dataArr: dataLabels(taskInfo.data_format) });
+    void Nav.push('/post_task_data', { id: taskInfo.id, dataArr: taskInfo.dataLabels });
   }, [confirmed, taskInfo]);
 
   const shareButton =
-    taskInfo != null && asBool(taskInfo.share_img) ? (
+    taskInfo != null && taskInfo.shareImg ? (
       <Touchable testID="task_detail.share_button" accessibilityLabel="分享" onPress={share.openSheet}>
         <Image source={SHARE_BUTTON} style={styles.shareButton} resizeMode="contain" />
       </Touchable>
@@ -197,13 +193,13 @@ export default function TaskDetailPage() {
     );
   } else {
     const info = taskInfo;
-    const commission = commissionOf(level, info.price, info.vip_price);
-    const video = asStr(info.task_video);
-    const steps = asStr(info.task_detail);
+    const commission = commissionOf(level, info.price, info.vipPrice);
+    const video = info.video;
+    const steps = info.steps;
     const big = level === 'xb' ? styles.amountBasicOther : styles.amountOther;
     content = (
       <View style={styles.body}>
-        <NetImage uri={asStr(info.task_img)} style={styles.fullWidth} keepRatio testID="task_detail.task_img" />
+        <NetImage uri={info.img} style={styles.fullWidth} keepRatio testID="task_detail.task_img" />
         <View style={styles.commission} testID="task_detail.commission">
           <View style={styles.row}>
             <AppText style={styles.amountLabel}>{commission.own.label}</AppText>
@@ -214,7 +210,7 @@ export default function TaskDetailPage() {
               testID="task_detail.comment_button"
               style={styles.commentButton}
               onPress={() => {
-                void Nav.push('/task_comment', { id: info.id, title: info.task_title, logo: info.task_logo });
+                void Nav.push('/task_comment', { id: info.id, title: info.title, logo: info.logo });
               }}
             >
               <AppText style={styles.commentText}>用户评论</AppText>
@@ -245,7 +241,7 @@ export default function TaskDetailPage() {
           testID="task_detail.save_qrcode"
           style={styles.saveButton}
           onPress={() => {
-            void share.saveImg(asStr(info.task_img));
+            void share.saveImg(info.img);
           }}
         >
           <AppText style={styles.saveText}>下载推广二维码</AppText>
@@ -254,7 +250,7 @@ export default function TaskDetailPage() {
           <Touchable
             testID="task_detail.video"
             style={styles.videoBox}
-            onPress={() => void showVideo(video, asStr(info.task_video_cover))}
+            onPress={() => void showVideo(video, info.videoCover)}
           >
             <Image source={VIDEO_TILE} style={styles.videoTile} resizeMode="contain" />
           </Touchable>
@@ -270,7 +266,7 @@ export default function TaskDetailPage() {
             <NetImage uri={steps} style={styles.fullWidth} keepRatio />
           </Touchable>
         ) : null}
-        {showsDataBlock(info) ? (
+        {info.showsDataBlock ? (
           <View style={styles.dataBlock}>
             <View style={styles.confirmRow}>
               <Touchable
@@ -303,12 +299,14 @@ export default function TaskDetailPage() {
     <View style={styles.page}>
       <TitleBar title={pageTitle(taskInfo)} right={shareButton} />
       <ScrollView
+        ref={scrollRef}
         style={styles.flex}
         contentContainerStyle={styles.scroll}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={refresh.refreshControl}
         testID="task_detail.scroll"
       >
+        {refresh.indicator}
         {content}
       </ScrollView>
     </View>,
@@ -341,8 +339,10 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
   return Utils.pageContainer(
     <View style={styles.shade} testID="task_detail.membership">
       <View style={styles.memberBox}>
-        <NetImage uri={props.picture} style={styles.memberPicture} contentFit="contain" />
-        <View style={styles.memberButtons}>
+        {/* 700 wide at the picture's own proportion (900 high until it is known); the buttons sit
+            60 above its lower edge, wherever the art puts it. */}
+        <NetImage uri={props.picture} style={styles.memberPicture} contentFit="contain" keepRatio testID="task_detail.membership.picture" />
+        <View style={styles.memberButtons} testID="task_detail.membership.buttons">
           <Touchable style={styles.memberSkip} onPress={props.onSkip}>
             <AppText style={styles.memberSkipText}>不再提醒</AppText>
           </Touchable>

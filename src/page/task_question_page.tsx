@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asList, asObj, asStr } from '@/util/json_read';
+import { decodeQuestions, type Question } from '@/model/task';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
@@ -11,21 +11,24 @@ import { PageNone } from '@/widget/page_none';
 import { TitleBar } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
 
-export type Question = { id: unknown; title: string };
+const keyOf = (q: Question, index: number) => `${q.id}.${index}`;
 
-/** The question records handed over by the opener; anything that is not a record is left out. */
-export function readQuestions(args: Record<string, unknown> | undefined): Question[] {
-  const out: Question[] = [];
-  for (const item of asList(args?.question_list)) {
-    const rec = asObj(item);
-    if (rec) out.push({ id: rec.id, title: asStr(rec.title) });
-  }
-  return out;
-}
+const QuestionRow = React.memo(function QuestionRow({ question, index }: { question: Question; index: number }) {
+  return (
+    <Touchable
+      testID={`task_question.item.${index}`}
+      onPress={() => void Nav.push('/rich_text', { id: question.id, title: question.title })}
+    >
+      <AppText style={styles.itemText}>{`${index + 1}.${question.title}`}</AppText>
+    </Touchable>
+  );
+});
+
+const renderItem = ({ item, index }: { item: Question; index: number }) => <QuestionRow question={item} index={index} />;
 
 export default function TaskQuestionPage() {
   const args = useRouteArgs();
-  const questions = readQuestions(args);
+  const questions = React.useMemo(() => decodeQuestions(args?.question_list), [args]);
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -37,16 +40,9 @@ export default function TaskQuestionPage() {
           <View style={styles.card}>
             <FlatList
               data={questions}
-              keyExtractor={(_item, index) => String(index)}
+              keyExtractor={keyOf}
               ItemSeparatorComponent={Separator}
-              renderItem={({ item, index }) => (
-                <Touchable
-                  testID={`task_question.item.${index}`}
-                  onPress={() => void Nav.push('/rich_text', { id: item.id, title: item.title })}
-                >
-                  <AppText style={styles.itemText}>{`${index + 1}.${item.title}`}</AppText>
-                </Touchable>
-              )}
+              renderItem={renderItem}
             />
           </View>
         </SafeAreaView>

@@ -14,3 +14,11 @@ export function fixed(n: number, digits: number): string {
 export function money(n: number | null | undefined, digits = 2): string {
   return n == null || !Number.isFinite(n) ? UNKNOWN : fixed(n, digits);
 }
+
+/** A finite number in plain decimal form: 12.5 reads "12.5", 1e21 "1000000000000000000000", 1e-7 "0.0000001". */
+export function plainNumber(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  if (Math.abs(n) >= 1) return fixed(n, 0);
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}

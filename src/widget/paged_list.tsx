@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -45,7 +45,8 @@ export type PagerOptions<T> = {
   fetchPage: (start: number, size: number) => Promise<PageResult<T>>;
   /** Load the first page on mount (default true). */
   auto?: boolean;
-  onError?: (msg: string, failure?: Failure) => void;
+  /** A page failed; `held` is the number of rows on screen (0: the failure stands for the whole list). */
+  onError?: (msg: string, failure: Failure | undefined, held: number) => void;
 };
 
 export interface Pager<T> {
@@ -77,8 +78,11 @@ type Mode = 'first' | 'refresh' | 'more';
 export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
   const { pageSize, auto = true } = opts;
   const isMounted = useMounted();
+  // The newest options, for replies that come in later; set after each render, never during one.
   const optsRef = useRef(opts);
-  optsRef.current = opts;
+  useLayoutEffect(() => {
+    optsRef.current = opts;
+  });
 
   const [rows, setRowsState] = useState<T[]>([]);
   const rowsRef = useRef<T[]>([]);
@@ -127,7 +131,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
 
       if (!result.ok) {
         setError(result.msg);
-        optsRef.current.onError?.(result.msg, result.failure);
+        optsRef.current.onError?.(result.msg, result.failure, rowsRef.current.length);
         return;
       }
       setError(null);
@@ -169,12 +173,21 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows };
+  // One object while nothing in it changes, so that the list and its rows can skip a render.
+  return useMemo(
+    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows }),
+    [rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows],
+  );
 }
 
 type ListProps<T> = {
   pager: Pager<T>;
+  /**
+   * Draws one row. Give a stable function (module level or useCallback) that draws a memoised row,
+   * so that a new page or a state change draws only the rows that changed.
+   */
   renderItem: (item: T, index: number) => React.ReactElement | null;
+  /** The row's key: its id where it has one (stable, like renderItem). */
   keyOf: (item: T, index: number) => string;
   header?: React.ReactElement | null;
   /** False for a list that is one page, without a paging footer. */
@@ -219,13 +232,15 @@ export function PagedList<T>({
     testID,
   });
 
+  const { loadMore } = pager;
   const nearEnd = useCallback(
     (contentHeight: number, offset: number) => {
       if (viewport.current <= 0) return;
-      if (contentHeight - (offset + viewport.current) <= LOAD_MORE_DISTANCE) pager.loadMore();
+      if (contentHeight - (offset + viewport.current) <= LOAD_MORE_DISTANCE) loadMore();
     },
-    [pager],
+    [loadMore],
   );
+  const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
@@ -251,8 +266,8 @@ export function PagedList<T>({
       style={style}
       contentContainerStyle={[pager.rows.length === 0 ? styles.grow : null, contentContainerStyle]}
       data={pager.rows}
-      keyExtractor={(item, index) => keyOf(item, index)}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={keyOf}
+      renderItem={renderCell}
       ListHeaderComponent={
         refresh.indicator ? (
           <>

@@ -1,15 +1,14 @@
 import { Gallery } from '@/platform/gallery';
 import { WeChat } from '@/platform/wechat';
-import { asStr } from '@/util/json_read';
 
 /** "hy": a WeChat chat; "pyq": the WeChat moments. */
 export type ShareScene = 'hy' | 'pyq';
 
 /** The server's poster picture of one task for one promoter; every query value is percent-encoded. */
-export function posterAddress(base: string, taskId: unknown, userId: unknown): string {
+export function posterAddress(base: string, taskId: number | string, userId: number | string | null): string {
   const query = [
-    ['id', asStr(taskId)],
-    ['user_id', asStr(userId)],
+    ['id', String(taskId)],
+    ['user_id', userId == null ? '' : String(userId)],
   ]
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');

@@ -93,7 +93,7 @@ export type TaskShare = {
  * and cleared however the share ends; a successful share closes the sheet it was started from, and
  * only while that sheet is still open.
  */
-export function useTaskShare(taskId: unknown, userId: unknown): TaskShare {
+export function useTaskShare(taskId: number | string, userId: number | null): TaskShare {
   const mounted = useMounted();
   const popup = useOwnPopup();
   const [sharing, setSharingState] = useState(false);

@@ -1,0 +1,94 @@
+// Posts with pictures or a video, likes and replies: the operator's advert posts and the promoters'
+// comments on a task. Both lists show them in the one post card.
+import { serverFile } from '@/util/url';
+
+import { idValue, int, objects, paged, text, type Raw } from './decode';
+import type { Paged } from './result';
+
+/** A post's id as the server sent it: likes and replies send it on unchanged as comment_id. */
+export type PostId = number | string;
+
+export type PostReply = { nickName: string; content: string };
+
+export type Post = {
+  id: PostId;
+  /** The author's name. */
+  author: string;
+  /** The author's picture. */
+  avatar: string;
+  /** The post's title; the empty text for a comment, which has none. */
+  title: string;
+  text: string;
+  /** The picture addresses as the server joined them with "|". */
+  pictures: string[];
+  /** The video's address; the empty text when the post has none (its pictures then show). */
+  videoSrc: string;
+  videoCover: string;
+  createTime: string;
+  likes: number;
+  /** The number of replies the card shows, never below 0. */
+  replyTotal: number;
+  /** The replies shown: the first `replyTotal` of the list, never more than it holds. */
+  replies: PostReply[];
+};
+
+function decodeReply(raw: Raw): PostReply {
+  return { nickName: text(raw.nick_name), content: text(raw.content) };
+}
+
+/** The fields both kinds of post share. */
+function decodeCommon(raw: Raw): Omit<Post, 'author' | 'avatar' | 'title' | 'pictures'> {
+  const replyTotal = Math.max(0, int(raw.reply_total));
+  return {
+    id: idValue(raw.id),
+    text: text(raw.c_text),
+    videoSrc: text(raw.c_video_src),
+    videoCover: text(raw.c_video_cover),
+    createTime: text(raw.create_time),
+    likes: int(raw.likes),
+    replyTotal,
+    replies: objects(raw.reply_list, decodeReply).slice(0, replyTotal),
+  };
+}
+
+/**
+ * One post of the advert feed. Every post shows the operator's logo as its author's picture; empty
+ * parts of the picture list are no picture.
+ */
+export function decodeAdvPost(raw: Raw): Post {
+  return {
+    ...decodeCommon(raw),
+    author: text(raw.author_name),
+    avatar: serverFile('logo.png'),
+    title: text(raw.title),
+    pictures: text(raw.c_img)
+      .split('|')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0),
+  };
+}
+
+/** One promoter's comment on a task; its pictures are the parts of c_img as the server split them. */
+export function decodeTaskComment(raw: Raw): Post {
+  const img = text(raw.c_img);
+  return {
+    ...decodeCommon(raw),
+    author: text(raw.nick_name),
+    avatar: text(raw.avatar),
+    title: '',
+    pictures: img === '' ? [] : img.split('|'),
+  };
+}
+
+export function decodeAdvFeed(data: unknown): Paged<Post> {
+  return paged(data, decodeAdvPost);
+}
+
+export function decodeTaskComments(data: unknown): Paged<Post> {
+  return paged(data, decodeTaskComment);
+}
+
+/** The post after the server counted one more like. */
+export function withOneMoreLike(post: Post): Post {
+  return { ...post, likes: post.likes + 1 };
+}
