@@ -2,9 +2,9 @@ import { decodeTaskComments, type Post } from '@/model/post';
 import type { Paged, Result } from '@/model/result';
 import { decodeTaskDetail, decodeTaskList, type TaskDetail, type TaskListPage } from '@/model/task';
 import { decodeAuditPage, decodeTaskDataPage, type AuditPage, type TaskDataPage } from '@/model/task_data';
-import type { Params, Reply } from '@/util/http_util';
+import type { Params } from '@/util/http_util';
 
-import { call, none, send } from './api';
+import { call, none } from './api';
 
 /** Tasks, promotion data and task comments. */
 export class TaskDao {
