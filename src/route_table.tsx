@@ -27,6 +27,13 @@ import TaskQuestionPage from '@/page/task_question_page';
 import TeamPage from '@/page/team_page';
 import TeamVPage from '@/page/team_v_page';
 import UserNoticePage from '@/page/user_notice_page';
+import VipSelectPage from '@/page/vip_select_page';
+import DrawTypeNewPage from '@/page/draw_type_new_page';
+import DrawTypePage from '@/page/draw_type_page';
+import PayPage from '@/page/pay_page';
+import DrawLogPage from '@/page/draw_log_page';
+import DrawMoneyPage from '@/page/draw_money_page';
+import DrawPage from '@/page/draw_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line. Pages not built yet
@@ -46,17 +53,17 @@ export const routeTable = {
   '/rich_text': RichTextPage,
   '/setting': PlaceholderPage,
   '/help': PlaceholderPage,
-  '/draw': PlaceholderPage,
-  '/draw_money': PlaceholderPage,
-  '/draw_log': PlaceholderPage,
+  '/draw': DrawPage,
+  '/draw_money': DrawMoneyPage,
+  '/draw_log': DrawLogPage,
   '/team': TeamPage,
   '/team_v': TeamVPage,
-  '/pay': PlaceholderPage,
+  '/pay': PayPage,
   '/invitation': InvitationPage,
   '/video': PlaceholderPage,
   '/edit_info': PlaceholderPage,
-  '/draw_type': PlaceholderPage,
-  '/draw_type_new': PlaceholderPage,
+  '/draw_type': DrawTypePage,
+  '/draw_type_new': DrawTypeNewPage,
   '/app_update': AppUpdatePage,
   '/video_index': PlaceholderPage,
   '/video_play': PlaceholderPage,
@@ -67,7 +74,7 @@ export const routeTable = {
   '/user_poster': PlaceholderPage,
   '/adv_detail': AdvDetailPage,
   '/show_source': ShowSourcePage,
-  '/vip_select': PlaceholderPage,
+  '/vip_select': VipSelectPage,
   '/video_publish': PlaceholderPage,
   '/profit_detail': ProfitDetailPage,
   '/user_notice': UserNoticePage,

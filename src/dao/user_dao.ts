@@ -1,9 +1,12 @@
-import { DrawInfo, type DrawInfoJson } from '@/model/draw_info';
+import { DrawInfo, type DrawInfoJson, type PayeeAccount } from '@/model/draw_info';
+import { decodeDrawLog, type DrawRecord } from '@/model/draw_log';
 import { decodeInvitation, type Invitation } from '@/model/invitation';
 import { decodeNotices, type Notice } from '@/model/notice';
+import { decodeAccount, decodePayeeInfo, type PayeeInfo } from '@/model/payee';
 import type { Paged, Result } from '@/model/result';
 import { decodeProfitDetail, decodeTeamUsers, decodeTeamV, type ProfitEntry, type TeamUsers, type TeamV } from '@/model/team';
 import { User, type UserJson } from '@/model/user';
+import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
 import { isClientReply, type MultipartForm, type Params, type Reply } from '@/util/http_util';
 import { asObj, dataOf, isCode, isPlainObject } from '@/util/json_read';
@@ -73,12 +76,6 @@ async function changeUser(store: StoreAccess, key: 'level' | 'avatar' | 'nickNam
 function changeDrawInfo(store: StoreAccess, patch: Partial<DrawInfoJson>): void {
   const map = { ...DrawInfo.toJson(store.getState().drawInfo), ...patch };
   store.dispatch(UpdateDrawInfoAction(DrawInfo.fromJson(map)));
-}
-
-function chargeOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number.parseFloat(v);
-  return null;
 }
 
 function textOrNull(v: unknown): string | null {
@@ -193,33 +190,33 @@ export class UserDao {
     return reply;
   }
 
-  static async drawInfo(store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/drawInfo', { method: 'get' });
-    if (isCode(reply, 1)) {
-      const data = dataOf(reply);
-      changeDrawInfo(store, { wxpayInfo: asObj(data.wxpay), alipayInfo: asObj(data.alipay), drawCharge: chargeOf(data.draw_charge) });
-    }
-    return reply;
+  /** The payee accounts and the fee rate; on success they replace the store's `drawInfo`. */
+  static async drawInfo(store: StoreAccess): Promise<Result<PayeeInfo>> {
+    const r = await call('/api/v4.user/drawInfo', { method: 'get' }, decodePayeeInfo);
+    if (r.ok) changeDrawInfo(store, { wxpayInfo: r.value.wxpay, alipayInfo: r.value.alipay, drawCharge: r.value.drawCharge });
+    return r;
   }
 
-  static async wechatDraw(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/wechat', { method: 'post', param: params });
-    if (isCode(reply, 1)) changeDrawInfo(store, { wxpayInfo: asObj(reply?.data) });
-    return reply;
+  /** Binds the WeChat payee account of an authorisation code; it becomes the store's `wxpayInfo`. */
+  static async wechatDraw(params: Params, store: StoreAccess): Promise<Result<PayeeAccount | null>> {
+    const r = await call('/api/v4.user/wechat', { method: 'post', param: params }, decodeAccount);
+    if (r.ok) changeDrawInfo(store, { wxpayInfo: r.value });
+    return r;
   }
 
-  static async postDrawInfo(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/postDrawInfo', { method: 'post', param: params });
-    if (isCode(reply, 1)) changeDrawInfo(store, { alipayInfo: asObj(reply?.data) });
-    return reply;
+  /** Binds the Alipay payee account; it becomes the store's `alipayInfo`. */
+  static async postDrawInfo(params: Params, store: StoreAccess): Promise<Result<PayeeAccount | null>> {
+    const r = await call('/api/v4.user/postDrawInfo', { method: 'post', param: params }, decodeAccount);
+    if (r.ok) changeDrawInfo(store, { alipayInfo: r.value });
+    return r;
   }
 
-  static drawMoney(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/drawMoney', { method: 'post', param: params });
+  static drawMoney(params: Params): Promise<Result<void>> {
+    return call('/api/v4.user/drawMoney', { method: 'post', param: params }, none);
   }
 
-  static getDrawLog(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/getDrawLog', { method: 'get', param: params });
+  static getDrawLog(params: Params): Promise<Result<Paged<DrawRecord>>> {
+    return call('/api/v4.user/getDrawLog', { method: 'get', param: params }, decodeDrawLog);
   }
 
   static userProfitDetail(params: Params): Promise<Result<Paged<ProfitEntry>>> {
@@ -238,12 +235,12 @@ export class UserDao {
     return call('/api/v4.user/settlement', { method: 'post', param: params }, none);
   }
 
-  static getVipFee(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/getVipFee', { method: 'get', param: params });
+  static getVipFee(params: Params): Promise<Result<VipFee>> {
+    return call('/api/v4.user/getVipFee', { method: 'get', param: params }, decodeVipFee);
   }
 
-  static getPayInfo(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/getPayInfo', { method: 'post', param: params });
+  static getPayInfo(params: Params): Promise<Result<PayOrder>> {
+    return call('/api/v4.user/getPayInfo', { method: 'post', param: params }, decodePayOrder);
   }
 
   static upgradeInvigation(): Promise<Result<Invitation>> {

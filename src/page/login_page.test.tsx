@@ -4,7 +4,8 @@ import { fakeApi } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
-import LoginPage, { acceptedAuthCode, loginProblem } from './login_page';
+import { acceptedAuthCode } from '@/widget/wechat_auth';
+import LoginPage, { loginProblem } from './login_page';
 
 const PHONE = '13800138000';
 const user = { userId: 7, avatar: null, nickName: '小李', account: PHONE, code: '888888', level: 'by', canDraw: true, token: 'tk-1' };

@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -17,27 +16,11 @@ import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/widget/wechat_auth';
 
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */
 export function loginProblem(account: string, smsCode: string): string | null {
   return phoneProblem(account) ?? (smsCode === '' ? '验证码不能为空' : null);
-}
-
-/** A WeChat answer the sign-in page may act on, from the SDK's answer stream. */
-export type WechatAnswer = { kind: string; errCode?: number; code?: string; state?: string };
-
-/**
- * The authorisation code of an answer to the sign-in authorisation this page asked for, or null
- * for every other answer (another kind, another or no request, a refusal, an empty code).
- */
-export function acceptedAuthCode(answer: WechatAnswer, expectedState: string | null): string | null {
-  if (answer.kind !== 'auth' || expectedState === null) return null;
-  if (answer.state !== expectedState || answer.errCode !== 0) return null;
-  return typeof answer.code === 'string' && answer.code !== '' ? answer.code : null;
-}
-
-export function makeAuthState(): string {
-  return Crypto.randomUUID();
 }
 
 export default function LoginPage() {

@@ -1,9 +1,19 @@
 // Addresses from the server: protocol-relative ones ("//host/x.png") are loaded over https.
 import { Config } from '@/util/config';
 
+/** A host and a path joined with exactly one "/" between them. */
+export function joinUrl(host: string, path: string): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 /** An address of the server's own static files (launch picture, dialogs, ...): base address + path. */
 export function serverFile(path: string): string {
-  return `${Config.apiBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joinUrl(Config.apiBase, path);
+}
+
+/** An address on the second picture host (the membership and real-name pictures). */
+export function pictureFile(path: string): string {
+  return joinUrl(Config.pictureHost, path);
 }
 
 export function fixUrl(u: unknown): string {

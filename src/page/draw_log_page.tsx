@@ -1,0 +1,72 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import type { DrawRecord } from '@/model/draw_log';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+
+const PAGE_SIZE = 8;
+
+const DrawRow = React.memo(function DrawRow({ record, index }: { record: DrawRecord; index: number }) {
+  return (
+    <View style={styles.row} testID={`draw_log.row.${index}`}>
+      <View style={styles.line}>
+        <AppText style={styles.text}>{`申请：¥ ${record.money}`}</AppText>
+        <AppText style={styles.text}>{record.createTime}</AppText>
+      </View>
+      <View style={[styles.line, styles.second]}>
+        <AppText style={styles.text}>{`实到：¥ ${record.realMoney}`}</AppText>
+        <AppText style={styles.text}>{record.updateTime}</AppText>
+      </View>
+    </View>
+  );
+});
+
+const renderRow = (record: DrawRecord, index: number) => <DrawRow record={record} index={index} />;
+const keyOf = (record: DrawRecord, index: number) => `${record.id}.${index}`;
+
+export default function DrawLogPage() {
+  const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<DrawRecord>> => {
+    return pageOf(await UserDao.getDrawLog({ start, size }));
+  }, []);
+
+  // A failed page appends nothing and says nothing; a failed first load shows the empty picture.
+  const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage });
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="提现记录" />
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        <PagedList
+          pager={pager}
+          testID="draw_log.list"
+          renderItem={renderRow}
+          keyOf={keyOf}
+          contentContainerStyle={styles.list}
+        />
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  list: { paddingHorizontal: sw(40), paddingVertical: sw(16) },
+  row: {
+    paddingVertical: sw(20),
+    paddingHorizontal: sw(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  second: { marginTop: sw(12) },
+  text: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
+});

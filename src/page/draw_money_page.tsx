@@ -1,0 +1,155 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import { failureText } from '@/model/result';
+import { useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { argText } from '@/util/number_text';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { GradientButton } from '@/widget/gradient_button';
+import { Toast } from '@/widget/toast';
+import { TitleBar } from '@/widget/title_bar';
+
+export type DrawMoneyArgs = { money?: unknown; type?: unknown };
+export type PayeeForm = { realName: string; idCard: string; zfbAccount: string };
+
+/** The first thing missing from the form, or null; an Alipay account needs all three fields. */
+export function formProblem(type: unknown, form: PayeeForm): string | null {
+  if (form.realName === '') return '请填写真实姓名';
+  if (type === 'alipay') {
+    if (form.idCard === '') return '请填写身份证号码';
+    if (form.zfbAccount === '') return '请填写支付宝账号';
+  }
+  return null;
+}
+
+const NOTICE = [
+  '*姓名、身份证号、支付宝账号填写要求：',
+  '1、姓名必须和身份证号对应的真实姓名一致；',
+  '2、支付宝账号必须是提前绑定过身份证号的账号；',
+  '3、支付宝账号绑定的身份证号必须和此处填写的身份证号一致；否则，提现操作失败，积分不能正常兑换到您的账户。',
+];
+
+export default function DrawMoneyPage() {
+  const args = useRouteArgs<DrawMoneyArgs>();
+  const store = useAppStore();
+  const mounted = useMounted();
+  const form = useRef<PayeeForm>({ realName: '', idCard: '', zfbAccount: '' });
+  // The ref answers a second tap at once; the state shows the waiting box.
+  const busyRef = useRef(false);
+  const [busy, setBusyState] = useState(false);
+
+  const setBusy = useCallback((flag: boolean) => {
+    busyRef.current = flag;
+    setBusyState(flag);
+  }, []);
+
+  const submitData = useCallback(async () => {
+    if (busyRef.current) return;
+    const problem = formProblem(args?.type, form.current);
+    if (problem) {
+      void Toast.toast({ msg: problem });
+      return;
+    }
+    setBusy(true);
+    const { realName, idCard, zfbAccount } = form.current;
+    const r = await UserDao.postDrawInfo({ type: argText(args?.type), real_name: realName, id_card: idCard, account: zfbAccount }, store);
+    if (!mounted()) return;
+    setBusy(false);
+    if (!r.ok) {
+      void Toast.toast({ msg: failureText(r.failure, '提交失败，请稍后重试') });
+      return;
+    }
+    const rate = store.getState().drawInfo.drawCharge;
+    // The account is bound either way; the amount page needs the fee rate as well.
+    if (rate == null) {
+      void Toast.toast({ msg: '绑定成功，提现费率获取失败，请返回重试' });
+      return;
+    }
+    Nav.replace('/draw', { money: args?.money, draw_charge: rate });
+  }, [args, store, mounted, setBusy]);
+
+  const field = (key: keyof PayeeForm) => (text: string) => {
+    form.current = { ...form.current, [key]: text.trim() };
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="提现" />
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <AppText style={styles.label}>姓名：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的姓名" onChangeText={field('realName')} testID="draw_money.name" />
+          </View>
+          <View style={[styles.card, styles.gap]}>
+            <AppText style={styles.label}>身份证号：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的身份证号" onChangeText={field('idCard')} testID="draw_money.id_card" />
+          </View>
+          <View style={[styles.card, styles.gap]}>
+            <AppText style={styles.label}>支付宝账号：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的支付宝账号" onChangeText={field('zfbAccount')} testID="draw_money.account" />
+          </View>
+          <View style={styles.notice}>
+            {NOTICE.map((line) => (
+              <AppText key={line} style={styles.noticeText}>
+                {line}
+              </AppText>
+            ))}
+          </View>
+          <GradientButton
+            label="确 定"
+            gradient={{ from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }}
+            onPress={() => void submitData()}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID="draw_money.submit"
+          />
+        </ScrollView>
+        {busy ? (
+          <View style={styles.waitLayer} pointerEvents="none">
+            <View style={styles.waitBox} testID="draw_money.busy">
+              <ActivityIndicator color={Colors.white} size="large" />
+            </View>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  body: { flex: 1 },
+  form: { padding: sw(20) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: sw(14),
+    paddingHorizontal: sw(24),
+    height: sw(100),
+    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowOpacity: 0.05,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  gap: { marginTop: sw(20) },
+  label: { fontSize: sp(28), color: Colors.text },
+  input: { flex: 1, fontSize: sp(28), color: Colors.text, paddingVertical: 0 },
+  notice: { marginTop: sw(30) },
+  noticeText: { fontSize: sp(23), color: Colors.textHint, lineHeight: sp(23) * 1.5 },
+  button: { width: sw(610), height: sw(88), borderRadius: sw(44), marginTop: sw(100), alignSelf: 'center' },
+  buttonText: { fontSize: sp(30) },
+  waitLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  waitBox: { width: 100, height: 100, borderRadius: sw(14), backgroundColor: ColorsUtil.hexColor(0x000000, 0.8), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,223 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserDao } from '@/dao/user_dao';
+import { failureText } from '@/model/result';
+import { UpdateLoadingAction, useAppDispatch } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { argText, rateText, readNumberText, twoDecimals } from '@/util/number_text';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { GradientButton, type Gradient } from '@/widget/gradient_button';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+export type DrawArgs = { money?: unknown; draw_charge?: unknown };
+
+/** At most this many characters can be typed into the amount field. */
+export const MAX_TYPED = 8;
+
+const ZERO = '0.00';
+
+export type Preview = { feeMoney: string; realMoney: string };
+
+/**
+ * The fee preview of an amount at a rate in per cent: the fee rounded to hundredths first, the
+ * amount that arrives computed from that rounded fee. Empty or unreadable amounts preview 0.00;
+ * without a rate nothing can be previewed.
+ */
+export function previewOf(money: string, rate: number | null): Preview {
+  if (rate == null) return { feeMoney: '--', realMoney: '--' };
+  const m = money === '' ? null : readNumberText(money);
+  if (m == null) return { feeMoney: ZERO, realMoney: ZERO };
+  const feeMoney = twoDecimals((m * rate) / 100);
+  return { feeMoney, realMoney: twoDecimals(m - Number(feeMoney)) };
+}
+
+/** An amount the server is sent: digits with at most two decimals, above zero. */
+export function isAcceptedAmount(money: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(money) && Number(money) > 0;
+}
+
+/** The fee rate of the route argument: a finite number, else none. */
+export function rateOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** The field's text after a change: typing beyond MAX_TYPED characters is refused. */
+export function typedText(previous: string, next: string): string {
+  return [...next].length > MAX_TYPED && next.length > previous.length ? previous : next;
+}
+
+/** The pages of the withdrawal road, which a successful withdrawal closes. */
+const WITHDRAWAL_ROUTES = new Set(['/draw', '/draw_type_new', '/draw_type', '/draw_money']);
+
+/**
+ * How many pages a successful withdrawal closes: the withdrawal pages on top of the stack, down
+ * to the page where the withdrawal began, which stays (and so does the first page, always).
+ */
+export function withdrawalPops(stack: readonly string[]): number {
+  let n = 0;
+  while (n < stack.length - 1 && WITHDRAWAL_ROUTES.has(stack[stack.length - 1 - n])) n += 1;
+  return n;
+}
+
+const ACTIVE: Gradient = { from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' };
+const INACTIVE: Gradient = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'right' };
+
+export default function DrawPage() {
+  const args = useRouteArgs<DrawArgs>();
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const balance = argText(args?.money);
+  const drawCharge = rateOf(args?.draw_charge);
+
+  const [fieldText, setFieldText] = useState('');
+  const [money, setMoney] = useState('');
+  // The ref answers a second tap at once; back arrow and submit share it.
+  const busy = useRef(false);
+  const preview = previewOf(money, drawCharge);
+
+  const changeMoney = useCallback(({ isBalance = false, value = '' }: { isBalance?: boolean; value?: string }) => {
+    if (isBalance) {
+      setFieldText(balance);
+      setMoney(balance);
+      return;
+    }
+    setFieldText(value);
+    setMoney(value.trim());
+  }, [balance]);
+
+  const drawSubmit = useCallback(async () => {
+    if (!isAcceptedAmount(money)) {
+      void Toast.toast({ msg: '提现金额不能小于0' });
+      busy.current = false;
+      return;
+    }
+    if (drawCharge == null) {
+      void Toast.toast({ msg: '提现费率获取失败，请返回重试' });
+      busy.current = false;
+      return;
+    }
+    const r = await UserDao.drawMoney({ money });
+    busy.current = false;
+    // The server has booked it even when the page has gone: the user centre must reload.
+    if (r.ok) dispatch(UpdateLoadingAction(true));
+    if (!mounted()) return;
+    void Toast.toast({ msg: r.ok ? r.msg || '提现申请已提交' : failureText(r.failure, '提现失败，请稍后重试') });
+    if (r.ok) Nav.popTimes(withdrawalPops(Nav.stack()));
+  }, [money, drawCharge, dispatch, mounted]);
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    Utils.hideKeyboard(() => void drawSubmit());
+  };
+
+  const onBack = () => {
+    if (busy.current) return;
+    busy.current = true;
+    Utils.hideKeyboard(() => {
+      busy.current = false;
+      if (mounted()) Nav.pop();
+    });
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="提现" onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
+        <View style={styles.card}>
+          <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${balance}`}</AppText>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.noticeLine}>
+            <AppText style={styles.notice}>
+              每月提现超出<AppText style={styles.noticeStrong}>￥100000</AppText>部分额外加收3%税费
+            </AppText>
+            <Touchable onPress={() => changeMoney({ isBalance: true })} testID="draw.all">
+              <AppText style={styles.all}>全部提现</AppText>
+            </Touchable>
+          </View>
+          <View style={styles.inputLine}>
+            <AppText style={styles.yuan}>¥</AppText>
+            <AppTextInput
+              testID="draw.amount"
+              style={styles.input}
+              value={fieldText}
+              placeholder="请输入提现金额"
+              keyboardType="decimal-pad"
+              textAlign="center"
+              onChangeText={(t) => changeMoney({ value: typedText(fieldText, t) })}
+            />
+          </View>
+          <AppText style={styles.rate} testID="draw.rate">
+            注意：提现时须扣除
+            <AppText style={styles.rateRed}>{`${drawCharge == null ? '--' : rateText(drawCharge)}%服务费+税费`}</AppText>
+          </AppText>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.infoRow}>
+            <AppText style={styles.info}>实际到账：</AppText>
+            <AppText style={styles.info} testID="draw.real_money">{preview.realMoney}</AppText>
+          </View>
+          <View style={styles.infoRow}>
+            <AppText style={styles.info}>扣除费用(服务费+税费)：</AppText>
+            <AppText style={styles.info} testID="draw.fee_money">{preview.feeMoney}</AppText>
+          </View>
+        </View>
+        <AppText style={styles.eta}>*提现后预计24小时内到账</AppText>
+        <GradientButton
+          label="提现"
+          gradient={isAcceptedAmount(money) ? ACTIVE : INACTIVE}
+          onPress={onSubmit}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="draw.submit"
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+    </View>,
+  );
+}
+
+const BLACK = ColorsUtil.hexColor(0x000000);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  column: { alignItems: 'center', paddingTop: sw(20) },
+  card: {
+    width: sw(710),
+    backgroundColor: Colors.white,
+    borderRadius: sw(12),
+    padding: sw(30),
+    marginBottom: sw(20),
+    shadowColor: ColorsUtil.hexColor(0xdddddd, 0.5),
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 2,
+  },
+  balance: { fontSize: sp(28), color: BLACK },
+  noticeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  notice: { flex: 1, fontSize: sp(20), color: BLACK },
+  noticeStrong: { fontWeight: '700', color: ColorsUtil.hexColor(0xff5800) },
+  all: { fontSize: sp(28), color: ColorsUtil.hexColor(0x2196f3), paddingLeft: sw(10) },
+  inputLine: { flexDirection: 'row', alignItems: 'center', marginVertical: sw(30) },
+  yuan: { fontSize: sp(48), color: BLACK },
+  input: { flex: 1, fontSize: sp(48), color: BLACK, paddingVertical: sw(10) },
+  rate: { fontSize: sp(21), color: Colors.textHint },
+  rateRed: { color: Colors.red },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: sw(10) },
+  info: { fontSize: sp(28), color: BLACK },
+  eta: { alignSelf: 'stretch', fontSize: sp(23), color: Colors.textHint, marginLeft: sw(20) },
+  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80) },
+  buttonText: { fontSize: sp(30) },
+  tail: { height: sw(100) },
+});

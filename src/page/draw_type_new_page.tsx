@@ -1,0 +1,88 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { argText, readNumberText } from '@/util/number_text';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { GradientButton } from '@/widget/gradient_button';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const ICON_DRAW = require('../../static/images/icon_draw.png');
+
+export type DrawTypeNewArgs = { money?: unknown; draw_charge?: unknown; is_auth?: unknown; auth_url?: unknown };
+
+/** The message when the fee rate is not known: the amount page is not opened without one. */
+export const NO_RATE = '提现费率获取失败，请稍后重试';
+
+export type EntryStep =
+  | { kind: 'toast'; msg: string }
+  | { kind: 'draw'; args: RouteArgs }
+  | { kind: 'auth'; args: RouteArgs };
+
+/**
+ * Where "去提现" leads: nothing to withdraw, the amount page for a user authenticated with the
+ * settlement platform (only with a fee rate in hand), otherwise the platform's explanation.
+ */
+export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
+  const money = readNumberText(argText(args?.money));
+  if (money == null || money <= 0) return { kind: 'toast', msg: '暂无可提现金额' };
+  if (argText(args?.is_auth) !== '1') return { kind: 'auth', args: { auth_url: args?.auth_url } };
+  const rate = args?.draw_charge;
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return { kind: 'toast', msg: NO_RATE };
+  return { kind: 'draw', args: { money: args?.money, draw_charge: rate } };
+}
+
+export default function DrawTypeNewPage() {
+  const args = useRouteArgs<DrawTypeNewArgs>();
+
+  const onDraw = () => {
+    const step = entryStep(args);
+    if (step.kind === 'toast') void Toast.toast({ msg: step.msg });
+    else if (step.kind === 'draw') void Nav.push('/draw', step.args);
+    // The explanation takes this page's place: going back from it returns to the user centre.
+    else Nav.replace('/auth_desc', step.args);
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar
+        title="提现"
+        right={
+          <Touchable onPress={() => void Nav.push('/draw_log')} testID="draw_type_new.log">
+            <AppText style={styles.action}>提现记录</AppText>
+          </Touchable>
+        }
+      />
+      <View style={styles.money}>
+        <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
+        <AppText style={styles.label}>账户可用余额</AppText>
+        <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${argText(args?.money)}`}</AppText>
+      </View>
+      <GradientButton
+        label="去提现"
+        gradient={{ from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' }}
+        onPress={onDraw}
+        style={styles.button}
+        textStyle={styles.buttonText}
+        testID="draw_type_new.submit"
+      />
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white, alignItems: 'center' },
+  action: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
+  money: { alignItems: 'center', marginTop: sw(80) },
+  icon: { width: sw(100), height: sw(100) },
+  label: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000), marginTop: sw(20) },
+  amount: { fontSize: sp(60), color: ColorsUtil.hexColor(0x000000), marginTop: sw(10) },
+  button: { width: sw(600), height: sw(90), borderRadius: sw(45), marginTop: sw(80) },
+  buttonText: { fontSize: sp(32) },
+});

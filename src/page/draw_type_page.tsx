@@ -1,0 +1,253 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import { failureText } from '@/model/result';
+import { WeChat } from '@/platform/wechat';
+import { useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
+import { argText, readNumberText } from '@/util/number_text';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { GradientButton } from '@/widget/gradient_button';
+import { Loading } from '@/widget/loading';
+import { PayTile, TileDivider } from '@/widget/pay_tile';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
+import { acceptedAuthCode, makeAuthState } from '@/widget/wechat_auth';
+
+const WX_PAY = require('../../static/images/wx_pay.png');
+const ZFB_PAY = require('../../static/images/zfb_pay.png');
+
+export type DrawTypeArgs = { money?: unknown };
+export type PayeeType = '' | 'wxpay' | 'alipay';
+
+/** The message when the fee rate is not known: the amount page is not opened without one. */
+export const NO_RATE = '提现费率获取失败，请稍后重试';
+
+export function checkDrawType(type: string): { drawType: PayeeType; buttonText: string } {
+  return type === 'wxpay' ? { drawType: 'wxpay', buttonText: '提现到微信' } : { drawType: 'alipay', buttonText: '提现到支付宝' };
+}
+
+export type SubmitStep =
+  | { kind: 'toast'; msg: string }
+  | { kind: 'bind_wechat' }
+  | { kind: 'bind_alipay' }
+  | { kind: 'draw' };
+
+/** What the submit button does: balance first, then the choice, then the chosen account's binding. */
+export function submitStep(money: unknown, drawType: PayeeType, bound: { wxpay: boolean; alipay: boolean }): SubmitStep {
+  const m = readNumberText(argText(money));
+  if (m == null || m <= 0) return { kind: 'toast', msg: '可提现余额不足' };
+  if (drawType === '') return { kind: 'toast', msg: '请先选择收款账号类型' };
+  if (drawType === 'wxpay' && !bound.wxpay) return { kind: 'bind_wechat' };
+  if (drawType === 'alipay' && !bound.alipay) return { kind: 'bind_alipay' };
+  return { kind: 'draw' };
+}
+
+export default function DrawTypePage() {
+  const args = useRouteArgs<DrawTypeArgs>();
+  const store = useAppStore();
+  const mounted = useMounted();
+  const routeInfo = useRouteInfo();
+  const popup = useOwnPopup();
+
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [choice, setChoice] = useState<{ drawType: PayeeType; buttonText: string }>({ drawType: '', buttonText: '请先选择类型' });
+  const [drawTypeWechat, setDrawTypeWechat] = useState(true);
+  // The state of the WeChat authorisation this page asked for; only its answer binds.
+  const authState = useRef<string | null>(null);
+  const binding = useRef(false);
+
+  const getData = useCallback(async () => {
+    const r = await UserDao.drawInfo(store);
+    if (!mounted()) return;
+    if (r.ok) setDrawTypeWechat(r.value.drawTypeWechat);
+    setFirstLoad(false);
+  }, [store, mounted]);
+
+  useEffect(() => {
+    const t = setTimeout(() => void getData(), 0);
+    return () => clearTimeout(t);
+  }, [getData]);
+
+  /** Opens the amount page with the store's fee rate; without one, loads the payee data again. */
+  const openDraw = useCallback(
+    (how: 'push' | 'replace') => {
+      const rate = store.getState().drawInfo.drawCharge;
+      if (rate == null) {
+        void Toast.toast({ msg: NO_RATE });
+        void getData();
+        return;
+      }
+      const drawArgs = { money: args?.money, draw_charge: rate };
+      if (how === 'push') void Nav.push('/draw', drawArgs);
+      else Nav.replace('/draw', drawArgs);
+    },
+    [store, args, getData],
+  );
+
+  const wechatAuth = useCallback(
+    async (code: string) => {
+      if (binding.current) return;
+      binding.current = true;
+      const r = await UserDao.wechatDraw({ code }, store);
+      binding.current = false;
+      if (!mounted()) return;
+      void Toast.toast({ msg: r.ok ? r.msg : failureText(r.failure, '微信绑定失败，请稍后重试') });
+      if (r.ok) openDraw('replace');
+    },
+    [store, mounted, openDraw],
+  );
+
+  useEffect(
+    () =>
+      WeChat.onResponse((answer) => {
+        if (!routeInfo.isCurrent()) return;
+        const code = acceptedAuthCode(answer, authState.current);
+        if (code === null) return;
+        // One answer per request: a repeated delivery finds no state to match.
+        authState.current = null;
+        void wechatAuth(code);
+      }),
+    [routeInfo, wechatAuth],
+  );
+
+  const startBinding = async () => {
+    const state = makeAuthState();
+    authState.current = state;
+    const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
+    if (!sent && authState.current === state) {
+      authState.current = null;
+      if (mounted()) void Toast.toast({ msg: '请先安装微信' });
+    }
+  };
+
+  const showDeleteConfirmDialog = () => {
+    let handle: PopupHandle | null = null;
+    handle = popup.show(
+      <BindDialog
+        onCancel={() => popup.close(handle)}
+        onBind={() => {
+          popup.close(handle);
+          void startBinding();
+        }}
+      />,
+    );
+  };
+
+  const drawSubmit = () => {
+    const { drawInfo } = store.getState();
+    const step = submitStep(args?.money, choice.drawType, { wxpay: drawInfo.wxpayInfo != null, alipay: drawInfo.alipayInfo != null });
+    if (step.kind === 'toast') void Toast.toast({ msg: step.msg });
+    else if (step.kind === 'bind_wechat') showDeleteConfirmDialog();
+    else if (step.kind === 'bind_alipay') void Nav.push('/draw_money', { money: args?.money, type: choice.drawType });
+    else openDraw('push');
+  };
+
+  const chosen = choice.drawType !== '';
+  const body = firstLoad ? (
+    <Loading />
+  ) : (
+    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+      <View style={styles.money}>
+        <AppText style={styles.label}>账户可用余额</AppText>
+        <AppText style={styles.amount}>{`¥ ${argText(args?.money)}`}</AppText>
+      </View>
+      {drawTypeWechat ? (
+        <>
+          <PayTile
+            icon={WX_PAY}
+            title="微信"
+            subtitle="小额实时到账，大额一个工作日到账大开发落实到付款了"
+            checked={choice.drawType === 'wxpay'}
+            onPress={() => setChoice(checkDrawType('wxpay'))}
+            testID="draw_type.wxpay"
+          />
+          <TileDivider />
+        </>
+      ) : null}
+      <PayTile
+        icon={ZFB_PAY}
+        title="支付宝"
+        subtitle="小额一小时内到账，大额一个工作日到账"
+        checked={choice.drawType === 'alipay'}
+        onPress={() => setChoice(checkDrawType('alipay'))}
+        testID="draw_type.alipay"
+      />
+      <GradientButton
+        label={choice.buttonText}
+        gradient={
+          chosen
+            ? { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }
+            : { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'bottom' }
+        }
+        onPress={drawSubmit}
+        style={styles.button}
+        textStyle={styles.buttonText}
+        testID="draw_type.submit"
+      />
+    </SafeAreaView>
+  );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar
+        title="提现方式"
+        right={
+          <Touchable onPress={() => void Nav.push('/draw_log')} testID="draw_type.log">
+            <AppText style={styles.action}>提现记录</AppText>
+          </Touchable>
+        }
+      />
+      {body}
+    </View>,
+  );
+}
+
+/** Asks to bind WeChat before withdrawing to it. */
+function BindDialog({ onCancel, onBind }: { onCancel(): void; onBind(): void }) {
+  return (
+    <View style={styles.shade}>
+      <View style={styles.dialog} testID="draw_type.bind_dialog">
+        <AppText style={styles.dialogTitle}>暂未绑定微信</AppText>
+        <AppText style={styles.dialogText}>绑定微信后，才可以使用微信提现。</AppText>
+        <View style={styles.dialogActions}>
+          <Touchable onPress={onCancel} style={styles.dialogAction} testID="draw_type.bind_cancel">
+            <AppText style={styles.dialogActionText}>取消</AppText>
+          </Touchable>
+          <Touchable onPress={onBind} style={styles.dialogAction} testID="draw_type.bind_ok">
+            <AppText style={styles.dialogActionText}>绑定</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BLACK = ColorsUtil.hexColor(0x000000);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  action: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
+  money: { alignItems: 'center', paddingVertical: sw(60) },
+  label: { fontSize: sp(28), color: BLACK },
+  amount: { fontSize: sp(60), color: BLACK, marginTop: sw(10) },
+  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80), alignSelf: 'center' },
+  buttonText: { fontSize: sp(32) },
+  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
+  dialogTitle: { fontSize: 14, fontWeight: '700', color: BLACK },
+  dialogText: { fontSize: 16, color: Colors.text, marginTop: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
+  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogActionText: { fontSize: 14, color: ColorsUtil.hexColor(0x2196f3) },
+});

@@ -1,0 +1,229 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserDao } from '@/dao/user_dao';
+import { User } from '@/model/user';
+import type { PayOrder } from '@/model/vip';
+import { Alipay, type AlipayResult } from '@/platform/alipay';
+import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
+import { UpdateUserAction, useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { LocalStorage, USER_INFO } from '@/util/local_storage';
+import { Log } from '@/util/logger';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { serverFile } from '@/util/url';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { GradientButton } from '@/widget/gradient_button';
+import { NetImage } from '@/widget/net_image';
+import { PayTile, TileDivider } from '@/widget/pay_tile';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+
+const ZFB_PAY = require('../../static/images/zfb_pay.png');
+const WX_PAY = require('../../static/images/wx_pay.png');
+
+export type PayArgs = { type?: unknown };
+export type PayType = '' | 'alipay' | 'wxpay';
+
+/** The tier's picture on the server; the query changes once a day, so a new picture shows the next day. */
+export function tierPicture(type: unknown, dayOfMonth: number): string {
+  return serverFile(`static/${type === 'cj' ? 'chaojituike.png' : 'tuike.png'}?t=${dayOfMonth}`);
+}
+
+export function checkPayType(method: string, fee: string): { payType: PayType; buttonText: string } {
+  return method === 'wxpay'
+    ? { payType: 'wxpay', buttonText: `微信支付 ${fee}元` }
+    : { payType: 'alipay', buttonText: `支付宝支付 ${fee}元` };
+}
+
+/** A payment's outcome: paid, or the message to show. */
+export type PayOutcome = { paid: true } | { paid: false; msg: string };
+
+/** Alipay's result: "9000" paid; "8000" and "6004" an unknown state; anything else failed. */
+export function alipayOutcome(result: AlipayResult | null): PayOutcome {
+  const status = result?.resultStatus;
+  if (status === '9000') return { paid: true };
+  if (status === '8000' || status === '6004') return { paid: false, msg: '支付状态异常' };
+  return { paid: false, msg: '支付失败' };
+}
+
+/** WeChat's payment answer: 0 paid, -2 cancelled, anything else WeChat's text or "支付失败". */
+export function wechatOutcome(answer: { errCode: number; errStr?: unknown }): PayOutcome {
+  if (answer.errCode === WX_OK) return { paid: true };
+  if (answer.errCode === WX_ERR_USER_CANCEL) return { paid: false, msg: '取消支付' };
+  return { paid: false, msg: typeof answer.errStr === 'string' && answer.errStr !== '' ? answer.errStr : '支付失败' };
+}
+
+const CHOSEN = { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' as const };
+const NONE = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'bottom' as const };
+
+export default function PayPage() {
+  const args = useRouteArgs<PayArgs>();
+  const vipType = args?.type;
+  const store = useAppStore();
+  const mounted = useMounted();
+
+  const [fee, setFee] = useState('0.00');
+  const [choice, setChoice] = useState<{ payType: PayType; buttonText: string }>({ payType: '', buttonText: '请先选择支付方式' });
+  const busy = useRef(false);
+  const [day] = useState(() => new Date().getDate());
+
+  useEffect(() => {
+    void UserDao.getVipFee({ type: vipType as string }).then((r) => {
+      if (mounted()) setFee(r.ok ? r.value.fee : '0.00');
+    });
+  }, [vipType, mounted]);
+
+  const paid = useCallback(() => {
+    void Toast.toast({ msg: '支付成功' });
+    const user = store.getState().userInfo;
+    // The store's user is saved as it is; the new level comes with the next earnings load.
+    if (user.token) {
+      const map = User.toJson(user);
+      void LocalStorage.save(USER_INFO, JSON.stringify(map));
+      store.dispatch(UpdateUserAction(User.fromJson(map)));
+    }
+    Nav.pop();
+  }, [store]);
+
+  useEffect(
+    () =>
+      WeChat.onResponse((answer: WeChatResponse) => {
+        if (answer.kind !== 'pay' || !mounted()) return;
+        const outcome = wechatOutcome(answer);
+        if (outcome.paid) paid();
+        else void Toast.toast({ msg: outcome.msg });
+      }),
+    [mounted, paid],
+  );
+
+  const payWechat = async (order: PayOrder): Promise<void> => {
+    if (!(await WeChat.isInstalled())) {
+      void Toast.toast({ msg: '未安装微信应用，无法支付' });
+      return;
+    }
+    if (order.wxpay == null) {
+      void Toast.toast({ msg: '支付失败' });
+      return;
+    }
+    // The outcome comes on WeChat's answer stream; the call itself is not waited for.
+    busy.current = false;
+    WeChat.pay(order.wxpay).then(
+      (sent) => {
+        if (!sent && mounted()) void Toast.toast({ msg: '支付失败' });
+      },
+      (err: unknown) => {
+        Log.w('WeChat payment call failed', err);
+        if (mounted()) void Toast.toast({ msg: '支付失败' });
+      },
+    );
+  };
+
+  const payAlipay = async (order: PayOrder): Promise<void> => {
+    if (!(await Alipay.isInstalled())) {
+      void Toast.toast({ msg: '未安装支付宝应用，无法支付' });
+      return;
+    }
+    if (order.alipay == null) {
+      void Toast.toast({ msg: '支付失败' });
+      return;
+    }
+    const outcome = alipayOutcome(await Alipay.pay(order.alipay));
+    busy.current = false;
+    if (!mounted()) return;
+    if (outcome.paid) paid();
+    else void Toast.toast({ msg: outcome.msg });
+  };
+
+  const drawSubmit = async () => {
+    busy.current = true;
+    const payType = choice.payType;
+    if (payType === '') {
+      void Toast.toast({ msg: '请先选择支付方式' });
+      busy.current = false;
+      return;
+    }
+    try {
+      const r = await UserDao.getPayInfo({ vip_type: vipType as string, pay_type: payType });
+      if (!mounted()) return;
+      if (!r.ok) {
+        void Toast.toast({ msg: '暂不支持该支付方式' });
+        return;
+      }
+      if (payType === 'wxpay') await payWechat(r.value);
+      else await payAlipay(r.value);
+    } catch (err) {
+      Log.w('payment call failed', err);
+      if (mounted()) void Toast.toast({ msg: '支付失败' });
+    }
+    busy.current = false;
+  };
+
+  const onSubmit = () => {
+    if (busy.current) {
+      Log.d('重复点击！！！！！！');
+      return;
+    }
+    void drawSubmit();
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title="成为推客" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.price}>
+          <AppText style={styles.priceLabel}>需支付金额（元）</AppText>
+          <AppText style={styles.priceValue} testID="pay.fee">{`¥ ${fee}`}</AppText>
+        </View>
+        <View style={[styles.band, styles.bandGap]} />
+        <NetImage uri={tierPicture(vipType, day)} style={styles.picture} keepRatio contentFit="contain" testID="pay.picture" />
+        <View style={styles.band} />
+        <PayTile
+          icon={ZFB_PAY}
+          title="支付宝支付"
+          subtitle="（建议使用支付宝支付，避免支付失败）"
+          subtitleColor={Colors.red}
+          subtitleSize={22}
+          checked={choice.payType === 'alipay'}
+          onPress={() => setChoice(checkPayType('alipay', fee))}
+          testID="pay.alipay"
+        />
+        <TileDivider />
+        <PayTile
+          icon={WX_PAY}
+          title="微信支付"
+          checked={choice.payType === 'wxpay'}
+          onPress={() => setChoice(checkPayType('wxpay', fee))}
+          testID="pay.wxpay"
+        />
+        <GradientButton
+          label={choice.buttonText}
+          gradient={choice.payType === '' ? NONE : CHOSEN}
+          onPress={onSubmit}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="pay.submit"
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  column: { alignItems: 'stretch' },
+  price: { alignItems: 'center', paddingVertical: sw(30) },
+  priceLabel: { fontSize: sp(30), lineHeight: sp(60), color: Colors.text },
+  priceValue: { fontSize: sp(60), color: ColorsUtil.hexColor(0x000000) },
+  band: { height: sw(10), backgroundColor: Colors.backgroundGrey },
+  bandGap: { marginBottom: sw(20) },
+  picture: { width: '100%', height: sw(400) },
+  button: { width: sw(600), height: sw(88), borderRadius: sw(44), marginTop: sw(70), alignSelf: 'center' },
+  buttonText: { fontSize: sp(30) },
+  tail: { height: sw(100) },
+});

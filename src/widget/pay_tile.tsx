@@ -1,0 +1,69 @@
+import React from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+
+import { AppText } from './app_text';
+import { Touchable } from './touchable';
+
+const CHECKED = ColorsUtil.hexColor(0xfc4b67);
+const UNCHECKED = ColorsUtil.hexColor(0x999999);
+
+/** The selection mark: a checked circle outline, or an empty radio circle. */
+export function SelectMark({ checked, testID }: { checked: boolean; testID?: string }): React.ReactElement {
+  const color = checked ? CHECKED : UNCHECKED;
+  return (
+    <View
+      style={[styles.mark, { borderColor: color }]}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+    >
+      {checked ? <View style={[styles.tick, { borderColor: color }]} /> : null}
+    </View>
+  );
+}
+
+type Props = {
+  icon: ImageSourcePropType;
+  title: string;
+  subtitle?: string;
+  /** The subtitle's colour (grey unless given). */
+  subtitleColor?: string;
+  subtitleSize?: number;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A payment or payee method to choose: its picture, title, optional subtitle and the mark. */
+export function PayTile({ icon, title, subtitle, subtitleColor = Colors.textHint, subtitleSize = 21, checked, onPress, testID }: Props): React.ReactElement {
+  return (
+    <Touchable style={styles.tile} onPress={onPress} testID={testID} activeOpacity={0.8}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <View style={styles.texts}>
+        <AppText style={styles.title}>{title}</AppText>
+        {subtitle ? <AppText style={[styles.subtitle, { color: subtitleColor, fontSize: sp(subtitleSize) }]}>{subtitle}</AppText> : null}
+      </View>
+      <SelectMark checked={checked} testID={testID ? `${testID}.mark` : undefined} />
+    </Touchable>
+  );
+}
+
+/** The divider between two tiles: 660 units long, one pixel high. */
+export function TileDivider(): React.ReactElement {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', width: sw(710), alignSelf: 'center', paddingVertical: sw(24), paddingHorizontal: sw(20) },
+  icon: { width: sw(80), height: sw(80) },
+  texts: { flex: 1, marginLeft: sw(20) },
+  title: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
+  subtitle: { marginTop: sw(6) },
+  mark: { width: sw(40), height: sw(40), borderRadius: sw(20), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  tick: { width: sw(10), height: sw(18), borderRightWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginTop: -sw(4) },
+  divider: { width: sw(660), height: 1, alignSelf: 'center', backgroundColor: Colors.divider },
+});
