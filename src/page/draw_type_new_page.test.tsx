@@ -6,7 +6,7 @@ import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
-import DrawTypeNewPage, { entryStep, NO_RATE } from './draw_type_new_page';
+import { entryStep, NO_RATE } from './draw_type_new_page';
 
 describe('where "去提现" leads', () => {
   const AUTH_URL = 'https://jl.example.com/signup';
