@@ -200,6 +200,19 @@ function draw(name) {
       return undefined;
     });
   }
+  // The membership choice (room for the two tiles 930 units down) and the two tiers' pictures.
+  if (name === 'vip_up') {
+    return gradient(717, 1200, [0xff, 0xe3, 0xc8], [0xf6, 0x6d, 0x04], (x, y) => {
+      if (Math.hypot(x - 358, y - 300) < 160) return WHITE;
+      if (y > 560 && y < 600 && x > 110 && x < 607) return WHITE;
+      if (y > 640 && y < 670 && x > 160 && x < 557) return WHITE;
+      return undefined;
+    });
+  }
+  if (name === 'tuike' || name === 'chaojituike') {
+    const c = name === 'tuike' ? [0x44, 0x83, 0xf6] : [0xc8, 0x8a, 0x1e];
+    return gradient(750, 400, mix(c, WHITE, 0.7), c, (x, y) => (y > 170 && y < 230 && x > 150 && x < 600 ? WHITE : undefined));
+  }
   // The same avatar of every advert post.
   if (name === 'logo') return encodePng(120, 120, (x, y) => (Math.hypot(x - 60, y - 60) < 36 ? WHITE : [0xf6, 0x6d, 0x04]));
   return null;

@@ -104,3 +104,45 @@ it('refuses a call with the wrong verb', async () => {
   const r = await call(server.url, '/api/v4.login/login', { method: 'GET', params: {} });
   expect(r.status).toBe(405);
 });
+
+describe('the wallet branches', () => {
+  const drawInfo = async () => (await call(server.url, '/api/v4.user/drawInfo', { method: 'GET', params: {}, user })).json.data;
+  async function resetTo(state, changes) {
+    await control(server.url, 'POST', '/__dev/reset', changes ? { state, user: changes } : { state });
+    user = (await control(server.url, 'POST', '/__dev/session', {})).json.user_info;
+  }
+
+  it.each([
+    ['default', { wxpay: [], alipay: [], draw_charge: '0.6', draw_type_wechat: true }],
+    ['payee_bound', { wxpay: expect.objectContaining({ openid: 'openid_sample' }), alipay: expect.objectContaining({ account: 'lixiaoming@example.com' }), draw_charge: '0.6', draw_type_wechat: true }],
+    ['wechat_draw_off', { wxpay: [], alipay: [], draw_charge: '0.6', draw_type_wechat: false }],
+    ['no_draw_charge', { wxpay: [], alipay: [], draw_charge: null, draw_type_wechat: true }],
+  ])('%s: the payee accounts and fee rate', async (state, data) => {
+    await resetTo(state);
+    expect(await drawInfo()).toEqual(data);
+  });
+
+  it('the settlement-platform authentication shows in the earnings reply', async () => {
+    const profit = async () => (await call(server.url, '/api/v4.user/getUserProfit', { method: 'GET', params: {}, user })).json.data;
+    expect((await profit()).is_jl_auth).toBe(0);
+    await resetTo('default', { auth: { real_name: '李小明', id_card: '110101199003071234', rank_card: '6222020202020202', account: '13800138000' } });
+    expect((await profit()).is_jl_auth).toBe(1);
+  });
+
+  it.each([
+    ['abc', '请输入正确的提现金额'],
+    ['1.234', '请输入正确的提现金额'],
+    ['0.5', '单笔提现金额不能低于1元'],
+    ['99999', '余额不足'],
+  ])('a withdrawal of %p is refused: %p', async (money, msg) => {
+    const r = await call(server.url, '/api/v4.user/drawMoney', { method: 'POST', params: { money }, user });
+    expect(r.json).toMatchObject({ code: 0, msg });
+  });
+
+  it('a withdrawal is booked with its fee and heads the history', async () => {
+    const r = await call(server.url, '/api/v4.user/drawMoney', { method: 'POST', params: { money: '100' }, user });
+    expect(r.json.code).toBe(1);
+    const log = await call(server.url, '/api/v4.user/getDrawLog', { method: 'GET', params: { start: 0, size: 8 }, user });
+    expect(log.json.data.list[0]).toMatchObject({ money: '100.00', real_money: '99.40' });
+  });
+});

@@ -50,6 +50,19 @@ const STATES = {
   wechat_bound: (s) => {
     s.wechatBoundAll = true;
   },
+  // the sample user has bound both payee accounts (WeChat and Alipay)
+  payee_bound: (s) => {
+    s.users[0].wxpay = { nick_name: s.users[0].nickName, openid: 'openid_sample', avatar: s.users[0].avatar };
+    s.users[0].alipay = { type: 'alipay', real_name: '李小明', account: 'lixiaoming@example.com' };
+  },
+  // withdrawing to WeChat is not offered (draw_type_wechat false)
+  wechat_draw_off: (s) => {
+    s.drawTypeWechat = false;
+  },
+  // the payee-account and earnings replies carry no fee rate
+  no_draw_charge: (s) => {
+    s.drawCharge = null;
+  },
 };
 
 function createState(name = 'default', { origin, port, user } = {}) {
@@ -83,6 +96,8 @@ function createState(name = 'default', { origin, port, user } = {}) {
     feedback: [],
     wechat: new Map(), // WeChat authorisation code -> wechat id
     wechatBoundAll: false,
+    drawCharge: '0.6', // withdrawal fee, per cent
+    drawTypeWechat: true,
     nextId: 10000,
     pic: ctx.pic,
     kefu: '400-800-8888',

@@ -6,8 +6,6 @@ const { SMS_CODE } = require('../data/users');
 const { VIP_FEES } = require('../data/wallet');
 const { fmtTime, parseDay, onDay } = require('../data/time');
 
-const DRAW_CHARGE = '0.6'; // withdrawal fee, per cent
-
 // GET: the earnings summary of the user centre
 function getUserProfit({ state, user }) {
   return ok({
@@ -16,7 +14,7 @@ function getUserProfit({ state, user }) {
     money: user.money,
     frozen_money: user.frozenMoney,
     draw_count: user.drawCount,
-    draw_charge: DRAW_CHARGE,
+    draw_charge: state.drawCharge,
     is_jl_auth: user.auth ? 1 : 0,
     jl_auth_url: `${state.origin}/jl/signup`,
     kefu: state.kefu,
@@ -43,8 +41,9 @@ function editInfo({ user, params }) {
 }
 
 // GET: the payee accounts and the fee rate
-function drawInfo({ user }) {
-  return ok({ wxpay: user.wxpay, alipay: user.alipay, draw_charge: DRAW_CHARGE, draw_type_wechat: true });
+// (an account not bound is an empty list, as the operator's server sends it)
+function drawInfo({ state, user }) {
+  return ok({ wxpay: user.wxpay ?? [], alipay: user.alipay ?? [], draw_charge: state.drawCharge, draw_type_wechat: state.drawTypeWechat });
 }
 
 // POST code: binds the WeChat payee account of a WeChat authorisation
@@ -80,7 +79,7 @@ function drawMoney({ state, user, params }) {
   boxOf(state, user.userId).drawLog.unshift({
     id: newId(state),
     money: yuan(money),
-    real_money: yuan(money * (1 - Number(DRAW_CHARGE) / 100)),
+    real_money: yuan(money - Math.round(money * Number(state.drawCharge ?? 0)) / 100),
     create_time: now,
     update_time: now,
     status: 0,

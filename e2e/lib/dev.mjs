@@ -13,8 +13,11 @@ export function devClient(baseUrl) {
   }
 
   const dev = {
-    /** Back to a named data state ("default", "new_version", ...); also forgets the recorded requests. */
-    reset: (state = 'default') => call('POST', '/__dev/reset', { state }),
+    /**
+     * Back to a named data state ("default", "new_version", ...); also forgets the recorded requests.
+     * `user` changes fields of the sample user (e.g. { auth: {...} } for a recorded authentication).
+     */
+    reset: (state = 'default', user) => call('POST', '/__dev/reset', user ? { state, user } : { state }),
     /** Make the next `times` calls of `path` fail: mode 'refuse' (code 0 + msg), 'http500', 'stall', 'malformed'. */
     fail: (rule) => call('POST', '/__dev/fail', rule),
     /** Every API request received since the last reset: { path, method, query, form, files, signed }. */
