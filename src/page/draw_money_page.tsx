@@ -14,6 +14,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton } from '@/widget/gradient_button';
 import { Toast } from '@/widget/toast';
 import { TitleBar } from '@/widget/title_bar';
@@ -85,35 +86,37 @@ export default function DrawMoneyPage() {
     <View style={styles.page}>
       <TitleBar title="提现" />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
-            <AppText style={styles.label}>姓名：</AppText>
-            <AppTextInput style={styles.input} placeholder="请输入您的姓名" onChangeText={field('realName')} testID="draw_money.name" />
-          </View>
-          <View style={[styles.card, styles.gap]}>
-            <AppText style={styles.label}>身份证号：</AppText>
-            <AppTextInput style={styles.input} placeholder="请输入您的身份证号" onChangeText={field('idCard')} testID="draw_money.id_card" />
-          </View>
-          <View style={[styles.card, styles.gap]}>
-            <AppText style={styles.label}>支付宝账号：</AppText>
-            <AppTextInput style={styles.input} placeholder="请输入您的支付宝账号" onChangeText={field('zfbAccount')} testID="draw_money.account" />
-          </View>
-          <View style={styles.notice}>
-            {NOTICE.map((line) => (
-              <AppText key={line} style={styles.noticeText}>
-                {line}
-              </AppText>
-            ))}
-          </View>
-          <GradientButton
-            label="确 定"
-            gradient={{ from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }}
-            onPress={() => void submitData()}
-            style={styles.button}
-            textStyle={styles.buttonText}
-            testID="draw_money.submit"
-          />
-        </ScrollView>
+        <DismissKeyboard style={styles.body}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <View style={styles.card}>
+              <AppText style={styles.label}>姓名：</AppText>
+              <AppTextInput style={styles.input} placeholder="请输入您的姓名" onChangeText={field('realName')} testID="draw_money.name" />
+            </View>
+            <View style={[styles.card, styles.gap]}>
+              <AppText style={styles.label}>身份证号：</AppText>
+              <AppTextInput style={styles.input} placeholder="请输入您的身份证号" onChangeText={field('idCard')} testID="draw_money.id_card" />
+            </View>
+            <View style={[styles.card, styles.gap]}>
+              <AppText style={styles.label}>支付宝账号：</AppText>
+              <AppTextInput style={styles.input} placeholder="请输入您的支付宝账号" onChangeText={field('zfbAccount')} testID="draw_money.account" />
+            </View>
+            <View style={styles.notice}>
+              {NOTICE.map((line) => (
+                <AppText key={line} style={styles.noticeText}>
+                  {line}
+                </AppText>
+              ))}
+            </View>
+            <GradientButton
+              label="确 定"
+              gradient={{ from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }}
+              onPress={() => void submitData()}
+              style={styles.button}
+              textStyle={styles.buttonText}
+              testID="draw_money.submit"
+            />
+          </ScrollView>
+        </DismissKeyboard>
         {busy ? (
           <View style={styles.waitLayer} pointerEvents="none">
             <View style={styles.waitBox} testID="draw_money.busy">

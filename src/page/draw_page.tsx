@@ -13,6 +13,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton, type Gradient } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -132,57 +133,59 @@ export default function DrawPage() {
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title="提现" onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
-        <View style={styles.card}>
-          <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${balance}`}</AppText>
-        </View>
-        <View style={styles.card}>
-          <View style={styles.noticeLine}>
-            <AppText style={styles.notice}>
-              每月提现超出<AppText style={styles.noticeStrong}>￥100000</AppText>部分额外加收3%税费
+      <DismissKeyboard style={styles.page}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
+          <View style={styles.card}>
+            <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${balance}`}</AppText>
+          </View>
+          <View style={styles.card}>
+            <View style={styles.noticeLine}>
+              <AppText style={styles.notice}>
+                每月提现超出<AppText style={styles.noticeStrong}>￥100000</AppText>部分额外加收3%税费
+              </AppText>
+              <Touchable onPress={() => changeMoney({ isBalance: true })} testID="draw.all">
+                <AppText style={styles.all}>全部提现</AppText>
+              </Touchable>
+            </View>
+            <View style={styles.inputLine}>
+              <AppText style={styles.yuan}>¥</AppText>
+              <AppTextInput
+                testID="draw.amount"
+                style={styles.input}
+                value={fieldText}
+                placeholder="请输入提现金额"
+                keyboardType="decimal-pad"
+                textAlign="center"
+                onChangeText={(t) => changeMoney({ value: typedText(fieldText, t) })}
+              />
+            </View>
+            <AppText style={styles.rate} testID="draw.rate">
+              注意：提现时须扣除
+              <AppText style={styles.rateRed}>{`${drawCharge == null ? '--' : rateText(drawCharge)}%服务费+税费`}</AppText>
             </AppText>
-            <Touchable onPress={() => changeMoney({ isBalance: true })} testID="draw.all">
-              <AppText style={styles.all}>全部提现</AppText>
-            </Touchable>
           </View>
-          <View style={styles.inputLine}>
-            <AppText style={styles.yuan}>¥</AppText>
-            <AppTextInput
-              testID="draw.amount"
-              style={styles.input}
-              value={fieldText}
-              placeholder="请输入提现金额"
-              keyboardType="decimal-pad"
-              textAlign="center"
-              onChangeText={(t) => changeMoney({ value: typedText(fieldText, t) })}
-            />
+          <View style={styles.card}>
+            <View style={styles.infoRow}>
+              <AppText style={styles.info}>实际到账：</AppText>
+              <AppText style={styles.info} testID="draw.real_money">{preview.realMoney}</AppText>
+            </View>
+            <View style={styles.infoRow}>
+              <AppText style={styles.info}>扣除费用(服务费+税费)：</AppText>
+              <AppText style={styles.info} testID="draw.fee_money">{preview.feeMoney}</AppText>
+            </View>
           </View>
-          <AppText style={styles.rate} testID="draw.rate">
-            注意：提现时须扣除
-            <AppText style={styles.rateRed}>{`${drawCharge == null ? '--' : rateText(drawCharge)}%服务费+税费`}</AppText>
-          </AppText>
-        </View>
-        <View style={styles.card}>
-          <View style={styles.infoRow}>
-            <AppText style={styles.info}>实际到账：</AppText>
-            <AppText style={styles.info} testID="draw.real_money">{preview.realMoney}</AppText>
-          </View>
-          <View style={styles.infoRow}>
-            <AppText style={styles.info}>扣除费用(服务费+税费)：</AppText>
-            <AppText style={styles.info} testID="draw.fee_money">{preview.feeMoney}</AppText>
-          </View>
-        </View>
-        <AppText style={styles.eta}>*提现后预计24小时内到账</AppText>
-        <GradientButton
-          label="提现"
-          gradient={isAcceptedAmount(money) ? ACTIVE : INACTIVE}
-          onPress={onSubmit}
-          style={styles.button}
-          textStyle={styles.buttonText}
-          testID="draw.submit"
-        />
-        <View style={styles.tail} />
-      </ScrollView>
+          <AppText style={styles.eta}>*提现后预计24小时内到账</AppText>
+          <GradientButton
+            label="提现"
+            gradient={isAcceptedAmount(money) ? ACTIVE : INACTIVE}
+            onPress={onSubmit}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID="draw.submit"
+          />
+          <View style={styles.tail} />
+        </ScrollView>
+      </DismissKeyboard>
     </View>,
   );
 }

@@ -14,13 +14,13 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { Dialog } from '@/widget/dialog';
 import { GradientButton } from '@/widget/gradient_button';
 import { Loading } from '@/widget/loading';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
-import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { acceptedAuthCode, makeAuthState } from '@/widget/wechat_auth';
 
 const WX_PAY = require('../../static/images/wx_pay.png');
@@ -57,11 +57,11 @@ export default function DrawTypePage() {
   const store = useAppStore();
   const mounted = useMounted();
   const routeInfo = useRouteInfo();
-  const popup = useOwnPopup();
 
   const [firstLoad, setFirstLoad] = useState(true);
   const [choice, setChoice] = useState<{ drawType: PayeeType; buttonText: string }>({ drawType: '', buttonText: '请先选择类型' });
   const [drawTypeWechat, setDrawTypeWechat] = useState(true);
+  const [bindOpen, setBindOpen] = useState(false);
   // The state of the WeChat authorisation this page asked for; only its answer binds.
   const authState = useRef<string | null>(null);
   const binding = useRef(false);
@@ -130,18 +130,7 @@ export default function DrawTypePage() {
     }
   };
 
-  const showDeleteConfirmDialog = () => {
-    let handle: PopupHandle | null = null;
-    handle = popup.show(
-      <BindDialog
-        onCancel={() => popup.close(handle)}
-        onBind={() => {
-          popup.close(handle);
-          void startBinding();
-        }}
-      />,
-    );
-  };
+  const showDeleteConfirmDialog = () => setBindOpen(true);
 
   const drawSubmit = () => {
     const { drawInfo } = store.getState();
@@ -208,27 +197,28 @@ export default function DrawTypePage() {
         }
       />
       {body}
-    </View>,
-  );
-}
-
-/** Asks to bind WeChat before withdrawing to it. */
-function BindDialog({ onCancel, onBind }: { onCancel(): void; onBind(): void }) {
-  return (
-    <View style={styles.shade}>
-      <View style={styles.dialog} testID="draw_type.bind_dialog">
-        <AppText style={styles.dialogTitle}>暂未绑定微信</AppText>
-        <AppText style={styles.dialogText}>绑定微信后，才可以使用微信提现。</AppText>
-        <View style={styles.dialogActions}>
-          <Touchable onPress={onCancel} style={styles.dialogAction} testID="draw_type.bind_cancel">
-            <AppText style={styles.dialogActionText}>取消</AppText>
-          </Touchable>
-          <Touchable onPress={onBind} style={styles.dialogAction} testID="draw_type.bind_ok">
-            <AppText style={styles.dialogActionText}>绑定</AppText>
-          </Touchable>
+      <Dialog visible={bindOpen} onClose={() => setBindOpen(false)} testID="draw_type.bind_dialog">
+        <View style={styles.dialog}>
+          <AppText style={styles.dialogTitle}>暂未绑定微信</AppText>
+          <AppText style={styles.dialogText}>绑定微信后，才可以使用微信提现。</AppText>
+          <View style={styles.dialogActions}>
+            <Touchable onPress={() => setBindOpen(false)} style={styles.dialogAction} testID="draw_type.bind_cancel">
+              <AppText style={styles.dialogActionText}>取消</AppText>
+            </Touchable>
+            <Touchable
+              onPress={() => {
+                setBindOpen(false);
+                void startBinding();
+              }}
+              style={styles.dialogAction}
+              testID="draw_type.bind_ok"
+            >
+              <AppText style={styles.dialogActionText}>绑定</AppText>
+            </Touchable>
+          </View>
         </View>
-      </View>
-    </View>
+      </Dialog>
+    </View>,
   );
 }
 
@@ -243,7 +233,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: sp(60), color: BLACK, marginTop: sw(10) },
   button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80), alignSelf: 'center' },
   buttonText: { fontSize: sp(32) },
-  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
   dialogTitle: { fontSize: 14, fontWeight: '700', color: BLACK },
   dialogText: { fontSize: 16, color: Colors.text, marginTop: 16 },
