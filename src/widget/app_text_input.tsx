@@ -1,5 +1,5 @@
 import React, { type Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Colors } from '@/util/theme';
 
@@ -7,16 +7,23 @@ export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
 
 /**
  * The app's text field: ignores the system's font-size setting and shows its hint in the app's hint
- * grey unless the caller picks another colour. The ref reaches the field itself.
+ * grey unless the caller picks another colour. The ref reaches the field itself. In a browser it
+ * draws no focus outline of its own: the design gives the fields no border.
  */
-export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, ...rest }: AppTextInputProps): React.ReactElement {
+export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, style, ...rest }: AppTextInputProps): React.ReactElement {
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={placeholderTextColor}
       {...rest}
+      style={Platform.OS === 'web' ? [style, styles.noOutline] : style}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
     />
   );
 }
+
+// react-native-web passes both to the field; React Native's types know only the drawn styles.
+const styles = StyleSheet.create({
+  noOutline: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
+});
