@@ -27,6 +27,7 @@ import TaskQuestionPage from '@/page/task_question_page';
 import TeamPage from '@/page/team_page';
 import TeamVPage from '@/page/team_v_page';
 import UserNoticePage from '@/page/user_notice_page';
+import UserPosterPage from '@/page/user_poster_page';
 import VipSelectPage from '@/page/vip_select_page';
 import DrawTypeNewPage from '@/page/draw_type_new_page';
 import DrawTypePage from '@/page/draw_type_page';
@@ -71,7 +72,7 @@ export const routeTable = {
   '/points_exchange': PlaceholderPage,
   '/task_comment': TaskCommentPage,
   '/task_comment_publish': TaskCommentPublishPage,
-  '/user_poster': PlaceholderPage,
+  '/user_poster': UserPosterPage,
   '/adv_detail': AdvDetailPage,
   '/show_source': ShowSourcePage,
   '/vip_select': VipSelectPage,

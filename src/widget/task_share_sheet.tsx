@@ -139,7 +139,19 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
     sheet.current = handle;
   }, [popup]);
 
-  const saveImg = useCallback(
+  const saveImg = useSavePicture();
+
+  return useMemo(() => ({ sharing, openSheet, tapShare, saveImg }), [sharing, openSheet, tapShare, saveImg]);
+}
+
+/**
+ * Saving a picture into the gallery from a page: "保存成功", "保存失败", or, without the
+ * permission, the dialog that leads to the settings.
+ */
+export function useSavePicture(): (url: string) => Promise<void> {
+  const mounted = useMounted();
+  const popup = useOwnPopup();
+  return useCallback(
     async (url: string) => {
       const outcome = await savePicture(url);
       if (!mounted()) return;
@@ -152,8 +164,6 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
     },
     [mounted, popup],
   );
-
-  return useMemo(() => ({ sharing, openSheet, tapShare, saveImg }), [sharing, openSheet, tapShare, saveImg]);
 }
 
 /** The bottom sheet "分享到" with the two WeChat targets; a tap outside or on "取消" closes it. */
