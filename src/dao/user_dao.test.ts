@@ -24,23 +24,23 @@ describe('sign-in and registration', () => {
   ])('%s on success stores the user as it came and the level table, and the store holds the user', async (_name, path, code, call) => {
     const store = createAppStore();
     fakeApi.on(path, sessionReply(code));
-    await expect(call(store)).resolves.toEqual(sessionReply(code));
+    await expect(call(store)).resolves.toMatchObject({ ok: true, msg: 'ok' });
     await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
     await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
     expect(store.getState().userInfo).toEqual(User.fromJson(serverUser));
   });
 
-  const BAD_USER = { code: -1, msg: '用户数据异常' };
-  it.each([
-    ['wechatLogin answered 1 (not bound yet)', '/api/v4.login/wechat', { code: 1, data: { id: 5 } }, 'same'],
-    ['register answered 0 with data', '/api/v4.login/register', { code: 0, msg: '邀请码错误', data: { user_info: serverUser } }, 'same'],
+  const BAD_USER = { ok: false, failure: { kind: 'server', msg: '用户数据异常' } };
+  it.each<[string, string, Record<string, unknown>, unknown]>([
+    ['wechatLogin answered 1 (not bound yet)', '/api/v4.login/wechat', { code: 1, data: { id: 5 } }, { ok: true, value: { bound: false, wechatId: 5 }, msg: '' }],
+    ['register answered 0 with data', '/api/v4.login/register', { code: 0, msg: '邀请码错误', data: { user_info: serverUser } }, { ok: false, failure: { kind: 'server', code: 0, msg: '邀请码错误' } }],
     ['register answered 1 with data "[]"', '/api/v4.login/register', { code: 1, data: [] }, BAD_USER],
-    ['login answered "1" as text', '/api/v4.login/login', { code: '1', data: { user_info: serverUser } }, 'same'],
+    ['login answered "1" as text', '/api/v4.login/login', { code: '1', data: { user_info: serverUser } }, { ok: false, failure: { kind: 'server', msg: '' } }],
   ])('%s stores and dispatches nothing', async (_name, path, reply, answer) => {
     const store = createAppStore();
     fakeApi.on(path, reply);
     const call = path.endsWith('wechat') ? UserDao.wechatLogin : path.endsWith('register') ? UserDao.register : UserDao.login;
-    await expect(call({}, store)).resolves.toEqual(answer === 'same' ? reply : answer);
+    await expect(call({}, store)).resolves.toEqual(answer);
     await expect(stored(USER_INFO)).resolves.toBeNull();
     expect(store.getState().userInfo).toEqual(User.empty());
   });
@@ -48,25 +48,23 @@ describe('sign-in and registration', () => {
   it('a success reply whose user record has a wrong type is a failure and stores nothing', async () => {
     fakeApi.on('/api/v4.login/login', { code: 1, data: { user_info: { ...serverUser, userId: '9' }, user_level: levels } });
     const store = createAppStore();
-    await expect(UserDao.login({}, store)).resolves.toEqual({ code: -1, msg: '用户数据异常' });
+    await expect(UserDao.login({}, store)).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
     await expect(stored(USER_INFO)).resolves.toBeNull();
     await expect(stored(USER_LEVEL)).resolves.toBeNull();
   });
 });
 
 describe('logout', () => {
-  it.each([
-    ['code 1', { code: 1, msg: '已退出' }],
-    ['a failure code', { code: 0, msg: '会话已失效' }],
-    ['HTTP 500', { status: 500 }],
-  ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply) => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['code 1', { code: 1, msg: '已退出' }, { ok: true, value: undefined, msg: '已退出' }],
+    ['a failure code', { code: 0, msg: '会话已失效' }, { ok: false, failure: { kind: 'server', code: 0, msg: '会话已失效' } }],
+    ['HTTP 500', { status: 500 }, { ok: false, failure: { kind: 'network', code: -1, msg: '出现异常' } }],
+  ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply, expected) => {
     await signIn();
     await LocalStorage.save(USER_LEVEL, '{}');
     const store = createAppStore({ userInfo: User.fromJson(TEST_USER) });
     fakeApi.on('/api/v4.login/logout', reply);
-    const answer = await UserDao.logout(store);
-    if ('status' in reply) expect(answer).toEqual({ code: -1, msg: '出现异常' });
-    else expect(answer).toEqual(reply);
+    await expect(UserDao.logout(store)).resolves.toEqual(expected);
     await expect(stored(USER_INFO)).resolves.toBeNull();
     await expect(stored(USER_LEVEL)).resolves.toBeNull();
     expect(store.getState().userInfo).toEqual({ userId: 0, avatar: '', nickName: '', account: '', code: '', level: 'xb', canDraw: null, token: '' });
@@ -74,7 +72,7 @@ describe('logout', () => {
 
   it('without a stored user answers "未登录" without sending, and signs out locally', async () => {
     const store = createAppStore();
-    await expect(UserDao.logout(store)).resolves.toEqual({ code: -1, msg: '未登录' });
+    await expect(UserDao.logout(store)).resolves.toEqual({ ok: false, failure: { kind: 'signed_out', code: -1, msg: '未登录' } });
     expect(fakeApi.requests).toHaveLength(0);
     expect(store.getState().userInfo.level).toBe('xb');
   });
@@ -82,21 +80,21 @@ describe('logout', () => {
 
 describe('initUserInfo', () => {
   it('without a stored user fetches only the version and marks it "app_version"', async () => {
-    fakeApi.on('/api/v4.login/appVersion', { code: 1, data: { version: '1.2.0' } });
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toEqual({ code: 1, data: { version: '1.2.0' }, type: 'app_version' });
+    fakeApi.on('/api/v4.login/appVersion', { code: 1, data: { version_info: { version: '1.2.0' } } });
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: true, value: { type: 'app_version', versionInfo: { version: '1.2.0' } } });
     expect(fakeApi.requests.map((r) => [r.path, 'token' in (r.signed ?? {})])).toEqual([['/api/v4.login/appVersion', false]]);
     await expect(stored(USER_INFO)).resolves.toBeNull();
   });
 
-  it('gives null for a failed version fetch', async () => {
+  it('fails for a failed version fetch', async () => {
     fakeApi.on('/api/v4.login/appVersion', { code: 0 });
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false, failure: { kind: 'server', code: 0 } });
   });
 
-  it('a stored user with an empty token gives null without any request and keeps the stored text', async () => {
+  it('a stored user with an empty token is signed out without any request and keeps the stored text', async () => {
     await signIn({ token: '' });
     const before = await stored(USER_INFO);
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out' } });
     expect(fakeApi.requests).toHaveLength(0);
     await expect(stored(USER_INFO)).resolves.toBe(before);
   });
@@ -105,7 +103,7 @@ describe('initUserInfo', () => {
     await signIn();
     fakeApi.on('/api/v4.login/refreshInfo', sessionReply(1));
     const store = createAppStore();
-    await expect(UserDao.initUserInfo(store)).resolves.toEqual({ ...sessionReply(1), type: 'refresh' });
+    await expect(UserDao.initUserInfo(store)).resolves.toMatchObject({ ok: true, msg: 'ok', value: { type: 'refresh' } });
     expect(fakeApi.requests[0].query).toEqual({ token: TEST_USER.token, id: String(TEST_USER.userId) });
     await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
     await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
@@ -120,7 +118,7 @@ describe('initUserInfo', () => {
     await signIn();
     const before = await stored(USER_INFO);
     fakeApi.on('/api/v4.login/refreshInfo', reply);
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toBeNull();
+    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false });
     await expect(stored(USER_INFO)).resolves.toBe(before);
   });
 
@@ -129,7 +127,7 @@ describe('initUserInfo', () => {
     await LocalStorage.save(USER_LEVEL, '{"xb":{}}');
     fakeApi.on('/api/v4.login/refreshInfo', { code: -1, msg: '登录已过期' });
     const store = createAppStore();
-    await expect(UserDao.initUserInfo(store)).resolves.toBeNull();
+    await expect(UserDao.initUserInfo(store)).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out', code: -1 } });
     await expect(stored(USER_INFO)).resolves.toBeNull();
     await expect(stored(USER_LEVEL)).resolves.toBe('{"xb":{}}');
     expect(store.getState().userInfo).toEqual(User.empty());

@@ -3,44 +3,45 @@ import { decodeDrawLog, type DrawRecord } from '@/model/draw_log';
 import { decodeInvitation, type Invitation } from '@/model/invitation';
 import { decodeNotices, type Notice } from '@/model/notice';
 import { decodeAccount, decodePayeeInfo, type PayeeInfo } from '@/model/payee';
-import type { Paged, Result } from '@/model/result';
+import { fail, failed, ok, type Paged, type Result } from '@/model/result';
+import {
+  decodeCustomerService,
+  decodeSession,
+  decodeStart,
+  decodeWechatBinding,
+  type CustomerService,
+  type Session,
+  type SessionStart,
+  type WechatSignIn,
+} from '@/model/session';
 import { decodeProfitDetail, decodeTeamUsers, decodeTeamV, type ProfitEntry, type TeamUsers, type TeamV } from '@/model/team';
 import { User, type UserJson } from '@/model/user';
 import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
-import { isClientReply, type MultipartForm, type Params, type Reply } from '@/util/http_util';
-import { asObj, dataOf, isCode, isPlainObject } from '@/util/json_read';
+import type { MultipartForm, Params, Reply } from '@/util/http_util';
+import { dataOf, isCode, isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
 import { call, none, send } from './api';
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
-function badUserReply(): Reply {
-  return { code: -1, msg: '用户数据异常' };
+const BAD_USER = '用户数据异常';
+
+/** Stores the user (as it came) and the level table of a session, and dispatches the user. */
+async function saveSession(session: Session, store: StoreAccess): Promise<void> {
+  // A save is complete once the in-memory copy holds it; the device write follows.
+  await LocalStorage.save(USER_INFO, JSON.stringify(session.userJson));
+  if (session.userLevel != null) await LocalStorage.save(USER_LEVEL, JSON.stringify(session.userLevel));
+  store.dispatch(UpdateUserAction(session.user));
 }
 
-/**
- * Stores the user and level table of a sign-in, registration or refresh reply
- * and dispatches the user. False (nothing stored) when "data" → "user_info" is
- * not a readable user.
- */
-async function saveSession(reply: Reply, store: StoreAccess): Promise<boolean> {
-  const data = dataOf(reply);
-  const info = asObj(data.user_info);
-  if (!info) return false;
-  let user: User;
-  try {
-    user = User.fromJson(info);
-  } catch (err) {
-    Log.w('user record refused', err);
-    return false;
-  }
-  // A save is complete once the in-memory copy holds it; the device write follows.
-  await LocalStorage.save(USER_INFO, JSON.stringify(info));
-  if (data.user_level != null) await LocalStorage.save(USER_LEVEL, JSON.stringify(data.user_level));
-  store.dispatch(UpdateUserAction(user));
-  return true;
+/** A sign-in or registration result: the session stored and dispatched, or the failure. */
+async function signedIn(r: Result<Session | null>, store: StoreAccess): Promise<Result<Session>> {
+  if (!r.ok) return failed(r);
+  if (!r.value) return fail('server', BAD_USER);
+  await saveSession(r.value, store);
+  return ok(r.value, r.msg);
 }
 
 /** The user a local change starts from: the store's, or the stored one when the store holds no session. */
@@ -83,49 +84,51 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : String(v);
 }
 
-async function appVersion(): Promise<Reply | null> {
-  const reply = await send('/api/v4.login/appVersion', { method: 'get', token: false });
-  return isCode(reply, 1) && reply ? { ...reply, type: 'app_version' } : null;
+function appVersion(): Promise<Result<SessionStart>> {
+  return call('/api/v4.login/appVersion', { method: 'get', token: false }, decodeStart('app_version'));
 }
 
 /** Sign-in, SMS codes, the account, earnings, withdrawal, team, membership, notices and real-name authentication. */
 export class UserDao {
-  static async login(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.login/login', { method: 'post', param: params, token: false });
-    if (reply && isCode(reply, 1) && !(await saveSession(reply, store))) return badUserReply();
-    return reply;
+  static async login(params: Params, store: StoreAccess): Promise<Result<Session>> {
+    return signedIn(await call('/api/v4.login/login', { method: 'post', param: params, token: false }, decodeSession), store);
   }
 
-  /** Code 2: signed in; code 1: the WeChat account is not bound yet (nothing stored). */
-  static async wechatLogin(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.login/wechat', { method: 'post', param: params, token: false });
-    if (reply && isCode(reply, 2) && !(await saveSession(reply, store))) return badUserReply();
-    return reply;
+  /** Code 2: signed in (the session stored); code 1: the WeChat account is not bound yet (nothing stored). */
+  static async wechatLogin(params: Params, store: StoreAccess): Promise<Result<WechatSignIn>> {
+    const r = await call(
+      '/api/v4.login/wechat',
+      { method: 'post', param: params, token: false },
+      (data, reply): WechatSignIn => (reply.code === 2 ? { bound: true, session: decodeSession(data) } : decodeWechatBinding(data)),
+      [1, 2],
+    );
+    if (!r.ok || !r.value.bound) return r;
+    if (!r.value.session) return fail('server', BAD_USER);
+    await saveSession(r.value.session, store);
+    return r;
   }
 
   /** Stores the session only for code 1 with a user record; any other reply changes nothing. */
-  static async register(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.login/register', { method: 'post', param: params, token: false });
-    if (reply && isCode(reply, 1) && !(await saveSession(reply, store))) return badUserReply();
-    return reply;
+  static async register(params: Params, store: StoreAccess): Promise<Result<Session>> {
+    return signedIn(await call('/api/v4.login/register', { method: 'post', param: params, token: false }, decodeSession), store);
   }
 
-  /** Signs out on the device whatever the server answers; the reply is handed back. */
-  static async logout(store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.login/logout', { method: 'get' });
+  /** Signs out on the device whatever the server answers; the server's answer is handed back. */
+  static async logout(store: StoreAccess): Promise<Result<void>> {
+    const r = await call('/api/v4.login/logout', { method: 'get' }, none);
     await LocalStorage.remove(USER_INFO);
     await LocalStorage.remove(USER_LEVEL);
     store.dispatch(UpdateUserAction(User.signedOut()));
-    return reply;
+    return r;
   }
 
   /**
-   * The session restore at start-up: renews a stored session (reply marked
-   * type "refresh") or, without one, fetches the version information (type
-   * "app_version"). Null when neither succeeded. Only a server reply with a code
-   * other than 1 drops the stored user; no network keeps it.
+   * The session restore at start-up: renews a stored session (type "refresh") or, without one,
+   * fetches the version information (type "app_version"). A stored user without token or account
+   * sends nothing and fails as signed out. Only a refusal of the server drops the stored user; no
+   * answer (no network, a time-out, an empty reply) keeps it.
    */
-  static async initUserInfo(store: StoreAccess): Promise<Reply | null> {
+  static async initUserInfo(store: StoreAccess): Promise<Result<SessionStart>> {
     const text = await LocalStorage.get(USER_INFO);
     if (!text || !text.includes('token')) return appVersion();
     let stored: unknown = null;
@@ -136,35 +139,39 @@ export class UserDao {
     }
     if (!isPlainObject(stored)) return appVersion();
     const { token, account, userId } = stored;
-    if (token == null || token === '' || account == null || account === '') return null;
+    if (token == null || token === '' || account == null || account === '') return fail('signed_out');
 
-    const reply = await send('/api/v4.login/refreshInfo', {
-      method: 'get',
-      param: { token: textOrNull(token), id: typeof userId === 'number' ? userId : textOrNull(userId) },
-      token: false,
-    });
-    if (reply == null || isClientReply(reply)) return null;
-    if (!isCode(reply, 1)) {
-      void LocalStorage.remove(USER_INFO);
-      return null;
+    const r = await call(
+      '/api/v4.login/refreshInfo',
+      {
+        method: 'get',
+        param: { token: textOrNull(token), id: typeof userId === 'number' ? userId : textOrNull(userId) },
+        token: false,
+      },
+      (data) => ({ session: decodeSession(data), start: decodeStart('refresh')(data) }),
+    );
+    if (!r.ok) {
+      const f = r.failure;
+      if (f.kind === 'signed_out' || (f.kind === 'server' && f.code !== undefined)) void LocalStorage.remove(USER_INFO);
+      return failed(r);
     }
-    if (!(await saveSession(reply, store))) return null;
-    return { ...reply, type: 'refresh' };
+    if (!r.value.session) return fail('server', BAD_USER);
+    await saveSession(r.value.session, store);
+    return ok(r.value.start, r.msg);
   }
 
-  static regKefu(): Promise<Reply | null> {
-    return send('/api/v4.login/regKefu', { method: 'get', token: false });
+  static regKefu(): Promise<Result<CustomerService>> {
+    return call('/api/v4.login/regKefu', { method: 'get', token: false }, decodeCustomerService);
   }
 
-  static sendLoginCode(params: Params): Promise<Reply | null> {
-    return send('/api/v4.sms/sendLoginCode', { method: 'post', param: params, token: false });
+  static sendLoginCode(params: Params): Promise<Result<void>> {
+    return call('/api/v4.sms/sendLoginCode', { method: 'post', param: params, token: false }, none);
   }
 
-  static sendRegCode(params: Params): Promise<Reply | null> {
-    return send('/api/v4.sms/sendRegCode', { method: 'post', param: params, token: false });
+  static sendRegCode(params: Params): Promise<Result<void>> {
+    return call('/api/v4.sms/sendRegCode', { method: 'post', param: params, token: false }, none);
   }
 
-  /** Updates the stored user's level when the server's differs. */
   static async getUserProfit(store: StoreAccess): Promise<Reply | null> {
     const reply = await send('/api/v4.user/getUserProfit', { method: 'get' });
     if (isCode(reply, 1)) {

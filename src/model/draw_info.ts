@@ -37,13 +37,23 @@ function _$DrawInfoFromJson(json: unknown): DrawInfo {
   };
 }
 
+/** A deep copy of an account map (JSON values only). */
+function copyAccount(a: PayeeAccount | null): PayeeAccount | null {
+  return a == null ? null : (JSON.parse(JSON.stringify(a)) as PayeeAccount);
+}
+
+/** The JSON map of the payee accounts; its account maps are copies, free to change and parse back. */
 function _$DrawInfoToJson(d: DrawInfo): DrawInfoJson {
-  return { alipayInfo: d.alipayInfo, wxpayInfo: d.wxpayInfo, drawCharge: d.drawCharge };
+  return { alipayInfo: copyAccount(d.alipayInfo), wxpayInfo: copyAccount(d.wxpayInfo), drawCharge: d.drawCharge };
 }
 
 export const DrawInfo = {
   fromJson: _$DrawInfoFromJson,
   toJson: _$DrawInfoToJson,
+  /** The same accounts in maps of their own. */
+  copy(d: DrawInfo): DrawInfo {
+    return { alipayInfo: copyAccount(d.alipayInfo), wxpayInfo: copyAccount(d.wxpayInfo), drawCharge: d.drawCharge };
+  },
   empty(): DrawInfo {
     return { alipayInfo: null, wxpayInfo: null, drawCharge: null };
   },

@@ -68,7 +68,26 @@ describe('store', () => {
     const user = User.fromJson(full);
     store.dispatch(UpdateUserAction(user));
     expect(store.getState()).toEqual({ userInfo: user, drawInfo, userPageLoading: true });
-    expect(store.getState().drawInfo).toBe(drawInfo);
+    // The store keeps a copy of its own.
+    expect(store.getState().drawInfo).not.toBe(drawInfo);
+  });
+
+  it('leaves the dispatched account maps free to edit, and the store holds what was dispatched', () => {
+    const store = createAppStore();
+    const alipay: Record<string, unknown> = { account: 'a@b.cn', real_name: '张三' };
+    const drawInfo = DrawInfo.fromJson({ alipayInfo: alipay, wxpayInfo: { openid: 'o1' }, drawCharge: 0.6 });
+    store.dispatch(UpdateDrawInfoAction(drawInfo));
+    expect(Object.isFrozen(alipay)).toBe(false);
+    alipay.account = 'c@d.cn';
+    expect(alipay.account).toBe('c@d.cn');
+    expect(store.getState().drawInfo.alipayInfo).toEqual({ account: 'a@b.cn', real_name: '张三' });
+
+    // The pages' way to change it: the store's map as JSON, changed, parsed back, dispatched.
+    const json = DrawInfo.toJson(store.getState().drawInfo);
+    (json.wxpayInfo as Record<string, unknown>).openid = 'o2';
+    expect(store.getState().drawInfo.wxpayInfo).toEqual({ openid: 'o1' });
+    store.dispatch(UpdateDrawInfoAction(DrawInfo.fromJson(json)));
+    expect(store.getState().drawInfo.wxpayInfo).toEqual({ openid: 'o2' });
   });
 
   it('starts with an empty user and payee accounts and the flag cleared', () => {

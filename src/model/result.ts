@@ -43,6 +43,11 @@ export const FAILURE_TEXT: Record<FailureKind, string> = {
   server: '加载失败',
 };
 
+/** Whether no readable answer came at all (an empty or undecodable reply), as opposed to a server's refusal. */
+export function noAnswer(f: Failure): boolean {
+  return f.kind === 'server' && f.code === undefined && f.msg === '';
+}
+
 /** What to tell the user: the reply's own text, else the page's `fallback`, else the kind's text. */
 export function failureText(f: Failure, fallback?: string): string {
   if (f.msg !== '') return f.msg;

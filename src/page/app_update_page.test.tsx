@@ -13,13 +13,22 @@ describe('updateNotes', () => {
     ['a trailing separator gives an empty last line', '修复问题----', ['修复问题', '']],
     ['no notes', undefined, ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；']],
     ['null notes', null, ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；']],
-    ['empty notes', '', ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；']],
+    ['empty notes give one empty line, not the fixed lines', '', ['']],
   ])('%s', (_n, info, lines) => {
     expect(updateNotes(info)).toEqual(lines);
   });
 });
 
 describe('AppUpdatePage', () => {
+  it.each([
+    ['empty', '', 0],
+    ['absent', undefined, 2],
+  ])('with notes %s shows the two fixed lines %p times', async (_n, info, times) => {
+    await renderPage(AppUpdatePage, { args: { version: '1.2.0', info, update_url: 'https://dl.example.com/app.apk' } });
+    expect(screen.getByText('更新内容：')).toBeTruthy();
+    expect(screen.queryAllByText(/解决了旧版本中已知BUG；|优化了一部分不合理的功能；/)).toHaveLength(times);
+  });
+
   let openURL: jest.SpyInstance;
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

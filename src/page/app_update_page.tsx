@@ -3,30 +3,31 @@ import { StyleSheet, View } from 'react-native';
 
 import { openWebLink } from '@/platform/linking';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { asStr } from '@/util/json_read';
 import { Log } from '@/util/logger';
-import { useRouteArgs } from '@/util/navigator';
+import { argText, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DialogFrame } from '@/widget/dialog';
 import { Touchable } from '@/widget/touchable';
 
 export type AppUpdateArgs = { version?: unknown; info?: unknown; update_url?: unknown };
 
 const DEFAULT_NOTES = ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；'];
 
-/** The change-note lines: the server's notes cut at every "----", or two fixed lines when it sent none. */
+/**
+ * The change-note lines: the server's notes cut at every "----" (an empty text gives one empty
+ * line), or the two fixed lines when it sent none.
+ */
 export function updateNotes(info: unknown): string[] {
   if (info === null || info === undefined) return DEFAULT_NOTES;
-  const text = asStr(info);
-  if (text === '') return DEFAULT_NOTES;
-  return text.split('----');
+  return argText(info).split('----');
 }
 
 /** Opens the download link; only web addresses are opened. */
 export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> {
-  const opened = await openWebLink(asStr(args?.update_url));
+  const opened = await openWebLink(argText(args?.update_url));
   if (!opened) Log.w('update link not opened');
 }
 
@@ -34,9 +35,10 @@ export default function AppUpdatePage() {
   const args = useRouteArgs<AppUpdateArgs>();
   const notes = updateNotes(args?.info);
   return Utils.pageContainer(
-    <View style={styles.backdrop}>
+    // The notice stands alone: no tap outside it and no back leads past it.
+    <DialogFrame>
       <View style={styles.panel}>
-        <AppText style={styles.heading}>{`新版本上线 V${asStr(args?.version)}`}</AppText>
+        <AppText style={styles.heading}>{`新版本上线 V${argText(args?.version)}`}</AppText>
         <AppText style={styles.notesTitle}>更新内容：</AppText>
         {notes.map((line, i) => (
           <AppText key={i} style={styles.note}>
@@ -47,19 +49,13 @@ export default function AppUpdatePage() {
           <AppText style={styles.buttonText}>立即更新</AppText>
         </Touchable>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
 const ACCENT = ColorsUtil.hexColor(0xf14165);
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: sw(600),
     backgroundColor: '#FFFFFF',

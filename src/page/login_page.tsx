@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
+import { FAILURE_TEXT, failureText, noAnswer, type Failure } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
-import { dataOf, isCode, replyMsg } from '@/util/json_read';
+import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -17,10 +17,16 @@ import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_f
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/widget/wechat_auth';
+import { useSubmit } from '@/widget/use_submit';
 
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */
 export function loginProblem(account: string, smsCode: string): string | null {
   return phoneProblem(account) ?? (smsCode === '' ? '验证码不能为空' : null);
+}
+
+/** The toast for a failed sign-in: "网络异常" when no answer came, else the server's text or `fallback`. */
+export function signInFailureText(f: Failure, fallback: string): string {
+  return failureText(f, noAnswer(f) ? FAILURE_TEXT.network : fallback);
 }
 
 export default function LoginPage() {
@@ -33,7 +39,9 @@ export default function LoginPage() {
   const account = phoneText.trim();
   const smsCode = codeText.trim();
   const [wechatReady, setWechatReady] = useState(false);
-  const busy = useRef(false);
+  // One sign-in, or the move to registration, at a time.
+  const submit = useSubmit();
+  const hideKeyboard = useHideKeyboard();
   // The state of the WeChat authorisation this page asked for; an answer must carry it.
   const authState = useRef<string | null>(null);
 
@@ -41,34 +49,29 @@ export default function LoginPage() {
     const problem = loginProblem(account, smsCode);
     if (problem) {
       Toast.toast({ msg: problem });
-      busy.current = false;
       return;
     }
-    const reply = await UserDao.login({ account, sms_code: smsCode }, store);
-    busy.current = false;
+    const r = await UserDao.login({ account, sms_code: smsCode }, store);
     if (!mounted()) return;
-    if (!reply) {
-      Toast.toast({ msg: '网络异常' });
+    if (!r.ok) {
+      Toast.toast({ msg: signInFailureText(r.failure, '登录失败') });
       return;
     }
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '登录成功' : '登录失败') });
-    if (isCode(reply, 1)) Nav.clearAndPush('/index');
+    Toast.toast({ msg: r.msg || '登录成功' });
+    Nav.clearAndPush('/index');
   };
 
-  const onSignIn = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.hideKeyboard(() => void login());
-  };
+  const onSignIn = () =>
+    void submit.run(async () => {
+      await hideKeyboard();
+      await login();
+    });
 
-  const toRegister = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.hideKeyboard(() => {
-      busy.current = false;
+  const toRegister = () =>
+    void submit.run(async () => {
+      await hideKeyboard();
       if (mounted()) void Nav.push('/register', { id: 0 });
     });
-  };
 
   const startWechatSignIn = async () => {
     const state = makeAuthState();
@@ -84,18 +87,17 @@ export default function LoginPage() {
       if (code === null) return;
       // One answer per request: a repeated delivery of the same answer is dropped here.
       authState.current = null;
-      const reply = await UserDao.wechatLogin({ code }, store);
-      busy.current = false;
+      const r = await UserDao.wechatLogin({ code }, store);
       if (!mounted()) return;
-      if (!reply) {
-        Toast.toast({ msg: '网络异常' });
+      if (!r.ok) {
+        Toast.toast({ msg: signInFailureText(r.failure, '微信登录失败') });
         return;
       }
-      // Code 1 asks for a registration (no text of its own when the server sends none), 2 signed in.
-      const msg = replyMsg(reply, isCode(reply, 2) ? '登录成功' : isCode(reply, 1) ? '' : '微信登录失败');
+      // Code 2 signed in; code 1 asks for a registration (no text of its own when the server sends none).
+      const msg = r.msg || (r.value.bound ? '登录成功' : '');
       if (msg !== '') Toast.toast({ msg });
-      if (isCode(reply, 1)) void Nav.push('/register', { id: dataOf(reply).id });
-      else if (isCode(reply, 2)) Nav.replace('/index');
+      if (r.value.bound) Nav.replace('/index');
+      else void Nav.push('/register', { id: r.value.wechatId });
     },
     [routeInfo, store, mounted],
   );

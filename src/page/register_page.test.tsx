@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fakeApi } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
@@ -173,5 +175,44 @@ describe('RegisterPage', () => {
     expect(screen.queryByPlaceholderText('请输入邀请码')).toBeNull();
     expect(screen.getByDisplayValue('13800138000')).toBeTruthy();
     expect(screen.getByDisplayValue('654321')).toBeTruthy();
+  });
+
+  it('a second tap on 注册 while the first is on its way sends nothing; after a refusal a new tap sends again', async () => {
+    let answer: (reply: Record<string, unknown>) => void = () => undefined;
+    fakeApi.on('/api/v4.login/register', () => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await fill('13700137000', '123456', '888888');
+    const sent = () => fakeApi.requests.filter((r) => r.path === '/api/v4.login/register').length;
+    await fireEvent.press(screen.getByTestId('register.submit'));
+    await fireEvent.press(screen.getByTestId('register.submit'));
+    await tick(250);
+    await fireEvent.press(screen.getByTestId('register.submit'));
+    await tick(250);
+    expect(sent()).toBe(1);
+    answer({ code: 0, msg: '邀请码不存在' });
+    expect(await screen.findByText('邀请码不存在')).toBeTruthy();
+    fakeApi.on('/api/v4.login/register', { code: 0, msg: '邀请码不存在' });
+    await tapRegister();
+    expect(sent()).toBe(2);
+  });
+
+  it('the tap outside the customer-service dialog closes it', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('在注册中遇到问题，点击此处联系客服解决'));
+    expect(screen.getByText('拨打电话')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('register.kefu_dialog.scrim'));
+    expect(screen.queryByText('拨打电话')).toBeNull();
+  });
+
+  it('the back arrow starts below the status bar: at the safe-area inset', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 47, bottom: 34, left: 0, right: 0 }));
+    try {
+      await open();
+      expect(StyleSheet.flatten(screen.getByTestId('register.top_bar').props.style).marginTop).toBe(47);
+    } finally {
+      if (usual) insets.mockImplementation(usual);
+    }
   });
 });

@@ -1,23 +1,26 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
+import { FAILURE_TEXT, failureText, noAnswer } from '@/model/result';
 import { dial } from '@/platform/linking';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
-import { asStr, dataOf, idParam, isCode, replyMsg } from '@/util/json_read';
+import { useHideKeyboard, useMounted } from '@/util/hooks';
+import { idParam } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { Dialog } from '@/widget/dialog';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { Loading } from '@/widget/loading';
 import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 export const INVITE_CODE_LENGTH = 8;
 
@@ -48,6 +51,7 @@ export default function RegisterPage() {
   const store = useAppStore();
   const mounted = useMounted();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [firstLoad, setFirstLoad] = useState(true);
   const [kefu, setKefu] = useState('');
   const [kefuOpen, setKefuOpen] = useState(false);
@@ -57,12 +61,16 @@ export default function RegisterPage() {
   const account = phoneText.trim();
   const smsCode = codeText.trim();
   const recCode = inviteText.trim();
-  const busy = useRef(false);
+  // A second tap on 注册 while the first is on its way sends nothing.
+  const submit = useSubmit();
+  // The back arrow and the sign-in link: the page is on its way back.
+  const leaving = useSubmit();
+  const hideKeyboard = useHideKeyboard();
 
   useEffect(() => {
-    UserDao.regKefu().then((reply) => {
+    void UserDao.regKefu().then((r) => {
       if (!mounted()) return;
-      if (isCode(reply, 1)) setKefu(asStr(dataOf(reply).kefu));
+      if (r.ok) setKefu(r.value.kefu);
       setFirstLoad(false);
     });
   }, [mounted]);
@@ -73,33 +81,36 @@ export default function RegisterPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const reply = await UserDao.register(
+    const r = await UserDao.register(
       { account, sms_code: smsCode, rec_code: recCode, wechat_id: idParam(wechatIdOf(args)) },
       store,
     );
     if (!mounted()) return;
-    if (isCode(reply, 1)) {
+    if (r.ok) {
       Nav.clearAndPush('/index', { from: 'register' });
       return;
     }
-    Toast.toast({ msg: reply ? replyMsg(reply, '注册失败') : '网络异常' });
+    Toast.toast({ msg: failureText(r.failure, noAnswer(r.failure) ? FAILURE_TEXT.network : '注册失败') });
   };
 
-  const goBack = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.hideKeyboard(() => {
-      busy.current = false;
+  const onRegister = () =>
+    void submit.run(async () => {
+      await hideKeyboard();
+      await register();
+    });
+
+  const goBack = () =>
+    void leaving.run(async () => {
+      await hideKeyboard();
       if (mounted()) Nav.pop();
     });
-  };
 
   if (firstLoad) return Utils.pageContainer(<Loading />);
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
       <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
-        <View style={styles.topBar}>
+        <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
           <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
             <AppText style={styles.backArrow}>‹</AppText>
           </Touchable>
@@ -131,7 +142,7 @@ export default function RegisterPage() {
           <Touchable
             testID="register.submit"
             accessibilityLabel="注册"
-            onPress={() => Utils.hideKeyboard(() => void register())}
+            onPress={onRegister}
             style={styles.submit}
           >
             <Image source={require('../../static/images/reg_btn.png')} style={styles.submitImage} resizeMode="contain" />
@@ -147,28 +158,24 @@ export default function RegisterPage() {
           </Touchable>
         </View>
       </DismissKeyboard>
-      <Modal transparent visible={kefuOpen} animationType="fade" onRequestClose={() => setKefuOpen(false)}>
-        {Utils.pageContainer(
-          <Touchable style={styles.barrier} onPress={() => setKefuOpen(false)} activeOpacity={1}>
-            <Touchable style={styles.dialog} onPress={() => undefined} activeOpacity={1}>
-              <View style={styles.dialogCard}>
-                <Touchable testID="register.kefu_close" accessibilityLabel="关闭" onPress={() => setKefuOpen(false)} style={styles.close}>
-                  <AppText style={styles.closeText}>×</AppText>
-                </Touchable>
-                <AppText style={styles.dialogText}>如果您在注册过程中遇到问题，请添加客服微信</AppText>
-              </View>
-              <View style={styles.phoneLine}>
-                <AppText style={styles.dialogText}>Zelvo全国客户服务电话</AppText>
-                <AppText style={[styles.dialogText, styles.gap]}>{kefu}</AppText>
-              </View>
-              <View style={styles.divider} />
-              <Touchable testID="register.kefu_call" onPress={() => void callKefu(kefu)} style={styles.call}>
-                <AppText style={styles.dialogText}>拨打电话</AppText>
-              </Touchable>
+      <Dialog visible={kefuOpen} onClose={() => setKefuOpen(false)} dismissOnScrim testID="register.kefu_dialog">
+        <View style={styles.dialog}>
+          <View style={styles.dialogCard}>
+            <Touchable testID="register.kefu_close" accessibilityLabel="关闭" onPress={() => setKefuOpen(false)} style={styles.close}>
+              <AppText style={styles.closeText}>×</AppText>
             </Touchable>
-          </Touchable>,
-        )}
-      </Modal>
+            <AppText style={styles.dialogText}>如果您在注册过程中遇到问题，请添加客服微信</AppText>
+          </View>
+          <View style={styles.phoneLine}>
+            <AppText style={styles.dialogText}>Zelvo全国客户服务电话</AppText>
+            <AppText style={[styles.dialogText, styles.gap]}>{kefu}</AppText>
+          </View>
+          <View style={styles.divider} />
+          <Touchable testID="register.kefu_call" onPress={() => void callKefu(kefu)} style={styles.call}>
+            <AppText style={styles.dialogText}>拨打电话</AppText>
+          </Touchable>
+        </View>
+      </Dialog>
     </ScrollView>,
   );
 }
@@ -183,7 +190,8 @@ const TONE: FieldTone = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xff7a1a) },
   fill: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xff7a1a) },
-  topBar: { height: sw(100), justifyContent: 'center', marginTop: sw(40) },
+  // Starts below the status bar (and a notch): its top margin is the safe-area inset.
+  topBar: { height: sw(100), justifyContent: 'center' },
   back: { width: sw(100), height: sw(100), alignItems: 'center', justifyContent: 'center' },
   backArrow: { fontSize: sp(60), color: '#FFFFFF' },
   content: { alignItems: 'center', paddingBottom: sw(60) },
@@ -194,12 +202,6 @@ const styles = StyleSheet.create({
   linkText: { fontSize: sp(26), color: '#FFFFFF' },
   link: { fontSize: sp(26), color: '#FFFFFF' },
   kefuLink: { marginTop: sw(60), padding: sw(10) },
-  barrier: {
-    flex: 1,
-    backgroundColor: Colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { width: sw(660), backgroundColor: '#FFFFFF', borderRadius: sw(20), overflow: 'hidden' },
   dialogCard: { padding: sw(40), paddingTop: sw(60) },
   close: {

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
+import { resultOf } from '@/dao/api';
+import { decodeStart } from '@/model/session';
 import { getAppVersion } from '@/platform/app_info';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
@@ -16,6 +19,11 @@ const serverReply = (versionInfo: { version: string; update_info?: string }) => 
   data: { version_info: { ...versionInfo, ios_version: versionInfo.version } },
 });
 
+
+/** What initUserInfo makes of a reply marked with its type. */
+function started(reply: Record<string, unknown> | null) {
+  return resultOf(reply, decodeStart(reply?.type === 'refresh' ? 'refresh' : 'app_version'));
+}
 
 beforeEach(() => fakeApi.reset());
 describe('decideStart', () => {
@@ -34,7 +42,7 @@ describe('decideStart', () => {
     ['an empty version counts as no update', versionReply('app_version', { ...info, version: '' }), '/login'],
     ['a version of blanks counts as no update', versionReply('refresh', { ...info, version: '  ' }), '/index'],
   ])('%s -> %s', (_name, reply, route) => {
-    expect(decideStart(reply, '1.0.0', 'other').route).toBe(route);
+    expect(decideStart(started(reply), '1.0.0', 'other').route).toBe(route);
   });
 
   it.each([
@@ -44,7 +52,7 @@ describe('decideStart', () => {
     ['the same number with a blank behind it (exact text)', '1.0.0 '],
   ])('%s opens the update notice whatever the type', (_name, version) => {
     for (const type of ['refresh', 'app_version']) {
-      expect(decideStart(versionReply(type, { ...info, version }), '1.0.0', 'other')).toEqual({
+      expect(decideStart(started(versionReply(type, { ...info, version })), '1.0.0', 'other')).toEqual({
         route: '/app_update',
         args: { version, info: 'a----b', update_url: 'https://x.test/app.apk' },
       });
@@ -52,15 +60,15 @@ describe('decideStart', () => {
   });
 
   it('reads the iOS keys on iOS', () => {
-    expect(decideStart(versionReply('refresh', info), '1.0.0', 'ios')).toEqual({
+    expect(decideStart(started(versionReply('refresh', info)), '1.0.0', 'ios')).toEqual({
       route: '/app_update',
       args: { version: '1.0.1', info: 'a----b', update_url: 'https://x.test/ios' },
     });
-    expect(decideStart(versionReply('refresh', info), '1.0.1', 'ios').route).toBe('/index');
+    expect(decideStart(started(versionReply('refresh', info)), '1.0.1', 'ios').route).toBe('/index');
   });
 
   it('a numeric version is compared as its text', () => {
-    expect(decideStart(versionReply('refresh', { version: 2 }), '2', 'other').route).toBe('/index');
+    expect(decideStart(started(versionReply('refresh', { version: 2 })), '2', 'other').route).toBe('/index');
   });
 });
 
@@ -136,5 +144,18 @@ describe('SplashPage', () => {
     await renderPage(SplashPage);
     await passPause();
     expect(await screen.findByPlaceholderText('请输入手机号码')).toBeTruthy();
+  });
+
+  it('a secure store that refuses to read the session counts as no session: sign-in, after only the version check', async () => {
+    await signIn();
+    await LocalStorage.flush();
+    LocalStorage.forgetMemory();
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('could not decrypt'));
+    fakeApi.on('/api/v4.login/appVersion', serverReply({ version: installed }));
+    await renderPage(SplashPage);
+    await passPause();
+    expect(await screen.findByPlaceholderText('请输入手机号码')).toBeTruthy();
+    expect(fakeApi.requests.map((r) => r.path)).toEqual(['/api/v4.login/appVersion']);
+    expect(Nav.stack()).toEqual(['/login']);
   });
 });

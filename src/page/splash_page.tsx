@@ -4,9 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { getAppVersion } from '@/platform/app_info';
+import type { Result } from '@/model/result';
+import type { SessionStart, VersionInfo } from '@/model/session';
 import { useAppStore } from '@/store';
 import { useMounted } from '@/util/hooks';
-import { asObj, asStr, dataOf, isCode, type Reply } from '@/util/json_read';
 import { Nav } from '@/util/navigator';
 import { serverFile } from '@/util/url';
 
@@ -16,19 +17,15 @@ export const SPLASH_DELAY_MS = 2000;
 export type StartTarget =
   | { route: '/login' }
   | { route: '/index' }
-  | { route: '/app_update'; args: { version: string; info: unknown; update_url: string } };
+  | { route: '/app_update'; args: { version: string; info: string | null; update_url: string } };
 
 export type StartPlatform = 'ios' | 'other';
 
-/** The server's current version and download link for this platform, read from a version reply. */
-export function serverVersion(reply: Reply, platform: StartPlatform): { version: string; updateUrl: string; info: unknown } {
-  const versionInfo = asObj(dataOf(reply).version_info) ?? {};
-  const ios = platform === 'ios';
-  return {
-    version: asStr(ios ? versionInfo.ios_version : versionInfo.version),
-    updateUrl: asStr(ios ? versionInfo.ios_update_url : versionInfo.android_update_url),
-    info: versionInfo.update_info,
-  };
+/** The server's current version and download link for this platform. */
+export function serverVersion(v: VersionInfo, platform: StartPlatform): { version: string; updateUrl: string } {
+  return platform === 'ios'
+    ? { version: v.iosVersion, updateUrl: v.iosUpdateUrl }
+    : { version: v.version, updateUrl: v.androidUpdateUrl };
 }
 
 /**
@@ -36,13 +33,13 @@ export function serverVersion(reply: Reply, platform: StartPlatform): { version:
  * server's counts as an update (exact text equality, not a numeric order); a reply that names no
  * version (missing, null, empty or only blanks) counts as "no update".
  */
-export function decideStart(reply: Reply | null, installedVersion: string, platform: StartPlatform): StartTarget {
-  if (!isCode(reply, 1) || !reply) return { route: '/login' };
-  const { version, updateUrl, info } = serverVersion(reply, platform);
+export function decideStart(r: Result<SessionStart>, installedVersion: string, platform: StartPlatform): StartTarget {
+  if (!r.ok) return { route: '/login' };
+  const { version, updateUrl } = serverVersion(r.value.versionInfo, platform);
   if (version.trim() !== '' && version !== installedVersion) {
-    return { route: '/app_update', args: { version, info, update_url: updateUrl } };
+    return { route: '/app_update', args: { version, info: r.value.versionInfo.updateInfo, update_url: updateUrl } };
   }
-  return reply.type === 'refresh' ? { route: '/index' } : { route: '/login' };
+  return r.value.type === 'refresh' ? { route: '/index' } : { route: '/login' };
 }
 
 export default function SplashPage() {
@@ -52,9 +49,9 @@ export default function SplashPage() {
   // Runs once per page: the decision replaces the whole stack, so the page never comes back.
   useEffect(() => {
     const timer = setTimeout(async () => {
-      const reply = await UserDao.initUserInfo(store);
+      const r = await UserDao.initUserInfo(store);
       if (!mounted()) return;
-      const target = decideStart(reply, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
+      const target = decideStart(r, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
       if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);
       else Nav.clearAndPush(target.route);
     }, SPLASH_DELAY_MS);

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { Utils } from './util_common';
+
 /** `isMounted()` is false once the component has gone; guard every late reply with it. */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
@@ -46,4 +48,30 @@ export function useCountdown(seconds: number): { left: number; running: boolean;
   }, []);
 
   return { left, running: left > 0, start, stop };
+}
+
+/**
+ * `Utils.hideKeyboard` for a page: `hide()` resolves 200 ms after the keyboard was asked to close;
+ * when the page goes first, its pending runs are cancelled and never resolve.
+ */
+export function useHideKeyboard(): () => Promise<void> {
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const runs = pending.current;
+    return () => {
+      runs.forEach((cancel) => cancel());
+      runs.clear();
+    };
+  }, []);
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        const cancel = Utils.hideKeyboard(() => {
+          pending.current.delete(cancel);
+          resolve();
+        });
+        pending.current.add(cancel);
+      }),
+    [],
+  );
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeApi } from '../../test/fake_api';
+import { UserDao } from '../dao/user_dao';
 import { SecureKv as WebKv } from '../platform/secure_kv.web';
 
 import { LocalStorage, USER_INFO, USER_LEVEL } from './local_storage';
@@ -9,6 +10,21 @@ import { LocalStorage, USER_INFO, USER_LEVEL } from './local_storage';
 beforeEach(() => fakeApi.reset());
 
 describe('LocalStorage on the phone', () => {
+  it.each([
+    [USER_INFO, 'secure store', () => jest.spyOn(SecureStore, 'getItemAsync')],
+    [USER_LEVEL, 'AsyncStorage', () => jest.spyOn(AsyncStorage, 'getItem')],
+  ])('reads %s as absent when the %s refuses the read, and a token request then fails at once as signed out', async (key, _place, spy) => {
+    await LocalStorage.save(key, '{"token":"t","userId":7}');
+    await LocalStorage.flush();
+    LocalStorage.forgetMemory();
+    spy().mockRejectedValueOnce(new Error('could not decrypt'));
+    await expect(LocalStorage.get(key)).resolves.toBeNull();
+    if (key === USER_INFO) {
+      await expect(UserDao.userNotice({})).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out', msg: '未登录' } });
+      expect(fakeApi.requests).toHaveLength(0);
+    }
+  });
+
   it.each([
     [USER_INFO, 'secure store', '{"userId":7,"token":"t"}'],
     [USER_LEVEL, 'AsyncStorage', '{"xb":{"b_icon":"x.png"}}'],

@@ -38,7 +38,15 @@ export const LocalStorage = {
 
   async get(key: string): Promise<string | null> {
     if (memory.has(key)) return memory.get(key) ?? null;
-    const value = await SecureKv.getItem(key, options(key));
+    let value: string | null;
+    try {
+      value = await SecureKv.getItem(key, options(key));
+    } catch (err) {
+      // A store that refuses the read (the phone's secure store cannot decrypt an old entry) holds
+      // nothing usable: the key counts as absent, so there is no session.
+      Log.w('local storage read failed', key, err);
+      value = null;
+    }
     // A save or remove made while the device was read is newer than what it gave.
     if (!memory.has(key)) memory.set(key, value);
     return memory.get(key) ?? null;

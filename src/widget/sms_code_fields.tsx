@@ -1,14 +1,15 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { failureText, noAnswer, type Result } from '@/model/result';
 import { useCountdown, useMounted } from '@/util/hooks';
-import { isCode, replyMsg, type Reply } from '@/util/json_read';
 import { sp, sw } from '@/util/screen';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput, type AppTextInputProps } from '@/widget/app_text_input';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 export const PHONE_LENGTH = 11;
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -24,7 +25,7 @@ export function sendCodeLabel(countdown: number): string {
 }
 
 /** The server operation that sends a code to a phone (the page passes its dao op). */
-export type SendCodeOp = (params: { account: string }) => Promise<Reply | null>;
+export type SendCodeOp = (params: { account: string }) => Promise<Result<void>>;
 
 /** The colours of a form's rows; the layout is the same on every form. */
 export type FieldTone = { line: string; text: string; hint: string; codeReady: string };
@@ -68,22 +69,28 @@ export function SmsCodeFields(props: Props): React.ReactElement {
   const { scope, tone, sendCode } = props;
   const mounted = useMounted();
   const countdown = useCountdown(SMS_COUNTDOWN_SECONDS);
-  const sending = useRef(false);
+  // One send-code request at a time.
+  const sending = useSubmit();
 
   const send = async () => {
-    if (sending.current) return;
+    if (sending.isBusy()) return;
     const account = props.phone.trim();
     const problem = phoneProblem(account);
     if (problem) {
       Toast.toast({ msg: problem });
       return;
     }
-    sending.current = true;
-    const reply = await sendCode({ account });
-    sending.current = false;
-    if (!mounted() || !reply) return;
-    Toast.toast({ msg: replyMsg(reply, isCode(reply, 1) ? '验证码已发送' : '验证码发送失败') });
-    if (isCode(reply, 1)) countdown.start();
+    await sending.run(async () => {
+      const r = await sendCode({ account });
+      if (!mounted()) return;
+      if (r.ok) {
+        Toast.toast({ msg: r.msg || '验证码已发送' });
+        countdown.start();
+      } else if (!noAnswer(r.failure)) {
+        // No answer at all shows nothing; the button stays ready.
+        Toast.toast({ msg: failureText(r.failure, '验证码发送失败') });
+      }
+    });
   };
 
   const waiting = countdown.left > 0;
