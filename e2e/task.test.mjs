@@ -3,13 +3,18 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { startApp, waitText, waitNoText, tapText, hasText, byTestId, formValue } from './lib/index.mjs';
+import pictures from '../devserver/pictures.js';
+
 import { tabShell } from './pages/tab_shell.mjs';
 import { postTaskDataPage, taskDetailPage, wechatSheet } from './pages/task.mjs';
+
+const { encodePng } = pictures;
 
 // Sample data of the development server: category "拉新推广" (id 1) holds the task 11 below.
 const CATEGORY = '拉新推广';
 const TASK = '快手极速版拉新';
 const POST = '/api/v4.task/postTaskDataOne';
+const DETAIL = '/api/v4.task/getTaskDetail';
 
 let app;
 before(async () => {
@@ -120,4 +125,62 @@ test("the task's sample video plays in the preview, and its back arrow returns t
   }, null, { timeout: 10000 });
   await byTestId(page, 'show_source.back').click();
   await taskDetailPage.waitShown(page, TASK);
+});
+
+test('a share refused in WeChat keeps the share sheet open, and the next try can still share', { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await taskDetailPage.openShareSheet(page);
+  await taskDetailPage.tapShareTarget(page, 'hy');
+  await wechatSheet.waitShown(page);
+  await wechatSheet.cancel(page);
+  await waitNoText(page, '微信分享');
+  await page.waitForTimeout(300);
+  assert.ok(await hasText(page, '分享到'));
+  await taskDetailPage.tapShareTarget(page, 'hy');
+  await wechatSheet.waitShown(page);
+  await wechatSheet.confirm(page);
+  await waitNoText(page, '分享到');
+});
+
+test('the task detail is pulled to refresh with the mouse and shows the indicator while it reloads', { timeout: 60000 }, async () => {
+  const page = await openTask();
+  await app.dev.waitForRequests(DETAIL, { count: 1 });
+  // The reload hangs, so the indicator must stay for as long as it is on its way.
+  await app.dev.fail({ path: DETAIL, mode: 'stall', times: 1 });
+  await taskDetailPage.pullDown(page, {
+    whilePulled: () => taskDetailPage.refreshIndicator(page).waitFor({ state: 'visible', timeout: 2000 }),
+  });
+  await app.dev.waitForRequests(DETAIL, { count: 2 });
+  await page.waitForTimeout(600);
+  assert.equal(await taskDetailPage.refreshIndicator(page).isVisible(), true);
+  assert.ok(await hasText(page, TASK));
+});
+
+test('the membership dialog draws its picture at the picture\'s own shape and the buttons 60 units above its lower edge', { timeout: 60000 }, async () => {
+  // A dialog picture of another shape than the sample's 700 × 900.
+  const WIDTH = 700;
+  const HEIGHT = 520;
+  const wide = encodePng(WIDTH, HEIGHT, (_x, y) => (y < HEIGHT / 2 ? [0xc8, 0x8a, 0x1e] : [0xf6, 0x6d, 0x04]));
+  const page = await app.signedInPage();
+  await page.route('**/static/*_dialog.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: wide }));
+  await tabShell.waitShown(page, 15000);
+  await tapText(page, TASK);
+  await waitText(page, '不再提醒');
+  await page.waitForFunction(
+    (ratio) => {
+      const el = [...document.querySelectorAll('[data-testid="task_detail.membership.picture"]')].find((e) => e.getBoundingClientRect().width > 0);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return Math.abs(r.height / r.width - ratio) < 0.01;
+    },
+    HEIGHT / WIDTH,
+    { timeout: 10000 },
+  );
+  const picture = await taskDetailPage.membershipPicture(page).boundingBox();
+  const buttons = await taskDetailPage.membershipButtons(page).boundingBox();
+  const viewport = page.viewportSize();
+  const unit = viewport.width / 750;
+  assert.ok(Math.abs(picture.width - 700 * unit) < 1, `picture ${picture.width} wide`);
+  const gap = picture.y + picture.height - (buttons.y + buttons.height);
+  assert.ok(Math.abs(gap - 60 * unit) < 1.5, `buttons ${gap}px above the picture's lower edge`);
 });

@@ -44,4 +44,5 @@ export {
   typeInto,
   pressKey,
   byTestId,
+  pullDown,
 } from './screen.mjs';

@@ -89,3 +89,28 @@ export const pressKey = (page, key) => page.keyboard.press(key);
 export function byTestId(page, id) {
   return page.getByTestId(id).filter({ visible: true }).first();
 }
+
+/**
+ * Scrolls the scrolling element with the testID `id` back to its top and drags it down by
+ * `distance` px with the mouse, as a person pulls to refresh; `whilePulled` runs before the button
+ * is let go.
+ */
+export async function pullDown(page, id, { distance = 120, whilePulled } = {}) {
+  const list = byTestId(page, id);
+  await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+  await list.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => (el.scrollTop <= 0 ? resolve() : setTimeout(check, 50));
+        check();
+      }),
+  );
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 8 });
+  if (whilePulled) await whilePulled();
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 // Task pages: the category's task list ("/task_list"), the task detail ("/task_detail") with its
 // share sheet, and the promotion data form ("/post_task_data").
-import { byTestId, tapText, typeInto, waitText, waitNoText } from '../lib/index.mjs';
+import { byTestId, pullDown, tapText, typeInto, waitText, waitNoText } from '../lib/index.mjs';
 
 export const taskDetailPage = {
   SAVE_BUTTON: '下载推广二维码',
@@ -20,6 +20,13 @@ export const taskDetailPage = {
   /** "hy" = 微信好友, "pyq" = 朋友圈. */
   tapShareTarget: (page, scene) => byTestId(page, `task_share.${scene}`).click(),
   tapConfirm: (page) => byTestId(page, 'task_detail.confirm').click(),
+  /** Pulls the page down from its top with the mouse (see pullDown). */
+  pullDown: (page, opts) => pullDown(page, 'task_detail.scroll', opts),
+  /** The indicator a pull shows while the task reloads. */
+  refreshIndicator: (page) => byTestId(page, 'task_detail.scroll.refresh'),
+  /** The membership dialog's picture and its row of buttons. */
+  membershipPicture: (page) => byTestId(page, 'task_detail.membership.picture'),
+  membershipButtons: (page) => byTestId(page, 'task_detail.membership.buttons'),
   tapPostData: (page) => byTestId(page, 'task_detail.post_data').click(),
 };
 

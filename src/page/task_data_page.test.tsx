@@ -54,6 +54,17 @@ describe('TaskDataPage', () => {
     expect(fakeApi.requestsTo(ALL)[0].query).toEqual({ start: '0', size: '15' });
   });
 
+  it.each([
+    ['abc', true, '¥ --', '待审核收益：-- 元'],
+    ['12abc', undefined, '¥ --', '待审核收益：-- 元'],
+    [-1e21, '1e3', '¥ -1000000000000000000000', '待审核收益：1000 元'],
+  ])('shows earnings of %p and %p as %p and %p', async (total, expect_, head, pending) => {
+    fakeApi.on(ALL, reply(rows(1, 1), 1, { total_profit: total, expect_profit: expect_ }));
+    await renderPage(TaskDataPage);
+    expect(await screen.findByText(head)).toBeTruthy();
+    expect(screen.getByText(pending)).toBeTruthy();
+  });
+
   it('shows only a spinner until the first page answers', async () => {
     let answer!: (v: Rec) => void;
     fakeApi.on(ALL, () => new Promise<Rec>((r) => (answer = r)));

@@ -79,6 +79,11 @@ describe('commission by level', () => {
     [null, 8, 12, ['推客赚佣金：', '12.0'], ['小白赚佣金：', '8.0'], '成为超级推客赚更多佣金>', '/pay'],
     ['cj', 8, 12, ['推客赚佣金：', '12.0'], ['小白赚佣金：', '8.0'], '您已是超级推客享受最高推广权益', null],
     ['dv', 8, 12, ['推客赚佣金：', '12.0'], ['小白赚佣金：', '8.0'], '您已是超级推客享受最高推广权益', null],
+    // Amounts that are no finite number show "--", never 0 or the raw value; large ones never in exponent form.
+    ['xb', '12abc', 'abc', ['小白赚佣金：', '--'], ['推客赚佣金', '--'], '点击成为推客预估多赚--元>', '/vip_select'],
+    ['xb', true, null, ['小白赚佣金：', '--'], ['推客赚佣金', '--'], '点击成为推客预估多赚--元>', '/vip_select'],
+    ['by', -1e21, 1e21, ['推客赚佣金：', '1000000000000000000000.0'], ['小白赚佣金：', '-1000000000000000000000.0'], '成为超级推客赚更多佣金>', '/pay'],
+    ['xb', 8.5, '12.25', ['小白赚佣金：', '8.5'], ['推客赚佣金', '12.25'], '点击成为推客预估多赚4元>', '/vip_select'],
   ])('level %s, price %p, vip_price %p', (level, price, vip, own, other, note, route) => {
     const { price: p, vipPrice: v } = decodeTaskDetail({ price, vip_price: vip });
     const view = commissionOf(level, p, v);
@@ -308,7 +313,7 @@ describe('membership dialog', () => {
   it('opens again after each successful refresh, and a tap beside it does not close it', async () => {
     await openDetail('xb', { is_show_msg: true });
     expect(await screen.findByText('点击查看推客权限')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('task_detail.membership'));
+    await fireEvent.press(screen.getByTestId('task_detail.membership.scrim'));
     expect(screen.getByText('点击查看推客权限')).toBeTruthy();
     await fireEvent.press(screen.getByText('不再提醒'));
     expect(screen.queryByText('点击查看推客权限')).toBeNull();
@@ -402,7 +407,7 @@ describe('sharing the poster', () => {
   it('a tap outside the sheet closes it', async () => {
     await openDetail();
     await openSheet();
-    await fireEvent.press(screen.getByTestId('task_share.outside'));
+    await fireEvent.press(screen.getByTestId('task_share.scrim'));
     expect(screen.queryByText('分享到')).toBeNull();
   });
 

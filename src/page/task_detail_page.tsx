@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import { decodeTaskRef, type TaskDetail } from '@/model/task';
@@ -14,6 +14,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
+import { DialogFrame } from '@/widget/dialog';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
@@ -315,8 +316,7 @@ export default function TaskDetailPage() {
 
 function SaveStepsDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): void }) {
   return Utils.pageContainer(
-    <View style={styles.shade}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
+    <DialogFrame onClose={onCancel} dismissOnScrim testID="task_detail.save_steps_dialog">
       <View style={styles.saveDialog} testID="task_detail.save_steps">
         <AppText style={styles.saveTitle}>提示</AppText>
         <AppText style={styles.text}>是否保存流程图</AppText>
@@ -330,14 +330,14 @@ function SaveStepsDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(
           </Touchable>
         </View>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
 /** Invites to a higher membership; only its own buttons close it. */
 function MembershipDialog(props: { picture: string; button: string; onSkip(): void; onUpgrade(): void }) {
   return Utils.pageContainer(
-    <View style={styles.shade} testID="task_detail.membership">
+    <DialogFrame testID="task_detail.membership">
       <View style={styles.memberBox}>
         {/* 700 wide at the picture's own proportion (900 high until it is known); the buttons sit
             60 above its lower edge, wherever the art puts it. */}
@@ -351,7 +351,7 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
           </Touchable>
         </View>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
@@ -428,12 +428,6 @@ const styles = StyleSheet.create({
   postData: { height: sw(120), width: sw(700) },
   line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xe5e5e5) },
   remark: { color: RED, fontSize: sp(23), marginHorizontal: sw(40), marginVertical: sw(12) },
-  shade: {
-    flex: 1,
-    backgroundColor: ColorsUtil.hexColor(0x000000, 0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { color: BLACK, fontSize: sp(28) },
   blue: { color: ColorsUtil.hexColor(0x2196f3) },
   saveDialog: { width: sw(600), backgroundColor: WHITE, borderRadius: sw(10), alignItems: 'center', paddingTop: sw(30) },

@@ -54,7 +54,8 @@ describe('the web WeChat sheet', () => {
           handed = call();
         });
         await answerSheet(title, button);
-        expect(await handed).toBe(true);
+        // A share cancelled in the sheet was never handed to WeChat; the other calls were, and answer on the stream.
+        expect(await handed).toBe(title !== '微信分享' || button === '确定');
         await act(async () => {
           await new Promise((r) => setTimeout(r, 0));
         });

@@ -14,14 +14,21 @@ export const WEB_AUTH_CODE = 'web_wx_code';
 
 const stream = responseStream();
 
-async function confirm(title: string, answer: (ok: boolean) => WeChatResponse): Promise<boolean> {
+/** Asks in the sheet and resolves with the choice; the answer follows on the stream. */
+async function ask(title: string, answer: (ok: boolean) => WeChatResponse): Promise<boolean> {
   const ok = await SdkSheet.ask(title);
   // Answers come after the call returns, as they do from the app switch on a phone.
   setTimeout(() => stream.emit(answer(ok)), 0);
+  return ok;
+}
+
+async function confirm(title: string, answer: (ok: boolean) => WeChatResponse): Promise<boolean> {
+  await ask(title, answer);
   return true;
 }
 
-const confirmShare = () => confirm('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL }));
+// A share cancelled in the sheet was never handed to WeChat: it answers false, as the SDK does then.
+const confirmShare = () => ask('微信分享', (ok) => ({ kind: 'share', errCode: ok ? WX_OK : WX_ERR_USER_CANCEL }));
 
 const StandIn = {
   register: async (_appId: string, _universalLink: string): Promise<boolean> => true,

@@ -129,3 +129,49 @@ describe('the pager', () => {
     expect(screen.queryByText('a')).toBeNull();
   });
 });
+
+describe('rendering rows', () => {
+  type Row = { id: string; likes: number };
+  const renders = new Map<string, number>();
+  const RowView = React.memo(function RowView({ row }: { row: Row }) {
+    renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+    return <AppText>{`${row.id}:${row.likes}`}</AppText>;
+  });
+  const keyOf = (row: Row) => row.id;
+  const renderItem = (row: Row) => <RowView row={row} />;
+  const page = (...ids: string[]) => ids.map((id) => ({ id, likes: 0 }));
+
+  it('draws a row again only when it changed: not for a state change of the page, a new page or a like on another row', async () => {
+    renders.clear();
+    const pagers: Pager<Row>[] = [];
+    const answers = [page('a', 'b', 'c'), page('d', 'e', 'f')];
+    let bump!: () => void;
+    function Page() {
+      const [, setN] = React.useState(0);
+      bump = () => setN((n) => n + 1);
+      const fetchPage = React.useCallback(
+        async (start: number): Promise<PageResult<Row>> => ({ ok: true, rows: answers[start / 3] ?? [], total: 6 }),
+        [],
+      );
+      const pager = usePagedList<Row>({ pageSize: 3, fetchPage });
+      pagers.push(pager);
+      return <PagedList pager={pager} keyOf={keyOf} renderItem={renderItem} testID="list" />;
+    }
+    await renderWithProviders(<Page />);
+    await screen.findByText('c:0');
+    const once = { a: 1, b: 1, c: 1 };
+    expect(Object.fromEntries(renders)).toEqual(once);
+
+    await act(async () => bump());
+    expect(pagers.at(-1)).toBe(pagers.at(-2));
+    expect(Object.fromEntries(renders)).toEqual(once);
+
+    await act(async () => pagers.at(-1)?.loadMore());
+    await screen.findByText('f:0');
+    expect(Object.fromEntries(renders)).toEqual({ ...once, d: 1, e: 1, f: 1 });
+
+    await act(async () => pagers.at(-1)?.setRows((rows) => rows.map((r) => (r.id === 'e' ? { ...r, likes: 1 } : r))));
+    await screen.findByText('e:1');
+    expect(Object.fromEntries(renders)).toEqual({ ...once, d: 1, e: 2, f: 1 });
+  });
+});

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ListRefreshApi, ListRefreshProps } from './paged_list_refresh_types';
@@ -16,8 +16,11 @@ const DRAG_SLOP = 8;
 
 function PullIndicator({ refreshing, onRefresh, color, scrollNode, testID }: ListRefreshProps): React.ReactElement | null {
   const [pull, setPull] = useState(0);
+  // What a drag that ends later acts on; set after each render, never during one.
   const latest = useRef({ refreshing, onRefresh });
-  latest.current = { refreshing, onRefresh };
+  useLayoutEffect(() => {
+    latest.current = { refreshing, onRefresh };
+  }, [refreshing, onRefresh]);
 
   useEffect(() => {
     const node = scrollNode();
@@ -76,6 +79,11 @@ function PullIndicator({ refreshing, onRefresh, color, scrollNode, testID }: Lis
       setPull(0);
     };
     // A pull is not a tap on the row it started on.
+    // A press on a picture at the top would start the browser's own drag of that picture, which
+    // swallows the rest of the pull: a press that may become a pull drags no picture.
+    const onDragStart = (e: DragEvent) => {
+      if (node.scrollTop <= 0) e.preventDefault();
+    };
     const onClick = (e: MouseEvent) => {
       if (!dragged) return;
       dragged = false;
@@ -89,6 +97,7 @@ function PullIndicator({ refreshing, onRefresh, color, scrollNode, testID }: Lis
     node.addEventListener('touchend', finish);
     node.addEventListener('touchcancel', onTouchCancel);
     node.addEventListener('click', onClick, true);
+    node.addEventListener('dragstart', onDragStart);
     return () => {
       stopMouse();
       node.removeEventListener('mousedown', onMouseDown);
@@ -97,6 +106,7 @@ function PullIndicator({ refreshing, onRefresh, color, scrollNode, testID }: Lis
       node.removeEventListener('touchend', finish);
       node.removeEventListener('touchcancel', onTouchCancel);
       node.removeEventListener('click', onClick, true);
+      node.removeEventListener('dragstart', onDragStart);
     };
   }, [scrollNode]);
 

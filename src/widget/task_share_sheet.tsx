@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Gallery } from '@/platform/gallery';
 import { Config } from '@/util/config';
@@ -8,6 +8,7 @@ import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DialogFrame } from '@/widget/dialog';
 import { PopRoute } from '@/widget/pop_route';
 import { posterAddress, savePicture, sharePosterTo, type ShareScene } from '@/widget/task_share';
 import { Toast } from '@/widget/toast';
@@ -129,7 +130,9 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
     },
     [mounted, popup, setSharing, taskId, userId],
   );
-  tapRef.current = tapShare;
+  useLayoutEffect(() => {
+    tapRef.current = tapShare;
+  }, [tapShare]);
 
   const openSheet = useCallback(() => {
     let handle: PopupHandle | null = null;
@@ -169,8 +172,7 @@ export function useSavePicture(): (url: string) => Promise<void> {
 /** The bottom sheet "分享到" with the two WeChat targets; a tap outside or on "取消" closes it. */
 export function TaskShareSheet({ onShare, onClose }: { onShare(scene: ShareScene): void; onClose(): void }) {
   return Utils.pageContainer(
-    <View style={styles.shade}>
-      <Pressable style={styles.fill} onPress={onClose} testID="task_share.outside" accessible={false} />
+    <DialogFrame onClose={onClose} dismissOnScrim placement="bottom" testID="task_share">
       <View style={styles.sheet} testID="task_share.sheet">
         <AppText style={styles.text}>分享到</AppText>
         <View style={styles.targets}>
@@ -187,15 +189,14 @@ export function TaskShareSheet({ onShare, onClose }: { onShare(scene: ShareScene
           <AppText style={styles.text}>取消</AppText>
         </Touchable>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
 /** Shown when the gallery may not be written: "去开启" leads to the app's system settings. */
 export function StoragePermissionDialog({ onClose }: { onClose(): void }) {
   return Utils.pageContainer(
-    <View style={[styles.shade, styles.centre]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+    <DialogFrame onClose={onClose} dismissOnScrim testID="task_share.permission_dialog">
       <View style={styles.alert} testID="task_share.permission">
         <AppText style={styles.alertTitle}>存储权限不足</AppText>
         <AppText style={styles.alertText}>您当前没有手机存储权限</AppText>
@@ -213,16 +214,13 @@ export function StoragePermissionDialog({ onClose }: { onClose(): void }) {
           </Touchable>
         </View>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
 const BLUE = ColorsUtil.hexColor(0x2196f3);
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000, 0.5) },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   sheet: {
     backgroundColor: ColorsUtil.hexColor(0xf2f2f2),
     borderTopLeftRadius: sw(20),
