@@ -5,6 +5,7 @@ import type { TabPages } from '@/widget/tab_table';
 
 // Pages, one import per line.
 import AppUpdatePage from '@/page/app_update_page';
+import HelpPage from '@/page/help_page';
 import IndexPage from '@/page/index_page';
 import InvitationPage from '@/page/invitation_page';
 import LoginPage from '@/page/login_page';
@@ -53,7 +54,7 @@ export const routeTable = {
   '/post_task_data': PostTaskDataPage,
   '/rich_text': RichTextPage,
   '/setting': PlaceholderPage,
-  '/help': PlaceholderPage,
+  '/help': HelpPage,
   '/draw': DrawPage,
   '/draw_money': DrawMoneyPage,
   '/draw_log': DrawLogPage,

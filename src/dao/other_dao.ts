@@ -27,8 +27,8 @@ export class OtherDao {
     return call('/api/v4.other/advComment', { method: 'post', param: params }, none);
   }
 
-  static postFeedback(params: Params): Promise<Reply | null> {
-    return send('/api/v4.other/feedbackPublish', { method: 'post', param: params });
+  static postFeedback(params: Params): Promise<Result<void>> {
+    return call('/api/v4.other/feedbackPublish', { method: 'post', param: params }, none);
   }
 
   static uploadFile(form: MultipartForm): Promise<Result<UploadedFile>> {

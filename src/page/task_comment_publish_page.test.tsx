@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Nav } from '@/util/navigator';
+import { attachmentUrl as commentUrl } from '@/widget/attachment_form';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
-import TaskCommentPublishPage, { commentUrl } from './task_comment_publish_page';
+import TaskCommentPublishPage from './task_comment_publish_page';
 
 const UPLOAD = '/api/v4.other/uploadFile';
 const POST = '/api/v4.task/postTaskComment';

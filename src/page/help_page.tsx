@@ -1,0 +1,118 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OtherDao } from '@/dao/other_dao';
+import { decodeHelpArgs } from '@/model/help';
+import { dial } from '@/platform/linking';
+import { useMounted } from '@/util/hooks';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { AttachmentTiles, useAttachments } from '@/widget/attachment_form';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { reportFailure } from '@/widget/session';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
+
+export default function HelpPage() {
+  const { kefu } = decodeHelpArgs(useRouteArgs());
+  const mounted = useMounted();
+  const attachments = useAttachments(OtherDao.uploadFile);
+  const submit = useSubmit();
+  const [cText, setCText] = useState('');
+
+  const feedbackSubmit = () => {
+    if (attachments.refuseWhileUploading()) return;
+    void submit.run(async () => {
+      const r = await OtherDao.postFeedback({ type: attachments.type, c_text: cText.trim(), c_url: attachments.url() });
+      if (!mounted()) return;
+      if (!r.ok) {
+        reportFailure(r.failure, { fallback: '反馈信息提交失败', signIn: false });
+        return;
+      }
+      Toast.toast({ msg: r.msg || '提交成功' });
+      attachments.clear();
+      setCText('');
+    });
+  };
+
+  const onBack = () => Utils.hideKeyboard(() => mounted() && Nav.pop());
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.help} onBack={onBack} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <DismissKeyboard>
+            <View style={styles.card}>
+              <AppText style={styles.text}>您在使用ZelvoAPP中遇到问题，可以拨打下方电话寻求帮助</AppText>
+            </View>
+            <Touchable style={[styles.card, styles.phoneRow]} onPress={() => void dial(kefu)} testID="help.call">
+              <AppText style={[styles.text, styles.phoneText]}>{`Zelvo全国客户服务电话 ${kefu}`}</AppText>
+              <View style={styles.callPill}>
+                <AppText style={styles.callText}>立即拨打</AppText>
+              </View>
+            </Touchable>
+            <View style={[styles.card, styles.feedback]}>
+              <AppText style={styles.text}>问题反馈</AppText>
+              <AppTextInput
+                testID="help.input"
+                style={styles.input}
+                value={cText}
+                onChangeText={setCText}
+                placeholder="问题反馈描述"
+                selectionColor="#666666"
+                multiline
+                maxLength={200}
+                textAlignVertical="top"
+              />
+              <AttachmentTiles attachments={attachments} testID="help" />
+              <Touchable style={styles.submit} onPress={feedbackSubmit} testID="help.submit">
+                <AppText style={styles.submitText}>提交反馈</AppText>
+              </Touchable>
+            </View>
+          </DismissKeyboard>
+        </ScrollView>
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  body: { flex: 1 },
+  card: { width: sw(710), marginLeft: sw(20), marginTop: sw(20), padding: sw(30), borderRadius: sw(10), backgroundColor: Colors.white },
+  text: { fontSize: sp(28), color: Colors.black },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phoneText: { flex: 1 },
+  callPill: { width: sw(170), height: sw(64), borderRadius: sw(32), backgroundColor: Colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
+  callText: { fontSize: sp(26), color: Colors.white },
+  feedback: { marginBottom: sw(20) },
+  input: {
+    marginTop: sw(30),
+    minHeight: sp(26) * 1.5 * 2,
+    padding: 0,
+    fontSize: sp(26),
+    lineHeight: sp(26) * 1.5,
+    color: Colors.black,
+    backgroundColor: Colors.white,
+  },
+  submit: {
+    marginLeft: sw(235),
+    marginTop: sw(60),
+    width: sw(200),
+    height: sw(70),
+    borderRadius: sw(35),
+    backgroundColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: sp(26), color: Colors.white },
+});

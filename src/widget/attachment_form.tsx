@@ -1,0 +1,191 @@
+// The attachments of a form (task comments, feedback): up to nine pictures or one video, each
+// uploaded as soon as it is picked and sent later by address. The list is one object for the
+// form's life: the media preview removes pictures from that very list, and the form redraws from
+// it when the preview closes.
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Result } from '@/model/result';
+import type { UploadedFile } from '@/model/upload';
+import { pickFile } from '@/platform/picker';
+import { useMounted } from '@/util/hooks';
+import { fileForm, safeFileName, type MultipartForm } from '@/util/http_util';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Utils } from '@/util/util_common';
+
+import { AppText } from './app_text';
+import { NetImage } from './net_image';
+import { reportFailure } from './session';
+import { Toast } from './toast';
+import { Touchable } from './touchable';
+
+export const MAX_PICTURES = 9;
+export const BUSY_MSG = '有资源正在上传中，请稍后';
+const PICK_EXTENSIONS = ['jpg', 'jpeg', 'png', 'mp4'];
+
+export type AttachType = '' | 'img' | 'video';
+
+/** The c_url of the attachments: the pictures joined by "|", or the video's address, or nothing. */
+export function attachmentUrl(attachments: readonly string[], type: AttachType): string {
+  if (attachments.length === 0) return '';
+  return type === 'img' ? attachments.join('|') : attachments[0];
+}
+
+export type Attachments = {
+  list: readonly string[];
+  type: AttachType;
+  /** The video's cover suffix (its cover picture is the video's address followed by it). */
+  cover: string;
+  /** An upload is under way; a tap on "add" or on the submit button then only says so. */
+  isUploading(): boolean;
+  /** Says that an upload is under way when one is; true when it did. */
+  refuseWhileUploading(): boolean;
+  /** The add tile: closes the keyboard, then picks one file and uploads it. */
+  add(): void;
+  /** Back to no attachments. */
+  clear(): void;
+  url(): string;
+  openPicture(index: number): Promise<void>;
+  openVideo(): Promise<void>;
+};
+
+/** The attachments of one form; `upload` sends one picked file (a multipart form of one "file"). */
+export function useAttachments(upload: (form: MultipartForm) => Promise<Result<UploadedFile>>): Attachments {
+  const mounted = useMounted();
+  const listRef = useRef<string[]>([]);
+  const typeRef = useRef<AttachType>('');
+  const coverRef = useRef('');
+  const uploading = useRef(false);
+  const [version, setVersion] = useState(0);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
+
+  const setList = (next: string[]) => listRef.current.splice(0, listRef.current.length, ...next);
+
+  const clear = useCallback(() => {
+    listRef.current.splice(0, listRef.current.length);
+    typeRef.current = '';
+    coverRef.current = '';
+    redraw();
+  }, [redraw]);
+
+  const pickAndUpload = useCallback(async () => {
+    const part = await pickFile(PICK_EXTENSIONS);
+    if (!part || !mounted()) return;
+    uploading.current = true;
+    const r = await upload(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
+    uploading.current = false;
+    if (!mounted()) return;
+    if (!r.ok) {
+      reportFailure(r.failure, { fallback: '上传失败', signIn: false });
+      return;
+    }
+    Toast.toast({ msg: r.msg || '上传成功' });
+    const { url, isVideo, videoCover } = r.value;
+    if (isVideo) {
+      // A video replaces every picture and any earlier video.
+      setList([url]);
+      typeRef.current = 'video';
+      coverRef.current = videoCover;
+    } else {
+      if (typeRef.current !== 'img') setList([]);
+      listRef.current.push(url);
+      typeRef.current = 'img';
+    }
+    redraw();
+  }, [mounted, redraw, upload]);
+
+  const refuseWhileUploading = useCallback(() => {
+    if (!uploading.current) return false;
+    Toast.toast({ msg: BUSY_MSG });
+    return true;
+  }, []);
+
+  const add = useCallback(() => {
+    if (refuseWhileUploading()) return;
+    Utils.hideKeyboard(() => {
+      if (mounted()) void pickAndUpload();
+    });
+  }, [mounted, pickAndUpload, refuseWhileUploading]);
+
+  const openPicture = useCallback(
+    async (index: number) => {
+      await Nav.push('/show_source', { type: 'img', showType: 'edit', file_list: listRef.current, index });
+      // The preview may have removed pictures from the list: show what is left at once.
+      if (mounted()) redraw();
+    },
+    [mounted, redraw],
+  );
+
+  const openVideo = useCallback(async () => {
+    const src = listRef.current[0] ?? '';
+    const result = await Nav.push('/show_source', { type: 'video', showType: 'edit', video_src: src, video_cover: src + coverRef.current });
+    if (!mounted()) return;
+    if (result === 'del') clear();
+    else redraw();
+  }, [clear, mounted, redraw]);
+
+  return useMemo(
+    () => ({
+      list: [...listRef.current],
+      type: typeRef.current,
+      cover: coverRef.current,
+      isUploading: () => uploading.current,
+      refuseWhileUploading,
+      add,
+      clear,
+      url: () => attachmentUrl(listRef.current, typeRef.current),
+      openPicture,
+      openVideo,
+    }),
+    // `version` stands for the list, type and cover read above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [version, add, clear, openPicture, openVideo, refuseWhileUploading],
+  );
+}
+
+/** The tiles of the attachments, three to a row, with the add tile behind them while more may come. */
+export function AttachmentTiles({ attachments, testID }: { attachments: Attachments; testID: string }) {
+  const { list, type, cover } = attachments;
+  const shown = list.slice(0, MAX_PICTURES);
+  const showAdd = type !== 'video' && list.length < MAX_PICTURES;
+  return (
+    <View style={styles.tiles}>
+      {shown.map((src, i) =>
+        type === 'video' ? (
+          <Touchable key={`v${i}`} testID={`${testID}.video`} style={styles.tile} onPress={() => void attachments.openVideo()}>
+            <NetImage uri={src + cover} style={styles.tileImg} contentFit="cover" />
+            <View style={styles.videoMask}>
+              <View style={styles.playCircle}>
+                <AppText style={styles.playMark}>▶</AppText>
+              </View>
+            </View>
+          </Touchable>
+        ) : (
+          <Touchable key={`p${i}-${src}`} testID={`${testID}.picture.${i}`} style={styles.tile} onPress={() => void attachments.openPicture(i)}>
+            <NetImage uri={src} style={styles.tileImg} contentFit="cover" />
+          </Touchable>
+        ),
+      )}
+      {showAdd ? (
+        <Touchable testID={`${testID}.add`} style={[styles.tile, styles.addTile]} onPress={attachments.add}>
+          <View style={styles.addCircle}>
+            <AppText style={styles.addPlus}>+</AppText>
+          </View>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { marginTop: sw(30), flexDirection: 'row', flexWrap: 'wrap', gap: sw(9) },
+  tile: { width: sw(210), height: sw(210), overflow: 'hidden' },
+  tileImg: { width: sw(210), height: sw(210) },
+  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+  playCircle: { width: sp(60), height: sp(60), borderRadius: sp(30), borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  playMark: { color: '#FFFFFF', fontSize: sp(28) },
+  addTile: { backgroundColor: '#D8D8D8', alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: '#FF5800' },
+});
