@@ -36,6 +36,7 @@ import PayPage from '@/page/pay_page';
 import DrawLogPage from '@/page/draw_log_page';
 import DrawMoneyPage from '@/page/draw_money_page';
 import DrawPage from '@/page/draw_page';
+import VideoPage from '@/page/video_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line. Pages not built yet
@@ -62,7 +63,7 @@ export const routeTable = {
   '/team_v': TeamVPage,
   '/pay': PayPage,
   '/invitation': InvitationPage,
-  '/video': PlaceholderPage,
+  '/video': VideoPage,
   '/edit_info': PlaceholderPage,
   '/draw_type': DrawTypePage,
   '/draw_type_new': DrawTypeNewPage,

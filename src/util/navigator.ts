@@ -203,7 +203,12 @@ export const Nav = {
 /** The very argument object the opener passed, or undefined when it passed none. */
 export function useRouteArgs<T = RouteArgs>(): T | undefined {
   const route = useRoute();
-  return argsOfToken(tokenOf(route)) as T | undefined;
+  const token = tokenOf(route);
+  if (token) return argsOfToken(token) as T | undefined;
+  // A route pushed on the navigator itself rather than through `Nav` (the browser tests open
+  // pages that no built page opens yet this way) carries its arguments as its params.
+  const params = route.params as RouteArgs | undefined;
+  return params != null && typeof params === 'object' && Object.keys(params).length > 0 ? (params as T) : undefined;
 }
 
 /**
