@@ -89,13 +89,24 @@ jest.mock('expo-video', () => {
       volume: 1,
       muted: false,
       loop: false,
+      timeUpdateEventInterval: 0,
+      videoTrack: null as { size: { width: number; height: number } } | null,
+      released: false,
       play() {
+        if (player.released) throw new Error('released player');
+        const was = player.playing;
         player.playing = true;
+        if (!was) player.__emit('playingChange', { isPlaying: true, oldIsPlaying: false });
       },
       pause() {
+        if (player.released) throw new Error('released player');
+        const was = player.playing;
         player.playing = false;
+        if (was) player.__emit('playingChange', { isPlaying: false, oldIsPlaying: true });
       },
-      release() {},
+      release() {
+        player.released = true;
+      },
       addListener(event: string, l: (payload: Record<string, unknown>) => void) {
         if (!listeners.has(event)) listeners.set(event, new Set());
         listeners.get(event)!.add(l);
@@ -203,3 +214,56 @@ jest.mock('expo-linking', () => {
 });
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
+
+// --- PLAYER: screen brightness, keep-awake, orientation, navigation bar ---
+// Each keeps the state a test reads back in `__state`; none of them rotates the window.
+jest.mock('expo-brightness', () => {
+  const state = { brightness: 0.5, followsSystem: true };
+  return {
+    __state: state,
+    getBrightnessAsync: async () => state.brightness,
+    setBrightnessAsync: async (v: number) => {
+      if (!(v >= 0 && v <= 1)) throw new Error(`brightness out of range: ${v}`);
+      state.brightness = v;
+      state.followsSystem = false;
+    },
+    restoreSystemBrightnessAsync: async () => {
+      state.followsSystem = true;
+    },
+  };
+});
+
+jest.mock('expo-keep-awake', () => {
+  const active = new Set<string>();
+  return {
+    __active: active,
+    activateKeepAwakeAsync: async (tag = 'ExpoKeepAwakeDefaultTag') => {
+      active.add(tag);
+    },
+    deactivateKeepAwake: async (tag = 'ExpoKeepAwakeDefaultTag') => {
+      active.delete(tag);
+    },
+  };
+});
+
+jest.mock('expo-screen-orientation', () => {
+  const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, PORTRAIT_DOWN: 4, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7 };
+  const state = { lock: OrientationLock.DEFAULT };
+  return {
+    __state: state,
+    OrientationLock,
+    lockAsync: async (l: number) => {
+      state.lock = l;
+    },
+  };
+});
+
+jest.mock('expo-navigation-bar', () => {
+  const state = { visibility: 'visible' };
+  return {
+    __state: state,
+    setVisibilityAsync: async (v: string) => {
+      state.visibility = v;
+    },
+  };
+});

@@ -3,7 +3,6 @@ import React, { useContext, useEffect, useImperativeHandle, useRef, useState, ty
 import {
   Animated,
   BackHandler,
-  Easing,
   PanResponder,
   StyleSheet,
   View,
@@ -20,7 +19,7 @@ import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
 
 import { mmss, sliderFromPosition, sliderTarget, sliderValueAt } from './video_gestures';
-import { useControllerWidget, type VideoPlayerControlHandle } from './video_scope';
+import { useControllerWidget, useFade, type VideoPlayerControlHandle } from './video_scope';
 
 // The control overlay of the app's own player: a single tap shows or hides the two bars, a double
 // tap plays or pauses, and the bars hide by themselves 3 s after they were shown or last used.
@@ -383,17 +382,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
     }),
   ).current;
 
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const anim = Animated.timing(opacity, {
-      toValue: playControlOpacity,
-      duration: 300,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [opacity, playControlOpacity]);
+  const opacity = useFade(playControlOpacity, 300);
 
   const showBack = !isFirst || isFullScreen;
   const visible = !hidePlayControl && playControlOpacity > 0;

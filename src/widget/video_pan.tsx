@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 import { ScreenBrightness } from '@/platform/brightness';
 import { useMounted } from '@/util/hooks';
@@ -17,7 +17,7 @@ import {
   seekFraction,
   volumeValue,
 } from './video_gestures';
-import { useControllerWidget } from './video_scope';
+import { useControllerWidget, useFade } from './video_scope';
 
 // The gesture layer of the app's own player, under its control overlay: a horizontal drag seeks
 // in steps of 1 % of the duration, a vertical drag sets the volume (right half) or the screen
@@ -220,12 +220,7 @@ export function VideoPlayerPan({ children }: { children: ReactNode }): React.Rea
     [],
   );
 
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: panOpacity, duration: 500, easing: Easing.linear, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [opacity, panOpacity]);
+  const opacity = useFade(panOpacity, 500);
 
   return (
     <View

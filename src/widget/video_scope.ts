@@ -1,4 +1,5 @@
-import { createContext, createElement, useContext, type ReactNode, type RefObject } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import type { PlaybackController } from '@/platform/video';
 
@@ -29,4 +30,18 @@ export function ControllerWidget({ children, ...scope }: ControllerScope & { chi
 /** The nearest player scope above, or null. */
 export function useControllerWidget(): ControllerScope | null {
   return useContext(ScopeContext);
+}
+
+/** An opacity that runs linearly to `target` over `ms` whenever the target changes (from 0 at first). */
+export function useFade(target: number, ms: number): Animated.Value {
+  const value = useRef(new Animated.Value(0)).current;
+  const from = useRef(0);
+  useEffect(() => {
+    if (from.current === target) return;
+    from.current = target;
+    const anim = Animated.timing(value, { toValue: target, duration: ms, easing: Easing.linear, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [value, target, ms]);
+  return value;
 }
