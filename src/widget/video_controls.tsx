@@ -318,8 +318,8 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
       void SystemBars.setVisible(true);
     } else {
       enteredFullScreen.current = true;
-      void Orientation.lockLandscape();
-      void SystemBars.setVisible(false);
+      // Bars first: a browser turns the screen only in its full screen.
+      void SystemBars.setVisible(false).then(() => Orientation.lockLandscape());
     }
     startPlayControlTimer();
     rebuild((n) => n + 1);
