@@ -7,8 +7,8 @@ import { failureText } from '@/model/result';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
+import { idParam } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { argText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -62,7 +62,7 @@ export default function DrawMoneyPage() {
     }
     setBusy(true);
     const { realName, idCard, zfbAccount } = form.current;
-    const r = await UserDao.postDrawInfo({ type: argText(args?.type), real_name: realName, id_card: idCard, account: zfbAccount }, store);
+    const r = await UserDao.postDrawInfo({ type: idParam(args?.type), real_name: realName, id_card: idCard, account: zfbAccount }, store);
     if (!mounted()) return;
     setBusy(false);
     if (!r.ok) {

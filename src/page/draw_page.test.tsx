@@ -150,6 +150,16 @@ describe('DrawPage', () => {
     expect(draws()).toHaveLength(2);
   });
 
+  it('opened without a fee rate it previews nothing and sends nothing', async () => {
+    await open({ money: '356.80', draw_charge: '0.6' });
+    expect(screen.getByText('--%服务费+税费')).toBeTruthy();
+    await fireEvent.changeText(amountField(), '100');
+    expect(preview()).toEqual(['--', '--']);
+    await submit();
+    expect(await screen.findByText('提现费率获取失败，请返回重试')).toBeTruthy();
+    expect(draws()).toHaveLength(0);
+  });
+
   it('says so when no answer comes, and keeps the amount', async () => {
     fakeApi.on(DRAW, { status: 204 });
     await open();

@@ -9,6 +9,7 @@ import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platfo
 import { UpdateUserAction, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
+import { idParam } from '@/util/json_read';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -63,7 +64,8 @@ const NONE = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a
 
 export default function PayPage() {
   const args = useRouteArgs<PayArgs>();
-  const vipType = args?.type;
+  // Sent as the opener gave it (a text, or a number as it is).
+  const vipType = idParam(args?.type);
   const store = useAppStore();
   const mounted = useMounted();
 
@@ -73,7 +75,7 @@ export default function PayPage() {
   const [day] = useState(() => new Date().getDate());
 
   useEffect(() => {
-    void UserDao.getVipFee({ type: vipType as string }).then((r) => {
+    void UserDao.getVipFee({ type: vipType }).then((r) => {
       if (mounted()) setFee(r.ok ? r.value.fee : '0.00');
     });
   }, [vipType, mounted]);
@@ -148,7 +150,7 @@ export default function PayPage() {
       return;
     }
     try {
-      const r = await UserDao.getPayInfo({ vip_type: vipType as string, pay_type: payType });
+      const r = await UserDao.getPayInfo({ vip_type: vipType, pay_type: payType });
       if (!mounted()) return;
       if (!r.ok) {
         void Toast.toast({ msg: '暂不支持该支付方式' });
