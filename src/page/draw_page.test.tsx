@@ -66,6 +66,7 @@ describe('where a successful withdrawal returns to', () => {
     [['/index', '/draw_type', '/draw'], 2],
     [['/index', '/draw_type', '/draw_money', '/draw'], 3],
     [['/index', '/task_detail', '/draw'], 1],
+    [['/index', '/draw'], 1],
     [['/draw_type_new', '/draw'], 1],
     [['/draw'], 0],
   ])('from %p it closes %p pages', (stack, pops) => {
