@@ -17,6 +17,7 @@ import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton } from '@/widget/gradient_button';
 import { Toast } from '@/widget/toast';
+import { useSubmit } from '@/widget/use_submit';
 import { TitleBar } from '@/widget/title_bar';
 
 export type DrawMoneyArgs = { money?: unknown; type?: unknown };
@@ -44,17 +45,11 @@ export default function DrawMoneyPage() {
   const store = useAppStore();
   const mounted = useMounted();
   const form = useRef<PayeeForm>({ realName: '', idCard: '', zfbAccount: '' });
-  // The ref answers a second tap at once; the state shows the waiting box.
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-
-  const setBusy = useCallback((flag: boolean) => {
-    busyRef.current = flag;
-    setBusyState(flag);
-  }, []);
+  // The guard answers a second tap at once; the state shows the waiting box.
+  const submit = useSubmit();
+  const [busy, setBusy] = useState(false);
 
   const submitData = useCallback(async () => {
-    if (busyRef.current) return;
     const problem = formProblem(args?.type, form.current);
     if (problem) {
       void Toast.toast({ msg: problem });
@@ -76,7 +71,7 @@ export default function DrawMoneyPage() {
       return;
     }
     Nav.replace('/draw', { money: args?.money, draw_charge: rate });
-  }, [args, store, mounted, setBusy]);
+  }, [args, store, mounted]);
 
   const field = (key: keyof PayeeForm) => (text: string) => {
     form.current = { ...form.current, [key]: text.trim() };
@@ -110,7 +105,7 @@ export default function DrawMoneyPage() {
             <GradientButton
               label="确 定"
               gradient={{ from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }}
-              onPress={() => void submitData()}
+              onPress={() => void submit.run(submitData)}
               style={styles.button}
               textStyle={styles.buttonText}
               testID="draw_money.submit"

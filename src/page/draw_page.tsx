@@ -1,11 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { failureText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
+import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { argText, rateText, readNumberText, twoDecimals } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
@@ -18,6 +18,7 @@ import { GradientButton, type Gradient } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 export type DrawArgs = { money?: unknown; draw_charge?: unknown };
 
@@ -81,8 +82,9 @@ export default function DrawPage() {
 
   const [fieldText, setFieldText] = useState('');
   const [money, setMoney] = useState('');
-  // The ref answers a second tap at once; back arrow and submit share it.
-  const busy = useRef(false);
+  // One guard for the back arrow and the submit button: while either runs, the other does nothing.
+  const busy = useSubmit();
+  const hideKeyboard = useHideKeyboard();
   const preview = previewOf(money, drawCharge);
 
   const changeMoney = useCallback(({ isBalance = false, value = '' }: { isBalance?: boolean; value?: string }) => {
@@ -98,16 +100,13 @@ export default function DrawPage() {
   const drawSubmit = useCallback(async () => {
     if (!isAcceptedAmount(money)) {
       void Toast.toast({ msg: '提现金额不能小于0' });
-      busy.current = false;
       return;
     }
     if (drawCharge == null) {
       void Toast.toast({ msg: '提现费率获取失败，请返回重试' });
-      busy.current = false;
       return;
     }
     const r = await UserDao.drawMoney({ money });
-    busy.current = false;
     // The server has booked it even when the page has gone: the user centre must reload.
     if (r.ok) dispatch(UpdateLoadingAction(true));
     if (!mounted()) return;
@@ -115,20 +114,17 @@ export default function DrawPage() {
     if (r.ok) Nav.popTimes(withdrawalPops(Nav.stack()));
   }, [money, drawCharge, dispatch, mounted]);
 
-  const onSubmit = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.hideKeyboard(() => void drawSubmit());
-  };
-
-  const onBack = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.hideKeyboard(() => {
-      busy.current = false;
-      if (mounted()) Nav.pop();
+  const onSubmit = () =>
+    void busy.run(async () => {
+      await hideKeyboard();
+      await drawSubmit();
     });
-  };
+
+  const onBack = () =>
+    void busy.run(async () => {
+      await hideKeyboard();
+      Nav.pop();
+    });
 
   return Utils.pageContainer(
     <View style={styles.page}>

@@ -64,7 +64,6 @@ export default function DrawTypePage() {
   const [bindOpen, setBindOpen] = useState(false);
   // The state of the WeChat authorisation this page asked for; only its answer binds.
   const authState = useRef<string | null>(null);
-  const binding = useRef(false);
 
   const getData = useCallback(async () => {
     const r = await UserDao.drawInfo(store);
@@ -96,10 +95,7 @@ export default function DrawTypePage() {
 
   const wechatAuth = useCallback(
     async (code: string) => {
-      if (binding.current) return;
-      binding.current = true;
       const r = await UserDao.wechatDraw({ code }, store);
-      binding.current = false;
       if (!mounted()) return;
       void Toast.toast({ msg: r.ok ? r.msg : failureText(r.failure, '微信绑定失败，请稍后重试') });
       if (r.ok) openDraw('replace');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
@@ -23,6 +23,7 @@ import { NetImage } from '@/widget/net_image';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
+import { useSubmit } from '@/widget/use_submit';
 
 const ZFB_PAY = require('../../static/images/zfb_pay.png');
 const WX_PAY = require('../../static/images/wx_pay.png');
@@ -71,7 +72,7 @@ export default function PayPage() {
 
   const [fee, setFee] = useState('0.00');
   const [choice, setChoice] = useState<{ payType: PayType; buttonText: string }>({ payType: '', buttonText: '请先选择支付方式' });
-  const busy = useRef(false);
+  const busy = useSubmit();
   const [day] = useState(() => new Date().getDate());
 
   useEffect(() => {
@@ -112,8 +113,8 @@ export default function PayPage() {
       void Toast.toast({ msg: '支付失败' });
       return;
     }
-    // The outcome comes on WeChat's answer stream; the call itself is not waited for.
-    busy.current = false;
+    // The outcome comes on WeChat's answer stream; the call itself is not waited for, so the
+    // guard is free again once the payment has been handed to WeChat.
     WeChat.pay(order.wxpay).then(
       (sent) => {
         if (!sent && mounted()) void Toast.toast({ msg: '支付失败' });
@@ -135,18 +136,15 @@ export default function PayPage() {
       return;
     }
     const outcome = alipayOutcome(await Alipay.pay(order.alipay));
-    busy.current = false;
     if (!mounted()) return;
     if (outcome.paid) paid();
     else void Toast.toast({ msg: outcome.msg });
   };
 
   const drawSubmit = async () => {
-    busy.current = true;
     const payType = choice.payType;
     if (payType === '') {
       void Toast.toast({ msg: '请先选择支付方式' });
-      busy.current = false;
       return;
     }
     try {
@@ -162,15 +160,14 @@ export default function PayPage() {
       Log.w('payment call failed', err);
       if (mounted()) void Toast.toast({ msg: '支付失败' });
     }
-    busy.current = false;
   };
 
   const onSubmit = () => {
-    if (busy.current) {
+    if (busy.isBusy()) {
       Log.d('重复点击！！！！！！');
       return;
     }
-    void drawSubmit();
+    void busy.run(drawSubmit);
   };
 
   return Utils.pageContainer(
