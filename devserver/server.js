@@ -418,7 +418,9 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     if (url.pathname === '/api/v4.comm/userPosterNew') {
       let uid = 0;
       try {
-        uid = Number.parseInt(/^(\d+)/.exec(Buffer.from((url.searchParams.get('p') || '').replace(/\.jpg$/, ''), 'base64').toString('utf8'))?.[1] ?? '0', 10);
+        // The app sends the Base64 text as it is: a "+" in it is a "+", not a blank.
+        const p = (/[?&]p=([^&]*)/.exec(req.url)?.[1] ?? '').replace(/\.jpg$/, '');
+        uid = Number.parseInt(/^(\d+)/.exec(Buffer.from(decodeURIComponent(p), 'base64').toString('utf8'))?.[1] ?? '0', 10);
       } catch {
         uid = 0;
       }
