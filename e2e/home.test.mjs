@@ -47,6 +47,20 @@ test('the home feed shows banners, categories, the advert and task cards, and pa
   await homePage.waitEnd(page, 10000);
 });
 
+test('at the end of the feed the last card and the footer sit above the raised centre button', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  await homePage.scrollToEnd(page);
+  await app.dev.waitForRequests(INDEX, { count: 2 });
+  await homePage.scrollToEnd(page);
+  await homePage.waitEnd(page, 10000);
+  await homePage.settleAtEnd(page);
+  const centre = await tabShell.centreBox(page);
+  const footer = await homePage.endBox(page);
+  const card = await homePage.lastCardBox(page);
+  assert.ok(footer.y + footer.height <= centre.y, `footer ends at ${footer.y + footer.height}, the button starts at ${centre.y}`);
+  assert.ok(card.y + card.height <= centre.y, `last card ends at ${card.y + card.height}, the button starts at ${centre.y}`);
+});
+
 test('the carousel turns by itself and moves its dot', { timeout: 60000 }, async () => {
   const page = await openHome();
   const before = await homePage.currentDot(page);

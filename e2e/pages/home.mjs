@@ -28,6 +28,24 @@ export const homePage = {
     await scrollListToEnd(page, 'home.list');
   },
   waitEnd: (page, timeout) => waitText(page, homePage.END_TEXT, timeout),
+  /** Scrolls the feed until it rests at its very end (rows still being drawn make it longer). */
+  async settleAtEnd(page, timeout = 5000) {
+    const list = byTestId(page, 'home.list');
+    const end = Date.now() + timeout;
+    for (;;) {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(400);
+      const rest = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      if (rest <= 1) return;
+      if (Date.now() > end) throw new Error(`the feed stays ${rest}px above its end`);
+    }
+  },
+  /** The on-screen box of the no-more footer. */
+  endBox: (page) => page.getByText(homePage.END_TEXT, { exact: true }).first().boundingBox(),
+  /** The on-screen box of the last task card. */
+  lastCardBox: (page) => page.locator('[data-testid^="task_card."]').last().boundingBox(),
 };
 
 /** Scrolls the list with the testID to its very end (with a wheel over it). */

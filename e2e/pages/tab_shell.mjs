@@ -10,6 +10,8 @@ export const tabShell = {
     await waitText(page, TABS.user, timeout);
   },
   tapTab: (page, name) => tapText(page, TABS[name] ?? name),
+  /** The on-screen box of the raised centre button. */
+  centreBox: (page) => page.getByTestId('index.centre_button').filter({ visible: true }).first().boundingBox(),
   tapCentre: (page) => page.getByTestId('index.centre_button').filter({ visible: true }).first().click(),
   WELCOME_BUTTON: '现在开始做推广，赚取佣金吧！',
 };

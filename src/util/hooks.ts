@@ -30,17 +30,18 @@ export function useCountdown(seconds: number): { left: number; running: boolean;
 
   const start = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
-    setLeft(seconds);
-    timer.current = setInterval(() => {
-      setLeft((n) => {
-        if (n <= 1) {
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
-          return 0;
-        }
-        return n - 1;
-      });
+    // The seconds live in the timer's own closure; the state only shows them.
+    let n = seconds;
+    setLeft(n);
+    const id = setInterval(() => {
+      n = Math.max(0, n - 1);
+      if (n === 0) {
+        clearInterval(id);
+        if (timer.current === id) timer.current = null;
+      }
+      setLeft(n);
     }, 1000);
+    timer.current = id;
   }, [seconds]);
 
   useEffect(() => () => {

@@ -29,7 +29,10 @@ beforeEach(() => {
   // React reports the caught fault on the console as well.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => consoleError.mockRestore());
+afterEach(() => {
+  consoleError.mockRestore();
+  Toast.reset();
+});
 
 describe('a page that throws', () => {
   it('shows "页面出现异常" in its place; the app goes on and "返回" leads back to the page below', async () => {
