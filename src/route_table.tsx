@@ -37,6 +37,7 @@ import DrawLogPage from '@/page/draw_log_page';
 import DrawMoneyPage from '@/page/draw_money_page';
 import DrawPage from '@/page/draw_page';
 import VideoPage from '@/page/video_page';
+import VideoIndexPage from '@/page/video_index_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line. Pages not built yet
@@ -68,7 +69,7 @@ export const routeTable = {
   '/draw_type': DrawTypePage,
   '/draw_type_new': DrawTypeNewPage,
   '/app_update': AppUpdatePage,
-  '/video_index': PlaceholderPage,
+  '/video_index': VideoIndexPage,
   '/video_play': PlaceholderPage,
   '/video_user': PlaceholderPage,
   '/points_exchange': PlaceholderPage,
@@ -89,6 +90,6 @@ export const routeTable = {
 /** The tab shell's pages, one per line; the tabs not built yet show the placeholder page. */
 export const tabPages: TabPages = {
   home: HomePage,
-  video: PlaceholderPage,
+  video: VideoIndexPage,
   user: PlaceholderPage,
 };

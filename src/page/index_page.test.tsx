@@ -15,6 +15,7 @@ beforeEach(async () => {
   // The home tab loads its feed as a signed-in user.
   await signIn();
   fakeApi.on('/api/v4.other/getIndexData', { code: 1, msg: '', data: { total: 0, list: [] } });
+  fakeApi.on('/api/v4.video/videoList', { code: 1, msg: '', data: { total: 0, list: [] } });
 });
 describe('IndexPage', () => {
   it.each([
@@ -43,10 +44,11 @@ describe('IndexPage', () => {
     await fireEvent.press(screen.getByText('拉新首页'));
     expect(screen.queryByText('该页面尚未开放')).toBeNull();
     await fireEvent.press(screen.getByTestId('index.centre_button'));
-    expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+    expect(await screen.findByTestId('video_index.bar')).toBeTruthy();
     await fireEvent.press(screen.getByText('拉新首页'));
-    await fireEvent.press(screen.getByText('推客发布'));
-    expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+    expect(screen.queryByTestId('video_index.bar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('index.tab_1'));
+    expect(await screen.findByTestId('video_index.bar')).toBeTruthy();
   });
 
   const feedLoads = () => fakeApi.requests.filter((r) => r.path === '/api/v4.other/getIndexData').length;
@@ -64,7 +66,11 @@ describe('IndexPage', () => {
 
   it('the shown tab\'s label takes the orange colour, the others grey; the middle item has no icon', async () => {
     await renderPage(IndexPage);
-    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    // The label inside the bar: the video tab's own title bar reads "推客发布" too.
+    const colour = (label: string) => {
+      const tab = ['拉新首页', '推客发布', '个人中心'].indexOf(label);
+      return StyleSheet.flatten(within(screen.getByTestId(`index.tab_${tab}`)).getByText(label).props.style).color;
+    };
     expect([colour('拉新首页'), colour('推客发布'), colour('个人中心')]).toEqual([ORANGE, GREY, GREY]);
     await fireEvent.press(screen.getByTestId('index.centre_button'));
     expect([colour('拉新首页'), colour('推客发布'), colour('个人中心')]).toEqual([GREY, ORANGE, GREY]);

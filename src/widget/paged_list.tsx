@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -192,6 +193,8 @@ type ListProps<T> = {
   header?: React.ReactElement | null;
   /** False for a list that is one page, without a paging footer. */
   showFooter?: boolean;
+  /** A pull at the top; refreshes the pager by default. */
+  onRefresh?: () => void;
   /** The footer once the last page is in; "没有更多数据" by default. */
   noMoreText?: string;
   /** Font size of the footer texts; design size 24 by default. */
@@ -212,6 +215,7 @@ export function PagedList<T>({
   keyOf,
   header,
   showFooter = true,
+  onRefresh,
   noMoreText = '没有更多数据',
   footerFontSize = sp(24),
   empty,
@@ -226,7 +230,7 @@ export function PagedList<T>({
   const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
   const refresh = listRefresh({
     refreshing: pager.refreshing,
-    onRefresh: () => void pager.refresh(),
+    onRefresh: onRefresh ?? (() => void pager.refresh()),
     color: refreshColor,
     scrollNode,
     testID,
@@ -250,11 +254,7 @@ export function PagedList<T>({
 
   const footer =
     pager.rows.length === 0 || !showFooter ? null : (
-      <View style={styles.footer} testID={`${testID}.footer`}>
-        <AppText style={[pager.hasMore ? styles.footerLoading : styles.footerEnd, { fontSize: footerFontSize }]}>
-          {pager.hasMore ? '正在加载中...' : noMoreText}
-        </AppText>
-      </View>
+      <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
     );
 
   const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone />);
@@ -295,8 +295,191 @@ export function PagedList<T>({
   );
 }
 
+/** The footer row of a list: "正在加载中..." while more may come, then the no-more text. */
+export function PagedFooter({
+  hasMore,
+  noMoreText = '没有更多数据',
+  fontSize = sp(24),
+  style,
+  testID,
+}: {
+  hasMore: boolean;
+  noMoreText?: string;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View style={[styles.footer, style]} testID={testID}>
+      <AppText style={[hasMore ? styles.footerLoading : styles.footerEnd, { fontSize }]}>{hasMore ? '正在加载中...' : noMoreText}</AppText>
+    </View>
+  );
+}
+
+/**
+ * How a grid places its tiles: `masonry` puts each tile into the shortest of `columns` columns (a
+ * tile keeps its column once placed); `wrap` flows equal tiles in rows, after the `lead` tile.
+ */
+export type GridLayout =
+  | { kind: 'masonry'; columns: number; gap: number }
+  | { kind: 'wrap'; gap: number; style?: StyleProp<ViewStyle> };
+
+type GridProps<T> = {
+  pager: Pager<T>;
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  layout: GridLayout;
+  header?: React.ReactElement | null;
+  /** A wrap grid's first tile, before the rows (also when there are none). */
+  lead?: React.ReactElement | null;
+  /** Draw the footer row below the tiles (default true). */
+  footer?: boolean;
+  /** Space below the footer. */
+  trailer?: React.ReactElement | null;
+  noMoreText?: string;
+  footerFontSize?: number;
+  footerStyle?: StyleProp<ViewStyle>;
+  /** Shown in place of the tiles when the grid holds no rows after its first answer (null: the lead alone). */
+  empty?: React.ReactElement | null;
+  /** Whether an empty grid can be pulled to refresh (default true). */
+  refreshWhenEmpty?: boolean;
+  /** Shown in place of everything while the first page loads; a centred spinner by default. */
+  loading?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshColor?: string;
+  testID?: string;
+};
+
+/** The pager's rows as a grid in one scroll view (the staggered video feed, the user's own videos). */
+export function PagedGrid<T>({
+  pager,
+  renderItem,
+  keyOf,
+  layout,
+  header,
+  lead,
+  footer = true,
+  trailer,
+  noMoreText,
+  footerFontSize,
+  footerStyle,
+  empty,
+  refreshWhenEmpty = true,
+  loading,
+  style,
+  contentContainerStyle,
+  refreshColor = Colors.refresh,
+  testID = 'paged_grid',
+}: GridProps<T>): React.ReactElement {
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const scrollRef = useRef<ScrollView>(null);
+  // Where each tile stands in a masonry grid, by key, and the heights measured so far.
+  const columnOf = useRef(new Map<string, number>());
+  const heights = useRef(new Map<string, number>());
+  const scrollNode = useCallback((): unknown => scrollRef.current?.getScrollableNode?.(), []);
+  const refresh = listRefresh({
+    refreshing: pager.refreshing,
+    onRefresh: () => void pager.refresh(),
+    color: refreshColor,
+    scrollNode,
+    testID,
+  });
+
+  const nearEnd = (contentHeight: number) => {
+    if (viewport.current <= 0) return;
+    if (contentHeight - (offset.current + viewport.current) < LOAD_MORE_DISTANCE) pager.loadMore();
+  };
+
+  if (pager.firstLoading && pager.rows.length === 0) return loading ?? <Loading />;
+
+  const isEmpty = pager.rows.length === 0;
+  let tiles: React.ReactNode;
+  if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
+  else if (layout.kind === 'wrap') {
+    tiles = (
+      <View style={[styles.wrap, { gap: layout.gap }, layout.style]}>
+        {lead}
+        {pager.rows.map((item, i) => (
+          <React.Fragment key={keyOf(item, i)}>{renderItem(item, i)}</React.Fragment>
+        ))}
+      </View>
+    );
+  } else {
+    const count = Math.max(1, layout.columns);
+    const cols: { key: string; node: React.ReactNode }[][] = Array.from({ length: count }, () => []);
+    const sums = new Array<number>(count).fill(0);
+    pager.rows.forEach((item, i) => {
+      const key = keyOf(item, i);
+      let col = columnOf.current.get(key);
+      if (col === undefined || col >= count) {
+        col = sums.indexOf(Math.min(...sums));
+        columnOf.current.set(key, col);
+      }
+      sums[col] += heights.current.get(key) ?? 1;
+      cols[col].push({ key, node: renderItem(item, i) });
+    });
+    tiles = (
+      <View style={[styles.columns, { gap: layout.gap }]}>
+        {cols.map((col, c) => (
+          <View key={c} style={styles.column}>
+            {col.map(({ key, node }) => (
+              <View
+                key={key}
+                onLayout={(e: LayoutChangeEvent) => {
+                  heights.current.set(key, e.nativeEvent.layout.height);
+                }}
+              >
+                {node}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  const canRefresh = refreshWhenEmpty || !isEmpty;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={style}
+      contentContainerStyle={[styles.grow, contentContainerStyle]}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
+        viewport.current = layoutMeasurement.height;
+        offset.current = contentOffset.y;
+        nearEnd(contentSize.height);
+      }}
+      scrollEventThrottle={100}
+      onLayout={(e: LayoutChangeEvent) => {
+        viewport.current = e.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_w, h) => {
+        // A page shorter than the screen cannot be scrolled; ask for the next one.
+        if (pager.rows.length > 0) nearEnd(h);
+      }}
+      alwaysBounceVertical
+      refreshControl={canRefresh ? refresh.refreshControl : undefined}
+    >
+      {canRefresh ? refresh.indicator : null}
+      {header}
+      {tiles}
+      {footer && !isEmpty ? (
+        <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} style={footerStyle} testID={`${testID}.footer`} />
+      ) : null}
+      {trailer}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
   footer: { padding: 15, alignItems: 'center' },
   footerLoading: { color: Colors.refresh },
   footerEnd: { color: Colors.textHint },

@@ -1,0 +1,156 @@
+import React, { memo, useCallback } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VideoDao } from '@/dao/video_dao';
+import { bigBadge, type LevelIcons } from '@/model/level_icons';
+import { failureText } from '@/model/result';
+import { likedOnce, type VideoItem } from '@/model/video';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav } from '@/util/navigator';
+import { screenWidth, sh, sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { LevelBadge, useLevelIcons } from '@/widget/level_badge';
+import { NetImage } from '@/widget/net_image';
+import { PageNone } from '@/widget/page_none';
+import { pageOf, PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+import { openVideo, sameVideo, withVideo } from '@/widget/video_open';
+
+const PAGE_SIZE = 10;
+const GAP = sw(6);
+const HEART = require('../../static/images/icon_heart.png');
+const HEART_LINE = require('../../static/images/icon_heart_line.png');
+
+/** The toast after a like's answer: the server's text, or the failure's. */
+export function likeToast(r: Awaited<ReturnType<typeof VideoDao.postVideoLike>>): string {
+  return r.ok ? r.msg || '点赞成功' : failureText(r.failure, '点赞失败');
+}
+
+type TileProps = {
+  item: VideoItem;
+  icons: LevelIcons | null;
+  onOpen(item: VideoItem): void;
+  onLike(item: VideoItem): void;
+};
+
+const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileProps) {
+  const id = String(item.id);
+  return (
+    <View style={styles.tile} testID={`video_index.tile.${id}`}>
+      <Touchable onPress={() => onOpen(item)} activeOpacity={1} testID={`video_index.cover.${id}`} accessibilityLabel={item.title}>
+        <NetImage uri={item.cover} style={styles.cover} keepRatio contentFit="cover" />
+      </Touchable>
+      <View style={styles.author}>
+        <NetImage uri={item.avatar} style={styles.avatar} />
+        <View style={styles.names}>
+          <AppText style={styles.nick} numberOfLines={1}>
+            {item.nickName}
+          </AppText>
+          <LevelBadge icons={icons} level={item.level} width={sw(90)} testID={`video_index.badge.${id}`} />
+        </View>
+        <Touchable onPress={() => onLike(item)} testID={`video_index.like.${id}`} accessibilityLabel="点赞" hitSlop={8}>
+          <Image source={item.userLike < 1 ? HEART_LINE : HEART} style={styles.heart} testID={item.userLike < 1 ? `video_index.heart_line.${id}` : `video_index.heart.${id}`} />
+        </Touchable>
+        <AppText style={styles.likes} testID={`video_index.likes.${id}`}>
+          {item.likes}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+/** The short-video feed: the centre tab of the shell, and the route "/video_index". */
+export default function VideoIndexPage() {
+  const mounted = useMounted();
+  const icons = useLevelIcons();
+
+  const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<VideoItem>> => {
+    return pageOf(await VideoDao.getVideoList({ start, size }));
+  }, []);
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage });
+  const { setRows } = pager;
+
+  // A like changes the tile of its own video, wherever the video stands by the time the answer comes.
+  const onLike = useCallback(
+    (item: VideoItem) => {
+      void VideoDao.postVideoLike({ id: item.id }).then((r) => {
+        if (!mounted()) return;
+        if (r.ok) setRows((rows) => rows.map((v) => (sameVideo(v, item) ? likedOnce(v) : v)));
+        Toast.toast({ msg: likeToast(r) });
+      });
+    },
+    [mounted, setRows],
+  );
+
+  // The playback page hands back the video with the likes given there.
+  const onOpen = useCallback(
+    (item: VideoItem) => {
+      void openVideo(item, bigBadge(icons, item.level)).then((after) => {
+        if (mounted() && after !== item) setRows((rows) => withVideo(rows, after));
+      });
+    },
+    [icons, mounted, setRows],
+  );
+
+  const renderItem = useCallback(
+    (item: VideoItem) => <VideoTile item={item} icons={icons} onOpen={onOpen} onLike={onLike} />,
+    [icons, onOpen, onLike],
+  );
+
+  const cell = screenWidth() / 4;
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar
+        title="推客发布"
+        showBack={false}
+        testID="video_index.bar"
+        right={
+          <Touchable style={styles.mine} onPress={() => void Nav.push('/video_user')} activeOpacity={1} testID="video_index.mine">
+            <AppText style={styles.mineText}>我的</AppText>
+          </Touchable>
+        }
+      />
+      <SafeAreaView style={styles.body} edges={['left', 'right']}>
+        <PagedGrid
+          pager={pager}
+          testID="video_index.grid"
+          layout={{ kind: 'masonry', columns: 2, gap: GAP }}
+          renderItem={renderItem}
+          keyOf={(item) => String(item.id)}
+          empty={<PageNone />}
+          refreshWhenEmpty={false}
+          footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}
+          trailer={<View style={{ height: cell * 0.4 }} />}
+        />
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  mine: {
+    width: sw(140),
+    height: sw(52),
+    borderRadius: sw(26),
+    backgroundColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mineText: { fontSize: sp(28), lineHeight: sp(28), color: Colors.white },
+  tile: { backgroundColor: Colors.white },
+  cover: { width: '100%', height: sh(300), minHeight: sh(50), maxHeight: sh(500) },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(8), paddingVertical: sw(10) },
+  avatar: { width: sw(60), height: sw(60), borderRadius: sw(30) },
+  names: { flex: 1, marginHorizontal: sw(8) },
+  nick: { fontSize: sp(20), color: ColorsUtil.hexColor(0x000000) },
+  heart: { width: sw(30), height: sw(30) },
+  likes: { marginLeft: sw(4), fontSize: sp(22), color: ColorsUtil.hexColor(0x000000) },
+});
