@@ -38,6 +38,7 @@ import DrawMoneyPage from '@/page/draw_money_page';
 import DrawPage from '@/page/draw_page';
 import VideoPage from '@/page/video_page';
 import VideoIndexPage from '@/page/video_index_page';
+import VideoPlayPage from '@/page/video_play_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line. Pages not built yet
@@ -70,7 +71,7 @@ export const routeTable = {
   '/draw_type_new': DrawTypeNewPage,
   '/app_update': AppUpdatePage,
   '/video_index': VideoIndexPage,
-  '/video_play': PlaceholderPage,
+  '/video_play': VideoPlayPage,
   '/video_user': PlaceholderPage,
   '/points_exchange': PlaceholderPage,
   '/task_comment': TaskCommentPage,

@@ -51,3 +51,23 @@ export async function sharePosterTo(scene: ShareScene, imageUrl: string): Promis
     return 'refused';
   }
 }
+
+/** What a short video is shared under: its title and description in WeChat. */
+export const VIDEO_SHARE_TITLE = 'Zelvo视频分享';
+
+/** Hands a short video to WeChat, with its cover as the thumbnail; a thrown error counts as not accepted. */
+export async function shareVideoTo(scene: ShareScene, videoUrl: string, coverUrl: string): Promise<ShareOutcome> {
+  try {
+    if (!(await WeChat.isInstalled())) return 'no_wechat';
+    const accepted = await WeChat.shareVideo({
+      videoUrl,
+      title: VIDEO_SHARE_TITLE,
+      description: VIDEO_SHARE_TITLE,
+      thumbUrl: coverUrl,
+      scene: wechatScene(scene),
+    });
+    return accepted === true ? 'shared' : 'refused';
+  } catch {
+    return 'refused';
+  }
+}

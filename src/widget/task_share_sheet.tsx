@@ -10,7 +10,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
 import { PopRoute } from '@/widget/pop_route';
-import { posterAddress, savePicture, sharePosterTo, type ShareScene } from '@/widget/task_share';
+import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type ShareScene } from '@/widget/task_share';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
@@ -80,21 +80,21 @@ export function useOwnPopup(): {
   return useMemo(() => ({ show, close, isOpen }), [show, close, isOpen]);
 }
 
-export type TaskShare = {
-  /** A poster share is under way. */
+export type ShareSheet = {
+  /** A share is under way. */
   sharing: boolean;
   openSheet(): void;
   /** A tap on one of the sheet's share buttons. */
   tapShare(scene: ShareScene): Promise<void>;
-  saveImg(url: string): Promise<void>;
 };
 
 /**
- * The poster sheet and the picture saving of a task page. `sharing` is set before the first wait
- * and cleared however the share ends; a successful share closes the sheet it was started from, and
- * only while that sheet is still open.
+ * The WeChat share sheet of a page. `share` hands the content to WeChat; while one share is under
+ * way a tap on a target only shows `busyMsg`. `sharing` is set before the first wait and cleared
+ * however the share ends; a successful share closes the sheet it was started from, and only while
+ * that sheet is still open.
  */
-export function useTaskShare(taskId: number | string, userId: number | null): TaskShare {
+export function useShareSheet(share: (scene: ShareScene) => Promise<ShareOutcome>, busyMsg: string): ShareSheet {
   const mounted = useMounted();
   const popup = useOwnPopup();
   const [sharing, setSharingState] = useState(false);
@@ -114,13 +114,13 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
   const tapShare = useCallback(
     async (scene: ShareScene) => {
       if (sharingRef.current) {
-        Toast.toast({ msg: '正在生成海报中，请稍等' });
+        Toast.toast({ msg: busyMsg });
         return;
       }
       const from = sheet.current;
       setSharing(true);
       try {
-        const outcome = await sharePosterTo(scene, posterAddress(Config.apiBase, taskId, userId));
+        const outcome = await share(scene);
         if (!mounted()) return;
         if (outcome === 'no_wechat') Toast.toast({ msg: '您还未安装微信，无法分享' });
         else if (outcome === 'shared') popup.close(from);
@@ -128,7 +128,7 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
         setSharing(false);
       }
     },
-    [mounted, popup, setSharing, taskId, userId],
+    [busyMsg, mounted, popup, setSharing, share],
   );
   useLayoutEffect(() => {
     tapRef.current = tapShare;
@@ -142,8 +142,21 @@ export function useTaskShare(taskId: number | string, userId: number | null): Ta
     sheet.current = handle;
   }, [popup]);
 
-  const saveImg = useSavePicture();
+  return useMemo(() => ({ sharing, openSheet, tapShare }), [sharing, openSheet, tapShare]);
+}
 
+export type TaskShare = ShareSheet & {
+  saveImg(url: string): Promise<void>;
+};
+
+/** The poster sheet and the picture saving of a task page. */
+export function useTaskShare(taskId: number | string, userId: number | null): TaskShare {
+  const sharePoster = useCallback(
+    (scene: ShareScene) => sharePosterTo(scene, posterAddress(Config.apiBase, taskId, userId)),
+    [taskId, userId],
+  );
+  const { sharing, openSheet, tapShare } = useShareSheet(sharePoster, '正在生成海报中，请稍等');
+  const saveImg = useSavePicture();
   return useMemo(() => ({ sharing, openSheet, tapShare, saveImg }), [sharing, openSheet, tapShare, saveImg]);
 }
 

@@ -1,4 +1,5 @@
 import { decodeVideoItem, type VideoItem } from '@/model/video';
+import { isPlainObject } from '@/util/json_read';
 import { Nav, type RouteArgs } from '@/util/navigator';
 
 /**
@@ -8,14 +9,15 @@ import { Nav, type RouteArgs } from '@/util/navigator';
  */
 export type VideoPlayArgs = { video: VideoItem; level_icon: string };
 
-/** The playback page's arguments as it received them; an empty video when there are none. */
-export function playArgsOf(args: RouteArgs | undefined): VideoPlayArgs {
-  const video = args?.video;
-  const levelIcon = args?.level_icon;
-  return {
-    video: video && typeof video === 'object' ? (video as VideoItem) : decodeVideoItem({}),
-    level_icon: typeof levelIcon === 'string' ? levelIcon : '',
-  };
+/**
+ * The playback page's argument map itself when it holds a video (so the opener sees what the page
+ * puts into it), else a map of its own with an empty video.
+ */
+export function playHolder(args: RouteArgs | undefined): VideoPlayArgs {
+  if (args && isPlainObject(args.video)) {
+    return args as VideoPlayArgs;
+  }
+  return { video: decodeVideoItem({}), level_icon: '' };
 }
 
 /** Plays `video`; resolves, once the playback page has closed, with the video as it is then. */

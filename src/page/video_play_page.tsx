@@ -1,0 +1,155 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VideoDao } from '@/dao/video_dao';
+import { failureText } from '@/model/result';
+import { likedOnce } from '@/model/video';
+import { AppVideoView, useAppVideo } from '@/platform/video';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { BadgePicture } from '@/widget/level_badge';
+import { NetImage } from '@/widget/net_image';
+import { useShareSheet } from '@/widget/task_share_sheet';
+import { shareVideoTo, type ShareScene } from '@/widget/task_share';
+import { BackChevron } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+import { playHolder } from '@/widget/video_open';
+
+const HEART_WHITE = require('../../static/images/icon_heart_white.png');
+const HEART_RED = require('../../static/images/icon_heart_red.png');
+const SHARE = require('../../static/images/btn_fenxiang.png');
+const MINE = require('../../static/images/icon_me.png');
+const PLAY = require('../../static/images/icon_play.png');
+
+/** Plays one short video full screen, with its author, likes, the WeChat share and the way to the user's own videos. */
+export default function VideoPlayPage() {
+  const routeArgs = useRouteArgs();
+  // The opener's own argument map: a like puts the video with its new counts back into it.
+  const [args] = useState(() => playHolder(routeArgs));
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+
+  const [video, setVideo] = useState(args.video);
+  const [videoInit, setVideoInit] = useState(false);
+  const [isPlaying, setIsPlaying] = useState(true);
+  // What the tap layer says right now, for the end of the initialisation.
+  const playingRef = useRef(true);
+
+  const player = useAppVideo(args.video.src || null, {
+    autoPlay: false,
+    onReady: () => {
+      if (!mounted()) return;
+      setVideoInit(true);
+      // A tap may have paused the video while it was loading, or the user gone to "我的".
+      if (playingRef.current) player.play();
+    },
+  });
+
+  const togglePlay = () => {
+    if (playingRef.current) player.pause();
+    else player.play();
+    playingRef.current = !playingRef.current;
+    setIsPlaying(playingRef.current);
+  };
+
+  const like = () => {
+    void VideoDao.postVideoLike({ id: args.video.id }).then((r) => {
+      if (!mounted()) return;
+      if (r.ok) {
+        args.video = likedOnce(args.video);
+        setVideo(args.video);
+      }
+      Toast.toast({ msg: r.ok ? r.msg || '点赞成功' : failureText(r.failure, '点赞失败') });
+    });
+  };
+
+  const shareVideo = useCallback((scene: ShareScene) => shareVideoTo(scene, args.video.src, args.video.cover), [args]);
+  const share = useShareSheet(shareVideo, '正在获取视频，请稍微···');
+
+  const openMine = () => {
+    playingRef.current = false;
+    setIsPlaying(false);
+    player.pause();
+    void Nav.push('/video_user');
+  };
+
+  return Utils.pageContainer(
+    <View style={styles.page} testID="video_play.page">
+      {videoInit ? <AppVideoView video={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video_play.frame" /> : null}
+      {!videoInit ? (
+        <View style={styles.coverLayer} testID="video_play.cover">
+          <NetImage uri={video.cover} style={styles.cover} contentFit="cover" />
+        </View>
+      ) : null}
+      <Pressable
+        style={[StyleSheet.absoluteFill, isPlaying ? null : styles.paused]}
+        onPress={togglePlay}
+        testID="video_play.tap_layer"
+        accessibilityLabel={isPlaying ? '暂停' : '播放'}
+      >
+        {isPlaying ? null : <Image source={PLAY} style={styles.playIcon} testID="video_play.play_icon" />}
+      </Pressable>
+      <Touchable style={[styles.appbar, { top: insets.top + sw(30) }]} onPress={() => Nav.pop()} testID="video_play.back" activeOpacity={1}>
+        <BackChevron color={Colors.white} size={sw(28)} />
+        <AppText style={styles.appbarTitle}>视频播放</AppText>
+      </Touchable>
+      <View style={[styles.right, { paddingBottom: insets.bottom + sw(80) }]} pointerEvents="box-none">
+        <NetImage uri={video.avatar} style={styles.avatar} />
+        <Touchable onPress={like} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
+          <Image source={video.userLike < 1 ? HEART_WHITE : HEART_RED} style={styles.icon} testID={video.userLike < 1 ? 'video_play.heart_white' : 'video_play.heart_red'} />
+        </Touchable>
+        <AppText style={styles.caption} testID="video_play.likes">
+          {video.likes}
+        </AppText>
+        <Touchable onPress={share.openSheet} testID="video_play.share" accessibilityLabel="分享" style={styles.gap}>
+          <Image source={SHARE} style={styles.icon} />
+        </Touchable>
+        <AppText style={styles.caption}>分享</AppText>
+        <Touchable onPress={openMine} testID="video_play.mine" accessibilityLabel="我的" style={styles.gap}>
+          <Image source={MINE} style={styles.icon} />
+        </Touchable>
+        <AppText style={styles.caption}>我的</AppText>
+      </View>
+      <View style={[styles.left, { paddingBottom: insets.bottom + sw(100) }]} pointerEvents="box-none">
+        <AppText style={styles.nick} numberOfLines={1}>
+          {video.nickName}
+        </AppText>
+        <View style={styles.badge} pointerEvents="none">
+          <BadgePicture uri={args.level_icon.trim() || null} width={sw(120)} testID="video_play.badge" />
+        </View>
+        <AppText style={styles.title} numberOfLines={2}>
+          {video.title}
+        </AppText>
+      </View>
+    </View>,
+  );
+}
+
+const WHITE = Colors.white;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000) },
+  coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000), justifyContent: 'center' },
+  cover: { width: '100%', height: '100%' },
+  paused: { backgroundColor: ColorsUtil.hexColor(0x000000, 0.3), alignItems: 'center', justifyContent: 'center' },
+  playIcon: { width: sp(100), height: sp(100) },
+  appbar: { position: 'absolute', left: sw(20), flexDirection: 'row', alignItems: 'center' },
+  appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: WHITE },
+  right: { position: 'absolute', right: 0, bottom: 0, width: sw(200), alignItems: 'center' },
+  avatar: { width: sw(80), height: sw(80), borderRadius: sw(40) },
+  heartBox: { marginTop: sw(60) },
+  icon: { width: sw(50), height: sw(50) },
+  caption: { marginTop: sw(6), fontSize: sp(22), color: WHITE },
+  gap: { marginTop: sw(40) },
+  left: { position: 'absolute', left: sw(45), bottom: 0, width: sw(500), alignItems: 'flex-start' },
+  nick: { fontSize: sp(28), fontWeight: '700', color: WHITE },
+  badge: { marginTop: sw(12) },
+  title: { marginTop: sw(20), fontSize: sp(26), color: WHITE },
+});
