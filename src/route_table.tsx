@@ -39,6 +39,7 @@ import DrawPage from '@/page/draw_page';
 import VideoPage from '@/page/video_page';
 import VideoIndexPage from '@/page/video_index_page';
 import VideoPlayPage from '@/page/video_play_page';
+import VideoUserPage from '@/page/video_user_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line. Pages not built yet
@@ -72,7 +73,7 @@ export const routeTable = {
   '/app_update': AppUpdatePage,
   '/video_index': VideoIndexPage,
   '/video_play': VideoPlayPage,
-  '/video_user': PlaceholderPage,
+  '/video_user': VideoUserPage,
   '/points_exchange': PlaceholderPage,
   '/task_comment': TaskCommentPage,
   '/task_comment_publish': TaskCommentPublishPage,

@@ -1,0 +1,272 @@
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VideoDao } from '@/dao/video_dao';
+import { bigBadge } from '@/model/level_icons';
+import type { VideoItem } from '@/model/video';
+import { useAppSelector } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { BadgePicture, useLevelIcons } from '@/widget/level_badge';
+import { NetImage } from '@/widget/net_image';
+import { PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
+import { failureText } from '@/model/result';
+import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
+import { BackChevron } from '@/widget/title_bar';
+import { Touchable } from '@/widget/touchable';
+import { openVideo } from '@/widget/video_open';
+
+const PAGE_SIZE = 14;
+const TILE = sw(240);
+const GAP = sw(9);
+const LIKED = require('../../static/images/icon_heart.png');
+const ICON_LIKES = require('../../static/images/icon_dianzan.png');
+const ICON_POINTS = require('../../static/images/icon_jifen.png');
+const EXCHANGE = require('../../static/images/btn_duihuan.png');
+
+/** The user's short-video figures, from the last first page. */
+export type VideoFigures = { likes: string; points: string; videoRule: string };
+
+/** Where the add tile leads: a basic user is asked to become a promoter first. */
+export function addTileTarget(level: string | null | undefined): 'upgrade' | 'publish' {
+  return level === 'xb' ? 'upgrade' : 'publish';
+}
+
+const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; onOpen(item: VideoItem): void }) {
+  const id = String(item.id);
+  return (
+    <Touchable style={styles.tile} onPress={() => onOpen(item)} activeOpacity={1} testID={`video_user.video.${id}`} accessibilityLabel={item.title}>
+      <NetImage uri={item.cover} style={styles.tileImage} contentFit="cover" />
+      <View style={styles.tileLikes}>
+        <Image source={LIKED} style={styles.tileHeart} />
+        <AppText style={styles.tileLikesText}>{item.likes}</AppText>
+      </View>
+    </Touchable>
+  );
+});
+
+function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade(): void }) {
+  return Utils.pageContainer(
+    <View style={styles.shade}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID="video_user.upgrade_outside" />
+      <View style={styles.dialog} testID="video_user.upgrade">
+        <AppText style={styles.dialogText}>成为推客才可以发布视频</AppText>
+        <View style={styles.dialogButtons}>
+          <Touchable style={[styles.dialogButton, styles.cancelButton]} onPress={onCancel} testID="video_user.upgrade_cancel">
+            <AppText style={styles.cancelText}>取消升级</AppText>
+          </Touchable>
+          <Touchable style={[styles.dialogButton, styles.okButton]} onPress={onUpgrade} testID="video_user.upgrade_ok">
+            <AppText style={styles.okText}>成为推客</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </View>,
+  );
+}
+
+/** The signed-in user's own short videos, with the likes and points they earned. */
+export default function VideoUserPage() {
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((s) => s.userInfo);
+  const icons = useLevelIcons();
+  const popup = useOwnPopup();
+  const [figures, setFigures] = useState<VideoFigures>({ likes: '0', points: '0', videoRule: '' });
+  const figuresRef = useRef(figures);
+
+  const fetchPage = useCallback(
+    async (start: number, size: number): Promise<PageResult<VideoItem>> => {
+      const r = await VideoDao.getVideoUser({ start, size });
+      if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+      if (start === 0 && mounted()) {
+        figuresRef.current = { likes: r.value.likes, points: r.value.points, videoRule: r.value.videoRule };
+        setFigures(figuresRef.current);
+      }
+      return { ok: true, rows: r.value.list, total: r.value.total };
+    },
+    [mounted],
+  );
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage });
+  const { refresh } = pager;
+
+  // A full page opened from here may have changed the figures or the videos: load again on return.
+  const openAndReload = useCallback(
+    (opening: Promise<unknown>) => {
+      void opening.then(() => {
+        if (mounted()) void refresh();
+      });
+    },
+    [mounted, refresh],
+  );
+
+  const onOpen = useCallback(
+    (item: VideoItem) => openAndReload(openVideo(item, bigBadge(icons, user.level))),
+    [icons, openAndReload, user.level],
+  );
+
+  const upgradeHandle = useRef<PopupHandle | null>(null);
+  const showUpgrade = () => {
+    upgradeHandle.current = popup.show(
+      <UpgradeDialog
+        onCancel={() => popup.close(upgradeHandle.current)}
+        onUpgrade={() => {
+          // The dialog stays where it was: it is put back when the membership page closes.
+          popup.close(upgradeHandle.current);
+          void Nav.push('/vip_select').then(() => {
+            if (mounted()) showUpgrade();
+          });
+        }}
+      />,
+    );
+  };
+
+  const showUpDialog = () => {
+    if (addTileTarget(user.level) === 'upgrade') showUpgrade();
+    else openAndReload(Nav.push('/video_publish', { content: figuresRef.current.videoRule }));
+  };
+
+  const header = (
+    <View>
+      <View style={[styles.header, { height: insets.top + sw(420) }]}>
+        <View style={[styles.accent, { height: insets.top + sw(300) }]} />
+        <View style={{ paddingTop: insets.top + sw(10) }}>
+          <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
+            <BackChevron color={Colors.white} size={sw(24)} />
+            <AppText style={styles.titleText}>视频播放</AppText>
+          </Touchable>
+          <View style={styles.userRow}>
+            <NetImage uri={user.avatar ?? ''} style={styles.avatar} />
+            <View style={styles.userLines}>
+              <View style={styles.nameLine}>
+                <AppText style={styles.nick} numberOfLines={1}>
+                  {user.nickName ?? ''}
+                </AppText>
+                <BadgePicture uri={bigBadge(icons, user.level)} width={sw(120)} testID="video_user.badge" />
+              </View>
+              <AppText style={styles.code}>{`邀请码：${user.code ?? ''}`}</AppText>
+            </View>
+          </View>
+          <View style={styles.card}>
+            <View style={styles.figure}>
+              <AppText style={styles.figureValue} testID="video_user.likes">
+                {figures.likes}
+              </AppText>
+              <View style={styles.figureLabel}>
+                <Image source={ICON_LIKES} style={styles.figureIcon} />
+                <AppText style={styles.figureText}>点赞</AppText>
+              </View>
+            </View>
+            <View style={styles.figure}>
+              <AppText style={styles.figureValue} testID="video_user.points">
+                {figures.points}
+              </AppText>
+              <View style={styles.figureLabel}>
+                <Image source={ICON_POINTS} style={styles.figureIcon} />
+                <AppText style={styles.figureText}>积分</AppText>
+              </View>
+            </View>
+            <View style={styles.figure}>
+              <Touchable onPress={() => openAndReload(Nav.push('/points_exchange'))} testID="video_user.exchange" accessibilityLabel="立即兑换">
+                <Image source={EXCHANGE} style={styles.exchange} />
+              </Touchable>
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={styles.section}>
+        <AppText style={styles.sectionText}>发布视频</AppText>
+      </View>
+    </View>
+  );
+
+  const alone = pager.rows.length === 0;
+  const addTile = (
+    <Touchable style={[styles.tile, styles.addTile]} onPress={showUpDialog} testID="video_user.add" accessibilityLabel="发布视频">
+      <View style={styles.addCircle}>
+        <AppText style={styles.addPlus}>+</AppText>
+      </View>
+    </Touchable>
+  );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <PagedGrid
+        pager={pager}
+        testID="video_user.grid"
+        layout={{ kind: 'wrap', gap: GAP, style: { paddingLeft: alone ? sw(12) : sw(6), paddingTop: GAP } }}
+        header={header}
+        lead={addTile}
+        renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}
+        keyOf={(item) => String(item.id)}
+        footer={false}
+        trailer={<View style={{ height: sw(50) + insets.bottom }} />}
+      />
+    </View>,
+  );
+}
+
+const WHITE = Colors.white;
+const BLACK = ColorsUtil.hexColor(0x000000);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: { width: '100%' },
+  accent: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: Colors.primaryDeep,
+    borderBottomLeftRadius: sw(40),
+    borderBottomRightRadius: sw(40),
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30), height: sw(70), alignSelf: 'flex-start', paddingRight: sw(30) },
+  titleText: { marginLeft: sw(16), fontSize: sp(28), color: WHITE },
+  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), marginTop: sw(10) },
+  avatar: { width: sw(120), height: sw(120), borderRadius: sw(60), backgroundColor: Colors.divider },
+  userLines: { marginLeft: sw(24), flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  nick: { maxWidth: sw(380), marginRight: sw(12), fontSize: sp(28), color: WHITE },
+  code: { marginTop: sw(12), fontSize: sp(24), color: WHITE },
+  card: {
+    alignSelf: 'center',
+    width: sw(720),
+    marginTop: sw(30),
+    paddingVertical: sw(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderRadius: sw(16),
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: sp(36), color: BLACK },
+  figureLabel: { flexDirection: 'row', alignItems: 'center', marginTop: sw(8) },
+  figureIcon: { width: sw(30), height: sw(30), marginRight: sw(6) },
+  figureText: { fontSize: sp(24), color: BLACK },
+  exchange: { width: sw(160), height: sw(60) },
+  section: { paddingHorizontal: sw(30), paddingVertical: sw(20), borderBottomWidth: 1, borderBottomColor: WHITE },
+  sectionText: { fontSize: sp(28), color: BLACK },
+  tile: { width: TILE, height: TILE, overflow: 'hidden' },
+  tileImage: { width: TILE, height: TILE },
+  tileLikes: { position: 'absolute', right: sw(12), bottom: sw(10), flexDirection: 'row', alignItems: 'center' },
+  tileHeart: { width: sw(26), height: sw(26), marginRight: sw(6) },
+  tileLikesText: { fontSize: sp(20), color: WHITE },
+  addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: Colors.primaryDeep },
+  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
+  dialogText: { fontSize: sp(26), color: BLACK },
+  dialogButtons: { flexDirection: 'row', marginTop: sw(50), gap: sw(40) },
+  dialogButton: { width: sw(220), height: sw(68), borderRadius: sw(34), alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: Colors.divider },
+  okButton: { backgroundColor: Colors.primaryDeep },
+  cancelText: { fontSize: sp(26), color: BLACK },
+  okText: { fontSize: sp(26), color: WHITE },
+});
