@@ -39,6 +39,7 @@ import DrawPage from '@/page/draw_page';
 import VideoPage from '@/page/video_page';
 import VideoIndexPage from '@/page/video_index_page';
 import VideoPlayPage from '@/page/video_play_page';
+import VideoPublishPage from '@/page/video_publish_page';
 import VideoUserPage from '@/page/video_user_page';
 
 /**
@@ -81,7 +82,7 @@ export const routeTable = {
   '/adv_detail': AdvDetailPage,
   '/show_source': ShowSourcePage,
   '/vip_select': VipSelectPage,
-  '/video_publish': PlaceholderPage,
+  '/video_publish': VideoPublishPage,
   '/profit_detail': ProfitDetailPage,
   '/user_notice': UserNoticePage,
   '/identity_auth': PlaceholderPage,

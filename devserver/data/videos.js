@@ -12,6 +12,8 @@ function videos(ctx) {
     { user_id: 3001, nick_name: '阿明', avatar: ctx.pic('avatar2'), level: 'cj' },
     { user_id: 3002, nick_name: '小雨', avatar: ctx.pic('avatar3'), level: 'hj' },
     { user_id: 3003, nick_name: '老王', avatar: ctx.pic('avatar4'), level: 'xb' },
+    // a level the level table does not hold: the app shows the basic badge
+    { user_id: 3004, nick_name: '新人小张', avatar: ctx.pic('avatar5'), level: 'sv' },
   ];
   return titles.map((title, i) => {
     const a = authors[i % authors.length];

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeApi, signIn } from '../../test/fake_api';
+import { renderPage, topArgs } from '../../test/render';
+import { Nav } from '@/util/navigator';
+import VideoPublishPage, { publishFault } from './video_publish_page';
+
+const UPLOAD = '/api/v4.other/uploadFile';
+const PUBLISH = '/api/v4.video/videoPublish';
+const BUSY = '有资源正在上传中，请稍后';
+const RULES = '<p>视频内容须原创</p><script>alert(1)</script>';
+const URL = 'https://f.example.com/uploads/9.mp4';
+
+const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[] } };
+function willPick(name: string) {
+  documentPicker.__next.assets = [{ uri: `file:///picked/${encodeURIComponent(name)}`, name, mimeType: 'video/mp4' }];
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const uploaded = { code: 1, msg: '上传成功', data: { url: URL, ext: 'mp4', video_cover: '?vframe=1' } };
+const open = () => renderPage(VideoPublishPage, { args: { content: RULES } });
+const typeTitle = (text: string) => fireEvent.changeText(screen.getByTestId('video_publish.title'), text);
+
+async function uploadVideo(name = '我的 视频.mp4') {
+  willPick(name);
+  await fireEvent.press(screen.getByTestId('video_publish.add'));
+  await screen.findByTestId('video_publish.preview');
+}
+
+beforeEach(async () => {
+  fakeApi.reset();
+  await signIn();
+  documentPicker.__next.assets = undefined;
+});
+
+describe('publishFault', () => {
+  it.each([
+    ['', '', '请填写视频标题'],
+    ['', URL, '请填写视频标题'],
+    ['标题', '', '请先上传视频'],
+    ['标题', URL, null],
+  ])('title %p and video %p: %p', (title, url, fault) => {
+    expect(publishFault(title, url)).toBe(fault);
+  });
+});
+
+describe('VideoPublishPage', () => {
+  it('uploads the chosen mp4 as one "file" part under a safe name and shows its cover', async () => {
+    fakeApi.on(UPLOAD, uploaded);
+    await open();
+    await uploadVideo();
+    const [req] = fakeApi.requestsTo(UPLOAD);
+    expect(req.files).toEqual([expect.objectContaining({ field: 'file', name: '_____.mp4' })]);
+    expect(screen.getByText('上传成功')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('video_publish.cover').props.source).toEqual({ uri: `${URL}?vframe=1` }));
+  });
+
+  it.each([
+    ['a refusal shows its text', { code: 0, msg: '文件格式不支持' }, '文件格式不支持'],
+    ['no readable reply shows the failure', { status: 200, body: 'oops' }, '上传失败'],
+  ])('%s and keeps the add tile', async (_n, answer, text) => {
+    fakeApi.on(UPLOAD, answer);
+    await open();
+    willPick('a.mp4');
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+  });
+
+  it('closing the file dialog without a choice changes nothing and says nothing', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
+    expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('while an upload is under way the add tile and "发布视频" only say so', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    fakeApi.on(UPLOAD, () => answer.promise);
+    await open();
+    willPick('a.mp4');
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    await waitFor(() => expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    expect(screen.getByText(BUSY)).toBeTruthy();
+    await typeTitle('标题');
+    await fireEvent.press(screen.getByText('发布视频'));
+    expect(screen.getByText(BUSY)).toBeTruthy();
+    expect(fakeApi.requestsTo(PUBLISH)).toHaveLength(0);
+    await act(async () => answer.resolve(uploaded));
+    expect(await screen.findByTestId('video_publish.preview')).toBeTruthy();
+  });
+
+  it.each([
+    ['white space only', '   ', '请填写视频标题'],
+    ['a title and no video', ' 标题 ', '请先上传视频'],
+  ])('a form with %s says %p and sends nothing', async (_n, title, text) => {
+    await open();
+    await typeTitle(title);
+    await fireEvent.press(screen.getByText('发布视频'));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(fakeApi.requestsTo(PUBLISH)).toHaveLength(0);
+  });
+
+  it('publishes the trimmed title with the video, then empties the form and stays open', async () => {
+    fakeApi.on(UPLOAD, uploaded);
+    fakeApi.on(PUBLISH, { code: 1, msg: '发布成功，等待审核', data: {} });
+    await open();
+    await typeTitle('  我的推广日常 ');
+    await uploadVideo();
+    await fireEvent.press(screen.getByText('发布视频'));
+    expect(await screen.findByText('发布成功，等待审核')).toBeTruthy();
+    expect(fakeApi.requestsTo(PUBLISH)[0].form).toEqual([
+      ['title', '我的推广日常'],
+      ['c_url', URL],
+    ]);
+    expect(screen.getByTestId('video_publish.title').props.value).toBe('');
+    expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+    expect(Nav.stack()).toHaveLength(1);
+  });
+
+  it('a second tap on "发布视频" while the first is on its way sends nothing more', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    fakeApi.on(UPLOAD, uploaded);
+    fakeApi.on(PUBLISH, () => answer.promise);
+    await open();
+    await typeTitle('标题');
+    await uploadVideo();
+    await fireEvent.press(screen.getByText('发布视频'));
+    await fireEvent.press(screen.getByText('发布视频'));
+    await act(async () => answer.resolve({ code: 1, msg: '发布成功', data: {} }));
+    await screen.findByText('发布成功');
+    expect(fakeApi.requestsTo(PUBLISH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal shows its text', { code: 0, msg: '标题含有敏感词' }, '标题含有敏感词'],
+    ['no readable reply shows the failure', { status: 200, body: '<html>' }, '上传视频失败'],
+  ])('%s and keeps title and video', async (_n, answer, text) => {
+    fakeApi.on(UPLOAD, uploaded);
+    fakeApi.on(PUBLISH, answer);
+    await open();
+    await typeTitle('标题');
+    await uploadVideo();
+    await fireEvent.press(screen.getByText('发布视频'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('video_publish.title').props.value).toBe('标题');
+    expect(screen.getByTestId('video_publish.preview')).toBeTruthy();
+  });
+
+  it('the preview opens in edit mode; deleting there brings the add tile back', async () => {
+    fakeApi.on(UPLOAD, uploaded);
+    await open();
+    await uploadVideo();
+    await fireEvent.press(screen.getByTestId('video_publish.preview'));
+    expect(Nav.stack().at(-1)).toBe('/show_source');
+    expect(topArgs()).toEqual({ type: 'video', showType: 'edit', video_src: URL, video_cover: `${URL}?vframe=1` });
+    await act(async () => Nav.pop('del'));
+    expect(await screen.findByTestId('video_publish.add')).toBeTruthy();
+  });
+
+  it('a preview closed without deleting keeps the video', async () => {
+    fakeApi.on(UPLOAD, uploaded);
+    await open();
+    await uploadVideo();
+    await fireEvent.press(screen.getByTestId('video_publish.preview'));
+    await act(async () => Nav.pop());
+    expect(screen.getByTestId('video_publish.preview')).toBeTruthy();
+  });
+
+  it('the rules button opens the rules it was given, drawn without their script', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('video_publish.rules'));
+    await waitFor(() => expect(Nav.stack().at(-1)).toBe('/rich_text'));
+    expect(topArgs()).toEqual({ title: '视频内容要求', content: RULES });
+    expect(await screen.findByText('视频内容须原创')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('takes no 51st character', async () => {
+    await open();
+    expect(screen.getByTestId('video_publish.title').props.maxLength).toBe(50);
+  });
+});

@@ -1,0 +1,224 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OtherDao } from '@/dao/other_dao';
+import { VideoDao } from '@/dao/video_dao';
+import { failureText } from '@/model/result';
+import { pickFile } from '@/platform/picker';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { fileForm, safeFileName } from '@/util/http_util';
+import { useMounted } from '@/util/hooks';
+import { asStr } from '@/util/json_read';
+import { Log } from '@/util/logger';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { NetImage } from '@/widget/net_image';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const BUSY_MSG = '有资源正在上传中，请稍后';
+const TITLE_MAX = 50;
+const PLAY = require('../../static/images/icon_play.png');
+const RULE = require('../../static/images/icon_rule.png');
+
+/** The first fault of the form, in the order they are checked; null when it can be published. */
+export function publishFault(videoTitle: string, videoUrl: string): string | null {
+  if (videoTitle === '') return '请填写视频标题';
+  if (videoUrl === '') return '请先上传视频';
+  return null;
+}
+
+type Uploaded = { url: string; cover: string };
+const NO_VIDEO: Uploaded = { url: '', cover: '' };
+
+/** Publishing a short video: a title and one uploaded mp4. */
+export default function VideoPublishPage() {
+  const args = useRouteArgs<{ content?: unknown }>();
+  const mounted = useMounted();
+  const [titleText, setTitleText] = useState('');
+  const videoTitle = useRef('');
+  const [video, setVideoState] = useState<Uploaded>(NO_VIDEO);
+  const videoRef = useRef<Uploaded>(NO_VIDEO);
+  const isUploading = useRef(false);
+  // One publish request at a time: a second tap while one is on its way would publish twice.
+  const publishing = useRef(false);
+
+  const setVideo = (v: Uploaded) => {
+    videoRef.current = v;
+    setVideoState(v);
+  };
+
+  const onTitle = (text: string) => {
+    Log.d('我被改变了');
+    setTitleText(text);
+    videoTitle.current = text.trim();
+  };
+
+  const videoUpload = useCallback(async () => {
+    const part = await pickFile(['mp4']);
+    if (!part) {
+      Log.d('没有选择视频', videoTitle.current);
+      return;
+    }
+    if (!mounted()) return;
+    isUploading.current = true;
+    const r = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
+    isUploading.current = false;
+    if (!mounted()) return;
+    if (!r.ok) {
+      Toast.toast({ msg: failureText(r.failure, '上传失败') });
+      return;
+    }
+    Toast.toast({ msg: r.msg || '上传成功' });
+    setVideo({ url: r.value.url, cover: r.value.url + r.value.videoCover });
+    // The server's answer decides: a reply without an address leaves the add tile.
+  }, [mounted]);
+
+  const onAdd = () => {
+    if (isUploading.current) {
+      Toast.toast({ msg: BUSY_MSG });
+      return;
+    }
+    Utils.hideKeyboard(() => {
+      if (mounted()) void videoUpload();
+    });
+  };
+
+  const onPreview = async () => {
+    const shown = videoRef.current;
+    const result = await Nav.push('/show_source', { type: 'video', showType: 'edit', video_src: shown.url, video_cover: shown.cover });
+    // Deleted in the preview: the add tile is back, unless another video has been uploaded since.
+    if (mounted() && result === 'del' && videoRef.current === shown) setVideo(NO_VIDEO);
+  };
+
+  const videoSubmit = async () => {
+    const fault = publishFault(videoTitle.current, videoRef.current.url);
+    if (fault) {
+      Toast.toast({ msg: fault });
+      return;
+    }
+    if (publishing.current) return;
+    publishing.current = true;
+    const r = await VideoDao.postVideo({ title: videoTitle.current, c_url: videoRef.current.url });
+    publishing.current = false;
+    if (!mounted()) return;
+    if (!r.ok) {
+      Toast.toast({ msg: failureText(r.failure, '上传视频失败') });
+      return;
+    }
+    Toast.toast({ msg: r.msg || '发布成功' });
+    onTitle('');
+    setVideo(NO_VIDEO);
+  };
+
+  const onPublish = () => {
+    if (isUploading.current) {
+      Toast.toast({ msg: BUSY_MSG });
+      return;
+    }
+    void videoSubmit();
+  };
+
+  const onRules = () =>
+    Utils.hideKeyboard(() => {
+      if (mounted()) void Nav.push('/rich_text', { title: '视频内容要求', content: asStr(args?.content) });
+    });
+
+  const onBack = () =>
+    Utils.hideKeyboard(() => {
+      if (mounted()) Nav.pop();
+    });
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar
+        title="视频发布"
+        onBack={onBack}
+        testID="video_publish.bar"
+        right={
+          <Touchable onPress={onRules} activeOpacity={1} testID="video_publish.rules" accessibilityLabel="视频内容要求">
+            <Image source={RULE} style={styles.ruleIcon} />
+          </Touchable>
+        }
+      />
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <AppText style={styles.label}>视频标题</AppText>
+          <AppTextInput
+            testID="video_publish.title"
+            style={styles.input}
+            value={titleText}
+            onChangeText={onTitle}
+            placeholder="视频标题"
+            multiline
+            maxLength={TITLE_MAX}
+            textAlignVertical="top"
+          />
+          <View style={styles.rule} />
+          {video.url === '' ? (
+            <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
+              <View style={styles.addCircle}>
+                <AppText style={styles.addPlus}>+</AppText>
+              </View>
+            </Touchable>
+          ) : (
+            <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
+              <NetImage uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
+              <View style={styles.videoMask}>
+                <Image source={PLAY} style={styles.playIcon} />
+              </View>
+            </Touchable>
+          )}
+          <Touchable style={styles.button} onPress={onPublish} testID="video_publish.submit">
+            <AppText style={styles.buttonText}>发布视频</AppText>
+          </Touchable>
+        </ScrollView>
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const GREY = ColorsUtil.hexColor(0xeeeeee);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'flex-start' },
+  ruleIcon: { width: sw(40), height: sw(40), marginRight: sw(16) },
+  label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: ColorsUtil.hexColor(0x000000) },
+  input: {
+    alignSelf: 'stretch',
+    marginHorizontal: sw(36),
+    minHeight: sp(26) * 1.5 * 2,
+    padding: 0,
+    fontSize: sp(26),
+    lineHeight: sp(26) * 1.5,
+    color: ColorsUtil.hexColor(0x000000),
+    backgroundColor: GREY,
+  },
+  rule: { alignSelf: 'stretch', height: sw(6), marginTop: sw(20), backgroundColor: Colors.white },
+  tile: { width: sw(220), height: sw(220), marginLeft: sw(36), marginTop: sw(30), overflow: 'hidden' },
+  addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: Colors.primaryDeep },
+  tileImage: { width: sw(220), height: sw(220) },
+  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000, 0.2), alignItems: 'center', justifyContent: 'center' },
+  playIcon: { width: sp(60), height: sp(60) },
+  button: {
+    width: sw(650),
+    height: sw(80),
+    marginLeft: sw(50),
+    marginTop: sw(100),
+    borderRadius: sw(40),
+    backgroundColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(26), lineHeight: sp(26), color: Colors.white },
+});
