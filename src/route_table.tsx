@@ -12,6 +12,7 @@ import LoginPage from '@/page/login_page';
 import AdvDetailPage from '@/page/adv_detail_page';
 import HomePage from '@/page/home_page';
 import PlaceholderPage from '@/page/placeholder_page';
+import PointsExchangePage from '@/page/points_exchange_page';
 import PostTaskDataPage from '@/page/post_task_data_page';
 import ProfitDetailPage from '@/page/profit_detail_page';
 import RichTextPage from '@/page/rich_text_page';
@@ -75,7 +76,7 @@ export const routeTable = {
   '/video_index': VideoIndexPage,
   '/video_play': VideoPlayPage,
   '/video_user': VideoUserPage,
-  '/points_exchange': PlaceholderPage,
+  '/points_exchange': PointsExchangePage,
   '/task_comment': TaskCommentPage,
   '/task_comment_publish': TaskCommentPublishPage,
   '/user_poster': UserPosterPage,

@@ -1,0 +1,317 @@
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VideoDao } from '@/dao/video_dao';
+import { failureText } from '@/model/result';
+import { belowMinimum, NO_FIGURES, type PointsFigures, type PointsRow } from '@/model/video';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useMounted } from '@/util/hooks';
+import { Log } from '@/util/logger';
+import { Nav } from '@/util/navigator';
+import { sh, sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { Loading } from '@/widget/loading';
+import { PageNone } from '@/widget/page_none';
+import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
+import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
+import { BackChevron } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const PAGE_SIZE = 8;
+const ORANGE = ColorsUtil.hexColor(0xff5800);
+
+/** "points": the points received, one row per like; "exchange": the exchanges made. */
+export type PointsTab = 'points' | 'exchange';
+
+/** The toast of an exchange that the points do not cover. */
+export function shortOfPoints(minExchange: string): string {
+  return `积分不足，每次最少兑换${minExchange}积分`;
+}
+
+/** A row's title and its amount at the right, as its tab shows them. */
+export function rowTexts(tab: PointsTab, row: PointsRow): { title: string; amount: string } {
+  return tab === 'points'
+    ? { title: `${row.nickName} 点赞获得积分奖励`, amount: `+${row.points}积分` }
+    : { title: '积分兑换成现金', amount: `+${row.money}元` };
+}
+
+const Row = memo(function Row({ tab, row, index }: { tab: PointsTab; row: PointsRow; index: number }) {
+  const { title, amount } = rowTexts(tab, row);
+  return (
+    <View style={styles.row} testID={`points_exchange.row.${index}`}>
+      <View style={styles.rowText}>
+        <AppText style={styles.rowTitle} numberOfLines={1}>
+          {title}
+        </AppText>
+        <AppText style={styles.rowTime}>{row.createTime}</AppText>
+      </View>
+      <AppText style={styles.rowAmount}>{amount}</AppText>
+    </View>
+  );
+});
+
+function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
+  return Utils.pageContainer(
+    <View style={styles.shade}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="points_exchange.rules_outside" />
+      <View style={styles.dialog} testID="points_exchange.rules">
+        <AppText style={styles.dialogTitle}>兑换积分规则</AppText>
+        <ScrollView style={styles.dialogBody}>
+          <AppText style={styles.dialogText}>{rules}</AppText>
+        </ScrollView>
+        <Touchable style={styles.dialogButton} onPress={onClose} testID="points_exchange.rules_ok">
+          <AppText style={styles.dialogButtonText}>确定</AppText>
+        </Touchable>
+      </View>
+    </View>,
+  );
+}
+
+/** Turning the points earned by likes into cash, with the history of both. */
+export default function PointsExchangePage() {
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const popup = useOwnPopup();
+  const [figures, setFiguresState] = useState<PointsFigures>(NO_FIGURES);
+  const figuresRef = useRef<PointsFigures>(NO_FIGURES);
+  const [answered, setAnswered] = useState(false);
+  const [tab, setTab] = useState<PointsTab>('points');
+  const tabRef = useRef<PointsTab>('points');
+  // A tab whose list a reload elsewhere has made out of date: it loads afresh when next shown.
+  const stale = useRef(new Set<PointsTab>());
+  const busy = useRef(false);
+
+  // Each tab pages its own list; a reply always lands in the tab it was asked for.
+  const fetchTab = useCallback(
+    async (type: PointsTab, start: number, size: number): Promise<PageResult<PointsRow>> => {
+      Log.d('loadmoredata', type, start);
+      const r = await VideoDao.getPointsExchange({ start, size, type });
+      if (mounted()) setAnswered(true);
+      if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+      if (type === 'points' && start === 0 && mounted()) {
+        figuresRef.current = r.value.figures;
+        setFiguresState(r.value.figures);
+      }
+      return { ok: true, rows: r.value.list, total: r.value.total };
+    },
+    [mounted],
+  );
+  const fetchPoints = useCallback((start: number, size: number) => fetchTab('points', start, size), [fetchTab]);
+  const fetchExchange = useCallback((start: number, size: number) => fetchTab('exchange', start, size), [fetchTab]);
+  const pointsPager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchPoints });
+  const exchangePager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchExchange, auto: false });
+  const pagerOf = (t: PointsTab): Pager<PointsRow> => (t === 'points' ? pointsPager : exchangePager);
+  const shown = pagerOf(tab);
+
+  const showTab = (t: PointsTab) => {
+    if (t === tabRef.current) return;
+    tabRef.current = t;
+    setTab(t);
+    const p = pagerOf(t);
+    if (p.rows.length === 0 || stale.current.has(t)) {
+      stale.current.delete(t);
+      p.restart();
+    }
+  };
+
+  /** Loads the shown tab again; the other one loads when it is next shown. */
+  const reload = (alsoFigures: boolean) => {
+    const t = tabRef.current;
+    const other: PointsTab = t === 'points' ? 'exchange' : 'points';
+    void pagerOf(t).refresh();
+    if (alsoFigures && other === 'points') {
+      void pointsPager.refresh();
+      return;
+    }
+    stale.current.add(other);
+  };
+
+  const pointsExchange = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const now = figuresRef.current;
+      if (belowMinimum(now)) {
+        Toast.toast({ msg: shortOfPoints(now.minExchange) });
+        return;
+      }
+      const r = await VideoDao.postExchangePoints();
+      if (!mounted()) return;
+      if (!r.ok) {
+        Toast.toast({ msg: failureText(r.failure, '兑换失败') });
+        return;
+      }
+      Toast.toast({ msg: r.msg || '兑换成功' });
+      // The figures change with every exchange, whichever tab is shown.
+      reload(true);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const rulesHandle = useRef<PopupHandle | null>(null);
+  const showKefuDialog = () => {
+    Log.d('兑换积分规则');
+    rulesHandle.current = popup.show(<RulesDialog rules={figuresRef.current.exchangeRule} onClose={() => popup.close(rulesHandle.current)} />);
+  };
+
+  if (!answered) {
+    return Utils.pageContainer(
+      <View style={styles.page}>
+        <Loading />
+      </View>,
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.titleBar}>
+          <Touchable style={styles.back} onPress={() => Nav.pop()} testID="points_exchange.back" accessibilityLabel="返回">
+            <BackChevron color={Colors.white} size={sw(24)} />
+          </Touchable>
+          <AppText style={styles.title}>视频播放</AppText>
+          <Touchable onPress={showKefuDialog} testID="points_exchange.rules_link">
+            <AppText style={styles.rulesLink}>兑换积分规则</AppText>
+          </Touchable>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.cardColumn}>
+            <AppText style={styles.cardTitle}>积分收益</AppText>
+            <AppText style={styles.cardLine}>
+              <AppText style={styles.cardFigure} testID="points_exchange.points">
+                {figures.points}
+              </AppText>
+              <AppText style={styles.cardUnit}>积分</AppText>
+            </AppText>
+            <AppText style={styles.cardNote}>{`汇率：${figures.pointsRate}积分=1元`}</AppText>
+          </View>
+          <View style={styles.cardColumn}>
+            <AppText style={styles.cardTitle}>积分收益</AppText>
+            <AppText style={styles.cardLine}>
+              <AppText style={styles.cardFigure} testID="points_exchange.money">
+                {figures.money}
+              </AppText>
+              <AppText style={styles.cardUnit}>元 </AppText>
+            </AppText>
+            <AppText style={styles.cardNote}>{`已累计赚取${figures.oldMoney}元`}</AppText>
+          </View>
+        </View>
+        <Touchable style={styles.exchangeBar} onPress={() => void pointsExchange()} activeOpacity={1} testID="points_exchange.exchange">
+          <AppText style={styles.exchangeText}>立即兑换</AppText>
+        </Touchable>
+      </View>
+      <View style={styles.tabs}>
+        <Touchable style={styles.tab} onPress={() => showTab('points')} activeOpacity={1} testID="points_exchange.tab_points">
+          <AppText style={styles.tabText}>积分明细</AppText>
+        </Touchable>
+        <Touchable style={styles.tab} onPress={() => showTab('exchange')} activeOpacity={1} testID="points_exchange.tab_exchange">
+          <AppText style={styles.tabText}>兑换明细</AppText>
+        </Touchable>
+      </View>
+      <View style={styles.indicator}>
+        <View style={styles.hairline} />
+        <View style={[styles.tabBar, { left: sw(tab === 'points' ? 135 : 510) }]} testID={`points_exchange.indicator_${tab}`} />
+      </View>
+    </View>
+  );
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <PagedList
+        key={tab}
+        pager={shown}
+        testID="points_exchange.list"
+        header={header}
+        showFooter={false}
+        renderItem={(row, index) => <Row tab={tab} row={row} index={index} />}
+        keyOf={(_row, index) => `${tab}.${index}`}
+        empty={
+          <View style={styles.empty}>
+            <PageNone />
+          </View>
+        }
+        onRefresh={() => reload(false)}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      />
+    </View>,
+  );
+}
+
+const WHITE = Colors.white;
+const BLACK = ColorsUtil.hexColor(0x000000);
+const GREY = Colors.textHint;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: { backgroundColor: Colors.primaryDeep, alignItems: 'center' },
+  titleBar: { alignSelf: 'stretch', height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: sw(16) },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: sp(28), color: WHITE },
+  rulesLink: { fontSize: sp(24), color: WHITE },
+  card: {
+    width: sw(720),
+    marginTop: sw(30),
+    paddingVertical: sw(30),
+    flexDirection: 'row',
+    backgroundColor: WHITE,
+    borderTopLeftRadius: sw(16),
+    borderTopRightRadius: sw(16),
+  },
+  cardColumn: { flex: 1, alignItems: 'center' },
+  cardTitle: { fontSize: sp(28), fontWeight: 'bold', color: BLACK },
+  cardLine: { marginTop: sw(12) },
+  cardFigure: { fontSize: sp(50), fontWeight: 'bold', color: ORANGE },
+  cardUnit: { fontSize: sp(24), color: BLACK },
+  cardNote: { marginTop: sw(12), fontSize: sp(24), color: GREY },
+  exchangeBar: {
+    width: sw(720),
+    height: sw(90),
+    backgroundColor: ORANGE,
+    borderBottomLeftRadius: sw(16),
+    borderBottomRightRadius: sw(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 0,
+  },
+  exchangeText: { fontSize: sp(32), color: WHITE },
+  tabs: { flexDirection: 'row', marginTop: sw(70) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: sw(16) },
+  tabText: { fontSize: sp(30), color: BLACK },
+  indicator: { height: sw(10) },
+  hairline: { position: 'absolute', left: 0, right: 0, top: sw(4), height: sw(1), backgroundColor: ColorsUtil.hexColor(0x000000, 0.12) },
+  tabBar: { position: 'absolute', top: sw(2), width: sw(105), height: sw(6), backgroundColor: ORANGE },
+  empty: { paddingTop: sw(50) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+    paddingVertical: sw(24),
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  rowText: { flex: 1, marginRight: sw(20) },
+  rowTitle: { fontSize: sp(26), color: BLACK },
+  rowTime: { marginTop: sw(8), fontSize: sp(22), color: GREY },
+  rowAmount: { fontSize: sp(28), color: ORANGE },
+  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), padding: sw(40), alignItems: 'center' },
+  dialogTitle: { fontSize: sp(28), fontWeight: 'bold', color: BLACK },
+  dialogBody: { alignSelf: 'stretch', minHeight: sh(500), maxHeight: sh(800), marginTop: sw(30) },
+  dialogText: { fontSize: sp(26), lineHeight: sp(26) * 1.5, color: BLACK },
+  dialogButton: {
+    marginTop: sw(30),
+    width: sw(180),
+    height: sw(68),
+    borderRadius: sw(34),
+    backgroundColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogButtonText: { fontSize: sp(26), color: WHITE },
+});
