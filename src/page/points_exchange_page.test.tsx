@@ -143,6 +143,9 @@ describe('PointsExchangePage lists', () => {
     expect(screen.getByText('1. 满1000积分可兑换；\n2. 100积分兑换1元')).toBeTruthy();
     await fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByTestId('points_exchange.rules')).toBeNull();
+    await fireEvent.press(screen.getByText('兑换积分规则'));
+    await fireEvent.press(screen.getByTestId('points_exchange.rules_frame.scrim'));
+    expect(screen.queryByTestId('points_exchange.rules')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
@@ -13,6 +13,7 @@ import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DialogFrame } from '@/widget/dialog';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
@@ -56,8 +57,7 @@ const Row = memo(function Row({ tab, row, index }: { tab: PointsTab; row: Points
 
 function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
   return Utils.pageContainer(
-    <View style={styles.shade}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="points_exchange.rules_outside" />
+    <DialogFrame onClose={onClose} dismissOnScrim testID="points_exchange.rules_frame">
       <View style={styles.dialog} testID="points_exchange.rules">
         <AppText style={styles.dialogTitle}>兑换积分规则</AppText>
         <ScrollView style={styles.dialogBody}>
@@ -67,7 +67,7 @@ function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
           <AppText style={styles.dialogButtonText}>确定</AppText>
         </Touchable>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
@@ -299,7 +299,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: sp(26), color: BLACK },
   rowTime: { marginTop: sw(8), fontSize: sp(22), color: GREY },
   rowAmount: { fontSize: sp(28), color: ORANGE },
-  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), padding: sw(40), alignItems: 'center' },
   dialogTitle: { fontSize: sp(28), fontWeight: 'bold', color: BLACK },
   dialogBody: { alignSelf: 'stretch', minHeight: sh(500), maxHeight: sh(800), marginTop: sw(30) },

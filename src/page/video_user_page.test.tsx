@@ -147,7 +147,7 @@ describe('VideoUserPage', () => {
     await act(async () => Nav.pop());
     expect(await screen.findByText('成为推客才可以发布视频')).toBeTruthy();
     expect(starts()).toEqual(['0']);
-    await fireEvent.press(screen.getByTestId('video_user.upgrade_outside'));
+    await fireEvent.press(screen.getByTestId('video_user.upgrade_frame.scrim'));
     expect(screen.queryByText('成为推客才可以发布视频')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
 import { bigBadge } from '@/model/level_icons';
+import { failureText } from '@/model/result';
 import type { VideoItem } from '@/model/video';
 import { useAppSelector } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -13,10 +14,10 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { DialogFrame } from '@/widget/dialog';
 import { BadgePicture, useLevelIcons } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
-import { failureText } from '@/model/result';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
@@ -53,8 +54,7 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
 
 function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade(): void }) {
   return Utils.pageContainer(
-    <View style={styles.shade}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID="video_user.upgrade_outside" />
+    <DialogFrame onClose={onCancel} dismissOnScrim testID="video_user.upgrade_frame">
       <View style={styles.dialog} testID="video_user.upgrade">
         <AppText style={styles.dialogText}>成为推客才可以发布视频</AppText>
         <View style={styles.dialogButtons}>
@@ -66,7 +66,7 @@ function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade():
           </Touchable>
         </View>
       </View>
-    </View>,
+    </DialogFrame>,
   );
 }
 
@@ -260,7 +260,6 @@ const styles = StyleSheet.create({
   addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
   addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   addPlus: { fontSize: sw(50), lineHeight: sw(56), color: Colors.primaryDeep },
-  shade: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
   dialogText: { fontSize: sp(26), color: BLACK },
   dialogButtons: { flexDirection: 'row', marginTop: sw(50), gap: sw(40) },
