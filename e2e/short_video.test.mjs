@@ -1,0 +1,182 @@
+// Browser flows of the short videos: the feed, playback with a like and a WeChat share, publishing an
+// uploaded video, my videos and the points exchange. Every flow starts at sign-in.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId } from './lib/index.mjs';
+import { loginPage } from './pages/login.mjs';
+import { richTextPage } from './pages/rich_text.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+import { pointsPage, sdkSheet, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
+const PHONE = '13800138000';
+const BASIC_PHONE = '13900139000';
+const LIST = '/api/v4.video/videoList';
+const T = { timeout: 90000 };
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+async function signInToFeed(phone = PHONE) {
+  const page = await app.newPage();
+  await loginPage.waitShown(page, 20000);
+  await loginPage.signIn(page, phone);
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapCentre(page);
+  await videoFeedPage.waitShown(page);
+  return page;
+}
+
+test('the feed pages, a like counts, the video plays, is liked and shared to a WeChat chat', T, async () => {
+  const page = await signInToFeed();
+  const [first] = await app.dev.waitForRequests(LIST);
+  assert.deepEqual(first.query, { start: '0', size: '10' });
+  await waitText(page, '推广达人小李');
+
+  // Fourteen sample videos: scrolling to the end brings the last four.
+  await videoFeedPage.scroll(page);
+  const pages = await app.dev.waitForRequests(LIST, { count: 2 });
+  assert.deepEqual(pages[1].query, { start: '10', size: '10' });
+  await videoFeedPage.tile(page, 713).waitFor({ state: 'visible', timeout: 10000 });
+  await waitText(page, '没有更多数据');
+  // A video whose author's level the level table lacks shows the basic badge.
+  await waitText(page, '新人小张');
+
+  await videoFeedPage.scroll(page, -20000);
+  await videoFeedPage.like(page, 701);
+  await waitText(page, '点赞成功');
+  const [like] = await app.dev.waitForRequests('/api/v4.video/videoLike');
+  assert.equal(formValue(like, 'id'), '701');
+  assert.equal(await videoFeedPage.likes(page, 701), '12');
+
+  await videoFeedPage.open(page, 701);
+  await videoPlayPage.waitShown(page);
+  await waitText(page, '我的第一笔佣金到账啦');
+  assert.equal(await videoPlayPage.likes(page), '12');
+  await waitNoText(page, '点赞成功');
+  await videoPlayPage.like(page);
+  await waitText(page, '点赞成功');
+  assert.equal(await videoPlayPage.likes(page), '13');
+
+  await videoPlayPage.openShare(page);
+  await waitText(page, '分享到');
+  await videoPlayPage.shareTo(page, 'hy');
+  await sdkSheet.waitShown(page, '微信分享');
+  await sdkSheet.confirm(page);
+  await waitNoText(page, '分享到');
+
+  // Back on the feed, the tile shows the like given while playing.
+  await videoPlayPage.back(page);
+  await videoFeedPage.waitShown(page);
+  assert.equal(await videoFeedPage.likes(page, 701), '13');
+  assert.equal((await app.dev.requestsTo(LIST)).length, 2, 'the feed does not reload on return');
+});
+
+test('a video is uploaded and published, and my videos shows it', T, async () => {
+  const page = await signInToFeed();
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await waitText(page, '邀请码：888888');
+  const before = await videoUserPage.videoTiles(page).count();
+  assert.equal(before, 3);
+  assert.equal(await videoUserPage.points(page), '1380');
+
+  await videoUserPage.add(page);
+  await videoPublishPage.waitShown(page);
+  await waitText(page, videoPublishPage.TITLE);
+  // Publishing asks for a title first, then for the video.
+  await videoPublishPage.publish(page);
+  await waitText(page, '请填写视频标题');
+  await videoPublishPage.typeTitle(page, '周末拉新实拍');
+  await videoPublishPage.publish(page);
+  await waitText(page, '请先上传视频');
+
+  await videoPublishPage.addVideo(page, SAMPLE_VIDEO);
+  await waitText(page, '上传成功');
+  const [upload] = await app.dev.waitForRequests('/api/v4.other/uploadFile');
+  assert.deepEqual(upload.files.map((f) => [f.field, f.filename]), [['file', 'sample.mp4']]);
+  await videoPublishPage.preview(page).waitFor({ state: 'visible' });
+
+  await videoPublishPage.publish(page);
+  await waitText(page, '发布成功');
+  const [publish] = await app.dev.waitForRequests('/api/v4.video/videoPublish');
+  assert.equal(formValue(publish, 'title'), '周末拉新实拍');
+  assert.match(formValue(publish, 'c_url'), /\/uploads\/\d+\.mp4$/);
+  // The form is empty again and stays open.
+  await byTestId(page, 'video_publish.add').waitFor({ state: 'visible' });
+
+  // The rules the server gave my videos open as an article.
+  await videoPublishPage.rules(page);
+  await richTextPage.waitShown(page);
+  await waitText(page, '视频内容要求');
+  await waitText(page, /视频内容须为原创/);
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+  await videoPublishPage.waitShown(page);
+  await videoPublishPage.back(page);
+
+  // Back on my videos, the page loads again and shows the new video first.
+  await videoUserPage.waitShown(page);
+  await app.dev.waitForRequests('/api/v4.video/videoUser', { count: 2 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="video_user.video."]').length === n,
+    before + 1,
+    { timeout: 10000 },
+  );
+});
+
+test('points are exchanged, then the rest is below the least exchange', T, async () => {
+  const page = await signInToFeed();
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await videoUserPage.exchange(page);
+  await pointsPage.waitShown(page);
+  await waitText(page, '阿明 点赞获得积分奖励');
+  assert.equal(await pointsPage.points(page), '1380');
+  assert.equal(await pointsPage.money(page), '13.80');
+
+  await tapText(page, '兑换积分规则');
+  await waitText(page, /满1000积分可兑换/);
+  await tapText(page, '确定');
+  await waitNoText(page, /满1000积分可兑换/);
+
+  await pointsPage.exchange(page);
+  await waitText(page, '兑换成功，13.00元已计入余额');
+  assert.equal((await app.dev.requestsTo('/api/v4.video/exchangePoints')).length, 1);
+  await page.waitForFunction(() => document.querySelector('[data-testid="points_exchange.points"]')?.textContent === '80');
+  await waitText(page, '已累计赚取25.00元');
+
+  await pointsPage.tab(page, 'exchange');
+  await waitText(page, '+13.00元');
+  const reqs = await app.dev.requestsTo('/api/v4.video/pointsExchange');
+  assert.deepEqual(reqs.at(-1).query, { start: '0', size: '8', type: 'exchange' });
+
+  await waitNoText(page, '兑换成功，13.00元已计入余额');
+  await pointsPage.exchange(page);
+  await waitText(page, '积分不足，每次最少兑换1000积分');
+  assert.equal((await app.dev.requestsTo('/api/v4.video/exchangePoints')).length, 1, 'nothing is sent below the minimum');
+
+  // My videos loads its figures again when the exchange closes.
+  await pointsPage.back(page);
+  await videoUserPage.waitShown(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="video_user.points"]')?.textContent === '80');
+});
+
+test('a basic user is asked to become a promoter before publishing', T, async () => {
+  const page = await signInToFeed(BASIC_PHONE);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  assert.equal(await videoUserPage.videoTiles(page).count(), 0);
+  await videoUserPage.add(page);
+  await waitText(page, '成为推客才可以发布视频');
+  await tapText(page, '取消升级');
+  await waitNoText(page, '成为推客才可以发布视频');
+  assert.equal((await app.dev.requestsTo('/api/v4.video/videoUser')).length, 1);
+});
