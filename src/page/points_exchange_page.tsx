@@ -21,6 +21,7 @@ import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { BackChevron } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 const PAGE_SIZE = 8;
 const ORANGE = ColorsUtil.hexColor(0xff5800);
@@ -83,7 +84,7 @@ export default function PointsExchangePage() {
   const tabRef = useRef<PointsTab>('points');
   // A tab whose list a reload elsewhere has made out of date: it loads afresh when next shown.
   const stale = useRef(new Set<PointsTab>());
-  const busy = useRef(false);
+  const exchanging = useSubmit();
 
   // Each tab pages its own list; a reply always lands in the tab it was asked for.
   const fetchTab = useCallback(
@@ -130,10 +131,9 @@ export default function PointsExchangePage() {
     stale.current.add(other);
   };
 
-  const pointsExchange = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // One exchange at a time: taps while one is on its way do nothing.
+  const pointsExchange = () =>
+    exchanging.run(async () => {
       const now = figuresRef.current;
       if (belowMinimum(now)) {
         Toast.toast({ msg: shortOfPoints(now.minExchange) });
@@ -148,10 +148,7 @@ export default function PointsExchangePage() {
       Toast.toast({ msg: r.msg || '兑换成功' });
       // The figures change with every exchange, whichever tab is shown.
       reload(true);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const rulesHandle = useRef<PopupHandle | null>(null);
   const showKefuDialog = () => {

@@ -17,10 +17,12 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 const BUSY_MSG = '有资源正在上传中，请稍后';
 const TITLE_MAX = 50;
@@ -47,7 +49,7 @@ export default function VideoPublishPage() {
   const videoRef = useRef<Uploaded>(NO_VIDEO);
   const isUploading = useRef(false);
   // One publish request at a time: a second tap while one is on its way would publish twice.
-  const publishing = useRef(false);
+  const publishing = useSubmit();
 
   const setVideo = (v: Uploaded) => {
     videoRef.current = v;
@@ -97,25 +99,23 @@ export default function VideoPublishPage() {
     if (mounted() && result === 'del' && videoRef.current === shown) setVideo(NO_VIDEO);
   };
 
-  const videoSubmit = async () => {
-    const fault = publishFault(videoTitle.current, videoRef.current.url);
-    if (fault) {
-      Toast.toast({ msg: fault });
-      return;
-    }
-    if (publishing.current) return;
-    publishing.current = true;
-    const r = await VideoDao.postVideo({ title: videoTitle.current, c_url: videoRef.current.url });
-    publishing.current = false;
-    if (!mounted()) return;
-    if (!r.ok) {
-      Toast.toast({ msg: failureText(r.failure, '上传视频失败') });
-      return;
-    }
-    Toast.toast({ msg: r.msg || '发布成功' });
-    onTitle('');
-    setVideo(NO_VIDEO);
-  };
+  const videoSubmit = () =>
+    publishing.run(async () => {
+      const fault = publishFault(videoTitle.current, videoRef.current.url);
+      if (fault) {
+        Toast.toast({ msg: fault });
+        return;
+      }
+      const r = await VideoDao.postVideo({ title: videoTitle.current, c_url: videoRef.current.url });
+      if (!mounted()) return;
+      if (!r.ok) {
+        Toast.toast({ msg: failureText(r.failure, '上传视频失败') });
+        return;
+      }
+      Toast.toast({ msg: r.msg || '发布成功' });
+      onTitle('');
+      setVideo(NO_VIDEO);
+    });
 
   const onPublish = () => {
     if (isUploading.current) {
@@ -149,35 +149,37 @@ export default function VideoPublishPage() {
       />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <AppText style={styles.label}>视频标题</AppText>
-          <AppTextInput
-            testID="video_publish.title"
-            style={styles.input}
-            value={titleText}
-            onChangeText={onTitle}
-            placeholder="视频标题"
-            multiline
-            maxLength={TITLE_MAX}
-            textAlignVertical="top"
-          />
-          <View style={styles.rule} />
-          {video.url === '' ? (
-            <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
-              <View style={styles.addCircle}>
-                <AppText style={styles.addPlus}>+</AppText>
-              </View>
+          <DismissKeyboard style={styles.form}>
+            <AppText style={styles.label}>视频标题</AppText>
+            <AppTextInput
+              testID="video_publish.title"
+              style={styles.input}
+              value={titleText}
+              onChangeText={onTitle}
+              placeholder="视频标题"
+              multiline
+              maxLength={TITLE_MAX}
+              textAlignVertical="top"
+            />
+            <View style={styles.rule} />
+            {video.url === '' ? (
+              <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
+                <View style={styles.addCircle}>
+                  <AppText style={styles.addPlus}>+</AppText>
+                </View>
+              </Touchable>
+            ) : (
+              <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
+                <NetImage uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
+                <View style={styles.videoMask}>
+                  <Image source={PLAY} style={styles.playIcon} />
+                </View>
+              </Touchable>
+            )}
+            <Touchable style={styles.button} onPress={onPublish} testID="video_publish.submit">
+              <AppText style={styles.buttonText}>发布视频</AppText>
             </Touchable>
-          ) : (
-            <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
-              <NetImage uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
-              <View style={styles.videoMask}>
-                <Image source={PLAY} style={styles.playIcon} />
-              </View>
-            </Touchable>
-          )}
-          <Touchable style={styles.button} onPress={onPublish} testID="video_publish.submit">
-            <AppText style={styles.buttonText}>发布视频</AppText>
-          </Touchable>
+          </DismissKeyboard>
         </ScrollView>
       </SafeAreaView>
     </View>,
@@ -189,7 +191,8 @@ const GREY = ColorsUtil.hexColor(0xeeeeee);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'flex-start' },
+  scroll: { flexGrow: 1 },
+  form: { flex: 1, alignItems: 'flex-start' },
   ruleIcon: { width: sw(40), height: sw(40), marginRight: sw(16) },
   label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: ColorsUtil.hexColor(0x000000) },
   input: {
