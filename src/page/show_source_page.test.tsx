@@ -8,7 +8,7 @@ import { Touchable } from '@/widget/touchable';
 
 import { renderPage } from '../../test/render';
 
-import { indexAfterDelete } from './show_source_page';
+import { indexAfterDelete, pictureKeys } from './show_source_page';
 
 const { __players: players } = jest.requireMock('expo-video') as {
   __players: { source: unknown; playing: boolean; __emit(e: string, p?: object): void }[];
@@ -131,5 +131,12 @@ describe('video preview', () => {
     expect(screen.getByText('视频加载失败')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('show_source.back'));
     expect(await screen.findByText('undefined')).toBeTruthy();
+  });
+});
+
+describe('pictureKeys', () => {
+  it('keys each picture by its address, so a deletion before it keeps its key', () => {
+    expect(pictureKeys(['a', 'b', 'a'])).toEqual(['a#0', 'b#0', 'a#1']);
+    expect(pictureKeys(['b', 'a'])).toEqual(['b#0', 'a#0']);
   });
 });

@@ -48,6 +48,17 @@ export function startIndex(index: unknown, length: number): number {
   return Math.min(Math.max(0, n), Math.max(0, length - 1));
 }
 
+/** A key per entry that follows the picture, not its place: its address and how often it came before. */
+export function pictureKeys(list: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const address = String(item);
+    const n = seen.get(address) ?? 0;
+    seen.set(address, n + 1);
+    return `${address}#${n}`;
+  });
+}
+
 function DeleteIcon(): React.ReactElement {
   return (
     <View style={styles.bin}>
@@ -110,6 +121,9 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
     requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: next, animated: false }));
   };
 
+  // Each picture keeps its key when one before it is deleted.
+  const keys = pictureKeys(list);
+
   return (
     <View style={styles.page} testID="show_source">
       <FlatList
@@ -121,7 +135,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={index}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        keyExtractor={(item, i) => `${i}:${String(item)}`}
+        keyExtractor={(_item, i) => keys[i]}
         onScroll={onSwipe}
         scrollEventThrottle={32}
         renderItem={({ item, index: i }) => (

@@ -7,6 +7,8 @@ import { WeChat } from '@/platform/wechat';
 import { Config } from '@/util/config';
 import { Nav } from '@/util/navigator';
 import { User } from '@/model/user';
+import { PopRoute } from '@/widget/pop_route';
+import { Toast } from '@/widget/toast';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
@@ -67,8 +69,13 @@ beforeEach(async () => {
   await signIn({ userId: 2034 });
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  // A pop-up or toast left on screen goes on fading after the test; closing them here stops that.
+  await act(async () => {
+    PopRoute.close();
+    Toast.reset();
+  });
 });
 
 describe('commission by level', () => {
