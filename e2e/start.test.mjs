@@ -216,11 +216,12 @@ test('a newer version on the server shows the update notice with its notes', T, 
   for (const line of ['1. 新增短视频积分兑换', '2. 优化任务数据提交流程', '3. 修复已知问题']) await waitText(page, line);
   assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0);
 
-  // The button opens the server's download link (in the web build the browser goes there).
+  // The button opens the server's download link (in the web build in a tab of its own).
   const download = `${app.url}/download/tuike-1.1.0.apk`;
-  const asked = page.waitForRequest(download, { timeout: 10000 });
+  const asked = page.context().waitForEvent('request', { predicate: (r) => r.url() === download, timeout: 10000 });
   await updatePage.tapUpdate(page);
   assert.equal((await asked).url(), download);
+  await updatePage.waitShown(page);
 });
 
 test('a server that stalls at start-up ends in the sign-in page, not a blank screen', T, async () => {
