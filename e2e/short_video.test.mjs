@@ -49,6 +49,12 @@ test('the feed pages, a like counts, the video plays, is liked and shared to a W
   await waitText(page, '没有更多数据');
   // A video whose author's level the level table lacks shows the basic badge.
   await waitText(page, '新人小张');
+  // At the end the footer sits above the shell's raised centre button.
+  await videoFeedPage.scroll(page);
+  await page.waitForTimeout(300);
+  const centre = await tabShell.centreBox(page);
+  const footer = await byTestId(page, 'video_index.grid.footer').boundingBox();
+  assert.ok(footer.y + footer.height <= centre.y, `footer ends at ${footer.y + footer.height}, the button starts at ${centre.y}`);
 
   await videoFeedPage.scroll(page, -20000);
   await videoFeedPage.like(page, 701);

@@ -17,6 +17,7 @@ import { LevelBadge, useLevelIcons } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
+import { useTabOverlap } from '@/widget/tab_table';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -104,6 +105,8 @@ export default function VideoIndexPage() {
   );
 
   const cell = screenWidth() / 4;
+  // As a tab, the grid ends above the shell's raised centre button.
+  const overlap = useTabOverlap();
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar
@@ -126,7 +129,7 @@ export default function VideoIndexPage() {
           empty={<PageNone />}
           refreshWhenEmpty={false}
           footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}
-          trailer={<View style={{ height: cell * 0.4 }} />}
+          trailer={<View style={{ height: cell * 0.4 + overlap }} />}
         />
       </SafeAreaView>
     </View>,
