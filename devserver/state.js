@@ -63,7 +63,26 @@ const STATES = {
   no_draw_charge: (s) => {
     s.drawCharge = null;
   },
+  // 1,000 rows in each long list, for the benchmarks: the tasks of the first category (so the home
+  // feed and its task list), the promotion data, the first task's comments, the advert posts and
+  // the notices
+  big_lists: (s) => {
+    const n = BIG_LIST;
+    s.tasks = grow(s.tasks, n, (t, i) => ({ ...t, id: 1000 + i, cate_id: 1, task_title: `${t.task_title} ${i + 1}`, is_limit: 0 }));
+    s.submissions = s.tasks.map((t, i) => ({ ...s.submissions[i % s.submissions.length], id: i + 1, task_id: t.id }));
+    const taskId = s.tasks[0].id;
+    s.comments = grow(s.comments, n, (c, i) => ({ ...c, id: 20000 + i, task_id: taskId, c_text: `${c.c_text}（${i + 1}）` }));
+    s.adverts = grow(s.adverts, n, (a, i) => ({ ...a, id: 30000 + i, title: `${a.title} ${i + 1}` }));
+    s.notices = grow(s.notices, n, (x, i) => ({ ...x, id: 40000 + i, title: `${x.title} ${i + 1}` }));
+  },
 };
+
+const BIG_LIST = 1000;
+
+/** `n` rows made from the sample rows in turn. */
+function grow(rows, n, make) {
+  return Array.from({ length: n }, (_, i) => make(rows[i % rows.length], i));
+}
 
 function createState(name = 'default', { origin, port, user } = {}) {
   if (!Object.prototype.hasOwnProperty.call(STATES, name)) return null;
