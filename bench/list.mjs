@@ -3,7 +3,7 @@
 // (requestAnimationFrame deltas: p50, p95, p99, the worst, frames over 50 ms), the long-task total,
 // the rows loaded and the JS heap after a garbage collection.
 import { loginPage } from '../e2e/pages/login.mjs';
-import { byTestId, tapText, waitText } from '../e2e/lib/index.mjs';
+import { byTestId, hasText, tapText } from '../e2e/lib/index.mjs';
 
 import { buildApp, heapAfterGc, launchBrowser, mb, percentile, phonePage, startDevServer } from './lib/common.mjs';
 import { startRecording, stopRecording } from './lib/measure.mjs';
@@ -35,6 +35,9 @@ const LISTS = {
     async open(page) {
       await byTestId(page, 'task_card.1000').click();
       await byTestId(page, 'task_detail.comment_button').waitFor({ state: 'visible', timeout: 20000 });
+      // The membership offer comes up over the detail first.
+      await page.waitForTimeout(1000);
+      if (await hasText(page, '不再提醒')) await tapText(page, '不再提醒');
       await byTestId(page, 'task_detail.comment_button').click();
     },
   },
