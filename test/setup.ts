@@ -267,3 +267,45 @@ jest.mock('expo-navigation-bar', () => {
     },
   };
 });
+
+// --- PAYMENT AND SHARING APPS: WeChat's and Alipay's SDK bindings ---
+// WeChat's binding answers its plain calls with `{ success }`, as the package does on a phone; an
+// authorisation or a payment waits in `__pending` until a test settles it as WeChat would.
+jest.mock('expo-native-wechat', () => {
+  type MockPending = { request: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  const pending: { auth: MockPending[]; pay: MockPending[] } = { auth: [], pay: [] };
+  const later = (queue: MockPending[]) => (request: Record<string, unknown>) =>
+    new Promise((resolve, reject) => queue.push({ request, resolve, reject }));
+  const answer = async () => ({ success: true });
+  const calls: Record<string, (...args: never[]) => Promise<unknown>> = {
+    registerApp: answer,
+    isWechatInstalled: answer,
+    shareImage: answer,
+    shareWebpage: answer,
+    shareVideo: answer,
+    sendAuthRequest: later(pending.auth),
+    requestPayment: later(pending.pay),
+  };
+  const sdk: Record<string, unknown> = {
+    __pending: pending,
+    /** Back to a phone with WeChat installed and nothing pending. */
+    __reset() {
+      pending.auth.length = 0;
+      pending.pay.length = 0;
+      for (const [name, impl] of Object.entries(calls)) (sdk[name] as jest.Mock).mockReset().mockImplementation(impl as jest.Mock);
+    },
+    NativeWechatShareScene: { WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 },
+  };
+  for (const [name, impl] of Object.entries(calls)) sdk[name] = jest.fn(impl);
+  return sdk;
+});
+
+// Alipay's binding: its JavaScript exports one class of static calls. The native module itself
+// (NativeModules.RNAlipay) is missing unless a test puts one in place.
+jest.mock('@uiw/react-native-alipay', () => ({
+  __esModule: true,
+  default: {
+    alipay: jest.fn(async () => ({ resultStatus: '9000', memo: '', result: '' })),
+    setAlipayScheme: jest.fn(),
+  },
+}));

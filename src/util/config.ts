@@ -41,4 +41,6 @@ export const Config = {
   wechatUniversalLink: nonEmpty(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK) ?? '',
   /** The web build's WeChat / Alipay stand-ins answer (development, demo and browser-test builds). */
   sdkStandIns: sdkStandIns(process.env.EXPO_PUBLIC_SDK_STANDINS),
+  /** The URL scheme Alipay returns through on iOS; the app's own scheme (app.json) unless set. */
+  alipayScheme: nonEmpty(process.env.EXPO_PUBLIC_ALIPAY_SCHEME) ?? 'tuike',
 } as const;
