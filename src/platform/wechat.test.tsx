@@ -181,6 +181,12 @@ describe('WeChat on the phone: sharing', () => {
     expect(sdk.shareVideo).toHaveBeenCalledWith({ videoUrl: 'https://a/v.mp4', title: 't', description: 'd', scene: 0 });
   });
 
+  it('a cover that is no web address (a packaged picture in a release build) is left out', async () => {
+    const { WeChat, sdk } = await registeredWeChat();
+    await WeChat.shareWebPage({ url: 'https://a/s', title: 't', description: 'd', thumbUrl: 'static_images_logo', scene: 'session' });
+    expect(sdk.shareWebpage).toHaveBeenCalledWith({ webpageUrl: 'https://a/s', title: 't', description: 'd', scene: 0 });
+  });
+
   it.each([
     ['{ success: false }', async () => ({ success: false, message: 'download failed' })],
     ['a rejection', async () => Promise.reject(new Error('boom'))],

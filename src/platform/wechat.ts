@@ -96,6 +96,11 @@ function refusal(error: unknown): { errCode: number; errStr?: string } {
   return { errCode: errCode === WX_OK ? WX_ERR_COMM : errCode, ...(errStr ? { errStr } : {}) };
 }
 
+/** A cover the binding can download: it fetches the address itself, so only http(s) ones. */
+function cover(thumbUrl: string | undefined): { coverUrl?: string } {
+  return thumbUrl && /^https?:\/\//i.test(thumbUrl) ? { coverUrl: thumbUrl } : {};
+}
+
 function scene(s: Sdk, target: WeChatScene): number {
   const scenes = s.NativeWechatShareScene;
   return target === 'timeline' ? (scenes?.WXSceneTimeline ?? 1) : (scenes?.WXSceneSession ?? 0);
@@ -203,7 +208,7 @@ export const WeChat = {
           webpageUrl: url,
           title,
           description,
-          ...(thumbUrl ? { coverUrl: thumbUrl } : {}),
+          ...cover(thumbUrl),
           scene: scene(s, target),
         }),
       SHARE_REPLY_MS,
@@ -216,7 +221,7 @@ export const WeChat = {
           videoUrl,
           title,
           description,
-          ...(thumbUrl ? { coverUrl: thumbUrl } : {}),
+          ...cover(thumbUrl),
           scene: scene(s, target),
         }),
       SHARE_REPLY_MS,
