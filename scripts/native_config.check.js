@@ -1,7 +1,8 @@
 // The phone projects that `expo prebuild` makes from the app config carry what WeChat's and
 // Alipay's SDKs need: the URL schemes, the apps the app may ask about, the universal link's
 // domain and WeChat's answer activities. Each platform is generated in a scratch copy of the
-// project, offline, as a phone build does it.
+// project, offline, as a phone build does it. `npm run check:native` runs it on its own, after the
+// other tests (`npm test` does both): the four generations would load the machine under them.
 
 const { execFile } = require('child_process');
 const fs = require('fs');
