@@ -111,7 +111,7 @@ export default function AdvDetailPage() {
       <TitleBar title="最新动态" />
       {nothing ? (
         <View style={styles.empty} testID="adv.empty">
-          <PageNone />
+          <PageNone fill />
         </View>
       ) : (
         <PagedList pager={pager} testID="adv.list" renderItem={renderItem} keyOf={keyOf} />

@@ -112,7 +112,7 @@ function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: 
       refreshControl={refresh.refreshControl}
     >
       {refresh.indicator}
-      <PageNone />
+      <PageNone fill />
     </ScrollView>
   );
 }

@@ -44,7 +44,7 @@ export default function RichTextPage() {
 
   let body: React.ReactNode;
   if (article.loading) body = <Loading />;
-  else if (!article.html) body = <PageNone />;
+  else if (!article.html) body = <PageNone fill />;
   else
     body = (
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>

@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   scroll: { flexGrow: 1 },
-  none: { paddingTop: 120, alignItems: 'center' },
+  none: { paddingTop: 120 },
   body: { alignItems: 'center' },
   fullWidth: { width: '100%' },
   shareButton: { width: sw(150), height: sw(60) },

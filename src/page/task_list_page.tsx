@@ -75,7 +75,7 @@ export default function TaskListPage() {
     body = <Loading />;
   } else if (pager.rows.length === 0 && banners.length === 0) {
     // Nothing to show at all: the empty picture alone, without pull-to-refresh.
-    body = <PageNone />;
+    body = <PageNone fill />;
   } else {
     body = (
       <PagedList

@@ -34,7 +34,7 @@ export default function TaskQuestionPage() {
     <View style={styles.page}>
       <TitleBar title="常见问题" />
       {questions.length === 0 ? (
-        <PageNone />
+        <PageNone fill />
       ) : (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.card}>

@@ -126,7 +126,7 @@ export default function VideoIndexPage() {
           layout={{ kind: 'masonry', columns: 2, gap: GAP }}
           renderItem={renderItem}
           keyOf={(item) => String(item.id)}
-          empty={<PageNone />}
+          empty={<PageNone fill />}
           refreshWhenEmpty={false}
           footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}
           trailer={<View style={{ height: cell * 0.4 + overlap }} />}

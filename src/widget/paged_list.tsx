@@ -257,7 +257,7 @@ export function PagedList<T>({
       <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
     );
 
-  const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone />);
+  const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone fill />);
 
   return (
     <FlatList
