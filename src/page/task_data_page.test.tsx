@@ -134,6 +134,8 @@ describe('TaskDataPage', () => {
     expect(await screen.findByText('¥ 99.00')).toBeTruthy();
     expect(screen.getByText('推广任务5')).toBeTruthy();
     expect(screen.queryByText('推广任务1')).toBeNull();
+    // The list lays out the new rows a moment later; leave the page before that runs on after the test.
+    await act(async () => screen.unmount());
   });
 
   describe('a failed load', () => {

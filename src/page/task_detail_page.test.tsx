@@ -69,14 +69,17 @@ beforeEach(async () => {
   await signIn({ userId: 2034 });
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  // A pop-up or toast left on screen goes on fading after the test; closing them here stops that.
+});
+
+/** Closes the pop-up and toast a test ends with, so that their fades do not run on after it. */
+async function closeOverlays() {
   await act(async () => {
     PopRoute.close();
     Toast.reset();
   });
-});
+}
 
 describe('commission by level', () => {
   it.each([
@@ -329,6 +332,7 @@ describe('membership dialog', () => {
       refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('点击查看推客权限')).toBeTruthy();
+    await closeOverlays();
   });
 
   it('"不再提醒" tells the server and closes the dialog', async () => {
@@ -427,6 +431,7 @@ describe('sharing the poster', () => {
     await fireEvent.press(screen.getByTestId('task_share.hy'));
     expect(screen.getByText('您还未安装微信，无法分享')).toBeTruthy();
     expect(screen.getByText('分享到')).toBeTruthy();
+    await closeOverlays();
   });
 
   it('a share that ends after its sheet was closed leaves a newly opened sheet alone', async () => {
@@ -441,6 +446,7 @@ describe('sharing the poster', () => {
     await act(async () => shared.resolve(true));
     expect(screen.getByText('分享到')).toBeTruthy();
     expect(screen.getByText('快手极速版拉新')).toBeTruthy();
+    await closeOverlays();
   });
 });
 
@@ -469,6 +475,7 @@ describe('saving pictures', () => {
     expect(Gallery.requestPhotoPermission).toHaveBeenCalledTimes(status === 'undetermined' ? 1 : 0);
     if (text !== '存储权限不足') expect(Gallery.saveImageFromUrl).toHaveBeenCalledWith('https://pic.example/task.png');
     else expect(Gallery.saveImageFromUrl).not.toHaveBeenCalled();
+    await closeOverlays();
   });
 
   it('the permission dialog leads to the settings, stays, and closes on "取消"', async () => {
