@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../test/render';
 
 import { AppText } from './app_text';
-import { PagedList, moreAfter, usePagedList, type Pager, type PageResult } from './paged_list';
+import { PagedGrid, PagedList, moreAfter, usePagedList, type Pager, type PageResult } from './paged_list';
 
 type Call = { start: number; size: number; answer(r: PageResult<string>): Promise<void> };
 
@@ -173,5 +173,69 @@ describe('rendering rows', () => {
     await act(async () => pagers.at(-1)?.setRows((rows) => rows.map((r) => (r.id === 'e' ? { ...r, likes: 1 } : r))));
     await screen.findByText('e:1');
     expect(Object.fromEntries(renders)).toEqual({ ...once, d: 1, e: 2, f: 1 });
+  });
+});
+
+describe('the grid', () => {
+  type Answer = (r: PageResult<string>) => Promise<void>;
+
+  function grid(layout: 'masonry' | 'wrap', extra: { refreshWhenEmpty?: boolean } = {}) {
+    const answers: Answer[] = [];
+    const fetchPage = () =>
+      new Promise<PageResult<string>>((resolve) => {
+        answers.push((r) =>
+          act(async () => {
+            resolve(r);
+          }),
+        );
+      });
+    function Grid() {
+      const pager = usePagedList<string>({ pageSize: 2, fetchPage });
+      return (
+        <PagedGrid
+          pager={pager}
+          testID="grid"
+          layout={layout === 'masonry' ? { kind: 'masonry', columns: 2, gap: 4 } : { kind: 'wrap', gap: 4 }}
+          lead={layout === 'wrap' ? <AppText>添加</AppText> : null}
+          keyOf={(r) => r}
+          renderItem={(r) => <AppText testID={`tile.${r}`}>{r}</AppText>}
+          empty={layout === 'masonry' ? <AppText>空</AppText> : null}
+          {...extra}
+        />
+      );
+    }
+    return { answers, Grid };
+  }
+
+  it('puts each tile into the shorter column and keeps it there when later tiles come', async () => {
+    const g = grid('masonry');
+    await renderWithProviders(<g.Grid />);
+    await g.answers[0]({ ok: true, rows: ['a', 'b'], total: 3 });
+    // "a" measures tall: the next tile goes under the shorter "b".
+    await fireEvent(screen.getByTestId('grid.cell.a'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 300 } } });
+    await fireEvent(screen.getByTestId('grid.cell.b'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
+    await fireEvent.scroll(screen.getByTestId('grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 430 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } },
+    });
+    await g.answers[1]({ ok: true, rows: ['c'], total: 3 });
+    const inColumn = (c: number) => within(screen.getByTestId(`grid.column.${c}`)).queryAllByTestId(/^tile\./).map((t) => t.props.children);
+    expect([inColumn(0), inColumn(1)]).toEqual([['a'], ['b', 'c']]);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it('an empty grid shows its empty view, and no pull when it may not refresh empty', async () => {
+    const g = grid('masonry', { refreshWhenEmpty: false });
+    await renderWithProviders(<g.Grid />);
+    await g.answers[0]({ ok: true, rows: [], total: 0 });
+    expect(screen.getByText('空')).toBeTruthy();
+    expect(screen.getByTestId('grid').props.refreshControl).toBeUndefined();
+  });
+
+  it('a wrap grid starts with its lead tile, also when it holds no rows', async () => {
+    const g = grid('wrap');
+    await renderWithProviders(<g.Grid />);
+    await g.answers[0]({ ok: true, rows: [], total: 0 });
+    expect(screen.getByText('添加')).toBeTruthy();
+    expect(screen.getByTestId('grid').props.refreshControl).toBeDefined();
   });
 });

@@ -423,10 +423,11 @@ export function PagedGrid<T>({
     tiles = (
       <View style={[styles.columns, { gap: layout.gap }]}>
         {cols.map((col, c) => (
-          <View key={c} style={styles.column}>
+          <View key={c} style={styles.column} testID={`${testID}.column.${c}`}>
             {col.map(({ key, node }) => (
               <View
                 key={key}
+                testID={`${testID}.cell.${key}`}
                 onLayout={(e: LayoutChangeEvent) => {
                   heights.current.set(key, e.nativeEvent.layout.height);
                 }}
