@@ -184,5 +184,13 @@ test('a basic user is asked to become a promoter before publishing', T, async ()
   await waitText(page, '成为推客才可以发布视频');
   await tapText(page, '取消升级');
   await waitNoText(page, '成为推客才可以发布视频');
+
+  // "成为推客" opens the membership choice; coming back, the dialog is still there and the page has not reloaded.
+  await videoUserPage.add(page);
+  await tapBox(page, byTestId(page, 'video_user.upgrade_ok'));
+  await byTestId(page, 'title_bar.back').waitFor({ state: 'visible' });
+  await waitNoText(page, '成为推客才可以发布视频');
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+  await waitText(page, '成为推客才可以发布视频');
   assert.equal((await app.dev.requestsTo('/api/v4.video/videoUser')).length, 1);
 });
