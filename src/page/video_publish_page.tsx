@@ -9,7 +9,6 @@ import { pickFile } from '@/platform/picker';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { fileForm, safeFileName } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
-import { asStr } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -42,6 +41,8 @@ const NO_VIDEO: Uploaded = { url: '', cover: '' };
 /** Publishing a short video: a title and one uploaded mp4. */
 export default function VideoPublishPage() {
   const args = useRouteArgs<{ content?: unknown }>();
+  // The rules as the opener gave them: an HTML text, handed on to the article page unchanged.
+  const rules = typeof args?.content === 'string' ? args.content : '';
   const mounted = useMounted();
   const [titleText, setTitleText] = useState('');
   const videoTitle = useRef('');
@@ -127,7 +128,7 @@ export default function VideoPublishPage() {
 
   const onRules = () =>
     Utils.hideKeyboard(() => {
-      if (mounted()) void Nav.push('/rich_text', { title: '视频内容要求', content: asStr(args?.content) });
+      if (mounted()) void Nav.push('/rich_text', { title: '视频内容要求', content: rules });
     });
 
   const onBack = () =>

@@ -1,5 +1,4 @@
 import { decodeVideoItem, type VideoItem } from '@/model/video';
-import { isPlainObject } from '@/util/json_read';
 import { Nav, type RouteArgs } from '@/util/navigator';
 
 /**
@@ -14,7 +13,7 @@ export type VideoPlayArgs = { video: VideoItem; level_icon: string };
  * puts into it), else a map of its own with an empty video.
  */
 export function playHolder(args: RouteArgs | undefined): VideoPlayArgs {
-  if (args && isPlainObject(args.video)) {
+  if (args && typeof args.video === 'object' && args.video !== null && !Array.isArray(args.video)) {
     return args as VideoPlayArgs;
   }
   return { video: decodeVideoItem({}), level_icon: '' };
