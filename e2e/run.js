@@ -1,5 +1,5 @@
-// `npm run e2e`: makes sure the development keys exist, builds the web export into dist/, then runs
-// every e2e/*.test.mjs with Node's test runner. Each test file starts its own development server and
+// `npm run e2e`: makes sure the browser and the development keys exist, builds the web export into
+// dist/, then runs every e2e/*.test.mjs with Node's test runner. Each test file starts its own development server and
 // Chromium, so the files run in parallel. Set E2E_SKIP_BUILD=1 to reuse an existing export, and
 // E2E_DIST=<dir> to build and serve another directory than dist/.
 const { spawnSync } = require('child_process');
@@ -16,11 +16,8 @@ function run(cmd, args, env) {
 }
 
 async function main() {
-  const { findChromium, MISSING_CHROMIUM } = await import('./lib/browser.mjs');
-  if (!findChromium()) {
-    console.error(MISSING_CHROMIUM);
-    return 1;
-  }
+  // Chromium and CJK fonts: installed here on a Debian machine run as root, else one line why not.
+  if (!require('../scripts/ensure_browser').ensureBrowser()) return 1;
 
   require('../scripts/ensure_keys').ensureKeys();
 
