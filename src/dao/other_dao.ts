@@ -2,6 +2,7 @@ import { decodeArticle, type Article } from '@/model/article';
 import { decodeHomeFeed, type HomeFeedPage } from '@/model/home';
 import { decodeAdvFeed, type Post } from '@/model/post';
 import type { Paged, Result } from '@/model/result';
+import { decodeSetting, type SettingInfo } from '@/model/setting';
 import { decodeUploadedFile, type UploadedFile } from '@/model/upload';
 import type { MultipartForm, Params, Reply } from '@/util/http_util';
 
@@ -35,8 +36,8 @@ export class OtherDao {
     return call('/api/v4.other/uploadFile', { method: 'post', postData: form }, decodeUploadedFile);
   }
 
-  static getSetting(): Promise<Reply | null> {
-    return send('/api/v4.other/settingInfo', { method: 'get' });
+  static getSetting(): Promise<Result<SettingInfo>> {
+    return call('/api/v4.other/settingInfo', { method: 'get' }, decodeSetting);
   }
 
   static getArticleDetail(params: Params): Promise<Result<Article>> {

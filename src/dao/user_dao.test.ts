@@ -59,6 +59,7 @@ describe('logout', () => {
     ['code 1', { code: 1, msg: '已退出' }, { ok: true, value: undefined, msg: '已退出' }],
     ['a failure code', { code: 0, msg: '会话已失效' }, { ok: false, failure: { kind: 'server', code: 0, msg: '会话已失效' } }],
     ['HTTP 500', { status: 500 }, { ok: false, failure: { kind: 'network', code: -1, msg: '出现异常' } }],
+    ['HTTP 204', { status: 204 }, { ok: false, failure: { kind: 'server', msg: '' } }],
   ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply, expected) => {
     await signIn();
     await LocalStorage.save(USER_LEVEL, '{}');

@@ -1,8 +1,10 @@
+import { decodeAuthInfo, type AuthInfo } from '@/model/auth_info';
 import { DrawInfo, type DrawInfoJson, type PayeeAccount } from '@/model/draw_info';
 import { decodeDrawLog, type DrawRecord } from '@/model/draw_log';
 import { decodeInvitation, type Invitation } from '@/model/invitation';
 import { decodeNotices, type Notice } from '@/model/notice';
 import { decodeAccount, decodePayeeInfo, type PayeeInfo } from '@/model/payee';
+import { decodeAvatar } from '@/model/profile';
 import { fail, failed, ok, type Paged, type Result } from '@/model/result';
 import {
   decodeCustomerService,
@@ -15,6 +17,7 @@ import {
   type WechatSignIn,
 } from '@/model/session';
 import { decodeProfitDetail, decodeTeamUsers, decodeTeamV, type ProfitEntry, type TeamUsers, type TeamV } from '@/model/team';
+import { decodeUserProfit, type UserProfit } from '@/model/user_profit';
 import { User, type UserJson } from '@/model/user';
 import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
@@ -23,7 +26,7 @@ import { dataOf, isCode, isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
-import { call, none, send } from './api';
+import { call, none, resultOf, send } from './api';
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 const BAD_USER = '用户数据异常';
@@ -172,29 +175,28 @@ export class UserDao {
     return call('/api/v4.sms/sendRegCode', { method: 'post', param: params, token: false }, none);
   }
 
-  static async getUserProfit(store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/getUserProfit', { method: 'get' });
-    if (isCode(reply, 1)) {
-      const level = dataOf(reply).level ?? null;
+  /** The earnings summary; the stored user's level follows the server's when it differs. */
+  static async getUserProfit(store: StoreAccess): Promise<Result<UserProfit | null>> {
+    const result = await call('/api/v4.user/getUserProfit', { method: 'get' }, decodeUserProfit);
+    if (result.ok) {
+      const level = result.value?.level ?? null;
       if (store.getState().userInfo.level !== level) await changeUser(store, 'level', level);
     }
-    return reply;
+    return result;
   }
 
-  static async editAvatar(form: MultipartForm, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/editAvatar', { method: 'post', postData: form });
-    if (isCode(reply, 1)) {
-      const avatar = textOrNull(dataOf(reply).avatar);
-      if (avatar != null) await changeUser(store, 'avatar', avatar);
-    }
-    return reply;
+  /** The new avatar's address (null when the reply gave none). */
+  static async editAvatar(form: MultipartForm, store: StoreAccess): Promise<Result<string | null>> {
+    const result = await call('/api/v4.user/editAvatar', { method: 'post', postData: form }, decodeAvatar);
+    if (result.ok && result.value != null) await changeUser(store, 'avatar', result.value);
+    return result;
   }
 
   /** The stored nickname becomes the one sent. */
-  static async editNickName(params: Params, store: StoreAccess): Promise<Reply | null> {
-    const reply = await send('/api/v4.user/editInfo', { method: 'post', param: params });
-    if (isCode(reply, 1)) await changeUser(store, 'nickName', textOrNull(params.nick_name));
-    return reply;
+  static async editNickName(params: Params, store: StoreAccess): Promise<Result<void>> {
+    const result = await call('/api/v4.user/editInfo', { method: 'post', param: params }, none);
+    if (result.ok) await changeUser(store, 'nickName', textOrNull(params.nick_name));
+    return result;
   }
 
   /** The payee accounts and the fee rate; on success they replace the store's `drawInfo`. */
@@ -258,11 +260,14 @@ export class UserDao {
     return call('/api/v4.user/userNotice', { method: 'get', param: params }, decodeNotices);
   }
 
-  static getAuthInfo(): Promise<Reply | null> {
-    return send('/api/v4.user/getAuthInfo', { method: 'get' });
+  /** The recorded authentication; a success without an authentication object is a server failure. */
+  static async getAuthInfo(): Promise<Result<AuthInfo>> {
+    const result = await call('/api/v4.user/getAuthInfo', { method: 'get' }, decodeAuthInfo);
+    if (!result.ok) return failed(result);
+    return result.value ? ok(result.value, result.msg) : fail('server');
   }
 
-  static postAuthInfo(params: Params): Promise<Reply | null> {
-    return send('/api/v4.user/postAuthInfo', { method: 'post', param: params });
+  static postAuthInfo(params: Params): Promise<Result<void>> {
+    return call('/api/v4.user/postAuthInfo', { method: 'post', param: params }, none);
   }
 }

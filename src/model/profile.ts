@@ -1,0 +1,7 @@
+import { obj, textOrNull } from './decode';
+
+/** The avatar upload's answer: the new picture's address, or null when the reply gave none. */
+export function decodeAvatar(data: unknown): string | null {
+  const url = textOrNull(obj(data).avatar);
+  return url === '' ? null : url;
+}
