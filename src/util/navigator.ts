@@ -183,6 +183,20 @@ export const Nav = {
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
   },
 
+  /**
+   * Closes the pages above the topmost page named `name` below the current one; false (nothing
+   * closed) when no such page is on the stack.
+   */
+  popBackTo(name: RouteName): boolean {
+    const routes = stackRoutes();
+    for (let i = routes.length - 2; i >= 0; i--) {
+      if (routes[i].name !== name) continue;
+      navigationRef.dispatch(StackActions.pop(routes.length - 1 - i));
+      return true;
+    }
+    return false;
+  },
+
   /** Closes every page above the first. */
   popToFirst(): void {
     if (stackRoutes().length > 1) navigationRef.dispatch(StackActions.popToTop());

@@ -33,6 +33,8 @@ type Props = {
   onBack?: () => void;
   /** Actions at the right end. */
   right?: React.ReactNode;
+  /** Drawn in place of the back arrow (a text button such as "取消"). */
+  left?: React.ReactNode;
   showBack?: boolean;
   /** Title in the middle; the default puts it at the start, after the back arrow. */
   centerTitle?: boolean;
@@ -47,6 +49,7 @@ export function TitleBar({
   title,
   onBack,
   right,
+  left,
   showBack = true,
   centerTitle = false,
   backgroundColor = Colors.white,
@@ -58,7 +61,9 @@ export function TitleBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }, style]} testID={testID}>
       <View style={styles.row}>
-        {showBack ? (
+        {left != null ? (
+          <View style={styles.left}>{left}</View>
+        ) : showBack ? (
           <Touchable
             style={styles.back}
             onPress={onBack ?? (() => Nav.pop())}
@@ -87,6 +92,7 @@ const styles = StyleSheet.create({
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   edge: { width: 16 },
+  left: { minWidth: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   title: { flex: 1 },
   centered: { textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },

@@ -1,0 +1,123 @@
+import React from 'react';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { Config } from '@/util/config';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { openAuthLink } from '@/widget/auth_link';
+import { NetImage } from '@/widget/net_image';
+import { TitleBar } from '@/widget/title_bar';
+import { Touchable } from '@/widget/touchable';
+
+type Args = { auth_url?: unknown };
+
+const ICON = require('../../static/images/icon_identity.png');
+
+/** The explanation picture on the second picture host. */
+export function authPicture(): string {
+  return `${Config.pictureHost}/static/auth.png`;
+}
+
+/** The form's arguments: add mode, with this page's link handed on as it came. */
+export function formArgs(args: Args | undefined): RouteArgs {
+  const next: RouteArgs = { is_auth: '0' };
+  if (args && 'auth_url' in args) next.auth_url = args.auth_url;
+  return next;
+}
+
+function ExplainDialog({ visible, authUrl, onClose }: { visible: boolean; authUrl: unknown; onClose: () => void }) {
+  // A tap beside the card does nothing: only the cancel icon closes the dialog.
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      {Utils.pageContainer(
+        <View style={styles.scrim} testID="auth_desc.dialog">
+          <View style={styles.card}>
+            <Image source={ICON} style={styles.icon} />
+            <AppText style={styles.cardTitle}>实名认证</AppText>
+            <AppText style={styles.cardLine}>前去实名认证，提现推广佣金</AppText>
+            <Touchable testID="auth_desc.dialog_go" style={styles.cardButton} onPress={() => openAuthLink(authUrl)}>
+              <AppText style={styles.cardButtonText}>立即认证</AppText>
+            </Touchable>
+          </View>
+          <Touchable testID="auth_desc.dialog_close" accessibilityLabel="关闭" style={styles.close} onPress={onClose}>
+            <View style={styles.closeRing}>
+              <AppText style={styles.closeCross}>×</AppText>
+            </View>
+          </Touchable>
+        </View>,
+      )}
+    </Modal>
+  );
+}
+
+/** What the settlement platform is, its sign-up link, and the way into the authentication form. */
+export default function AuthDescPage() {
+  const args = useRouteArgs<Args>();
+  const [dialog, setDialog] = React.useState(false);
+
+  // Once per opening, right after the page is shown.
+  React.useEffect(() => {
+    const timer = setTimeout(() => setDialog(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.identity_auth} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <NetImage uri={authPicture()} style={styles.picture} contentFit="contain" keepRatio testID="auth_desc.picture" />
+        <Touchable testID="auth_desc.done" style={[styles.button, styles.buttonDone]} onPress={() => void Nav.push('/identity_auth', formArgs(args))}>
+          <AppText style={styles.buttonText}>我已完成京灵平台认证</AppText>
+        </Touchable>
+        <Touchable testID="auth_desc.not_done" style={[styles.button, styles.buttonNotDone]} onPress={() => openAuthLink(args?.auth_url)}>
+          <AppText style={styles.buttonText}>我未完成京灵平台认证</AppText>
+        </Touchable>
+      </ScrollView>
+      <ExplainDialog visible={dialog} authUrl={args?.auth_url} onClose={() => setDialog(false)} />
+    </View>,
+  );
+}
+
+// The orange of the platform's buttons (its gradient runs from 0xFE8910 to 0xFF5800).
+const ORANGE = ColorsUtil.hexColor(0xff7208);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { alignItems: 'center', paddingTop: sw(80), paddingBottom: sw(80) },
+  picture: { width: sw(500), height: sw(500) },
+  button: { width: sw(500), height: sw(70), borderRadius: sw(35), alignItems: 'center', justifyContent: 'center', marginTop: sw(40) },
+  buttonDone: { backgroundColor: ORANGE },
+  buttonNotDone: { backgroundColor: ColorsUtil.hexColor(0xff7208, 0.7) },
+  buttonText: { fontSize: sp(28), color: Colors.white },
+  scrim: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: sw(550), borderRadius: sw(24), backgroundColor: ORANGE, alignItems: 'center', paddingVertical: sw(40) },
+  icon: { width: sw(80), height: sw(80) },
+  cardTitle: { marginTop: sw(20), fontSize: sp(36), fontWeight: '700', color: Colors.white },
+  cardLine: { marginTop: sw(16), fontSize: sp(26), color: Colors.white },
+  cardButton: {
+    marginTop: sw(40),
+    width: sw(360),
+    height: sw(70),
+    borderRadius: sw(35),
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardButtonText: { fontSize: sp(28), color: Colors.primaryDeep },
+  close: { marginTop: sw(40) },
+  closeRing: {
+    width: sw(60),
+    height: sw(60),
+    borderRadius: sw(30),
+    borderWidth: 2,
+    borderColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeCross: { fontSize: sp(40), lineHeight: sp(44), color: Colors.primaryDeep },
+});

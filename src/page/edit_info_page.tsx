@@ -1,0 +1,90 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { UserDao } from '@/dao/user_dao';
+import { failureText } from '@/model/result';
+import { useAppStore } from '@/store';
+import { useMounted, useSubmit } from '@/util/hooks';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const KEYBOARD_PAUSE_MS = 200;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The nickname editor: the field starts empty; "完成" sends the trimmed name. */
+export default function EditInfoPage() {
+  const store = useAppStore();
+  const mounted = useMounted();
+  const [text, setText] = React.useState('');
+  const nickName = text.trim();
+
+  const done = useSubmit(async () => {
+    Keyboard.dismiss();
+    await pause(KEYBOARD_PAUSE_MS);
+    if (!mounted()) return;
+    if (nickName === '') {
+      Toast.toast({ msg: '请输入您的昵称' });
+      return;
+    }
+    const result = await UserDao.editNickName({ nick_name: nickName }, store);
+    if (!mounted()) return;
+    Toast.toast({ msg: result.ok ? result.msg || '修改成功' : failureText(result.failure, '昵称修改失败') });
+    if (result.ok) Nav.pop();
+  });
+
+  const cancel = () => Utils.hideKeyboard(() => mounted() && Nav.pop());
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar
+        title="设置昵称"
+        centerTitle
+        left={
+          <Touchable testID="edit_info.cancel" onPress={cancel} style={styles.textButton}>
+            <AppText style={styles.buttonText}>取消</AppText>
+          </Touchable>
+        }
+        right={
+          <Touchable testID="edit_info.done" onPress={done.run} style={styles.textButton}>
+            <AppText style={styles.buttonText}>完成</AppText>
+          </Touchable>
+        }
+      />
+      <View style={styles.body}>
+        {/* Behind the field: a tap that no control takes closes the keyboard. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+        <AppTextInput
+          testID="edit_info.nick_name"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="请输入您的昵称~"
+          numberOfLines={1}
+          returnKeyType="done"
+        />
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.background, paddingTop: sw(40) },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  buttonText: { fontSize: 15, color: Colors.text },
+  input: {
+    backgroundColor: Colors.white,
+    height: sw(100),
+    paddingHorizontal: sw(30),
+    fontSize: sp(30),
+    color: Colors.text,
+  },
+});

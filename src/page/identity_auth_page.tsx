@@ -1,0 +1,278 @@
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { none, resultOf } from '@/dao/api';
+import { UserDao } from '@/dao/user_dao';
+import type { AuthInfo } from '@/model/auth_info';
+import { failureText } from '@/model/result';
+import { UpdateLoadingAction, useAppDispatch } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { useCountdown, useMounted, useSubmit } from '@/util/hooks';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { AppTextInput } from '@/widget/app_text_input';
+import { openAuthLink } from '@/widget/auth_link';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+type Args = { is_auth?: unknown; auth_url?: unknown };
+
+const KEYBOARD_PAUSE_MS = 200;
+export const RESEND_SECONDS = 60;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The text of is_auth "1" (or the number 1) asks for the stored authentication. */
+export function wantsStoredAuth(isAuth: unknown): boolean {
+  return isAuth === '1' || isAuth === 1;
+}
+
+export type AuthForm = { realName: string; idCard: string; rankCard: string; phone: string; smsCode: string };
+
+/** The first check that fails, as its message; null when the form may be sent. */
+export function formProblem(f: AuthForm, hasAuth: boolean): string | null {
+  if (!hasAuth && f.realName === '') return '请输入您的姓名';
+  if (!hasAuth && f.idCard === '') return '请输入您的身份证号';
+  if (f.rankCard === '') return hasAuth ? '银行卡号未变更' : '请输入您的银行卡号';
+  if (!hasAuth && f.phone === '') return '请输入您的手机号';
+  if (f.smsCode === '') return '请输入短信验证码';
+  return null;
+}
+
+/**
+ * The request, keys in the order the server signs them: a change ("edit") whenever an
+ * authentication is on record, a new one ("add") otherwise.
+ */
+export function authRequest(f: AuthForm, hasAuth: boolean): Record<string, string> {
+  if (hasAuth) return { type: 'edit', rank_card: f.rankCard, sms_code: f.smsCode, phone: f.phone };
+  return { type: 'add', real_name: f.realName, id_card: f.idCard, rank_card: f.rankCard, phone: f.phone, sms_code: f.smsCode };
+}
+
+/** Why a code cannot be sent to `phone`; null when it can. Only the length is checked. */
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return '请填写手机号码';
+  if (phone.length !== 11) return '手机号码错误';
+  return null;
+}
+
+export function sendLabel(left: number): string {
+  return left > 0 ? `${left}s后重新获取` : '发送验证码';
+}
+
+type FieldProps = {
+  id: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  trailing?: React.ReactNode;
+};
+
+function InputRow({ id, hint, value, onChange, keyboard = 'default', trailing }: FieldProps) {
+  return (
+    <View style={styles.row}>
+      <AppTextInput
+        testID={`identity_auth.${id}`}
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        keyboardType={keyboard}
+        numberOfLines={1}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+function ReadRow({ label, value, trailing }: { label: string; value: string; trailing?: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.readText} numberOfLines={1}>{`${label}${value}`}</AppText>
+      {trailing}
+    </View>
+  );
+}
+
+/** The real-name authentication form: a new one (add), or a new bank card for the one on record. */
+export default function IdentityAuthPage() {
+  const args = useRouteArgs<Args>();
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const countdown = useCountdown(RESEND_SECONDS);
+  const [authInfo, setAuthInfo] = React.useState<AuthInfo | null>(null);
+  const [changing, setChanging] = React.useState(false);
+  const [realName, setRealName] = React.useState('');
+  const [idCard, setIdCard] = React.useState('');
+  const [rankCard, setRankCard] = React.useState('');
+  const [phone, setPhone] = React.useState('');
+  const [smsCode, setSmsCode] = React.useState('');
+  const storedAsked = wantsStoredAuth(args?.is_auth);
+
+  React.useEffect(() => {
+    if (!storedAsked) return;
+    void UserDao.getAuthInfo().then((result) => {
+      if (!mounted()) return;
+      if (result.ok) setAuthInfo(result.value);
+      else Toast.toast({ msg: failureText(result.failure, '认证信息不存在') });
+    });
+  }, [storedAsked, mounted]);
+
+  const hasAuth = authInfo != null;
+  const form: AuthForm = {
+    realName: realName.trim(),
+    idCard: idCard.trim(),
+    rankCard: rankCard.trim(),
+    phone: phone.trim(),
+    smsCode: smsCode.trim(),
+  };
+
+  const toggleChanging = () => {
+    // Leaving the change discards what was typed for it.
+    if (changing) {
+      setRankCard('');
+      setPhone('');
+    }
+    setChanging(!changing);
+  };
+
+  const send = useSubmit(async () => {
+    const target = hasAuth && !changing ? authInfo.account.trim() : form.phone;
+    const problem = phoneProblem(target);
+    if (problem) {
+      Toast.toast({ msg: problem });
+      return;
+    }
+    const reply = await UserDao.sendLoginCode({ account: target });
+    if (!mounted() || reply == null) return;
+    const result = resultOf(reply, none);
+    if (result.ok) {
+      if (result.msg !== '') Toast.toast({ msg: result.msg });
+      countdown.start();
+    } else if (result.failure.msg !== '') {
+      Toast.toast({ msg: result.failure.msg });
+    }
+  });
+
+  // One guard for the submission and the back button: neither runs while the other does.
+  const guard = useSubmit(async (what: 'submit' | 'back') => {
+    Keyboard.dismiss();
+    await pause(KEYBOARD_PAUSE_MS);
+    if (!mounted()) return;
+    if (what === 'back') {
+      Nav.pop();
+      return;
+    }
+    const problem = formProblem(form, hasAuth);
+    if (problem) {
+      Toast.toast({ msg: problem });
+      return;
+    }
+    const result = await UserDao.postAuthInfo(authRequest(form, hasAuth));
+    if (!mounted()) return;
+    Toast.toast({ msg: result.ok ? result.msg || '提交成功' : failureText(result.failure, '提交失败，请稍后再试') });
+    if (!result.ok) return;
+    dispatch(UpdateLoadingAction(true));
+    const next: RouteArgs = { type: hasAuth ? 'edit' : 'add' };
+    if (args && 'auth_url' in args) next.auth_url = args.auth_url;
+    if (hasAuth) void Nav.push('/identity_edit_auth', next);
+    else Nav.replace('/identity_edit_auth', next);
+  });
+
+  const toggle = hasAuth ? (
+    <Touchable testID="identity_auth.change" onPress={toggleChanging} style={styles.toggle}>
+      <AppText style={changing ? styles.toggleCancel : styles.toggleChange}>{changing ? '取消更换' : '更换信息'}</AppText>
+    </Touchable>
+  ) : null;
+
+  const sendButton = (
+    <Touchable
+      testID="identity_auth.send_code"
+      disabled={countdown.running}
+      onPress={() => send.run()}
+      style={styles.sendButton}
+    >
+      <AppText style={countdown.running ? styles.sendWaiting : styles.sendReady}>{sendLabel(countdown.left)}</AppText>
+    </Touchable>
+  );
+
+  const editable = !hasAuth || changing;
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.identity_auth} onBack={() => guard.run('back')} testID="identity_auth.title" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+        {hasAuth ? (
+          <ReadRow label="真实姓名：" value={authInfo.realName} />
+        ) : (
+          <InputRow id="real_name" hint="姓名" value={realName} onChange={setRealName} />
+        )}
+        {hasAuth ? (
+          <ReadRow label="身份证号：" value={authInfo.idCard} />
+        ) : (
+          <InputRow id="id_card" hint="身份证号" value={idCard} onChange={setIdCard} />
+        )}
+        {editable ? (
+          <InputRow id="rank_card" hint="银行卡号" value={rankCard} onChange={setRankCard} keyboard="number-pad" trailing={toggle} />
+        ) : (
+          <ReadRow label="银行卡号：" value={authInfo.rankCard} trailing={toggle} />
+        )}
+        {editable ? (
+          <InputRow id="phone" hint="手机号码" value={phone} onChange={setPhone} />
+        ) : (
+          <ReadRow label="手机号码：" value={authInfo.account} />
+        )}
+        <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
+        <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => guard.run('submit')}>
+          <AppText style={styles.submitText}>{hasAuth ? '变  更' : '提  交'}</AppText>
+        </Touchable>
+        <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
+          <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
+        </Touchable>
+        <AppText style={styles.note}>请保持实名认证的收款账号与京灵平台选择收款账号一致避免打款失败</AppText>
+      </ScrollView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: sw(20), paddingBottom: sw(60), flexGrow: 1 },
+  row: {
+    height: sw(100),
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+  },
+  input: { flex: 1, height: sw(100), fontSize: sp(28), color: Colors.text },
+  readText: { flex: 1, fontSize: sp(28), color: Colors.textSecond },
+  toggle: { paddingLeft: sw(20), paddingVertical: sw(20) },
+  toggleChange: { fontSize: sp(26), color: ColorsUtil.hexColor(0x4483f6) },
+  toggleCancel: { fontSize: sp(26), color: Colors.red },
+  sendButton: { paddingLeft: sw(20), paddingVertical: sw(20) },
+  sendReady: { fontSize: sp(26), color: Colors.primaryDeep },
+  sendWaiting: { fontSize: sp(26), color: Colors.textHint },
+  submit: {
+    marginTop: sw(80),
+    marginHorizontal: sw(60),
+    height: sw(88),
+    borderRadius: sw(44),
+    backgroundColor: Colors.primaryDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: sp(30), color: Colors.white },
+  linkBox: { marginTop: sw(40), alignItems: 'center' },
+  link: { fontSize: sp(26), color: Colors.red },
+  note: { marginTop: sw(24), marginHorizontal: sw(40), fontSize: sp(24), color: Colors.textHint, textAlign: 'center' },
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { menuTitles } from '@/util/menu_titles';
+import { Nav, useRouteArgs } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { AppText } from '@/widget/app_text';
+import { openAuthLink } from '@/widget/auth_link';
+import { TitleBar } from '@/widget/title_bar';
+import { Touchable } from '@/widget/touchable';
+
+type Args = { type?: unknown; auth_url?: unknown };
+
+const SUCCESS = require('../../static/images/success.png');
+
+export function resultText(type: unknown): string {
+  return type === 'add' ? '实名认证成功！' : '信息更改成功！';
+}
+
+/**
+ * Back to where the authentication began: the user centre in the tab shell when it is on the
+ * stack, else the two pages of the result and the one under it (never the first page).
+ */
+export function closeAuthPages(): void {
+  if (!Nav.popBackTo('/index')) Nav.popTimes(2);
+}
+
+/** The result of a successful authentication or change. */
+export default function IdentityEditPage() {
+  const args = useRouteArgs<Args>();
+  const done = () => {
+    openAuthLink(args?.auth_url, { quiet: true });
+    closeAuthPages();
+  };
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.identity_auth} />
+      <View style={styles.body}>
+        <Image source={SUCCESS} style={styles.icon} />
+        <AppText style={styles.result}>{resultText(args?.type)}</AppText>
+        <Touchable testID="identity_edit.done" style={styles.button} onPress={done}>
+          <AppText style={styles.buttonText}>完  成</AppText>
+        </Touchable>
+        <AppText style={styles.note}>点击“完成”返回实名认证页面</AppText>
+        <AppText style={styles.note}>前往京灵平台修改收款银行卡信息</AppText>
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: sw(120), height: sw(120) },
+  result: { marginTop: sw(30), fontSize: sp(34), color: Colors.black },
+  button: {
+    marginTop: sw(60),
+    width: sw(500),
+    height: sw(80),
+    borderRadius: sw(40),
+    backgroundColor: ColorsUtil.hexColor(0xff7208),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(30), color: Colors.white },
+  note: { marginTop: sw(20), fontSize: sp(26), color: Colors.red },
+});

@@ -1,0 +1,126 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OtherDao } from '@/dao/other_dao';
+import { UserDao } from '@/dao/user_dao';
+import { failureText } from '@/model/result';
+import type { SettingInfo } from '@/model/setting';
+import { useAppStore } from '@/store';
+import { useMounted, useSubmit } from '@/util/hooks';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { ForwardChevron, LineIcon, type LineIconKind } from '@/widget/line_icon';
+import { Loading } from '@/widget/loading';
+import { PageNone } from '@/widget/page_none';
+import { goSignIn } from '@/widget/session';
+import { TitleBar } from '@/widget/title_bar';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+type RowKey = 'protocol_user' | 'protocol_privacy' | 'app_update';
+
+type Row = { key: RowKey; title: string; icon: LineIconKind };
+
+const ROWS: readonly Row[] = [
+  { key: 'protocol_user', title: menuTitles.user_protocol, icon: 'document' },
+  { key: 'protocol_privacy', title: menuTitles.privacy_protocol, icon: 'document' },
+  { key: 'app_update', title: menuTitles.app_version, icon: 'info' },
+];
+
+/** What a row's tap does with the loaded texts. */
+export function rowAction(key: RowKey, info: SettingInfo): { open: { title: string; content: string } } | { toast: string } {
+  if (key === 'protocol_user') return { open: { title: menuTitles.user_protocol, content: info.protocolUser } };
+  if (key === 'protocol_privacy') return { open: { title: menuTitles.privacy_protocol, content: info.protocolPrivacy } };
+  return { toast: '暂无更新' };
+}
+
+/** The settings: the two agreements, the version, and sign-out. */
+export default function SettingPage() {
+  const store = useAppStore();
+  const mounted = useMounted();
+  const [info, setInfo] = React.useState<SettingInfo | null>(null);
+
+  React.useEffect(() => {
+    void OtherDao.getSetting().then((result) => {
+      if (!mounted()) return;
+      setInfo(result.ok ? result.value : { protocolUser: '', protocolPrivacy: '', appVersion: '' });
+    });
+  }, [mounted]);
+
+  // The device forgets the session whatever the server answers, so sign-in follows every answer.
+  const signOut = useSubmit(async () => {
+    const result = await UserDao.logout(store);
+    Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, '网络异常') });
+    goSignIn();
+  });
+
+  const tap = (key: RowKey) => {
+    if (!info) return;
+    const action = rowAction(key, info);
+    if ('toast' in action) Toast.toast({ msg: action.toast });
+    else void Nav.push('/rich_text', action.open);
+  };
+
+  if (info == null) return Utils.pageContainer(<Loading testID="setting.loading" />);
+  if (info.protocolUser === '') return Utils.pageContainer(<PageNone testID="setting.none" />);
+
+  return Utils.pageContainer(
+    <View style={styles.page}>
+      <TitleBar title={menuTitles.setting} />
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {ROWS.map((row) => (
+            <Touchable key={row.key} testID={`setting.row.${row.key}`} style={styles.row} onPress={() => tap(row.key)}>
+              <LineIcon kind={row.icon} size={sw(36)} />
+              <AppText style={styles.rowTitle}>{row.title}</AppText>
+              {row.key === 'app_update' ? (
+                <AppText style={styles.version} testID="setting.version">
+                  {info.appVersion}
+                </AppText>
+              ) : (
+                <ForwardChevron />
+              )}
+            </Touchable>
+          ))}
+          <View style={styles.gap} />
+          <Touchable testID="setting.logout" style={styles.logout} onPress={signOut.run}>
+            <AppText style={styles.logoutText}>退出登录</AppText>
+          </Touchable>
+        </ScrollView>
+      </SafeAreaView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: sw(20), alignItems: 'center' },
+  row: {
+    width: sw(710),
+    height: sw(100),
+    marginBottom: sw(20),
+    backgroundColor: Colors.white,
+    borderRadius: sw(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+  },
+  rowTitle: { flex: 1, marginLeft: sw(24), fontSize: sp(28), color: Colors.text },
+  version: { fontSize: sp(26), color: Colors.textHint },
+  gap: { height: sw(200) },
+  logout: {
+    width: sw(600),
+    height: sw(88),
+    borderRadius: sw(44),
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: sp(30), color: Colors.white },
+});

@@ -1,0 +1,420 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserDao } from '@/dao/user_dao';
+import { decodeLevelTable, LEVEL_ORDER, levelRank, type LevelTable } from '@/model/level_table';
+import { failureText } from '@/model/result';
+import type { User } from '@/model/user';
+import type { UserProfit } from '@/model/user_profit';
+import { pickFile } from '@/platform/picker';
+import { UpdateLoadingAction, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { ColorsUtil } from '@/util/ColorsUtil';
+import { fileForm } from '@/util/http_util';
+import { useMounted, useSubmit } from '@/util/hooks';
+import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
+import { menuTitles } from '@/util/menu_titles';
+import { Nav, type RouteArgs, type RouteName } from '@/util/navigator';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+import { Utils } from '@/util/util_common';
+import { AppText } from '@/widget/app_text';
+import { ForwardChevron, LineIcon, type LineIconKind } from '@/widget/line_icon';
+import { LoadFailed } from '@/widget/load_failed';
+import { Loading } from '@/widget/loading';
+import { NetImage } from '@/widget/net_image';
+import { PageNone } from '@/widget/page_none';
+import { listRefresh } from '@/widget/paged_list_refresh';
+import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
+import { Toast } from '@/widget/toast';
+import { Touchable } from '@/widget/touchable';
+
+const EDIT_ICON = require('../../static/images/edit_icon.png');
+const WITHDRAW_BUTTON = require('../../static/images/btn_tixian.png');
+const COIN = require('../../static/images/icon_jinbi.png');
+const DEFAULT_AVATAR = require('../../static/images/default_avatar.png');
+
+export type MenuRow = { key: keyof typeof menuTitles; icon: LineIconKind; title: string; url: RouteName };
+
+/** The menu of the user centre, top to bottom. */
+export const MENU: readonly MenuRow[] = [
+  { key: 'identity_auth', icon: 'person', title: menuTitles.identity_auth, url: '/identity_auth' },
+  { key: 'task_promotion', icon: 'books', title: menuTitles.task_promotion, url: '/task_data' },
+  { key: 'poster', icon: 'picture', title: menuTitles.poster, url: '/user_poster' },
+  { key: 'vip_promotion', icon: 'group', title: menuTitles.vip_promotion, url: '/team' },
+  { key: 'help', icon: 'help', title: menuTitles.help, url: '/help' },
+  { key: 'setting', icon: 'gear', title: menuTitles.setting, url: '/setting' },
+];
+
+/** Widths (design units) of the level icons, in the order of the levels. */
+const LEVEL_ICON_WIDTH: Record<(typeof LEVEL_ORDER)[number], number> = { xb: 36, by: 32, hj: 36, wz: 36, cj: 40, dv: 40 };
+
+export type LevelIconCell = { code: (typeof LEVEL_ORDER)[number]; width: number; attained: boolean; uri: string };
+
+/**
+ * The row of level icons for the user's level: xb to cj, and dv only for a "dv" user; levels up to
+ * the user's rank in their attained form. A level the table lacks has no picture (uri '').
+ */
+export function levelIconRow(level: string | null, table: LevelTable | null): LevelIconCell[] {
+  const rank = levelRank(level);
+  const shown = rank === 5 ? LEVEL_ORDER : LEVEL_ORDER.slice(0, 5);
+  return shown.map((code, i) => {
+    const entry = table?.[code];
+    const attained = i <= rank;
+    return { code, width: LEVEL_ICON_WIDTH[code], attained, uri: (attained ? entry?.sIconA : entry?.sIcon) ?? '' };
+  });
+}
+
+/** Super promoters ("cj" and "dv") see no upgrade strip. */
+export function showsUpgrade(level: string | null): boolean {
+  return level !== 'cj' && level !== 'dv';
+}
+
+/** Where the upgrade link leads: the membership choice for a basic user, the super-promoter payment otherwise. */
+export function upgradeTarget(level: string | null): { name: RouteName; args?: RouteArgs } {
+  return level === 'xb' ? { name: '/vip_select' } : { name: '/pay', args: { type: 'cj' } };
+}
+
+function withLink(args: RouteArgs, url: string | null): RouteArgs {
+  return url == null ? args : { ...args, auth_url: url };
+}
+
+/** The withdrawal entry's arguments; null when the fee rate is unknown. */
+export function withdrawArgs(p: UserProfit): RouteArgs | null {
+  if (p.drawCharge == null) return null;
+  return withLink({ money: p.money ?? '', draw_charge: p.drawCharge, is_auth: p.isJlAuth == null ? '' : String(p.isJlAuth) }, p.jlAuthUrl);
+}
+
+/** What a menu row opens for this summary. */
+export function menuTarget(url: RouteName, p: UserProfit | null): { name: RouteName; args?: RouteArgs } {
+  if (url === '/identity_auth') {
+    if (p?.authed) return { name: '/identity_auth', args: withLink({ is_auth: '1' }, p.jlAuthUrl) };
+    const args: RouteArgs = p?.isJlAuth == null ? {} : { is_auth: p.isJlAuth };
+    return { name: '/auth_desc', args: withLink(args, p?.jlAuthUrl ?? null) };
+  }
+  if (url === '/help') return { name: '/help', args: p?.kefu == null ? {} : { kefu: p.kefu } };
+  return { name: url };
+}
+
+const figure = (v: string | null) => v ?? '--';
+
+function LevelIcons({ level, table }: { level: string | null; table: LevelTable | null }) {
+  return (
+    <View style={styles.levelRow} testID="user.levels">
+      {levelIconRow(level, table).map((cell, i) => {
+        const box = { width: sw(cell.width), height: sw(cell.width), marginLeft: i === 0 ? 0 : sw(20) };
+        return cell.uri ? (
+          <NetImage
+            key={cell.code}
+            uri={cell.uri}
+            style={box}
+            contentFit="contain"
+            testID={`user.level.${cell.code}.${cell.attained ? 'on' : 'off'}`}
+          />
+        ) : (
+          <View key={cell.code} style={box} testID={`user.level.${cell.code}.none`} />
+        );
+      })}
+    </View>
+  );
+}
+
+function Header({ user, table, onAvatar }: { user: User; table: LevelTable | null; onAvatar: () => void }) {
+  const insets = useSafeAreaInsets();
+  const badge = user.level != null ? table?.[user.level]?.bIcon ?? '' : '';
+  const upgrade = showsUpgrade(user.level);
+  const openUpgrade = () => {
+    const t = upgradeTarget(user.level);
+    void Nav.push(t.name, t.args);
+  };
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + sw(60) }]}>
+      <View style={styles.headerCard}>
+        <Touchable testID="user.avatar" accessibilityLabel="更换头像" onPress={onAvatar}>
+          <NetImage uri={user.avatar ?? ''} style={styles.avatar} placeholder={DEFAULT_AVATAR} errorSource={DEFAULT_AVATAR} />
+        </Touchable>
+        <View style={styles.headerLines}>
+          <View style={styles.nameLine}>
+            <AppText style={styles.nickName} numberOfLines={1} testID="user.nick_name">
+              {user.nickName ?? ''}
+            </AppText>
+            <Touchable testID="user.edit_name" accessibilityLabel="修改昵称" onPress={() => void Nav.push('/edit_info')} style={styles.editBox}>
+              <Image source={EDIT_ICON} style={styles.editIcon} />
+            </Touchable>
+            {badge ? <NetImage uri={badge} style={styles.badge} contentFit="contain" testID="user.badge" /> : null}
+          </View>
+          <AppText style={styles.account} numberOfLines={1}>
+            {`账号: ${user.account ?? ''}  邀请码: ${user.code ?? ''}`}
+          </AppText>
+          <LevelIcons level={user.level} table={table} />
+        </View>
+      </View>
+      {upgrade ? (
+        <View style={styles.upgrade} testID="user.upgrade">
+          <AppText style={styles.upgradeText}>成为超级推客获得更多权益</AppText>
+          <Touchable testID="user.upgrade_link" onPress={openUpgrade}>
+            <AppText style={styles.upgradeLink}>成为超级推客&gt;</AppText>
+          </Touchable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean }) {
+  const withdraw = () => {
+    const args = withdrawArgs(profit);
+    if (!args) {
+      Toast.toast({ msg: '提现手续费获取失败，请下拉刷新后再试' });
+      return;
+    }
+    void Nav.push('/draw_type_new', args);
+  };
+  const columns: [string, string | null, string][] = [
+    ['余额（元）', profit.money, 'money'],
+    ['提现中（元）', profit.frozenMoney, 'frozen'],
+    ['累计收益（元）', profit.drawCount, 'total'],
+  ];
+  return (
+    <View style={styles.profitCard}>
+      <AppText style={styles.profitLabel}>本月预估收益（元）</AppText>
+      <View style={styles.profitMain}>
+        <AppText style={styles.profitBig} testID="user.expect_profit">
+          {figure(profit.moneyExpectProfit)}
+        </AppText>
+        {canDraw ? (
+          <Touchable testID="user.withdraw" accessibilityLabel="提现" onPress={withdraw}>
+            <Image source={WITHDRAW_BUTTON} style={styles.withdraw} resizeMode="contain" />
+          </Touchable>
+        ) : null}
+      </View>
+      <View style={styles.profitRow}>
+        {columns.map(([label, value, id]) => (
+          <View key={id} style={styles.profitColumn}>
+            <AppText style={styles.columnLabel}>{label}</AppText>
+            <View style={styles.columnFigure}>
+              <Image source={COIN} style={styles.coin} />
+              <AppText style={styles.columnValue} testID={`user.${id}`}>
+                {figure(value)}
+              </AppText>
+            </View>
+          </View>
+        ))}
+        <Touchable testID="user.profit_detail" accessibilityLabel="收益明细" style={styles.profitArrow} onPress={() => void Nav.push('/profit_detail')}>
+          <ForwardChevron />
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+function MenuItem({ row, onPress }: { row: MenuRow; onPress: (row: MenuRow) => void }) {
+  return (
+    <Touchable testID={`user.menu.${row.key}`} style={styles.menuRow} onPress={() => onPress(row)}>
+      <LineIcon kind={row.icon} size={sw(40)} />
+      <AppText style={styles.menuTitle}>{row.title}</AppText>
+      <ForwardChevron />
+    </Touchable>
+  );
+}
+
+/**
+ * The user-centre tab: profile, earnings, level badges and the menu. Loads the earnings each time
+ * it is made, and again when the page returns to the top while another page has marked the figures
+ * stale.
+ */
+export default function UserPage() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const user = useAppSelector((s) => s.userInfo);
+  const [firstLoad, setFirstLoad] = React.useState(true);
+  const [profit, setProfit] = React.useState<UserProfit | null>(null);
+  const [levels, setLevels] = React.useState<LevelTable | null>(null);
+  const [loadError, setLoadError] = React.useState<string | null>(null);
+  // Only the answer to the latest request is shown.
+  const latest = React.useRef(0);
+  const loaded = React.useRef(false);
+
+  const getData = React.useCallback(async () => {
+    const mine = ++latest.current;
+    const result = await UserDao.getUserProfit(store);
+    if (!mounted() || mine !== latest.current) return;
+    if (result.ok) {
+      if (store.getState().userPageLoading) dispatch(UpdateLoadingAction(false));
+      loaded.current = true;
+      setProfit(result.value);
+      setFirstLoad(false);
+      setLoadError(null);
+      return;
+    }
+    if (isSessionOver(result.failure)) {
+      Toast.toast({ msg: '用户信息异常，请重新登录' });
+      goSignIn();
+      return;
+    }
+    // No network, a time-out or a refusal that is not about the session: say so, keep the page.
+    const msg = failureText(result.failure, '用户信息加载失败');
+    Toast.toast({ msg });
+    if (!loaded.current) setLoadError(msg);
+  }, [dispatch, mounted, store]);
+
+  React.useEffect(() => {
+    const timer = setTimeout(() => {
+      void getData();
+      void LocalStorage.get(USER_LEVEL).then((text) => {
+        if (mounted()) setLevels(decodeLevelTable(text));
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [getData, mounted]);
+
+  // Back on top after a page above has closed: load again when that page marked the figures stale.
+  React.useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      if (store.getState().userPageLoading) void getData();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [getData, navigation, store]);
+
+  const avatar = useSubmit(async () => {
+    const part = await pickFile(['jpg', 'png']);
+    if (!part || !mounted()) return;
+    const result = await UserDao.editAvatar(fileForm(part), store);
+    if (!mounted()) return;
+    if (result.ok) Toast.toast({ msg: result.msg || '头像修改成功' });
+    else reportFailure(result.failure, { fallback: '头像上传失败', signIn: false });
+  });
+
+  // The figures on screen stay until the new answer replaces them.
+  const refresh = () => void getData();
+
+  const openMenu = React.useCallback(
+    (row: MenuRow) => {
+      const t = menuTarget(row.url, profit);
+      void Nav.push(t.name, t.args);
+    },
+    [profit],
+  );
+
+  const scrollRef = React.useRef<ScrollView>(null);
+  const scrollNode = React.useCallback((): unknown => scrollRef.current?.getScrollableNode(), []);
+  const pull = listRefresh({ refreshing: false, onRefresh: refresh, color: Colors.refresh, scrollNode, testID: 'user.body' });
+
+  let content: React.ReactNode;
+  if (firstLoad) {
+    content = loadError ? (
+      <View style={styles.failed}>
+        <LoadFailed msg={loadError} onRetry={() => void getData()} testID="user.retry" />
+      </View>
+    ) : (
+      <Loading testID="user.loading" />
+    );
+  } else {
+    content = (
+      <ScrollView ref={scrollRef} testID="user.body" style={styles.scroll} refreshControl={pull.refreshControl} alwaysBounceVertical>
+        {pull.indicator}
+        <Header user={user} table={levels} onAvatar={avatar.run} />
+        {profit ? (
+          <>
+            <ProfitCard profit={profit} canDraw={user.canDraw === true} />
+            {MENU.map((row) => (
+              <MenuItem key={row.key} row={row} onPress={openMenu} />
+            ))}
+          </>
+        ) : (
+          <View style={styles.none}>
+            <PageNone testID="user.none" />
+          </View>
+        )}
+        <View style={styles.blank} />
+      </ScrollView>
+    );
+  }
+  return Utils.pageContainer(<View style={styles.page}>{content}</View>);
+}
+
+const ORANGE = ColorsUtil.hexColor(0xff7f1a);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
+  header: { backgroundColor: ORANGE, alignItems: 'center', paddingBottom: sw(30) },
+  headerCard: {
+    width: sw(720),
+    height: sw(210),
+    backgroundColor: Colors.white,
+    borderRadius: sw(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+  },
+  avatar: { width: sw(130), height: sw(130), borderRadius: sw(65) },
+  headerLines: { flex: 1, marginLeft: sw(24), justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  nickName: { maxWidth: sw(320), fontSize: sp(32), fontWeight: '700', color: Colors.text },
+  editBox: { padding: sw(8) },
+  editIcon: { width: sw(25), height: sw(25) },
+  badge: { width: sw(130), height: sw(48) },
+  account: { marginTop: sw(10), fontSize: sp(24), color: Colors.textSecond },
+  levelRow: { marginTop: sw(12), flexDirection: 'row', alignItems: 'center' },
+  upgrade: {
+    width: sw(670),
+    height: sw(50),
+    backgroundColor: ColorsUtil.hexColor(0x4a4a4a),
+    borderBottomLeftRadius: sw(12),
+    borderBottomRightRadius: sw(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(24),
+  },
+  upgradeText: { fontSize: sp(24), color: ColorsUtil.hexColor(0xf5d9a8) },
+  upgradeLink: { fontSize: sp(24), color: ColorsUtil.hexColor(0xf5d9a8), fontWeight: '700' },
+  profitCard: {
+    width: sw(720),
+    alignSelf: 'center',
+    marginTop: sw(20),
+    marginBottom: sw(20),
+    backgroundColor: Colors.white,
+    borderRadius: sw(16),
+    padding: sw(30),
+  },
+  profitLabel: { fontSize: sp(26), color: Colors.textSecond },
+  profitMain: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(12) },
+  profitBig: { fontSize: sp(60), fontWeight: '700', color: Colors.text },
+  withdraw: { width: sw(160), height: sw(60) },
+  profitRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(30) },
+  profitColumn: { flex: 1 },
+  columnLabel: { fontSize: sp(22), color: Colors.textHint },
+  columnFigure: { flexDirection: 'row', alignItems: 'center', marginTop: sw(10) },
+  coin: { width: sw(30), height: sw(30), marginRight: sw(6) },
+  columnValue: { fontSize: sp(28), color: Colors.text, fontWeight: '700' },
+  profitArrow: { paddingLeft: sw(16), paddingVertical: sw(16) },
+  menuRow: {
+    width: sw(710),
+    alignSelf: 'center',
+    marginBottom: sw(20),
+    backgroundColor: Colors.white,
+    borderRadius: sw(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+    height: sw(100),
+  },
+  menuTitle: { flex: 1, marginLeft: sw(24), fontSize: sp(28), color: Colors.text },
+  none: { height: sw(500) },
+  blank: { height: sw(150) },
+});
