@@ -4,19 +4,24 @@ import type { RouteName } from '@/util/navigator';
 import type { TabPages } from '@/widget/tab_table';
 
 // Pages, one import per line.
+import AdvDetailPage from '@/page/adv_detail_page';
 import AppUpdatePage from '@/page/app_update_page';
+import AuthDescPage from '@/page/auth_desc_page';
+import EditInfoPage from '@/page/edit_info_page';
 import HelpPage from '@/page/help_page';
+import IdentityAuthPage from '@/page/identity_auth_page';
+import IdentityEditPage from '@/page/identity_edit_page';
 import IndexPage from '@/page/index_page';
 import InvitationPage from '@/page/invitation_page';
 import LoginPage from '@/page/login_page';
-import AdvDetailPage from '@/page/adv_detail_page';
 import HomePage from '@/page/home_page';
 import PlaceholderPage from '@/page/placeholder_page';
 import PointsExchangePage from '@/page/points_exchange_page';
 import PostTaskDataPage from '@/page/post_task_data_page';
 import ProfitDetailPage from '@/page/profit_detail_page';
-import RichTextPage from '@/page/rich_text_page';
 import RegisterPage from '@/page/register_page';
+import RichTextPage from '@/page/rich_text_page';
+import SettingPage from '@/page/setting_page';
 import ShowSourcePage from '@/page/show_source_page';
 import SplashPage from '@/page/splash_page';
 import TaskCommentPage from '@/page/task_comment_page';
@@ -29,6 +34,7 @@ import TaskQuestionPage from '@/page/task_question_page';
 import TeamPage from '@/page/team_page';
 import TeamVPage from '@/page/team_v_page';
 import UserNoticePage from '@/page/user_notice_page';
+import UserPage from '@/page/user_page';
 import UserPosterPage from '@/page/user_poster_page';
 import VipSelectPage from '@/page/vip_select_page';
 import DrawTypeNewPage from '@/page/draw_type_new_page';
@@ -59,7 +65,7 @@ export const routeTable = {
   '/task_data_detail': TaskDataDetailPage,
   '/post_task_data': PostTaskDataPage,
   '/rich_text': RichTextPage,
-  '/setting': PlaceholderPage,
+  '/setting': SettingPage,
   '/help': HelpPage,
   '/draw': DrawPage,
   '/draw_money': DrawMoneyPage,
@@ -69,7 +75,7 @@ export const routeTable = {
   '/pay': PayPage,
   '/invitation': InvitationPage,
   '/video': VideoPage,
-  '/edit_info': PlaceholderPage,
+  '/edit_info': EditInfoPage,
   '/draw_type': DrawTypePage,
   '/draw_type_new': DrawTypeNewPage,
   '/app_update': AppUpdatePage,
@@ -86,14 +92,14 @@ export const routeTable = {
   '/video_publish': VideoPublishPage,
   '/profit_detail': ProfitDetailPage,
   '/user_notice': UserNoticePage,
-  '/identity_auth': PlaceholderPage,
-  '/auth_desc': PlaceholderPage,
-  '/identity_edit_auth': PlaceholderPage,
+  '/identity_auth': IdentityAuthPage,
+  '/auth_desc': AuthDescPage,
+  '/identity_edit_auth': IdentityEditPage,
 } satisfies Record<RouteName, ComponentType>;
 
 /** The tab shell's pages, one per line; the tabs not built yet show the placeholder page. */
 export const tabPages: TabPages = {
   home: HomePage,
   video: VideoIndexPage,
-  user: PlaceholderPage,
+  user: UserPage,
 };

@@ -210,7 +210,7 @@ describe('HomePage failures', () => {
     }));
     await renderPage(IndexPage);
     await waitFor(() => expect(answer).not.toBeNull());
-    await fireEvent.press(screen.getByText('个人中心'));
+    await fireEvent.press(screen.getByText('推客发布'));
     await act(async () => answer?.());
     expect(Nav.stack()).toHaveLength(1);
     expect(Nav.stack().at(-1)).not.toBe('/login');

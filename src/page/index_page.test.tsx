@@ -36,13 +36,14 @@ describe('IndexPage', () => {
     expect(screen.queryByText(WELCOME)).toBeNull();
   });
 
-  it('switches tabs: the middle item and the centre button show the video tab, the user tab its own', async () => {
+  it('switches tabs: the middle item and the centre button show the video tab, the user tab the user centre', async () => {
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '', data: { money: '1.00' } });
     await renderPage(IndexPage);
     expect(screen.queryByText('该页面尚未开放')).toBeNull();
     await fireEvent.press(screen.getByText('个人中心'));
-    expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+    expect(await screen.findByText('本月预估收益（元）')).toBeTruthy();
     await fireEvent.press(screen.getByText('拉新首页'));
-    expect(screen.queryByText('该页面尚未开放')).toBeNull();
+    expect(screen.queryByText('本月预估收益（元）')).toBeNull();
     await fireEvent.press(screen.getByTestId('index.centre_button'));
     expect(await screen.findByTestId('video_index.bar')).toBeTruthy();
     await fireEvent.press(screen.getByText('拉新首页'));
