@@ -190,6 +190,15 @@ function draw(name) {
       return undefined;
     });
   }
+  // The settlement platform's explanation on the real-name pages: a shield over an orange card.
+  if (name === 'auth') {
+    return gradient(500, 500, [0xfe, 0x89, 0x10], [0xff, 0x58, 0x00], (x, y) => {
+      const dx = Math.abs(x - 250);
+      if (y > 120 && y < 330 && dx < 110 - Math.max(0, y - 250) * 1.2) return WHITE;
+      if (y > 380 && y < 410 && x > 100 && x < 400) return WHITE;
+      return undefined;
+    });
+  }
   // The membership dialogs of the task detail (basic user / promoter).
   if (name === 'xb_dialog' || name === 'tk_dialog') {
     const c = name === 'xb_dialog' ? [0xf6, 0x6d, 0x04] : [0xc8, 0x8a, 0x1e];

@@ -146,3 +146,48 @@ describe('the wallet branches', () => {
     expect(log.json.data.list[0]).toMatchObject({ money: '100.00', real_money: '99.40' });
   });
 });
+
+describe('the user centre\'s branches', () => {
+  async function signedIn(state, change) {
+    await control(server.url, 'POST', '/__dev/reset', change ? { state, user: change } : { state });
+    return (await control(server.url, 'POST', '/__dev/session', {})).json;
+  }
+
+  it('a user without an authentication: is_jl_auth 0, the platform link, and no record', async () => {
+    const s = await signedIn('default');
+    const profit = await call(server.url, '/api/v4.user/getUserProfit', { user: s.user_info });
+    expect(profit.json.data).toMatchObject({ is_jl_auth: 0, jl_auth_url: `${server.url.replace(/\/$/, '')}/jl/signup`, level: 'by' });
+    expect((await call(server.url, '/api/v4.user/getAuthInfo', { user: s.user_info })).json).toEqual({ code: 0, msg: '认证信息不存在' });
+  });
+
+  it('"authenticated": is_jl_auth 1 and a record with the ID card masked; a change is accepted, a new one with a bad card refused', async () => {
+    const s = await signedIn('authenticated');
+    expect((await call(server.url, '/api/v4.user/getUserProfit', { user: s.user_info })).json.data.is_jl_auth).toBe(1);
+    const record = await call(server.url, '/api/v4.user/getAuthInfo', { user: s.user_info });
+    expect(record.json.data).toEqual({ real_name: '李明', id_card: '1101**********1234', rank_card: '6222020200001234567', account: '13800138000' });
+    const edit = await call(server.url, '/api/v4.user/postAuthInfo', { method: 'POST', user: s.user_info, params: { type: 'edit', rank_card: '6217000000000001', sms_code: '123456', phone: '13900139000' } });
+    expect(edit.json).toMatchObject({ code: 1, msg: '变更成功' });
+    const bad = await call(server.url, '/api/v4.user/postAuthInfo', { method: 'POST', user: s.user_info, params: { type: 'edit', rank_card: '12', sms_code: '123456', phone: '13900139000' } });
+    expect(bad.json).toEqual({ code: 0, msg: '银行卡号格式错误' });
+  });
+
+  it('"no_auth_link" leaves the link out; "no_levels" signs in without a level table; a level can be set', async () => {
+    let s = await signedIn('no_auth_link');
+    expect((await call(server.url, '/api/v4.user/getUserProfit', { user: s.user_info })).json.data).not.toHaveProperty('jl_auth_url');
+    s = await signedIn('no_levels');
+    expect(s).not.toHaveProperty('user_level');
+    s = await signedIn('default', { level: 'dv' });
+    expect((await call(server.url, '/api/v4.user/getUserProfit', { user: s.user_info })).json.data.level).toBe('dv');
+  });
+
+  it('serves the explanation picture of the real-name pages', async () => {
+    const res = await new Promise((resolve, reject) => {
+      require('http').get(`${server.url.replace(/\/$/, '')}/static/auth.png`, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r));
+      }).on('error', reject);
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});

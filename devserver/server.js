@@ -9,7 +9,7 @@
 // "token" and "user_id" of a known session. Anything else is refused with code 0 and a message.
 //
 // Control API (no signature), for the tests:
-//   POST /__dev/reset   {state?: "default"|"new_version"|"empty"|"wechat_bound"|"payee_bound"|"wechat_draw_off"|"no_draw_charge", user?: {...}}
+//   POST /__dev/reset   {state?: "default"|"new_version"|"empty"|"wechat_bound"|"payee_bound"|"wechat_draw_off"|"no_draw_charge"|"authenticated"|"no_auth_link"|"no_levels", user?: {...}}
 //                       fresh sample data (user: fields to change on the sample user, e.g. {level: "cj"});
 //                       forgets sessions, recorded requests and failures, ends stalled requests
 //   POST /__dev/fail    {path, mode: "refuse"|"http500"|"stall"|"malformed", msg?, times?}
@@ -362,7 +362,7 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     if (/^\/static\/dev\/video\d+\.mp4$/.test(p)) {
       return sendBytes(req, res, sampleVideo(), 'video/mp4', 'public, max-age=3600');
     }
-    const appPicture = /^\/static\/(launch_image|first_open|xb_dialog|tk_dialog|vip_up|tuike|chaojituike)\.png$/.exec(p);
+    const appPicture = /^\/static\/(launch_image|first_open|xb_dialog|tk_dialog|vip_up|tuike|chaojituike|auth)\.png$/.exec(p);
     if (appPicture) return sendBytes(req, res, picture(appPicture[1]), 'image/png', 'no-cache');
     if (p === '/logo.png') return sendBytes(req, res, picture('logo'), 'image/png', 'public, max-age=3600');
     const up = /^\/uploads\/([A-Za-z0-9_.]+)$/.exec(p);

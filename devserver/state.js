@@ -75,6 +75,18 @@ const STATES = {
     s.adverts = grow(s.adverts, n, (a, i) => ({ ...a, id: 30000 + i, title: `${a.title} ${i + 1}` }));
     s.notices = grow(s.notices, n, (x, i) => ({ ...x, id: 40000 + i, title: `${x.title} ${i + 1}` }));
   },
+  // the sample user has completed the real-name authentication (is_jl_auth 1, a record to change)
+  authenticated: (s) => {
+    s.users[0].auth = { real_name: '李明', id_card: '110101199001011234', rank_card: '6222020200001234567', account: s.users[0].account };
+  },
+  // the earnings summary carries no settlement-platform link
+  no_auth_link: (s) => {
+    s.authLink = null;
+  },
+  // sign-in and refresh carry no level table
+  no_levels: (s) => {
+    s.levelTable = null;
+  },
 };
 
 const BIG_LIST = 1000;
@@ -120,6 +132,8 @@ function createState(name = 'default', { origin, port, user } = {}) {
     nextId: 10000,
     pic: ctx.pic,
     kefu: '400-800-8888',
+    // the settlement platform's sign-up page (a stand-in on this server)
+    authLink: `${origin}/jl/signup`,
   };
   s.boxes.set(2034, {
     profits: profits(ctx),
@@ -185,7 +199,9 @@ function userInfo(u, token) {
 /** Signs `u` in: a fresh token, and the user_info / user_level pair that the sign-in replies carry. */
 function signIn(s, u) {
   const token = newToken(s, u.userId);
-  return { user_info: userInfo(u, token), user_level: s.levelTable };
+  const reply = { user_info: userInfo(u, token) };
+  if (s.levelTable) reply.user_level = s.levelTable;
+  return reply;
 }
 
 function addUser(s, { account, recCode, wechatId }) {

@@ -57,7 +57,9 @@ function appVersion({ state }) {
 function refreshInfo({ state, params }) {
   const u = userByToken(state, params.token);
   if (!u || String(u.userId) !== String(params.id)) return fail('登录已失效，请重新登录');
-  return ok({ user_info: userInfo(u, params.token), user_level: state.levelTable, version_info: state.versionInfo }, '刷新成功');
+  const data = { user_info: userInfo(u, params.token), version_info: state.versionInfo };
+  if (state.levelTable) data.user_level = state.levelTable;
+  return ok(data, '刷新成功');
 }
 
 // GET, no keys: the customer-service number shown on the registration page

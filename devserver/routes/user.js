@@ -8,7 +8,7 @@ const { fmtTime, parseDay, onDay } = require('../data/time');
 
 // GET: the earnings summary of the user centre
 function getUserProfit({ state, user }) {
-  return ok({
+  const data = {
     level: user.level,
     money_expect_profit: user.expectProfit,
     money: user.money,
@@ -16,9 +16,10 @@ function getUserProfit({ state, user }) {
     draw_count: user.drawCount,
     draw_charge: state.drawCharge,
     is_jl_auth: user.auth ? 1 : 0,
-    jl_auth_url: `${state.origin}/jl/signup`,
     kefu: state.kefu,
-  });
+  };
+  if (state.authLink) data.jl_auth_url = state.authLink;
+  return ok(data);
 }
 
 // POST multipart "file": the new avatar picture
