@@ -27,7 +27,7 @@ describe('AuthDescPage', () => {
   it('shows the dialog at once; a tap beside the card leaves it, the cancel icon closes it, and it does not come back', async () => {
     await open({ auth_url: LINK, is_auth: 0 });
     expect(screen.getByText('前去实名认证，提现推广佣金')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('auth_desc.dialog'));
+    await fireEvent.press(screen.getByTestId('auth_desc.dialog.scrim'));
     expect(screen.getByText('前去实名认证，提现推广佣金')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('auth_desc.dialog_close'));
     expect(screen.queryByText('前去实名认证，提现推广佣金')).toBeNull();

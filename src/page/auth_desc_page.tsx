@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
@@ -10,6 +10,8 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { openAuthLink } from '@/widget/auth_link';
+import { Dialog } from '@/widget/dialog';
+import { GradientButton, gradientStyle } from '@/widget/gradient_button';
 import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
@@ -33,25 +35,21 @@ export function formArgs(args: Args | undefined): RouteArgs {
 function ExplainDialog({ visible, authUrl, onClose }: { visible: boolean; authUrl: unknown; onClose: () => void }) {
   // A tap beside the card does nothing: only the cancel icon closes the dialog.
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      {Utils.pageContainer(
-        <View style={styles.scrim} testID="auth_desc.dialog">
-          <View style={styles.card}>
-            <Image source={ICON} style={styles.icon} />
-            <AppText style={styles.cardTitle}>实名认证</AppText>
-            <AppText style={styles.cardLine}>前去实名认证，提现推广佣金</AppText>
-            <Touchable testID="auth_desc.dialog_go" style={styles.cardButton} onPress={() => openAuthLink(authUrl)}>
-              <AppText style={styles.cardButtonText}>立即认证</AppText>
-            </Touchable>
-          </View>
-          <Touchable testID="auth_desc.dialog_close" accessibilityLabel="关闭" style={styles.close} onPress={onClose}>
-            <View style={styles.closeRing}>
-              <AppText style={styles.closeCross}>×</AppText>
-            </View>
-          </Touchable>
-        </View>,
-      )}
-    </Modal>
+    <Dialog visible={visible} onClose={onClose} testID="auth_desc.dialog">
+      <View style={[styles.card, gradientStyle({ ...ORANGE, direction: 'bottom' })]}>
+        <Image source={ICON} style={styles.icon} />
+        <AppText style={styles.cardTitle}>实名认证</AppText>
+        <AppText style={styles.cardLine}>前去实名认证，提现推广佣金</AppText>
+        <Touchable testID="auth_desc.dialog_go" style={styles.cardButton} onPress={() => openAuthLink(authUrl)}>
+          <AppText style={styles.cardButtonText}>立即认证</AppText>
+        </Touchable>
+      </View>
+      <Touchable testID="auth_desc.dialog_close" accessibilityLabel="关闭" style={styles.close} onPress={onClose}>
+        <View style={styles.closeRing}>
+          <AppText style={styles.closeCross}>×</AppText>
+        </View>
+      </Touchable>
+    </Dialog>
   );
 }
 
@@ -71,31 +69,38 @@ export default function AuthDescPage() {
       <TitleBar title={menuTitles.identity_auth} />
       <ScrollView contentContainerStyle={styles.content}>
         <NetImage uri={authPicture()} style={styles.picture} contentFit="contain" keepRatio testID="auth_desc.picture" />
-        <Touchable testID="auth_desc.done" style={[styles.button, styles.buttonDone]} onPress={() => void Nav.push('/identity_auth', formArgs(args))}>
-          <AppText style={styles.buttonText}>我已完成京灵平台认证</AppText>
-        </Touchable>
-        <Touchable testID="auth_desc.not_done" style={[styles.button, styles.buttonNotDone]} onPress={() => openAuthLink(args?.auth_url)}>
-          <AppText style={styles.buttonText}>我未完成京灵平台认证</AppText>
-        </Touchable>
+        <GradientButton
+          testID="auth_desc.done"
+          label="我已完成京灵平台认证"
+          gradient={{ ...ORANGE, direction: 'right' }}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={() => void Nav.push('/identity_auth', formArgs(args))}
+        />
+        <GradientButton
+          testID="auth_desc.not_done"
+          label="我未完成京灵平台认证"
+          gradient={{ ...ORANGE, direction: 'right' }}
+          style={[styles.button, styles.faded]}
+          textStyle={styles.buttonText}
+          onPress={() => openAuthLink(args?.auth_url)}
+        />
       </ScrollView>
       <ExplainDialog visible={dialog} authUrl={args?.auth_url} onClose={() => setDialog(false)} />
     </View>,
   );
 }
 
-// The orange of the platform's buttons (its gradient runs from 0xFE8910 to 0xFF5800).
-const ORANGE = ColorsUtil.hexColor(0xff7208);
+const ORANGE = { from: ColorsUtil.hexColor(0xfe8910), to: ColorsUtil.hexColor(0xff5800) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { alignItems: 'center', paddingTop: sw(80), paddingBottom: sw(80) },
   picture: { width: sw(500), height: sw(500) },
   button: { width: sw(500), height: sw(70), borderRadius: sw(35), alignItems: 'center', justifyContent: 'center', marginTop: sw(40) },
-  buttonDone: { backgroundColor: ORANGE },
-  buttonNotDone: { backgroundColor: ColorsUtil.hexColor(0xff7208, 0.7) },
+  faded: { opacity: 0.7 },
   buttonText: { fontSize: sp(28), color: Colors.white },
-  scrim: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { width: sw(550), borderRadius: sw(24), backgroundColor: ORANGE, alignItems: 'center', paddingVertical: sw(40) },
+  card: { width: sw(550), borderRadius: sw(24), overflow: 'hidden', alignItems: 'center', paddingVertical: sw(40) },
   icon: { width: sw(80), height: sw(80) },
   cardTitle: { marginTop: sw(20), fontSize: sp(36), fontWeight: '700', color: Colors.white },
   cardLine: { marginTop: sw(16), fontSize: sp(26), color: Colors.white },

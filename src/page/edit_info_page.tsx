@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { failureText } from '@/model/result';
@@ -11,6 +11,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -58,9 +59,7 @@ export default function EditInfoPage() {
           </Touchable>
         }
       />
-      <View style={styles.body}>
-        {/* Behind the field: a tap that no control takes closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+      <DismissKeyboard style={styles.body}>
         <AppTextInput
           testID="edit_info.nick_name"
           style={styles.input}
@@ -70,7 +69,7 @@ export default function EditInfoPage() {
           numberOfLines={1}
           returnKeyType="done"
         />
-      </View>
+      </DismissKeyboard>
     </View>,
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { none, resultOf } from '@/dao/api';
 import { UserDao } from '@/dao/user_dao';
@@ -16,6 +16,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { openAuthLink } from '@/widget/auth_link';
+import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -207,35 +208,36 @@ export default function IdentityAuthPage() {
     <View style={styles.page}>
       <TitleBar title={menuTitles.identity_auth} onBack={() => guard.run('back')} testID="identity_auth.title" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
-        {hasAuth ? (
-          <ReadRow label="真实姓名：" value={authInfo.realName} />
-        ) : (
-          <InputRow id="real_name" hint="姓名" value={realName} onChange={setRealName} />
-        )}
-        {hasAuth ? (
-          <ReadRow label="身份证号：" value={authInfo.idCard} />
-        ) : (
-          <InputRow id="id_card" hint="身份证号" value={idCard} onChange={setIdCard} />
-        )}
-        {editable ? (
-          <InputRow id="rank_card" hint="银行卡号" value={rankCard} onChange={setRankCard} keyboard="number-pad" trailing={toggle} />
-        ) : (
-          <ReadRow label="银行卡号：" value={authInfo.rankCard} trailing={toggle} />
-        )}
-        {editable ? (
-          <InputRow id="phone" hint="手机号码" value={phone} onChange={setPhone} />
-        ) : (
-          <ReadRow label="手机号码：" value={authInfo.account} />
-        )}
-        <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
-        <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => guard.run('submit')}>
-          <AppText style={styles.submitText}>{hasAuth ? '变  更' : '提  交'}</AppText>
-        </Touchable>
-        <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
-          <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
-        </Touchable>
-        <AppText style={styles.note}>请保持实名认证的收款账号与京灵平台选择收款账号一致避免打款失败</AppText>
+        <DismissKeyboard>
+          {hasAuth ? (
+            <ReadRow label="真实姓名：" value={authInfo.realName} />
+          ) : (
+            <InputRow id="real_name" hint="姓名" value={realName} onChange={setRealName} />
+          )}
+          {hasAuth ? (
+            <ReadRow label="身份证号：" value={authInfo.idCard} />
+          ) : (
+            <InputRow id="id_card" hint="身份证号" value={idCard} onChange={setIdCard} />
+          )}
+          {editable ? (
+            <InputRow id="rank_card" hint="银行卡号" value={rankCard} onChange={setRankCard} keyboard="number-pad" trailing={toggle} />
+          ) : (
+            <ReadRow label="银行卡号：" value={authInfo.rankCard} trailing={toggle} />
+          )}
+          {editable ? (
+            <InputRow id="phone" hint="手机号码" value={phone} onChange={setPhone} />
+          ) : (
+            <ReadRow label="手机号码：" value={authInfo.account} />
+          )}
+          <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
+          <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => guard.run('submit')}>
+            <AppText style={styles.submitText}>{hasAuth ? '变  更' : '提  交'}</AppText>
+          </Touchable>
+          <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
+            <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
+          </Touchable>
+          <AppText style={styles.note}>请保持实名认证的收款账号与京灵平台选择收款账号一致避免打款失败</AppText>
+        </DismissKeyboard>
       </ScrollView>
     </View>,
   );

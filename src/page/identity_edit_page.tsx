@@ -10,7 +10,7 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { AppText } from '@/widget/app_text';
 import { openAuthLink } from '@/widget/auth_link';
 import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { GradientButton } from '@/widget/gradient_button';
 
 type Args = { type?: unknown; auth_url?: unknown };
 
@@ -41,9 +41,14 @@ export default function IdentityEditPage() {
       <View style={styles.body}>
         <Image source={SUCCESS} style={styles.icon} />
         <AppText style={styles.result}>{resultText(args?.type)}</AppText>
-        <Touchable testID="identity_edit.done" style={styles.button} onPress={done}>
-          <AppText style={styles.buttonText}>完  成</AppText>
-        </Touchable>
+        <GradientButton
+          testID="identity_edit.done"
+          label="完  成"
+          gradient={{ from: ColorsUtil.hexColor(0xfe8910), to: ColorsUtil.hexColor(0xff5800), direction: 'right' }}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={done}
+        />
         <AppText style={styles.note}>点击“完成”返回实名认证页面</AppText>
         <AppText style={styles.note}>前往京灵平台修改收款银行卡信息</AppText>
       </View>
@@ -61,9 +66,6 @@ const styles = StyleSheet.create({
     width: sw(500),
     height: sw(80),
     borderRadius: sw(40),
-    backgroundColor: ColorsUtil.hexColor(0xff7208),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: { fontSize: sp(30), color: Colors.white },
   note: { marginTop: sw(20), fontSize: sp(26), color: Colors.red },
