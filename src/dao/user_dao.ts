@@ -21,12 +21,12 @@ import { decodeUserProfit, type UserProfit } from '@/model/user_profit';
 import { User, type UserJson } from '@/model/user';
 import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
-import type { MultipartForm, Params, Reply } from '@/util/http_util';
-import { dataOf, isCode, isPlainObject } from '@/util/json_read';
+import type { MultipartForm, Params } from '@/util/http_util';
+import { isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
-import { call, none, resultOf, send } from './api';
+import { call, none } from './api';
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 const BAD_USER = '用户数据异常';

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { failureText } from '@/model/result';
 import { useAppStore } from '@/store';
-import { useMounted, useSubmit } from '@/util/hooks';
+import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -15,10 +15,7 @@ import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
-
-const KEYBOARD_PAUSE_MS = 200;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { useSubmit } from '@/widget/use_submit';
 
 /** The nickname editor: the field starts empty; "完成" sends the trimmed name. */
 export default function EditInfoPage() {
@@ -27,21 +24,23 @@ export default function EditInfoPage() {
   const [text, setText] = React.useState('');
   const nickName = text.trim();
 
-  const done = useSubmit(async () => {
-    Keyboard.dismiss();
-    await pause(KEYBOARD_PAUSE_MS);
-    if (!mounted()) return;
-    if (nickName === '') {
-      Toast.toast({ msg: '请输入您的昵称' });
-      return;
-    }
-    const result = await UserDao.editNickName({ nick_name: nickName }, store);
-    if (!mounted()) return;
-    Toast.toast({ msg: result.ok ? result.msg || '修改成功' : failureText(result.failure, '昵称修改失败') });
-    if (result.ok) Nav.pop();
-  });
+  const hideKeyboard = useHideKeyboard();
+  const submitting = useSubmit();
 
-  const cancel = () => Utils.hideKeyboard(() => mounted() && Nav.pop());
+  const done = () =>
+    void submitting.run(async () => {
+      await hideKeyboard();
+      if (nickName === '') {
+        Toast.toast({ msg: '请输入您的昵称' });
+        return;
+      }
+      const result = await UserDao.editNickName({ nick_name: nickName }, store);
+      if (!mounted()) return;
+      Toast.toast({ msg: result.ok ? result.msg || '修改成功' : failureText(result.failure, '昵称修改失败') });
+      if (result.ok) Nav.pop();
+    });
+
+  const cancel = () => void hideKeyboard().then(() => Nav.pop());
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -54,7 +53,7 @@ export default function EditInfoPage() {
           </Touchable>
         }
         right={
-          <Touchable testID="edit_info.done" onPress={done.run} style={styles.textButton}>
+          <Touchable testID="edit_info.done" onPress={done} style={styles.textButton}>
             <AppText style={styles.buttonText}>完成</AppText>
           </Touchable>
         }

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { none, resultOf } from '@/dao/api';
 import { UserDao } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
 import { failureText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useCountdown, useMounted, useSubmit } from '@/util/hooks';
+import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -20,13 +19,11 @@ import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 type Args = { is_auth?: unknown; auth_url?: unknown };
 
-const KEYBOARD_PAUSE_MS = 200;
 export const RESEND_SECONDS = 60;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The text of is_auth "1" (or the number 1) asks for the stored authentication. */
 export function wantsStoredAuth(isAuth: unknown): boolean {
@@ -142,33 +139,36 @@ export default function IdentityAuthPage() {
     setChanging(!changing);
   };
 
-  const send = useSubmit(async () => {
+  const hideKeyboard = useHideKeyboard();
+  const sending = useSubmit();
+  // One guard for the submission and the back button: neither runs while the other does.
+  const busy = useSubmit();
+
+  const sendCode = async () => {
     const target = hasAuth && !changing ? authInfo.account.trim() : form.phone;
     const problem = phoneProblem(target);
     if (problem) {
       Toast.toast({ msg: problem });
       return;
     }
-    const reply = await UserDao.sendLoginCode({ account: target });
-    if (!mounted() || reply == null) return;
-    const result = resultOf(reply, none);
+    const result = await UserDao.sendLoginCode({ account: target });
+    if (!mounted()) return;
+    // No answer at all: nothing to say, and no countdown.
     if (result.ok) {
       if (result.msg !== '') Toast.toast({ msg: result.msg });
       countdown.start();
     } else if (result.failure.msg !== '') {
       Toast.toast({ msg: result.failure.msg });
     }
-  });
+  };
 
-  // One guard for the submission and the back button: neither runs while the other does.
-  const guard = useSubmit(async (what: 'submit' | 'back') => {
-    Keyboard.dismiss();
-    await pause(KEYBOARD_PAUSE_MS);
-    if (!mounted()) return;
-    if (what === 'back') {
-      Nav.pop();
-      return;
-    }
+  const back = async () => {
+    await hideKeyboard();
+    Nav.pop();
+  };
+
+  const submit = async () => {
+    await hideKeyboard();
     const problem = formProblem(form, hasAuth);
     if (problem) {
       Toast.toast({ msg: problem });
@@ -183,7 +183,7 @@ export default function IdentityAuthPage() {
     if (args && 'auth_url' in args) next.auth_url = args.auth_url;
     if (hasAuth) void Nav.push('/identity_edit_auth', next);
     else Nav.replace('/identity_edit_auth', next);
-  });
+  };
 
   const toggle = hasAuth ? (
     <Touchable testID="identity_auth.change" onPress={toggleChanging} style={styles.toggle}>
@@ -195,7 +195,7 @@ export default function IdentityAuthPage() {
     <Touchable
       testID="identity_auth.send_code"
       disabled={countdown.running}
-      onPress={() => send.run()}
+      onPress={() => void sending.run(sendCode)}
       style={styles.sendButton}
     >
       <AppText style={countdown.running ? styles.sendWaiting : styles.sendReady}>{sendLabel(countdown.left)}</AppText>
@@ -206,7 +206,7 @@ export default function IdentityAuthPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={menuTitles.identity_auth} onBack={() => guard.run('back')} testID="identity_auth.title" />
+      <TitleBar title={menuTitles.identity_auth} onBack={() => void busy.run(back)} testID="identity_auth.title" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>
           {hasAuth ? (
@@ -230,7 +230,7 @@ export default function IdentityAuthPage() {
             <ReadRow label="手机号码：" value={authInfo.account} />
           )}
           <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
-          <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => guard.run('submit')}>
+          <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => void busy.run(submit)}>
             <AppText style={styles.submitText}>{hasAuth ? '变  更' : '提  交'}</AppText>
           </Touchable>
           <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>

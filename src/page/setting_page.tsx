@@ -7,7 +7,7 @@ import { UserDao } from '@/dao/user_dao';
 import { failureText } from '@/model/result';
 import type { SettingInfo } from '@/model/setting';
 import { useAppStore } from '@/store';
-import { useMounted, useSubmit } from '@/util/hooks';
+import { useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -21,6 +21,7 @@ import { goSignIn } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 type RowKey = 'protocol_user' | 'protocol_privacy' | 'app_update';
 
@@ -53,11 +54,13 @@ export default function SettingPage() {
   }, [mounted]);
 
   // The device forgets the session whatever the server answers, so sign-in follows every answer.
-  const signOut = useSubmit(async () => {
-    const result = await UserDao.logout(store);
-    Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, '网络异常') });
-    goSignIn();
-  });
+  const signingOut = useSubmit();
+  const signOut = () =>
+    void signingOut.run(async () => {
+      const result = await UserDao.logout(store);
+      Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, '网络异常') });
+      goSignIn();
+    });
 
   const tap = (key: RowKey) => {
     if (!info) return;
@@ -88,7 +91,7 @@ export default function SettingPage() {
             </Touchable>
           ))}
           <View style={styles.gap} />
-          <Touchable testID="setting.logout" style={styles.logout} onPress={signOut.run}>
+          <Touchable testID="setting.logout" style={styles.logout} onPress={signOut}>
             <AppText style={styles.logoutText}>退出登录</AppText>
           </Touchable>
         </ScrollView>

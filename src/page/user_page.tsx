@@ -12,7 +12,7 @@ import { pickFile } from '@/platform/picker';
 import { UpdateLoadingAction, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { fileForm } from '@/util/http_util';
-import { useMounted, useSubmit } from '@/util/hooks';
+import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, type RouteArgs, type RouteName } from '@/util/navigator';
@@ -29,6 +29,7 @@ import { listRefresh } from '@/widget/paged_list_refresh';
 import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmit } from '@/widget/use_submit';
 
 const EDIT_ICON = require('../../static/images/edit_icon.png');
 const WITHDRAW_BUTTON = require('../../static/images/btn_tixian.png');
@@ -288,14 +289,17 @@ export default function UserPage() {
     };
   }, [getData, navigation, store]);
 
-  const avatar = useSubmit(async () => {
-    const part = await pickFile(['jpg', 'png']);
-    if (!part || !mounted()) return;
-    const result = await UserDao.editAvatar(fileForm(part), store);
-    if (!mounted()) return;
-    if (result.ok) Toast.toast({ msg: result.msg || '头像修改成功' });
-    else reportFailure(result.failure, { fallback: '头像上传失败', signIn: false });
-  });
+  // One pick and upload at a time.
+  const uploading = useSubmit();
+  const editAvatar = () =>
+    void uploading.run(async () => {
+      const part = await pickFile(['jpg', 'png']);
+      if (!part || !mounted()) return;
+      const result = await UserDao.editAvatar(fileForm(part), store);
+      if (!mounted()) return;
+      if (result.ok) Toast.toast({ msg: result.msg || '头像修改成功' });
+      else reportFailure(result.failure, { fallback: '头像上传失败', signIn: false });
+    });
 
   // The figures on screen stay until the new answer replaces them.
   const refresh = () => void getData();
@@ -325,7 +329,7 @@ export default function UserPage() {
     content = (
       <ScrollView ref={scrollRef} testID="user.body" style={styles.scroll} refreshControl={pull.refreshControl} alwaysBounceVertical>
         {pull.indicator}
-        <Header user={user} table={levels} onAvatar={avatar.run} />
+        <Header user={user} table={levels} onAvatar={editAvatar} />
         {profit ? (
           <>
             <ProfitCard profit={profit} canDraw={user.canDraw === true} />
