@@ -129,6 +129,8 @@ test('settings: an agreement opens, sign-out leaves no session, and a reload ask
 });
 
 test('real-name authentication from the withdrawal: explanation, the form in add mode, the result, then the user centre with fresh figures', T, async () => {
+  // the server gives no platform link: the explanation says so, and "完  成" only goes back
+  await app.dev.reset('no_auth_link');
   const page = await signInToUserCentre();
   await userPage.tapWithdraw(page);
   await waitText(page, '¥ 356.80');
@@ -136,6 +138,8 @@ test('real-name authentication from the withdrawal: explanation, the form in add
   // without an authentication the withdrawal entry gives way to the explanation, with its dialog
   await authDescPage.waitShown(page);
   await waitText(page, authDescPage.DIALOG_LINE);
+  await tapText(page, '立即认证');
+  await waitText(page, '暂未设置京灵平台认证链接');
   await authDescPage.closeDialog(page);
   await waitNoText(page, authDescPage.DIALOG_LINE);
   await authDescPage.toForm(page);
@@ -166,13 +170,8 @@ test('real-name authentication from the withdrawal: explanation, the form in add
     ['sms_code', '123456'],
   ]);
 
-  // "完  成" opens the platform in a tab of its own and returns to the user centre, which loads again
-  const opened = page.context().waitForEvent('page', { timeout: 10000 });
+  // "完  成" returns past the authentication pages to the user centre, which loads again
   await identityEditPage.done(page);
-  const platform = await opened;
-  await platform.waitForLoadState();
-  assert.match(platform.url(), /\/jl\/signup$/);
-  await platform.close();
   await userPage.waitShown(page);
   await app.dev.waitForRequests(PROFIT, { count: loadsBefore + 1 });
 
@@ -203,9 +202,11 @@ test('changing the bank card of a recorded authentication from the menu', T, asy
   const [post] = await app.dev.waitForRequests('/api/v4.user/postAuthInfo');
   assert.deepEqual(post.form, [['type', 'edit'], ['rank_card', '6217000000000001'], ['sms_code', '123456'], ['phone', '13900139000']]);
 
-  const opened = page.context().waitForEvent('page', { timeout: 10000 });
-  await identityEditPage.done(page);
-  await (await opened).close();
+  // the result's back arrow closes only the result: the form shows again in change mode
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+  await identityAuthPage.waitShown(page);
+  await waitText(page, '取消更换');
+  await tapBox(page, byTestId(page, 'identity_auth.title.back'));
   await userPage.waitShown(page);
   await userPage.tapMenu(page, '实名认证');
   await waitText(page, '银行卡号：6217000000000001');
