@@ -149,13 +149,13 @@ test('real-name authentication from the withdrawal: explanation, the form in add
   assert.equal((await app.dev.requestsTo('/api/v4.user/getAuthInfo')).length, 0, 'add mode asks for no record');
   await identityAuthPage.submit(page);
   await waitText(page, '请输入您的姓名');
-  await identityAuthPage.fill(page, { 姓名: '李明', 身份证号: '110101199001011234', 银行卡号: '6222020200001234567', 手机号码: PHONE });
+  await identityAuthPage.typeFields(page, { 姓名: '李明', 身份证号: '110101199001011234', 银行卡号: '6222020200001234567', 手机号码: PHONE });
   await identityAuthPage.sendCode(page);
   await waitText(page, /^(60|59)s后重新获取$/);
   // the first code was the sign-in's
   const sms = (await app.dev.waitForRequests('/api/v4.sms/sendLoginCode', { count: 2 }))[1];
   assert.equal(formValue(sms, 'account'), PHONE);
-  await identityAuthPage.fill(page, { 请输入验证码: '123456' });
+  await identityAuthPage.typeFields(page, { 请输入验证码: '123456' });
   const loadsBefore = (await app.dev.requestsTo(PROFIT)).length;
   await identityAuthPage.submit(page);
 
@@ -191,12 +191,12 @@ test('changing the bank card of a recorded authentication from the menu', T, asy
   await waitText(page, '银行卡号未变更');
 
   await tapText(page, '更换信息');
-  await identityAuthPage.fill(page, { 银行卡号: '6217000000000001', 手机号码: '13900139000' });
+  await identityAuthPage.typeFields(page, { 银行卡号: '6217000000000001', 手机号码: '13900139000' });
   await identityAuthPage.sendCode(page);
   await waitText(page, /^(60|59)s后重新获取$/);
   const sms = (await app.dev.waitForRequests('/api/v4.sms/sendLoginCode', { count: 2 }))[1];
   assert.equal(formValue(sms, 'account'), '13900139000');
-  await identityAuthPage.fill(page, { 请输入验证码: '123456' });
+  await identityAuthPage.typeFields(page, { 请输入验证码: '123456' });
   await identityAuthPage.submit(page, '变  更');
   await identityEditPage.waitShown(page, '信息更改成功！');
   const [post] = await app.dev.waitForRequests('/api/v4.user/postAuthInfo');

@@ -41,7 +41,7 @@ export const authDescPage = {
 export const identityAuthPage = {
   waitShown: (page, timeout = 10000) => waitText(page, '点击前往京灵平台修改收款银行卡信息>>>', timeout),
   /** Types each { hint: text } into its field. */
-  async fill(page, values) {
+  async typeFields(page, values) {
     for (const [hint, text] of Object.entries(values)) await typeInto(page, hint, text);
   },
   sendCode: (page) => tapText(page, '发送验证码'),

@@ -4,9 +4,9 @@ import { decodeAdvFeed, type Post } from '@/model/post';
 import type { Paged, Result } from '@/model/result';
 import { decodeSetting, type SettingInfo } from '@/model/setting';
 import { decodeUploadedFile, type UploadedFile } from '@/model/upload';
-import type { MultipartForm, Params, Reply } from '@/util/http_util';
+import type { MultipartForm, Params } from '@/util/http_util';
 
-import { call, none, send } from './api';
+import { call, none } from './api';
 
 /** Home feed, adverts and their comments, feedback, uploads, settings and articles. */
 export class OtherDao {
