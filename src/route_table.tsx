@@ -4,7 +4,6 @@ import type { RouteName } from '@/util/navigator';
 import type { TabPages } from '@/widget/tab_table';
 
 // Pages, one import per line.
-import AdvDetailPage from '@/page/adv_detail_page';
 import AppUpdatePage from '@/page/app_update_page';
 import AuthDescPage from '@/page/auth_desc_page';
 import EditInfoPage from '@/page/edit_info_page';
@@ -14,13 +13,13 @@ import IdentityEditPage from '@/page/identity_edit_page';
 import IndexPage from '@/page/index_page';
 import InvitationPage from '@/page/invitation_page';
 import LoginPage from '@/page/login_page';
+import AdvDetailPage from '@/page/adv_detail_page';
 import HomePage from '@/page/home_page';
-import PlaceholderPage from '@/page/placeholder_page';
 import PointsExchangePage from '@/page/points_exchange_page';
 import PostTaskDataPage from '@/page/post_task_data_page';
 import ProfitDetailPage from '@/page/profit_detail_page';
-import RegisterPage from '@/page/register_page';
 import RichTextPage from '@/page/rich_text_page';
+import RegisterPage from '@/page/register_page';
 import SettingPage from '@/page/setting_page';
 import ShowSourcePage from '@/page/show_source_page';
 import SplashPage from '@/page/splash_page';
