@@ -209,12 +209,13 @@ describe('HomePage failures', () => {
       answer = () => resolve({ code: -1, msg: '登录已失效，请重新登录' });
     }));
     await renderPage(IndexPage);
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '', data: {} });
     await waitFor(() => expect(answer).not.toBeNull());
-    await fireEvent.press(screen.getByText('推客发布'));
+    await fireEvent.press(screen.getByText('个人中心'));
     await act(async () => answer?.());
     expect(Nav.stack()).toHaveLength(1);
     expect(Nav.stack().at(-1)).not.toBe('/login');
-    expect(screen.getByText('该页面尚未开放')).toBeTruthy();
+    expect(await screen.findByText('本月预估收益（元）')).toBeTruthy();
   });
 
   it('shows the refusal and the empty picture for another code, and a pull brings the feed back', async () => {
