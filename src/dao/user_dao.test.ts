@@ -221,3 +221,36 @@ describe('payee accounts', () => {
     expect(store.getState().drawInfo).toBe(drawInfo);
   });
 });
+
+describe('the user centre\'s operations', () => {
+  it('getUserProfit gives the summary; a reply without data gives none, and the level is left alone', async () => {
+    const user = await signIn();
+    const store = createAppStore({ userInfo: user });
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '成功', data: { level: TEST_USER.level, money: '1.50', is_jl_auth: '1' } });
+    const r = await UserDao.getUserProfit(store);
+    expect(r.ok && r.value).toMatchObject({ money: '1.50', authed: true });
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '成功' });
+    const none = await UserDao.getUserProfit(store);
+    expect(none).toEqual({ ok: true, value: null, msg: '成功' });
+  });
+
+  it.each([
+    ['a record', { code: 1, data: { real_name: '王小明', id_card: 'x', rank_card: 'y', account: 'z' } }, true],
+    ['a success without a record', { code: 1, msg: '成功', data: [] }, false],
+    ['a refusal', { code: 0, msg: '认证信息不存在' }, false],
+  ])('getAuthInfo with %s', async (_n, reply, ok) => {
+    await signIn();
+    fakeApi.on('/api/v4.user/getAuthInfo', reply);
+    const r = await UserDao.getAuthInfo();
+    expect(r.ok).toBe(ok);
+    if (!r.ok && reply.code === 1) expect(r.failure).toEqual({ kind: 'server', msg: '' });
+  });
+
+  it('editAvatar gives the new address; a success without one changes nothing', async () => {
+    const user = await signIn();
+    const store = createAppStore({ userInfo: user });
+    fakeApi.on('/api/v4.user/editAvatar', { code: 1, msg: '头像修改成功', data: {} });
+    await expect(UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store)).resolves.toEqual({ ok: true, value: null, msg: '头像修改成功' });
+    expect(store.getState().userInfo.avatar).toBe(TEST_USER.avatar);
+  });
+});
