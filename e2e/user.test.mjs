@@ -211,3 +211,39 @@ test('changing the bank card of a recorded authentication from the menu', T, asy
   await userPage.tapMenu(page, '实名认证');
   await waitText(page, '银行卡号：6217000000000001');
 });
+
+test('from the menu without an authentication: the platform link opens in a tab of its own, and "完  成" opens it again on the way back', T, async () => {
+  const page = await signInToUserCentre();
+  await userPage.tapMenu(page, '实名认证');
+  await authDescPage.waitShown(page);
+  await waitText(page, authDescPage.DIALOG_LINE);
+  const [signup] = await Promise.all([page.context().waitForEvent('page'), tapText(page, '立即认证')]);
+  await signup.waitForLoadState();
+  assert.match(signup.url(), /\/jl\/signup$/);
+  await signup.close();
+  // back in the app's tab: it stays where it was, the dialog still open
+  await page.bringToFront();
+  await waitText(page, authDescPage.DIALOG_LINE);
+  await authDescPage.closeDialog(page);
+  await waitNoText(page, authDescPage.DIALOG_LINE);
+  await authDescPage.toForm(page);
+
+  await identityAuthPage.waitShown(page);
+  await identityAuthPage.typeFields(page, { 姓名: '李明', 身份证号: '110101199001011234', 银行卡号: '6222020200001234567', 手机号码: PHONE });
+  await identityAuthPage.sendCode(page);
+  await waitText(page, /^(60|59)s后重新获取$/);
+  await identityAuthPage.typeFields(page, { 请输入验证码: '123456' });
+  await identityAuthPage.submit(page);
+  await identityEditPage.waitShown(page, '实名认证成功！');
+
+  const loadsBefore = (await app.dev.requestsTo(PROFIT)).length;
+  const [again] = await Promise.all([page.context().waitForEvent('page'), identityEditPage.done(page)]);
+  await again.waitForLoadState();
+  assert.match(again.url(), /\/jl\/signup$/);
+  await again.close();
+  await page.bringToFront();
+  await userPage.waitShown(page);
+  await app.dev.waitForRequests(PROFIT, { count: loadsBefore + 1 });
+  await userPage.tapMenu(page, '实名认证');
+  await waitText(page, '真实姓名：李明');
+});
