@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { startApp, waitText, waitNoText, formValue } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
+import { authDescPage, userPage } from './pages/user.mjs';
 import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 
 const PHONE = '13800138000';
@@ -26,13 +27,14 @@ async function signInToUserCentre() {
   await loginPage.signIn(page, PHONE);
   await tabShell.waitShown(page, 15000);
   await tabShell.tapTab(page, 'user');
+  await userPage.waitShown(page);
   return page;
 }
 
 test('a withdrawal with its fee preview, then seen in the history', { timeout: 90000 }, async () => {
   await app.dev.reset('default', AUTHED);
   const page = await signInToUserCentre();
-  await drawTypeNewPage.openFromUserCentre(page);
+  await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
   assert.equal(await drawTypeNewPage.balance(page), '¥ 356.80');
   await drawTypeNewPage.tapDraw(page);
@@ -58,9 +60,10 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
   // back where the withdrawal began: the user centre, which loads its figures again
   await waitNoText(page, '*提现后预计24小时内到账');
   await waitNoText(page, '账户可用余额');
+  await userPage.waitShown(page);
   await waitText(page, '256.80');
 
-  await drawTypeNewPage.openFromUserCentre(page);
+  await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
   await drawTypeNewPage.tapLog(page);
   await drawLogPage.waitShown(page);
@@ -72,7 +75,7 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
 test('"全部提现" takes the whole balance; a refusal keeps the amount on the page', { timeout: 90000 }, async () => {
   await app.dev.reset('default', AUTHED);
   const page = await signInToUserCentre();
-  await drawTypeNewPage.openFromUserCentre(page);
+  await userPage.tapWithdraw(page);
   await drawTypeNewPage.tapDraw(page);
   await drawPage.waitShown(page);
   await drawPage.tapAll(page);
@@ -88,13 +91,15 @@ test('"全部提现" takes the whole balance; a refusal keeps the amount on the 
 
 test('without the platform authentication the explanation takes the entry page\'s place', { timeout: 90000 }, async () => {
   const page = await signInToUserCentre();
-  await drawTypeNewPage.openFromUserCentre(page);
+  await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
   await drawTypeNewPage.tapDraw(page);
-  await waitText(page, '实名认证');
+  await authDescPage.waitShown(page);
   await waitNoText(page, '账户可用余额');
+  await authDescPage.closeDialog(page);
   await page.getByTestId('title_bar.back').filter({ visible: true }).first().click();
-  await waitNoText(page, '实名认证');
+  // the explanation took the entry page's place: back leads to the user centre
+  await waitNoText(page, '我已完成京灵平台认证');
+  await userPage.waitShown(page);
   await tabShell.waitShown(page);
-  await page.getByTestId('user.withdraw').filter({ visible: true }).first().waitFor({ state: 'visible' });
 });

@@ -1,10 +1,8 @@
 // Withdrawal: the entry page ("/draw_type_new"), the amount page ("/draw") and the withdrawal
-// history ("/draw_log"), reached from the user centre's withdraw button.
+// history ("/draw_log"); the user centre's withdraw button opens the entry page.
 import { byTestId, tapText, typeInto, waitText } from '../lib/index.mjs';
 
 export const drawTypeNewPage = {
-  /** The user centre's withdraw button opens the entry page. */
-  openFromUserCentre: (page) => byTestId(page, 'user.withdraw').click(),
   waitShown: (page, timeout = 10000) => waitText(page, '账户可用余额', timeout),
   balance: (page) => byTestId(page, 'draw_type_new.money').textContent(),
   tapDraw: (page) => tapText(page, '去提现'),
