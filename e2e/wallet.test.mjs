@@ -11,8 +11,6 @@ import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 
 const PHONE = '13800138000';
 const DRAW = '/api/v4.user/drawMoney';
-// A recorded authentication with the settlement platform: the withdrawal opens the amount page.
-const AUTHED = { auth: { real_name: '李小明', id_card: '110101199003071234', rank_card: '6222020202020202', account: PHONE } };
 
 let app;
 before(async () => {
@@ -32,7 +30,7 @@ async function signInToUserCentre() {
 }
 
 test('a withdrawal with its fee preview, then seen in the history', { timeout: 90000 }, async () => {
-  await app.dev.reset('default', AUTHED);
+  await app.dev.reset('authenticated');
   const page = await signInToUserCentre();
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
@@ -73,7 +71,7 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
 });
 
 test('"全部提现" takes the whole balance; a refusal keeps the amount on the page', { timeout: 90000 }, async () => {
-  await app.dev.reset('default', AUTHED);
+  await app.dev.reset('authenticated');
   const page = await signInToUserCentre();
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.tapDraw(page);

@@ -59,25 +59,28 @@ export default function DrawTypeNewPage() {
           </Touchable>
         }
       />
-      <View style={styles.money}>
-        <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
-        <AppText style={styles.label}>账户可用余额</AppText>
-        <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${argText(args?.money)}`}</AppText>
+      <View style={styles.body}>
+        <View style={styles.money}>
+            <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
+          <AppText style={styles.label}>账户可用余额</AppText>
+          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${argText(args?.money)}`}</AppText>
+        </View>
+        <GradientButton
+          label="去提现"
+          gradient={{ from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' }}
+          onPress={onDraw}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="draw_type_new.submit"
+        />
       </View>
-      <GradientButton
-        label="去提现"
-        gradient={{ from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' }}
-        onPress={onDraw}
-        style={styles.button}
-        textStyle={styles.buttonText}
-        testID="draw_type_new.submit"
-      />
     </View>,
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center' },
   action: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
   money: { alignItems: 'center', marginTop: sw(80) },
   icon: { width: sw(100), height: sw(100) },
