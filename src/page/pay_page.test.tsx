@@ -241,6 +241,19 @@ describe('PayPage', () => {
     expect(stored).toEqual(TEST_USER);
   });
 
+  it('paid while the store holds no session: the stored session is left as it is', async () => {
+    fakeApi.on(ORDER, { code: 1, data: { pay_info: 'app_id=1&sign=x' } });
+    const before = await LocalStorage.get(USER_INFO);
+    user = User.empty();
+    await open();
+    await fireEvent.press(screen.getByText('支付宝支付'));
+    await pay('支付宝支付 399元');
+    await act(async () => ali.answer({ resultStatus: '9000' }));
+    expect(await screen.findByText('支付成功')).toBeTruthy();
+    expect(await LocalStorage.get(USER_INFO)).toBe(before);
+    expect(Nav.stack()).toHaveLength(1);
+  });
+
   it('Alipay not installed: the order is asked for first, then the message', async () => {
     ali.installed = false;
     fakeApi.on(ORDER, { code: 1, data: { pay_info: 'app_id=1' } });
