@@ -49,8 +49,7 @@ import VideoPublishPage from '@/page/video_publish_page';
 import VideoUserPage from '@/page/video_user_page';
 
 /**
- * Route name → page, in the order of the route list; one entry per line. Pages not built yet
- * open the placeholder page.
+ * Route name → page, in the order of the route list; one entry per line.
  */
 export const routeTable = {
   '/': SplashPage,
@@ -96,7 +95,7 @@ export const routeTable = {
   '/identity_edit_auth': IdentityEditPage,
 } satisfies Record<RouteName, ComponentType>;
 
-/** The tab shell's pages, one per line; the tabs not built yet show the placeholder page. */
+/** The tab shell's pages, one per line. */
 export const tabPages: TabPages = {
   home: HomePage,
   video: VideoIndexPage,
