@@ -1,10 +1,11 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { Invitee } from '@/model/invitation';
 import { failureText } from '@/model/result';
+import { assetUri } from '@/platform/asset_uri';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -48,12 +49,11 @@ export default function InvitationPage() {
 
   const share = () => {
     const user = store.getState().userInfo;
-    const logo = Image.resolveAssetSource(LOGO)?.uri;
     void WeChat.shareWebPage({
       url: invitationLink(Config.apiBase, user.code ?? ''),
       title: `${user.nickName ?? ''}邀请您加入Zelvo`,
       description: '让分享能赚钱',
-      thumbUrl: logo,
+      thumbUrl: assetUri(LOGO) || undefined,
       scene: 'session',
     });
   };
