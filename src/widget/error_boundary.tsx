@@ -37,7 +37,14 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     const testID = this.props.testID ?? 'error_boundary';
-    if (!this.state.failed) return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+    if (!this.state.failed) {
+      // Pages load their code on first use: until it has come, the page's place stays blank.
+      return (
+        <React.Suspense key={this.state.attempt} fallback={<View style={styles.blank} />}>
+          {this.props.children}
+        </React.Suspense>
+      );
+    }
     return (
       <View style={styles.page} testID={testID}>
         <AppText style={styles.text}>页面出现异常</AppText>
@@ -75,6 +82,7 @@ export function guardedPage(pageOf: () => ComponentType, name: string): Componen
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   text: { fontSize: sp(30), color: Colors.textSecond },
   button: {

@@ -15,6 +15,7 @@ import { failureText, type Failure, type Paged, type Result } from '@/model/resu
 import { useMounted } from '@/util/hooks';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { AppText } from './app_text';
 import { Loading } from './loading';
@@ -226,7 +227,7 @@ export function PagedList<T>({
   testID = 'paged_list',
 }: ListProps<T>): React.ReactElement {
   const viewport = useRef(0);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlashListRef<T>>(null);
   const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
   const refresh = listRefresh({
     refreshing: pager.refreshing,
@@ -260,11 +261,11 @@ export function PagedList<T>({
   const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone fill />);
 
   return (
-    <FlatList
+    <FlashList
       ref={listRef}
       testID={testID}
-      style={style}
-      contentContainerStyle={[pager.rows.length === 0 ? styles.grow : null, contentContainerStyle]}
+      style={StyleSheet.flatten(style)}
+      contentContainerStyle={StyleSheet.flatten([pager.rows.length === 0 ? styles.grow : null, contentContainerStyle])}
       data={pager.rows}
       keyExtractor={keyOf}
       renderItem={renderCell}
@@ -291,9 +292,16 @@ export function PagedList<T>({
       }}
       alwaysBounceVertical
       refreshControl={refresh.refreshControl}
+      maintainVisibleContentPosition={{ disabled: true }}
     />
   );
 }
+
+/**
+ * How many rows the list keeps drawn: a few screens around the visible one, added a few rows at a
+ * time, so a long list scrolls without drawing hundreds of rows at once.
+ */
+const WINDOW = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 50 } as const;
 
 /** The footer row of a list: "正在加载中..." while more may come, then the no-more text. */
 export function PagedFooter({
