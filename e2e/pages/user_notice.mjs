@@ -10,6 +10,8 @@ export const userNoticePage = {
     await byTestId(page, 'notice.row.0').waitFor({ state: 'visible', timeout });
   },
   rowCount: (page) => page.locator('[data-testid^="notice.row."]').filter({ visible: true }).count(),
+  /** Waits until the row at `index` (from 0) is drawn: the list draws only the rows near the visible ones. */
+  waitRow: (page, index, timeout = 5000) => byTestId(page, `notice.row.${index}`).waitFor({ state: 'visible', timeout }),
   scrollToEnd: (page) => scrollListToEnd(page, 'notice.list'),
   /** The indicator a pull at the top of the list shows. */
   refreshIndicator: (page) => byTestId(page, 'notice.list.refresh'),
