@@ -106,8 +106,9 @@ test('the notice list pages to its end and a pull at its top refreshes it', { ti
     pages.map((r) => r.query.start),
     ['0', '8', '16'],
   );
-  // Scrolled to its end, the list draws its 20th and last row.
-  await userNoticePage.waitRow(page, 19);
+  // The last page is in: at the very end the list draws its 20th and last row.
+  await userNoticePage.scrollToEnd(page);
+  await userNoticePage.waitRow(page, 19, 10000);
 
   await userNoticePage.pullDown(page, {
     whilePulled: () => userNoticePage.refreshIndicator(page).waitFor({ state: 'visible', timeout: 2000 }),

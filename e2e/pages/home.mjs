@@ -48,11 +48,15 @@ export const homePage = {
   lastCardBox: (page) => page.locator('[data-testid^="task_card."]').last().boundingBox(),
 };
 
-/** Scrolls the list with the testID to its very end (with a wheel over it). */
+/** How far the list is from its end, in px. */
+const distanceToEnd = (list) => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+
+/** Scrolls the list with the testID to its very end with the mouse wheel over it, as a person does. */
 export async function scrollListToEnd(page, testID) {
   const list = byTestId(page, testID);
   await list.hover();
-  const height = await list.evaluate((el) => el.scrollHeight);
-  await page.mouse.wheel(0, height);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  for (let i = 0; i < 40 && (await distanceToEnd(list)) > 1; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(60);
+  }
 }
