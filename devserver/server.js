@@ -15,7 +15,7 @@
 //   POST /__dev/fail    {path, mode: "refuse"|"http500"|"stall"|"malformed", msg?, times?}
 //                       the next `times` calls of path (every call when times is left out) fail
 //   GET  /__dev/requests every API request since the reset:
-//                       [{path, method, query, queryPairs, form: [[k, v]], files: [{field, filename, size, contentType}],
+//                       [{path, method, query, queryPairs, form: [[k, v]], files: [{field, filename, size, contentType}], at,
 //                         signed: decrypted map or null, refused: why the sign check refused it, or null}]
 //   POST /__dev/session {account?} -> {user_info, user_level}: a fresh session of the sample user
 //   GET  /__dev/state   -> {state, states}
@@ -221,6 +221,8 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length, contentType: f.contentType })),
       signed: null,
       refused: null,
+      /** When it arrived (ms since the epoch). */
+      at: Date.now(),
     };
     requests.push(entry);
     const decrypted = decryptSign(req.headers.sign, privateKey);

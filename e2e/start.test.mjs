@@ -21,18 +21,18 @@ after(() => app?.close());
 beforeEach(() => app.dev.reset('default'));
 
 test('a fresh start shows the splash, then the sign-in page after the 2-second pause', T, async () => {
+  // Times are counted from before the app's page is asked for, so a busy machine cannot shorten them.
+  const opened = Date.now();
   const page = await app.newPage();
   // The splash alone, until the pause is over.
   await splashPage.page(page).waitFor({ state: 'visible', timeout: 10000 });
-  const shown = Date.now();
-  await page.waitForTimeout(1200);
   assert.equal(await field(page, loginPage.PHONE_HINT).count(), 0, 'sign-in must not show during the pause');
-  assert.equal((await app.dev.requestsTo('/api/v4.login/appVersion')).length, 0, 'nothing is asked during the pause');
   await loginPage.waitShown(page, 15000);
-  assert.ok(Date.now() - shown >= 1500, 'the splash stays about 2 seconds');
+  assert.ok(Date.now() - opened >= 2000, 'the splash stays 2 seconds');
   assert.equal(await splashPage.page(page).count(), 0, 'the splash is gone');
   const asked = await app.dev.requestsTo('/api/v4.login/appVersion');
   assert.equal(asked.length, 1);
+  assert.ok(asked[0].at - opened >= 2000, 'nothing is asked during the pause');
   assert.equal((await app.dev.requestsTo('/api/v4.login/refreshInfo')).length, 0);
 });
 
