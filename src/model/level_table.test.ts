@@ -1,4 +1,4 @@
-import { decodeLevelTable, levelRank } from './level_table';
+import { bigBadge, decodeLevelTable, levelRank } from './level_table';
 
 describe('decodeLevelTable', () => {
   it('reads each level entry', () => {
@@ -28,5 +28,18 @@ describe('levelRank', () => {
     [null, 0],
   ])('%p has rank %p', (level, rank) => {
     expect(levelRank(level)).toBe(rank);
+  });
+
+  const TABLE = { by: { s_icon: 's.png', s_icon_a: 'sa.png', b_icon: 'b.png' } };
+
+  it.each([
+    ['the level of the table', TABLE, 'by', 'b.png'],
+    ['no table', null, 'by', null],
+    ['a level the table lacks', TABLE, 'hj', null],
+    ['no level', TABLE, null, null],
+    ['a key of every object', TABLE, 'toString', null],
+    ['an empty badge', { by: { b_icon: ' ' } }, 'by', null],
+  ])('the big badge for %s', (_n, table, level, badge) => {
+    expect(bigBadge(table && decodeLevelTable(JSON.stringify(table)), level)).toBe(badge);
   });
 });

@@ -36,3 +36,10 @@ export function decodeLevelTable(stored: string | null): LevelTable | null {
   }
   return table;
 }
+
+/** The big badge of `level`, or null when the table is not read, lacks the level or has no badge for it. */
+export function bigBadge(table: LevelTable | null, level: string | null | undefined): string | null {
+  if (!table || !level || !Object.prototype.hasOwnProperty.call(table, level)) return null;
+  const b = table[level].bIcon.trim();
+  return b === '' ? null : b;
+}

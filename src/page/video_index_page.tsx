@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { bigBadge, type LevelIcons } from '@/model/level_icons';
+import { bigBadge, type LevelTable } from '@/model/level_table';
 import { failureText } from '@/model/result';
 import { likedOnce, type VideoItem } from '@/model/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -13,7 +13,7 @@ import { screenWidth, sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { LevelBadge, useLevelIcons } from '@/widget/level_badge';
+import { LevelBadge, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
@@ -35,7 +35,7 @@ export function likeToast(r: Awaited<ReturnType<typeof VideoDao.postVideoLike>>)
 
 type TileProps = {
   item: VideoItem;
-  icons: LevelIcons | null;
+  icons: LevelTable | null;
   onOpen(item: VideoItem): void;
   onLike(item: VideoItem): void;
 };
@@ -69,7 +69,7 @@ const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileP
 /** The short-video feed: the centre tab of the shell, and the route "/video_index". */
 export default function VideoIndexPage() {
   const mounted = useMounted();
-  const icons = useLevelIcons();
+  const icons = useLevelTable();
 
   const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<VideoItem>> => {
     return pageOf(await VideoDao.getVideoList({ start, size }));

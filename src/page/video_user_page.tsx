@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { bigBadge } from '@/model/level_icons';
+import { bigBadge } from '@/model/level_table';
 import { failureText } from '@/model/result';
 import type { VideoItem } from '@/model/video';
 import { useAppSelector } from '@/store';
@@ -15,7 +15,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
-import { BadgePicture, useLevelIcons } from '@/widget/level_badge';
+import { BadgePicture, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
@@ -75,7 +75,7 @@ export default function VideoUserPage() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((s) => s.userInfo);
-  const icons = useLevelIcons();
+  const icons = useLevelTable();
   const popup = useOwnPopup();
   const [figures, setFigures] = useState<VideoFigures>({ likes: '0', points: '0', videoRule: '' });
   const figuresRef = useRef(figures);

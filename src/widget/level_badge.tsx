@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { bigBadge, decodeLevelIcons, type LevelIcons } from '@/model/level_icons';
+import { bigBadge, decodeLevelTable, type LevelTable } from '@/model/level_table';
 import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
@@ -14,13 +14,13 @@ export const BASIC_BADGE = require('../../static/images/xiaobai.png');
 const BASIC_RATIO = 260 / 80;
 
 /** The stored level table, read once when the view is made; null until read, or when none is stored. */
-export function useLevelIcons(): LevelIcons | null {
+export function useLevelTable(): LevelTable | null {
   const mounted = useMounted();
-  const [icons, setIcons] = useState<LevelIcons | null>(null);
+  const [icons, setIcons] = useState<LevelTable | null>(null);
   useEffect(() => {
     void LocalStorage.get(USER_LEVEL).then((stored) => {
       Log.d('user-level', stored);
-      const table = decodeLevelIcons(stored);
+      const table = decodeLevelTable(stored);
       if (table && mounted()) setIcons(table);
     });
   }, [mounted]);
@@ -34,7 +34,7 @@ export function LevelBadge({
   width,
   testID,
 }: {
-  icons: LevelIcons | null;
+  icons: LevelTable | null;
   level: string | null | undefined;
   width: number;
   testID?: string;
