@@ -309,3 +309,13 @@ jest.mock('@uiw/react-native-alipay', () => ({
     setAlipayScheme: jest.fn(),
   },
 }));
+
+// --- END OF EACH TEST ---
+// Whatever a test rendered is unmounted inside act() as soon as the test returns, before anything
+// else of the test's teardown gives the event loop a turn. Until then a list's batched cell update
+// or a fade's next frame (both on timers) could still be due, and would change a mounted view
+// outside act(). Unmounting runs every effect's cleanup, which stops those timers.
+// Registered here, ahead of the testing library's own end-of-test hook, which first waits a turn.
+afterEach(async () => {
+  await require('@testing-library/react-native/pure').cleanup();
+});
