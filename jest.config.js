@@ -12,4 +12,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // A fresh clone transforms every module on first use; page tests then take longer than Jest's 5 s default.
   testTimeout: 30000,
+  // A worker that has run several page suites holds some hundred MB of their garbage, and a dozen
+  // such workers ending at once take longer to exit than the half second Jest waits for them
+  // ("A worker process has failed to exit gracefully"). A worker past this after a suite starts
+  // afresh, so every worker is small when the run ends.
+  workerIdleMemoryLimit: '250MB',
 };

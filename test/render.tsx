@@ -20,6 +20,10 @@ function freshShell(): void {
   resetNavigator();
 }
 
+// The toast, the pop-up and the sheet outlive the views that draw them. A toast a test ends with
+// would otherwise keep its display and fade timers running after the test file has finished.
+afterEach(freshShell);
+
 /** Renders `ui` inside the real store, with the toast, pop-up and sheet hosts above it. */
 export async function renderWithProviders(
   ui: React.ReactElement,

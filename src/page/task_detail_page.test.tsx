@@ -7,8 +7,6 @@ import { WeChat } from '@/platform/wechat';
 import { Config } from '@/util/config';
 import { Nav } from '@/util/navigator';
 import { User } from '@/model/user';
-import { PopRoute } from '@/widget/pop_route';
-import { Toast } from '@/widget/toast';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
@@ -72,14 +70,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-/** Closes the pop-up and toast a test ends with, so that their fades do not run on after it. */
-async function closeOverlays() {
-  await act(async () => {
-    PopRoute.close();
-    Toast.reset();
-  });
-}
 
 describe('commission by level', () => {
   it.each([
@@ -332,7 +322,6 @@ describe('membership dialog', () => {
       refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('点击查看推客权限')).toBeTruthy();
-    await closeOverlays();
   });
 
   it('"不再提醒" tells the server and closes the dialog', async () => {
@@ -431,7 +420,6 @@ describe('sharing the poster', () => {
     await fireEvent.press(screen.getByTestId('task_share.hy'));
     expect(screen.getByText('您还未安装微信，无法分享')).toBeTruthy();
     expect(screen.getByText('分享到')).toBeTruthy();
-    await closeOverlays();
   });
 
   it('a share that ends after its sheet was closed leaves a newly opened sheet alone', async () => {
@@ -446,7 +434,6 @@ describe('sharing the poster', () => {
     await act(async () => shared.resolve(true));
     expect(screen.getByText('分享到')).toBeTruthy();
     expect(screen.getByText('快手极速版拉新')).toBeTruthy();
-    await closeOverlays();
   });
 });
 
@@ -475,7 +462,6 @@ describe('saving pictures', () => {
     expect(Gallery.requestPhotoPermission).toHaveBeenCalledTimes(status === 'undetermined' ? 1 : 0);
     if (text !== '存储权限不足') expect(Gallery.saveImageFromUrl).toHaveBeenCalledWith('https://pic.example/task.png');
     else expect(Gallery.saveImageFromUrl).not.toHaveBeenCalled();
-    await closeOverlays();
   });
 
   it('the permission dialog leads to the settings, stays, and closes on "取消"', async () => {
