@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
   View,
@@ -296,12 +295,6 @@ export function PagedList<T>({
     />
   );
 }
-
-/**
- * How many rows the list keeps drawn: a few screens around the visible one, added a few rows at a
- * time, so a long list scrolls without drawing hundreds of rows at once.
- */
-const WINDOW = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 50 } as const;
 
 /** The footer row of a list: "正在加载中..." while more may come, then the no-more text. */
 export function PagedFooter({
