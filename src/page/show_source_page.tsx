@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -100,6 +100,14 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
   const [index, setIndex] = useState(() => startIndex(args.index, list.length));
   const [, setVersion] = useState(0);
   const listRef = useRef<FlatList<unknown>>(null);
+  // The scroll to the picture after a deleted one waits a frame; the page may go before it.
+  const scrollFrame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
+    },
+    [],
+  );
 
   // The page more than half on screen is the current one. Read from the scroll itself: the
   // browser reports no end of a swipe.
@@ -118,7 +126,11 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
     const next = indexAfterDelete(index, list.length);
     setIndex(next);
     setVersion((v) => v + 1);
-    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: next, animated: false }));
+    if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = null;
+      listRef.current?.scrollToIndex({ index: next, animated: false });
+    });
   };
 
   // Each picture keeps its key when one before it is deleted.
