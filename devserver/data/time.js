@@ -7,9 +7,14 @@ function fmtTime(d) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** The time `days` days and `minutes` minutes before `now`, as text. */
+/**
+ * The time `days` days and `minutes` minutes before `now`, as text. It stays on the day `days`
+ * before `now`: just after midnight, "today's" rows do not slip into yesterday.
+ */
 function ago(now, days, minutes = 0) {
-  return fmtTime(new Date(now.getTime() - days * 86400000 - minutes * 60000));
+  const day = new Date(now.getTime() - days * 86400000);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return fmtTime(new Date(Math.max(start, day.getTime() - minutes * 60000)));
 }
 
 /** The day of a "Y-M-D" text (leading zeros optional), as [y, m, d]; null for anything else. */
