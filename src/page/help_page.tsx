@@ -12,8 +12,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { AttachmentTiles, useAttachments } from '@/widget/attachment_form';
+import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
@@ -62,17 +61,7 @@ export default function HelpPage() {
             </Touchable>
             <View style={[styles.card, styles.feedback]}>
               <AppText style={styles.text}>问题反馈</AppText>
-              <AppTextInput
-                testID="help.input"
-                style={styles.input}
-                value={cText}
-                onChangeText={setCText}
-                placeholder="问题反馈描述"
-                selectionColor="#666666"
-                multiline
-                maxLength={200}
-                textAlignVertical="top"
-              />
+              <AttachmentText testID="help.input" value={cText} onChangeText={setCText} minLines={2} />
               <AttachmentTiles attachments={attachments} testID="help" />
               <Touchable style={styles.submit} onPress={feedbackSubmit} testID="help.submit">
                 <AppText style={styles.submitText}>提交反馈</AppText>
@@ -95,15 +84,6 @@ const styles = StyleSheet.create({
   callPill: { width: sw(170), height: sw(64), borderRadius: sw(32), backgroundColor: Colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
   callText: { fontSize: sp(26), color: Colors.white },
   feedback: { marginBottom: sw(20) },
-  input: {
-    marginTop: sw(30),
-    minHeight: sp(26) * 1.5 * 2,
-    padding: 0,
-    fontSize: sp(26),
-    lineHeight: sp(26) * 1.5,
-    color: Colors.black,
-    backgroundColor: Colors.white,
-  },
   submit: {
     marginLeft: sw(235),
     marginTop: sw(60),

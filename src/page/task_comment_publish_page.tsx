@@ -10,8 +10,7 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { AttachmentTiles, useAttachments } from '@/widget/attachment_form';
+import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
 import { NetImage } from '@/widget/net_image';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
@@ -68,17 +67,7 @@ export default function TaskCommentPublishPage() {
               <NetImage uri={task.logo} style={styles.taskLogo} />
               <AppText style={styles.taskTitle}>{task.title}</AppText>
             </View>
-            <AppTextInput
-              testID="task_comment_publish.input"
-              style={styles.input}
-              value={cText}
-              onChangeText={setCText}
-              placeholder="问题反馈描述"
-              selectionColor="#666666"
-              multiline
-              maxLength={200}
-              textAlignVertical="top"
-            />
+            <AttachmentText testID="task_comment_publish.input" value={cText} onChangeText={setCText} minLines={3} />
             <AttachmentTiles attachments={attachments} testID="task_comment_publish" />
           </View>
           <Touchable testID="task_comment_publish.submit" style={styles.button} onPress={() => void onSubmit()}>
@@ -98,15 +87,6 @@ const styles = StyleSheet.create({
   taskRow: { flexDirection: 'row', alignItems: 'center' },
   taskLogo: { width: sw(60), height: sw(60), borderRadius: sw(16) },
   taskTitle: { flex: 1, marginLeft: sw(50), fontSize: sp(28), lineHeight: sp(28), fontWeight: 'bold', color: '#000000' },
-  input: {
-    marginTop: sw(30),
-    minHeight: sp(26) * 1.5 * 3,
-    padding: 0,
-    fontSize: sp(26),
-    lineHeight: sp(26) * 1.5,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
-  },
   button: {
     alignSelf: 'center',
     width: sw(650),

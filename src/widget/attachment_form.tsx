@@ -15,6 +15,7 @@ import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 
 import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { NetImage } from './net_image';
 import { reportFailure } from './session';
 import { Toast } from './toast';
@@ -144,6 +145,23 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
   );
 }
 
+/** The form's text: up to 200 characters, at least `minLines` lines high and growing with its text. */
+export function AttachmentText({ value, onChangeText, minLines, testID }: { value: string; onChangeText: (t: string) => void; minLines: number; testID: string }) {
+  return (
+    <AppTextInput
+      testID={testID}
+      style={[styles.input, { minHeight: sp(26) * 1.5 * minLines }]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="问题反馈描述"
+      selectionColor="#666666"
+      multiline
+      maxLength={200}
+      textAlignVertical="top"
+    />
+  );
+}
+
 /** The tiles of the attachments, three to a row, with the add tile behind them while more may come. */
 export function AttachmentTiles({ attachments, testID }: { attachments: Attachments; testID: string }) {
   const { list, type, cover } = attachments;
@@ -179,6 +197,7 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
 }
 
 const styles = StyleSheet.create({
+  input: { marginTop: sw(30), padding: 0, fontSize: sp(26), lineHeight: sp(26) * 1.5, color: '#000000', backgroundColor: '#FFFFFF' },
   tiles: { marginTop: sw(30), flexDirection: 'row', flexWrap: 'wrap', gap: sw(9) },
   tile: { width: sw(210), height: sw(210), overflow: 'hidden' },
   tileImg: { width: sw(210), height: sw(210) },
