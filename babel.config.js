@@ -1,4 +1,4 @@
-// Under Jest the pages' `import()` (loaded on first use in the app) becomes a plain `require` in a
+// Under Jest the app's `import()` (loaded behind the launch picture) becomes a plain `require` in a
 // promise: Node runs Jest's modules without ES-module support for dynamic imports.
 function dynamicImportAsRequire({ types: t }) {
   return {

@@ -1,7 +1,7 @@
 // `npm run bench -- startup`: the first render of the app's web export against a blank Expo 56 app
-// (bench/empty_app) built in the same run and served the same way, median of 9 cold loads each at a
+// (bench/empty_app) built in the same run and served the same way (by the development server), median of 9 cold loads each at a
 // 4× CPU slowdown, and the JavaScript each loads up front, raw and gzip.
-import { buildApp, buildEmptyApp, initialScripts, kb, launchBrowser, median, phonePage, serveStatic } from './lib/common.mjs';
+import { buildApp, buildEmptyApp, initialScripts, kb, launchBrowser, median, phonePage, startDevServer } from './lib/common.mjs';
 
 const LOADS = 9;
 const TARGET_RENDER = 1.8;
@@ -29,8 +29,10 @@ async function firstRender(browser, url) {
 export async function startupBench() {
   const appDist = buildApp();
   const emptyDist = buildEmptyApp();
-  const app = await serveStatic(appDist);
-  const empty = await serveStatic(emptyDist);
+  // Both through the development server, which also answers the splash page's launch picture: the
+  // app's first content is that picture, as on a phone.
+  const app = await startDevServer(appDist);
+  const empty = await startDevServer(emptyDist);
   const browser = await launchBrowser();
   try {
     const times = { app: [], empty: [] };

@@ -6,13 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { WeChat } from '@/platform/wechat';
-import { preloadPages, routeTable, tabPages } from '@/route_table';
+import { routeTable, tabPages } from '@/route_table';
 import { createAppStore, type AppStore } from '@/store';
 import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
 import { ROUTE_NAMES, initialParams, navigationRef, onStackChange, type RouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';
-import { ErrorBoundary, guardedPage } from '@/widget/error_boundary';
+import { ErrorBoundary } from '@/widget/error_boundary';
+import { guardedPage } from '@/widget/page_boundary';
 import { PopRouteHost } from '@/widget/pop_route';
 import { SdkSheetHost } from '@/widget/sdk_sheet_host';
 import { TabPagesProvider } from '@/widget/tab_table';
@@ -22,9 +23,6 @@ const Stack = createNativeStackNavigator();
 
 /** The name under which the test helper mounts the page it renders. */
 export const TEST_PAGE_ROUTE = '/__page__';
-
-/** When the other pages start loading: after the first paint, well inside the splash page's 2 s. */
-const PRELOAD_DELAY_MS = 800;
 
 // In the browser each page is a history entry, so the browser's back button pops. The
 // address names the page; every start goes through the splash page whatever the address.
@@ -93,12 +91,6 @@ export function ZLVMainAPP({ store: given }: { store?: AppStore } = {}): React.R
     WeChat.register(Config.wechatAppId, Config.wechatUniversalLink).catch((e: unknown) =>
       Log.w('WeChat registration failed', e),
     );
-  }, []);
-
-  useEffect(() => {
-    // Once the first screen has painted, fetch the other pages while the splash page still waits.
-    const timer = setTimeout(preloadPages, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
   }, []);
 
   return (

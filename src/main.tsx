@@ -1,13 +1,41 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { lazy, useEffect, useState, type ComponentType } from 'react';
 
-import { ZLVMainAPP } from '@/app';
 import { SystemBars } from '@/platform/system_bars';
+import { LaunchClock } from '@/util/launch_clock';
+import { ErrorBoundary } from '@/widget/error_boundary';
+import { LaunchPicture } from '@/widget/launch_picture';
+
+// The first screen is the launch picture alone. The app itself (navigation, store, request client,
+// pages) comes in a bundle of its own, read once the picture is up, and its splash page shows the
+// same picture, so the swap is not seen.
+
+/** How long the app's code waits at most for the launch picture before it is loaded anyway. */
+const PICTURE_WAIT_MS = 500;
+
+function lazyApp(): ComponentType {
+  return lazy(async () => ({ default: (await import('@/app')).ZLVMainAPP }));
+}
 
 /** The root: on Android the status bar is transparent from the first frame. */
-function ZLVAPP() {
+export function ZLVAPP(): React.ReactElement {
   SystemBars.transparentStatusBar();
-  return <ZLVMainAPP />;
+  const [pictureUp, setPictureUp] = useState(false);
+  const [App, setApp] = useState(lazyApp);
+
+  useEffect(() => {
+    LaunchClock.shown();
+    const timer = setTimeout(() => setPictureUp(true), PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const picture = <LaunchPicture onSettled={() => setPictureUp(true)} />;
+  return (
+    // When the app's code cannot be fetched, the boundary's way back fetches it again.
+    <ErrorBoundary testID="app_load_error" loading={picture} onBack={() => setApp(() => lazyApp())}>
+      {pictureUp ? <App /> : picture}
+    </ErrorBoundary>
+  );
 }
 
 registerRootComponent(ZLVAPP);

@@ -1,77 +1,51 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
 import type { TabPages } from '@/widget/tab_table';
 
+import AdvDetailPage from '@/page/adv_detail_page';
+import AppUpdatePage from '@/page/app_update_page';
+import AuthDescPage from '@/page/auth_desc_page';
+import DrawLogPage from '@/page/draw_log_page';
+import DrawMoneyPage from '@/page/draw_money_page';
+import DrawPage from '@/page/draw_page';
+import DrawTypeNewPage from '@/page/draw_type_new_page';
+import DrawTypePage from '@/page/draw_type_page';
+import EditInfoPage from '@/page/edit_info_page';
+import HelpPage from '@/page/help_page';
+import HomePage from '@/page/home_page';
+import IdentityAuthPage from '@/page/identity_auth_page';
+import IdentityEditPage from '@/page/identity_edit_page';
+import IndexPage from '@/page/index_page';
+import InvitationPage from '@/page/invitation_page';
+import LoginPage from '@/page/login_page';
+import PayPage from '@/page/pay_page';
+import PointsExchangePage from '@/page/points_exchange_page';
+import PostTaskDataPage from '@/page/post_task_data_page';
+import ProfitDetailPage from '@/page/profit_detail_page';
+import RegisterPage from '@/page/register_page';
+import RichTextPage from '@/page/rich_text_page';
+import SettingPage from '@/page/setting_page';
+import ShowSourcePage from '@/page/show_source_page';
 import SplashPage from '@/page/splash_page';
-
-// Pages, one per line. The splash page comes with the app; the others are in one module
-// (route_pages.tsx) that is loaded once the first screen is up, so the app starts with only the code
-// that screen needs.
-type Pages = typeof import('@/route_pages');
-
-let loading: Promise<Pages> | null = null;
-
-/** Loads the pages' module (once); a failed load is tried again on the next call. */
-function loadPages(): Promise<Pages> {
-  loading ??= import('@/route_pages').catch((err: unknown) => {
-    loading = null;
-    throw err;
-  });
-  return loading;
-}
-
-/** Starts loading the pages in the background, so the first page opened after start-up is ready. */
-export function preloadPages(): void {
-  loadPages().catch(() => undefined);
-}
-
-function page(name: keyof Pages): ComponentType {
-  return lazy(async () => ({ default: (await loadPages())[name] }));
-}
-
-const AppUpdatePage = page('AppUpdatePage');
-const AuthDescPage = page('AuthDescPage');
-const EditInfoPage = page('EditInfoPage');
-const HelpPage = page('HelpPage');
-const IdentityAuthPage = page('IdentityAuthPage');
-const IdentityEditPage = page('IdentityEditPage');
-const IndexPage = page('IndexPage');
-const InvitationPage = page('InvitationPage');
-const LoginPage = page('LoginPage');
-const AdvDetailPage = page('AdvDetailPage');
-const HomePage = page('HomePage');
-const PointsExchangePage = page('PointsExchangePage');
-const PostTaskDataPage = page('PostTaskDataPage');
-const ProfitDetailPage = page('ProfitDetailPage');
-const RichTextPage = page('RichTextPage');
-const RegisterPage = page('RegisterPage');
-const SettingPage = page('SettingPage');
-const ShowSourcePage = page('ShowSourcePage');
-const TaskCommentPage = page('TaskCommentPage');
-const TaskCommentPublishPage = page('TaskCommentPublishPage');
-const TaskDataDetailPage = page('TaskDataDetailPage');
-const TaskDataPage = page('TaskDataPage');
-const TaskDetailPage = page('TaskDetailPage');
-const TaskListPage = page('TaskListPage');
-const TaskQuestionPage = page('TaskQuestionPage');
-const TeamPage = page('TeamPage');
-const TeamVPage = page('TeamVPage');
-const UserNoticePage = page('UserNoticePage');
-const UserPage = page('UserPage');
-const UserPosterPage = page('UserPosterPage');
-const VipSelectPage = page('VipSelectPage');
-const DrawTypeNewPage = page('DrawTypeNewPage');
-const DrawTypePage = page('DrawTypePage');
-const PayPage = page('PayPage');
-const DrawLogPage = page('DrawLogPage');
-const DrawMoneyPage = page('DrawMoneyPage');
-const DrawPage = page('DrawPage');
-const VideoPage = page('VideoPage');
-const VideoIndexPage = page('VideoIndexPage');
-const VideoPlayPage = page('VideoPlayPage');
-const VideoPublishPage = page('VideoPublishPage');
-const VideoUserPage = page('VideoUserPage');
+import TaskCommentPage from '@/page/task_comment_page';
+import TaskCommentPublishPage from '@/page/task_comment_publish_page';
+import TaskDataDetailPage from '@/page/task_data_detail_page';
+import TaskDataPage from '@/page/task_data_page';
+import TaskDetailPage from '@/page/task_detail_page';
+import TaskListPage from '@/page/task_list_page';
+import TaskQuestionPage from '@/page/task_question_page';
+import TeamPage from '@/page/team_page';
+import TeamVPage from '@/page/team_v_page';
+import UserNoticePage from '@/page/user_notice_page';
+import UserPage from '@/page/user_page';
+import UserPosterPage from '@/page/user_poster_page';
+import VideoIndexPage from '@/page/video_index_page';
+import VideoPage from '@/page/video_page';
+import VideoPlayPage from '@/page/video_play_page';
+import VideoPublishPage from '@/page/video_publish_page';
+import VideoUserPage from '@/page/video_user_page';
+import VipSelectPage from '@/page/vip_select_page';
 
 /**
  * Route name → page, in the order of the route list; one entry per line.

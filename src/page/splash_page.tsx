@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { getAppVersion } from '@/platform/app_info';
@@ -8,10 +7,11 @@ import type { Result } from '@/model/result';
 import type { SessionStart, VersionInfo } from '@/model/session';
 import { useAppStore } from '@/store';
 import { useMounted } from '@/util/hooks';
+import { LaunchClock } from '@/util/launch_clock';
 import { Nav } from '@/util/navigator';
-import { serverFile } from '@/util/url';
+import { LaunchPicture } from '@/widget/launch_picture';
 
-/** How long the launch picture stays before the session check starts. */
+/** How long the launch picture stays before the session check starts, counted from when it came up. */
 export const SPLASH_DELAY_MS = 2000;
 
 export type StartTarget =
@@ -54,19 +54,9 @@ export default function SplashPage() {
       const target = decideStart(r, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
       if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);
       else Nav.clearAndPush(target.route);
-    }, SPLASH_DELAY_MS);
+    }, LaunchClock.takeRest(SPLASH_DELAY_MS));
     return () => clearTimeout(timer);
   }, [store, mounted]);
 
-  return (
-    <View style={styles.page} testID="splash">
-      {/* Fetched afresh at every start (no disk cache); the page stays white while it loads or when it fails. */}
-      <Image source={{ uri: serverFile('static/launch_image.png') }} style={styles.launch} contentFit="contain" cachePolicy="none" />
-    </View>
-  );
+  return <LaunchPicture testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
-  launch: { width: '100%', height: '100%' },
-});

@@ -1,8 +1,7 @@
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Log } from '@/util/logger';
-import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 
@@ -14,6 +13,8 @@ type Props = {
   /** The way back from the fault; the boundary then draws its children afresh. */
   onBack?: () => void;
   testID?: string;
+  /** What shows while code the children need is still loading; a blank page unless given. */
+  loading?: React.ReactNode;
 };
 
 type State = { failed: boolean; attempt: number };
@@ -40,7 +41,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
     if (!this.state.failed) {
       // Pages load their code on first use: until it has come, the page's place stays blank.
       return (
-        <React.Suspense key={this.state.attempt} fallback={<View style={styles.blank} />}>
+        <React.Suspense key={this.state.attempt} fallback={this.props.loading ?? <View style={styles.blank} />}>
           {this.props.children}
         </React.Suspense>
       );
@@ -54,31 +55,6 @@ export class ErrorBoundary extends React.Component<Props, State> {
       </View>
     );
   }
-}
-
-/** Leaves a failed page: back to the page below, or a fresh start when it is the only one. */
-export function leaveFailedPage(): void {
-  if (Nav.canPop()) Nav.pop();
-  else Nav.clearAndPush('/');
-}
-
-/** A page's own boundary: a fault shows the way back and leaves the other pages working. */
-export function PageBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <ErrorBoundary onBack={leaveFailedPage}>{children}</ErrorBoundary>;
-}
-
-/** The page (looked up at each render) inside its own boundary. */
-export function guardedPage(pageOf: () => ComponentType, name: string): ComponentType {
-  function GuardedPage(): React.ReactElement {
-    const Page = pageOf();
-    return (
-      <PageBoundary>
-        <Page />
-      </PageBoundary>
-    );
-  }
-  GuardedPage.displayName = `Guarded(${name})`;
-  return GuardedPage;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,30 @@
+import React, { type ComponentType } from 'react';
+
+import { Nav } from '@/util/navigator';
+
+import { ErrorBoundary } from './error_boundary';
+
+/** Leaves a failed page: back to the page below, or a fresh start when it is the only one. */
+export function leaveFailedPage(): void {
+  if (Nav.canPop()) Nav.pop();
+  else Nav.clearAndPush('/');
+}
+
+/** A page's own boundary: a fault shows the way back and leaves the other pages working. */
+export function PageBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <ErrorBoundary onBack={leaveFailedPage}>{children}</ErrorBoundary>;
+}
+
+/** The page (looked up at each render) inside its own boundary. */
+export function guardedPage(pageOf: () => ComponentType, name: string): ComponentType {
+  function GuardedPage(): React.ReactElement {
+    const Page = pageOf();
+    return (
+      <PageBoundary>
+        <Page />
+      </PageBoundary>
+    );
+  }
+  GuardedPage.displayName = `Guarded(${name})`;
+  return GuardedPage;
+}
