@@ -24,7 +24,9 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   const address = fixUrl(uri);
   const [resolved, setResolved] = useState<{ from: string; to: string | null } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const [ratio, setRatio] = useState<number | null>(null);
+  // The proportion measured, with the address it belongs to: a list row may be handed another picture.
+  const [measured, setMeasured] = useState<{ of: string; ratio: number } | null>(null);
+  const ratio = measured?.of === address ? measured.ratio : null;
   const [errorRatio, setErrorRatio] = useState<number | null>(null);
 
   useEffect(() => {
@@ -77,7 +79,7 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
       placeholder={placeholder}
       cachePolicy={local === address ? 'disk' : 'none'}
       onLoad={(e) => {
-        if (keepRatio && e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
+        if (keepRatio && e.source.width > 0 && e.source.height > 0) setMeasured({ of: address, ratio: e.source.width / e.source.height });
       }}
       onError={() => {
         if (local !== address) void ImageCache.evict(address);

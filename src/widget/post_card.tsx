@@ -154,7 +154,8 @@ export const PostCard = React.memo(function PostCard({ post, index, look, onLike
       <View style={s.column}>
         {spec.foldLines != null ? (
           <View style={styles.foldGap}>
-            <ExpandableText text={post.text} maxLines={spec.foldLines} style={spec.textStyle} />
+            {/* A list hands this card other posts as it scrolls: each post gets a folded text of its own. */}
+            <ExpandableText key={`${post.id}.${index}`} text={post.text} maxLines={spec.foldLines} style={spec.textStyle} />
           </View>
         ) : post.text !== '' ? (
           <AppText style={s.text}>{post.text}</AppText>

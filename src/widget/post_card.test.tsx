@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { decodeAdvPost } from '@/model/post';
+
+import { NetImage } from './net_image';
+import { PostCard, postLook } from './post_card';
+
+// A long list hands one card (and the views in it) one post after another as it scrolls: what a
+// card shows must come from the post it has now, never from the one it had before.
+
+const look = postLook({
+  id: 'feed',
+  background: '#fff',
+  separator: '#eee',
+  nameStyle: {},
+  nameGap: 0,
+  authorGap: 0,
+  textStyle: { fontSize: 15 },
+  foldLines: 3,
+  indent: 0,
+  width: 690,
+  grid: () => ({ width: 200, height: 200, gap: 10, perRow: 3 }),
+  pictureLoadingText: false,
+  info: { left: 0, right: 0, iconGap: 0 },
+  replyLine: '#eee',
+  replies: { top: 0, bottom: 0 },
+});
+
+const post = (id: number, text: string) => decodeAdvPost({ id, title: `标题${id}`, c_text: text, author_name: '运营' });
+const card = (id: number, text: string, index: number) => (
+  <PostCard post={post(id, text)} index={index} look={look} onLike={() => undefined} onReply={() => undefined} />
+);
+
+/** Draws `first`; `show` then hands the same place another element, as a list's recycled cell is. */
+async function inOnePlace(first: React.ReactElement) {
+  let put: (ui: React.ReactElement) => void = () => undefined;
+  function Place() {
+    const [ui, setUi] = useState(first);
+    put = setUi;
+    return ui;
+  }
+  await renderWithProviders(<Place />);
+  return (ui: React.ReactElement) => act(async () => put(ui));
+}
+
+describe('a card handed another post', () => {
+  it('shows the new post\'s folded text', async () => {
+    const show = await inOnePlace(card(1, '第一条的正文', 0));
+    expect(screen.getByTestId('expandable_text.text').props.children).toBe('第一条的正文');
+    await show(card(2, '第二条的正文', 7));
+    expect(screen.getByTestId('expandable_text.text').props.children).toBe('第二条的正文');
+    expect(screen.queryByText('第一条的正文')).toBeNull();
+  });
+
+  it('keeps the text of the same post drawn again (a like)', async () => {
+    const show = await inOnePlace(card(1, '正文', 0));
+    await show(card(1, '服务器改过的正文', 0));
+    expect(screen.getByTestId('expandable_text.text').props.children).toBe('正文');
+  });
+});
+
+describe('a picture sized by its proportion, handed another address', () => {
+  const boxOf = () => StyleSheet.flatten(screen.getByTestId('logo').props.style);
+
+  it('drops the proportion of the picture it had', async () => {
+    const logo = (uri: string) => <NetImage uri={uri} style={{ width: 100, height: 100 }} keepRatio testID="logo" />;
+    const show = await inOnePlace(logo('https://a/wide.png'));
+    await fireEvent(screen.getByTestId('logo'), 'load', { source: { width: 200, height: 100 } });
+    expect(boxOf()).toMatchObject({ aspectRatio: 2 });
+
+    await show(logo('https://a/tall.png'));
+    expect(boxOf().aspectRatio).toBeUndefined();
+    await fireEvent(screen.getByTestId('logo'), 'load', { source: { width: 100, height: 200 } });
+    expect(boxOf()).toMatchObject({ aspectRatio: 0.5 });
+  });
+});
