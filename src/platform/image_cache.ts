@@ -20,6 +20,15 @@ function sqlOver(db: SQLite.SQLiteDatabase): SqlDb {
 
 let index: Promise<ImageCacheIndex> | null = null;
 const pending = new Map<string, Promise<string | null>>();
+// The addresses resolved in this run, newest last, for `known`; a few hundred at most.
+const resolved = new Map<string, string | null>();
+const RESOLVED_KEPT = 500;
+
+function remember(url: string, to: string | null): void {
+  resolved.delete(url);
+  resolved.set(url, to);
+  if (resolved.size > RESOLVED_KEPT) resolved.delete(resolved.keys().next().value as string);
+}
 
 function cacheDir(): Directory {
   const dir = new Directory(Paths.cache, 'net_images');
@@ -37,6 +46,12 @@ function fileNameFor(url: string): string {
   for (let i = 0; i < url.length; i++) h = (h * 31 + url.charCodeAt(i)) >>> 0;
   const ext = /\.(png|jpe?g|gif|webp)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? 'img';
   return `${h.toString(16)}_${url.length}_${Date.now().toString(36)}.${ext}`;
+}
+
+/** Forgets the resolved addresses whose files are gone. */
+function forgetFiles(names: string[]): void {
+  if (names.length === 0) return;
+  for (const [url, to] of resolved) if (to != null && names.some((n) => to.endsWith(`/${n}`))) resolved.delete(url);
 }
 
 function deleteFiles(names: string[]): void {
@@ -64,7 +79,9 @@ async function download(url: string): Promise<string | null> {
     }
     const target = new File(dir, fileNameFor(url));
     const file = await File.downloadFileAsync(url, target, { idempotent: true });
-    deleteFiles(await idx.put(url, target.name, Date.now()));
+    const dropped = await idx.put(url, target.name, Date.now());
+    deleteFiles(dropped);
+    forgetFiles(dropped);
     return file.uri;
   } catch (e) {
     // Let the image view fetch it directly; it shows its error picture if that fails too.
@@ -78,12 +95,23 @@ export const ImageCache = {
     if (!/^https?:\/\//i.test(url)) return Promise.resolve(url || null);
     let p = pending.get(url);
     if (!p) {
-      p = download(url).finally(() => pending.delete(url));
+      p = download(url)
+        .then((to) => {
+          // A download that failed leaves the address to the image view: asked again next time.
+          if (to !== url) remember(url, to);
+          return to;
+        })
+        .finally(() => pending.delete(url));
       pending.set(url, p);
     }
     return p;
   },
+  known(url: string): string | null | undefined {
+    if (!/^https?:\/\//i.test(url)) return url || null;
+    return resolved.get(url);
+  },
   async evict(url: string): Promise<void> {
+    resolved.delete(url);
     try {
       const file = await (await getIndex()).remove(url);
       if (file) deleteFiles([file]);

@@ -13,6 +13,11 @@ export interface SqlDb {
 export interface ImageCacheApi {
   /** The address to draw `url` from: a kept local file, or `url` itself. */
   resolve(url: string): Promise<string | null>;
+  /**
+   * What `resolve` would give, when that is already known without waiting (undefined otherwise):
+   * a list row handed another picture then draws it at once, with no placeholder in between.
+   */
+  known(url: string): string | null | undefined;
   /** Forgets a kept picture that turned out unreadable. */
   evict(url: string): Promise<void>;
 }

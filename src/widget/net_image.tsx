@@ -29,8 +29,10 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   const ratio = measured?.of === address ? measured.ratio : null;
   const [errorRatio, setErrorRatio] = useState<number | null>(null);
 
+  // Known at once on the web, and on the phone once fetched in this run.
+  const known = address ? ImageCache.known(address) : undefined;
   useEffect(() => {
-    if (!address) return;
+    if (!address || ImageCache.known(address) !== undefined) return;
     // Dropped once the address changes or the picture goes.
     let live = true;
     void ImageCache.resolve(address).then((to) => {
@@ -41,8 +43,9 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
     };
   }, [address]);
 
-  const local = resolved?.from === address ? resolved.to : null;
-  const broken = !address || failed === address || (resolved?.from === address && local == null);
+  const settled = known !== undefined || resolved?.from === address;
+  const local = known !== undefined ? known : resolved?.from === address ? resolved.to : null;
+  const broken = !address || failed === address || (settled && local == null);
   const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: undefined }] : style;
 
   if (broken) {

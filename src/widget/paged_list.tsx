@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -126,20 +126,26 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       // A reply for a page that has gone, or of an older generation, changes nothing.
       if (!isMounted() || gen !== generation.current) return;
       inFlight.current = null;
-      setLoadingMore(false);
-      setRefreshing(false);
-      setFirstLoading(false);
-
-      if (!result.ok) {
-        setError(result.msg);
-        optsRef.current.onError?.(result.msg, result.failure, rowsRef.current.length);
-        return;
-      }
-      setError(null);
-      const pageRows = Array.isArray(result.rows) ? result.rows : [];
-      const next = start === 0 ? pageRows : [...rowsRef.current, ...pageRows];
-      putRows(next);
-      putHasMore(moreAfter(next.length, { ...result, rows: pageRows }));
+      const answer = result;
+      // A further page is drawn as a transition: React spreads the drawing of its rows over
+      // several frames, so a scroll going on meanwhile does not stall. The pager's own counts
+      // (rowsRef, hasMoreRef) change at once.
+      const apply = mode === 'more' ? startTransition : (f: () => void) => f();
+      apply(() => {
+        setLoadingMore(false);
+        setRefreshing(false);
+        setFirstLoading(false);
+        if (!answer.ok) {
+          setError(answer.msg);
+          return;
+        }
+        setError(null);
+        const pageRows = Array.isArray(answer.rows) ? answer.rows : [];
+        const next = start === 0 ? pageRows : [...rowsRef.current, ...pageRows];
+        putRows(next);
+        putHasMore(moreAfter(next.length, { ...answer, rows: pageRows }));
+      });
+      if (!answer.ok) optsRef.current.onError?.(answer.msg, answer.failure, rowsRef.current.length);
     },
     [pageSize, isMounted, putRows, putHasMore],
   );
