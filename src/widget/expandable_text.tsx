@@ -12,6 +12,11 @@ type Props = {
   style: StyleProp<TextStyle> & { fontSize?: number };
   /** Accepted for callers; every text starts folded. */
   expand?: boolean;
+  /**
+   * What the text belongs to (a post's id): a list row handed another post starts afresh with
+   * that post's values, folded.
+   */
+  owner?: string;
   testID?: string;
 };
 
@@ -23,10 +28,16 @@ type Props = {
 export function ExpandableText(props: Props): React.ReactElement {
   // The view keeps what it was created with, as a later rebuild with other values must not
   // change an existing text.
-  const [text] = useState(() => props.text ?? '');
-  const [maxLines] = useState(props.maxLines);
-  const [style] = useState(props.style);
+  const [made, setMade] = useState(() => ({ owner: props.owner, text: props.text ?? '', maxLines: props.maxLines, style: props.style }));
   const [expand, setExpand] = useState(false);
+  if (made.owner !== props.owner) {
+    // Another owner: set afresh while drawing, so the old text is never drawn for it. The heights
+    // measured stay until the new text's layout reports its own (a text of the same height
+    // reports nothing).
+    setMade({ owner: props.owner, text: props.text ?? '', maxLines: props.maxLines, style: props.style });
+    setExpand(false);
+  }
+  const { text, maxLines, style } = made;
   const [fullHeight, setFullHeight] = useState(0);
   const [foldedHeight, setFoldedHeight] = useState(0);
   const testID = props.testID ?? 'expandable_text';

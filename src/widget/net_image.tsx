@@ -1,9 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 
 import { ImageCache } from '@/platform/image_cache';
 import { fixUrl } from '@/util/url';
+
+import { NetPicture } from './net_picture';
+import type { NetPictureProps } from './net_picture_types';
 
 type Props = {
   /** The server's address; "//host/x" is loaded over https. */
@@ -13,7 +15,7 @@ type Props = {
   placeholder?: ImageSourcePropType;
   /** Packaged picture shown when loading fails. */
   errorSource?: ImageSourcePropType;
-  contentFit?: ImageContentFit;
+  contentFit?: NetPictureProps['contentFit'];
   /** Sizes the view in the picture's own proportion at the width given in `style`. */
   keepRatio?: boolean;
   testID?: string;
@@ -53,13 +55,13 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
     // view sized by width alone is not drawn zero high.
     const errorSized = keepRatio ? [style, { aspectRatio: errorRatio ?? 1, height: undefined }] : style;
     return errorSource ? (
-      <Image
+      <NetPicture
         source={errorSource}
         style={errorSized}
         contentFit={contentFit}
         testID={testID ? `${testID}.error` : 'net_image.error'}
         onLoad={(e) => {
-          if (keepRatio && e.source.width > 0 && e.source.height > 0) setErrorRatio(e.source.width / e.source.height);
+          if (keepRatio && e.width > 0 && e.height > 0) setErrorRatio(e.width / e.height);
         }}
       />
     ) : (
@@ -68,13 +70,13 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   }
   if (!local) {
     return placeholder ? (
-      <Image source={placeholder} style={sized} contentFit={contentFit} testID={testID} />
+      <NetPicture source={placeholder} style={sized} contentFit={contentFit} testID={testID} />
     ) : (
       <View style={sized} testID={testID} />
     );
   }
   return (
-    <Image
+    <NetPicture
       testID={testID}
       source={{ uri: local }}
       style={sized}
@@ -82,7 +84,7 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
       placeholder={placeholder}
       cachePolicy={local === address ? 'disk' : 'none'}
       onLoad={(e) => {
-        if (keepRatio && e.source.width > 0 && e.source.height > 0) setMeasured({ of: address, ratio: e.source.width / e.source.height });
+        if (keepRatio && e.width > 0 && e.height > 0) setMeasured({ of: address, ratio: e.width / e.height });
       }}
       onError={() => {
         if (local !== address) void ImageCache.evict(address);

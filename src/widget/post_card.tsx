@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/model/post';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -11,6 +11,7 @@ import { fixUrl } from '@/util/url';
 import { AppText } from './app_text';
 import { ExpandableText } from './expandable_text';
 import { NetImage } from './net_image';
+import { NetPicture } from './net_picture';
 import { Touchable } from './touchable';
 
 const PLAY_PICTURE = require('../../static/images/btn_pause.png');
@@ -102,7 +103,7 @@ function Media({ post, look }: { post: Post; look: PostLook }) {
       <View style={[styles.media, look.styles.cover]}>
         <NetImage uri={cover} style={look.styles.cover} contentFit="cover" />
         <Touchable testID={`${id}.play`} style={styles.play} onPress={() => void showVideo(src, cover)}>
-          <Image source={PLAY_PICTURE} style={styles.fill} />
+          <NetPicture source={PLAY_PICTURE} style={styles.fill} contentFit="cover" />
         </Touchable>
       </View>
     );
@@ -154,8 +155,8 @@ export const PostCard = React.memo(function PostCard({ post, index, look, onLike
       <View style={s.column}>
         {spec.foldLines != null ? (
           <View style={styles.foldGap}>
-            {/* A list hands this card other posts as it scrolls: each post gets a folded text of its own. */}
-            <ExpandableText key={`${post.id}.${index}`} text={post.text} maxLines={spec.foldLines} style={spec.textStyle} />
+            {/* A list hands this card other posts as it scrolls: the folded text follows the post. */}
+            <ExpandableText owner={`${post.id}.${index}`} text={post.text} maxLines={spec.foldLines} style={spec.textStyle} />
           </View>
         ) : post.text !== '' ? (
           <AppText style={s.text}>{post.text}</AppText>
@@ -168,10 +169,10 @@ export const PostCard = React.memo(function PostCard({ post, index, look, onLike
           {String(post.likes)}
         </AppText>
         <Touchable testID={`${spec.id}.like.${index}`} style={styles.likeBox} onPress={() => onLike(post)}>
-          <Image source={LIKE_PICTURE} style={styles.icon} />
+          <NetPicture source={LIKE_PICTURE} style={styles.icon} contentFit="cover" />
         </Touchable>
         <Touchable testID={`${spec.id}.reply.${index}`} style={s.replyBox} onPress={() => onReply(post)}>
-          <Image source={REPLY_PICTURE} style={styles.icon} />
+          <NetPicture source={REPLY_PICTURE} style={styles.icon} contentFit="cover" />
         </Touchable>
       </View>
       {post.replyTotal >= 1 ? (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TaskCard as TaskCardModel } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -8,6 +8,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
+import { NetPicture } from '@/widget/net_picture';
 import { Touchable } from '@/widget/touchable';
 
 const BUTTON_PICTURE = require('../../static/images/btn_qzq.png');
@@ -50,7 +51,7 @@ export const TaskCard = React.memo(function TaskCard({ task, testID }: Props) {
         </AppText>
       </View>
       <View style={styles.side}>
-        <Image source={BUTTON_PICTURE} style={styles.button} />
+        <NetPicture source={BUTTON_PICTURE} style={styles.button} contentFit="cover" />
         <View style={styles.starRow} accessibilityLabel={`推荐指数${stars}`}>
           <AppText style={styles.starLabel}>推荐指数</AppText>
           {Array.from({ length: stars }, (_, i) => (
