@@ -48,12 +48,12 @@ export function NetImage({ uri, style, placeholder, errorSource, contentFit = 'c
   const settled = known !== undefined || resolved?.from === address;
   const local = known !== undefined ? known : resolved?.from === address ? resolved.to : null;
   const broken = !address || failed === address || (settled && local == null);
-  const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: undefined }] : style;
+  const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: 'auto' as const }] : style;
 
   if (broken) {
     // The error picture has its own proportion; until it is known the box is square, so a
     // view sized by width alone is not drawn zero high.
-    const errorSized = keepRatio ? [style, { aspectRatio: errorRatio ?? 1, height: undefined }] : style;
+    const errorSized = keepRatio ? [style, { aspectRatio: errorRatio ?? 1, height: 'auto' as const }] : style;
     return errorSource ? (
       <NetPicture
         source={errorSource}

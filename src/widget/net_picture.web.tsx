@@ -22,9 +22,7 @@ export function NetPicture({ source, style, contentFit, placeholder, onLoad, onE
   const [loaded, setLoaded] = useState<string | null>(null);
   const fill = { ...styles.fill, objectFit: contentFit };
   return (
-    // Flattened as expo-image does, so that a later `height: undefined` (a box sized by its
-    // picture's proportion) takes the earlier height away.
-    <View style={StyleSheet.flatten([styles.box, style])} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       {placeholder != null && loaded !== uri ? <img src={addressOf(placeholder)} alt="" style={fill} /> : null}
       {uri !== '' ? (
         <img

@@ -94,6 +94,22 @@ type Props = {
   onReply: (post: Post) => void;
 };
 
+// The boxes of the picture grids, made once each: a list draws the same few again and again.
+const pictureBoxes = new Map<string, ViewStyle>();
+
+/** A picture's box: no gap after the last picture of a row, and none below the last row. */
+function pictureBox(width: number, height: number, gapAfter: number, rowBelow: boolean): ViewStyle {
+  const key = `${width}.${height}.${gapAfter}.${rowBelow}`;
+  let box = pictureBoxes.get(key);
+  if (!box) {
+    box = StyleSheet.create({
+      box: { width: sw(width), height: sw(height), marginRight: sw(gapAfter), marginBottom: rowBelow ? sw(10) : 0 },
+    }).box;
+    pictureBoxes.set(key, box);
+  }
+  return box;
+}
+
 function Media({ post, look }: { post: Post; look: PostLook }) {
   const id = look.spec.id;
   if (post.videoSrc !== '') {
@@ -115,13 +131,7 @@ function Media({ post, look }: { post: Post; look: PostLook }) {
   return (
     <View style={[styles.media, styles.grid]}>
       {pictures.map((address, i) => {
-        // No gap after the last picture of a row, and none below the last row.
-        const box: ViewStyle = {
-          width: sw(width),
-          height: sw(height),
-          marginRight: (i + 1) % perRow === 0 ? 0 : sw(gap),
-          marginBottom: Math.floor(i / perRow) < rows - 1 ? sw(10) : 0,
-        };
+        const box = pictureBox(width, height, (i + 1) % perRow === 0 ? 0 : gap, Math.floor(i / perRow) < rows - 1);
         return (
           <Touchable key={i} testID={`${id}.picture.${i}`} style={box} onPress={() => void showPictures(pictures, i)}>
             {look.spec.pictureLoadingText ? (
