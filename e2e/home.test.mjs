@@ -90,6 +90,33 @@ test('the advert post feed likes a post and replies to it', { timeout: 60000 }, 
   assert.equal(formValue(reply, 'comment_id'), formValue(like, 'comment_id'));
 });
 
+test('a long advert post is folded to three lines under 全文, and 收起 folds it again', { timeout: 60000 }, async () => {
+  const page = await openHome();
+  await homePage.tapAdvert(page);
+  await advDetailPage.waitShown(page);
+
+  // The first sample post takes four lines at the feed's width; the second fits in three.
+  const toggle = advDetailPage.postToggle(page, 0);
+  await toggle.waitFor({ state: 'visible' });
+  assert.equal(await toggle.textContent(), '全文');
+  assert.equal(await advDetailPage.postToggle(page, 1).count(), 0);
+  const folded = (await advDetailPage.postText(page, 0).boundingBox()).height;
+
+  await toggle.click();
+  await waitText(page, '收起');
+  const text = await advDetailPage.postText(page, 0).boundingBox();
+  assert.ok(text.height > folded * 1.2, `open ${text.height} against folded ${folded}`);
+  // The list moves the next post down to make room for the longer post.
+  await page.waitForFunction(
+    (bottom) => document.querySelector('[data-testid="adv.item.1"]').getBoundingClientRect().top >= bottom,
+    text.y + text.height,
+  );
+
+  await toggle.click();
+  await waitText(page, '全文');
+  assert.equal((await advDetailPage.postText(page, 0).boundingBox()).height, folded);
+});
+
 test('the notice list pages to its end and a pull at its top refreshes it', { timeout: 60000 }, async () => {
   const page = await openHome();
   await homePage.badge(page).waitFor({ state: 'visible' });

@@ -14,5 +14,8 @@ export const advDetailPage = {
     await pressKey(page, 'Enter');
   },
   replyField: (page) => field(page, advDetailPage.REPLY_HINT),
+  /** Post `i`'s folded text and its "全文"/"收起" toggle. */
+  postText: (page, i) => byTestId(page, `adv.item.${i}`).locator('[data-testid="expandable_text.text"]'),
+  postToggle: (page, i) => byTestId(page, `adv.item.${i}`).locator('[data-testid="expandable_text.toggle"]'),
   waitTitle: (page) => waitText(page, advDetailPage.TITLE),
 };

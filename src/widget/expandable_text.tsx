@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { useBoxSize } from './box_size';
 
 type Props = {
   text?: string | null;
@@ -41,6 +42,10 @@ export function ExpandableText(props: Props): React.ReactElement {
   const [fullHeight, setFullHeight] = useState(0);
   const [foldedHeight, setFoldedHeight] = useState(0);
   const testID = props.testID ?? 'expandable_text';
+  const fullBox = useBoxSize((size) => setFullHeight(size.height));
+  const foldedBox = useBoxSize((size) => {
+    if (!expand) setFoldedHeight(size.height);
+  });
 
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   const cut = fullHeight > 0 && foldedHeight > 0 && fullHeight > foldedHeight + 0.5;
@@ -53,7 +58,7 @@ export function ExpandableText(props: Props): React.ReactElement {
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+        {...fullBox}
       >
         {text}
       </AppText>
@@ -62,9 +67,7 @@ export function ExpandableText(props: Props): React.ReactElement {
         style={style}
         numberOfLines={expand ? undefined : maxLines}
         ellipsizeMode="tail"
-        onLayout={(e) => {
-          if (!expand) setFoldedHeight(e.nativeEvent.layout.height);
-        }}
+        {...foldedBox}
       >
         {text}
       </AppText>

@@ -112,6 +112,33 @@ describe('the pager', () => {
     expect(h.calls.at(-1)?.start).toBe(2);
   });
 
+  it('asks for more while the rows fill no screen, leaves it to the scroll after, and watches again with fewer rows', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    const list = () => screen.getByTestId('list');
+    const contentHeight = (height: number) => fireEvent(list(), 'contentSizeChange', 300, height);
+    await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+    await h.calls[0].answer(h.rows('a', 'b'));
+
+    // Two rows draw 100 high on a 500-high screen: nothing to scroll, so the next page is asked for.
+    await contentHeight(100);
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
+    await h.calls[1].answer(h.rows('c', 'd'));
+    await contentHeight(1000);
+    expect(h.calls).toHaveLength(2);
+    // Past the screen's height the content is no longer watched: a row that shrinks asks nothing.
+    await contentHeight(200);
+    expect(h.calls).toHaveLength(2);
+
+    // A refresh brings fewer rows than were held: a short content asks for the next page again.
+    await act(async () => {
+      void h.pager().refresh();
+    });
+    await h.calls[2].answer(h.rows('x', 'y'));
+    await contentHeight(100);
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 0, 2]);
+  });
+
   it('treats a reply without a total as the last page', async () => {
     const h = harness();
     await renderWithProviders(<h.List />);

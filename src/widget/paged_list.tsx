@@ -17,6 +17,7 @@ import { sp } from '@/util/screen';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { AppText } from './app_text';
+import { ListCell } from './list_cell';
 import { Loading } from './loading';
 import { PageNone } from './page_none';
 import { listRefresh } from './paged_list_refresh';
@@ -258,6 +259,20 @@ export function PagedList<T>({
     nearEnd(contentSize.height, contentOffset.y);
   };
 
+  // The content's height is watched only while the rows may not fill the screen: from there on the
+  // scroll asks for the next page. (In the browser each change watched costs a layout, and rows of
+  // varied heights change it at every row the list measures.) Fewer rows, after a refresh say, are
+  // watched again.
+  const [filledAt, setFilledAt] = useState<number | null>(null);
+  const rowCount = pager.rows.length;
+  const watchSize = filledAt === null || rowCount < filledAt;
+  const onContentSizeChange = (_w: number, h: number) => {
+    // A first page shorter than the screen cannot be scrolled; ask for the next one.
+    if (rowCount === 0) return;
+    nearEnd(h, 0);
+    if (viewport.current > 0 && h - viewport.current > LOAD_MORE_DISTANCE) setFilledAt(rowCount);
+  };
+
   const footer =
     pager.rows.length === 0 || !showFooter ? null : (
       <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
@@ -274,6 +289,7 @@ export function PagedList<T>({
       data={pager.rows}
       keyExtractor={keyOf}
       renderItem={renderCell}
+      CellRendererComponent={ListCell}
       ListHeaderComponent={
         refresh.indicator ? (
           <>
@@ -291,10 +307,7 @@ export function PagedList<T>({
       onLayout={(e: LayoutChangeEvent) => {
         viewport.current = e.nativeEvent.layout.height;
       }}
-      onContentSizeChange={(_w, h) => {
-        // A first page shorter than the screen cannot be scrolled; ask for the next one.
-        if (pager.rows.length > 0) nearEnd(h, 0);
-      }}
+      onContentSizeChange={watchSize ? onContentSizeChange : undefined}
       alwaysBounceVertical
       refreshControl={refresh.refreshControl}
       maintainVisibleContentPosition={{ disabled: true }}

@@ -1,0 +1,14 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+
+import type { BoxSize, BoxSizeProps } from './box_size_types';
+
+export type { BoxSize, BoxSizeProps } from './box_size_types';
+
+/** Reports the view's size through its layout event. */
+export function useBoxSize(onSize: (size: BoxSize) => void): BoxSizeProps {
+  const latest = useRef(onSize);
+  useLayoutEffect(() => {
+    latest.current = onSize;
+  });
+  return useMemo(() => ({ onLayout: (e) => latest.current(e.nativeEvent.layout) }), []);
+}
