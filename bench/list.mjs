@@ -11,6 +11,10 @@ import { startRecording, stopRecording } from './lib/measure.mjs';
 const ROWS = 1000;
 const TARGET_P95 = 33;
 const TARGET_WORST = 200;
+// Frame times come in whole frame intervals (16.67 ms at 60 Hz) give or take a few tenths of a
+// millisecond: two frames read 33.3 to 33.4 ms, twelve 200.0 to 200.1. The targets are those
+// counts of frames, so a figure within this of a target meets it.
+const FRAME_JITTER = 0.5;
 const TARGET_HEAP = 20 * 1024 * 1024;
 /** How long one list may take to reach its end before the run gives up on it. */
 const LIST_TIMEOUT_MS = 240_000;
@@ -152,7 +156,7 @@ export async function listBench(names = []) {
       ]),
     ),
   );
-  const failed = results.filter((r) => r.error || !r.atEnd || r.p95 > TARGET_P95 || r.worst > TARGET_WORST || r.heap > TARGET_HEAP);
+  const failed = results.filter((r) => r.error || !r.atEnd || r.p95 > TARGET_P95 + FRAME_JITTER || r.worst > TARGET_WORST + FRAME_JITTER || r.heap > TARGET_HEAP);
   const verdict =
     `lists: p95 frame at most ${TARGET_P95} ms, no frame over ${TARGET_WORST} ms, heap at most 20 MB, every list at its end: ` +
     (failed.length ? `NOT met (${failed.map((r) => r.name).join(', ')})` : 'met');

@@ -33,7 +33,8 @@ export function NetPicture({ source, style, contentFit, placeholder, onLoad, onE
           draggable={false}
           style={fill}
           onLoad={(e) => {
-            setLoaded(uri);
+            // Only a placeholder has to make way; a list row's pictures load without a render each.
+            if (placeholder != null) setLoaded(uri);
             onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
           }}
           onError={onError}
