@@ -11,7 +11,7 @@ import { Utils } from '@/util/util_common';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
-import { PostCard, postLook, type PictureGrid } from '@/widget/post_card';
+import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -114,7 +114,7 @@ export default function AdvDetailPage() {
           <PageNone fill />
         </View>
       ) : (
-        <PagedList pager={pager} testID="adv.list" renderItem={renderItem} keyOf={keyOf} />
+        <PagedList pager={pager} testID="adv.list" renderItem={renderItem} keyOf={keyOf} rowKind={postKind} />
       )}
     </View>,
   );

@@ -17,7 +17,7 @@ import { AppText } from '@/widget/app_text';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
-import { PostCard, postLook, type PictureGrid } from '@/widget/post_card';
+import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -113,7 +113,7 @@ export default function TaskCommentPage() {
         }
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} keyOf={keyOf} renderItem={renderItem} />
+        <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} keyOf={keyOf} renderItem={renderItem} rowKind={postKind} />
       </SafeAreaView>
     </View>,
   );

@@ -197,6 +197,12 @@ type ListProps<T> = {
   renderItem: (item: T, index: number) => React.ReactElement | null;
   /** The row's key: its id where it has one (stable, like renderItem). */
   keyOf: (item: T, index: number) => string;
+  /**
+   * Rows of one kind are about as high (a post with two rows of pictures, say): the list guesses a
+   * row it has not drawn from the rows of its kind, and hands a scrolled-off row to one of its kind.
+   * Give it for rows whose heights vary much (stable, like renderItem).
+   */
+  rowKind?: (item: T) => string;
   header?: React.ReactElement | null;
   /** False for a list that is one page, without a paging footer. */
   showFooter?: boolean;
@@ -220,6 +226,7 @@ export function PagedList<T>({
   pager,
   renderItem,
   keyOf,
+  rowKind,
   header,
   showFooter = true,
   onRefresh,
@@ -290,6 +297,7 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       renderItem={renderCell}
       CellRendererComponent={ListCell}
+      getItemType={rowKind}
       ListHeaderComponent={
         refresh.indicator ? (
           <>

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { decodeAdvPost } from '@/model/post';
 
 import { NetImage } from './net_image';
-import { PostCard, postLook } from './post_card';
+import { PostCard, postKind, postLook } from './post_card';
 
 // A long list hands one card (and the views in it) one post after another as it scrolls: what a
 // card shows must come from the post it has now, never from the one it had before.
@@ -75,5 +75,24 @@ describe('a picture sized by its proportion, handed another address', () => {
     expect(boxOf().aspectRatio).toBeUndefined();
     await fireEvent(screen.getByTestId('logo'), 'load', { source: { width: 100, height: 200 } });
     expect(boxOf()).toMatchObject({ aspectRatio: 0.5 });
+  });
+});
+
+describe('the kind a long list groups posts by', () => {
+  const replies = (n: number) => Array.from({ length: n }, (_, i) => ({ nick_name: `读者${i}`, content: '好' }));
+  it.each([
+    ['text alone', {}, '0.0'],
+    ['three pictures', { c_img: 'a.png|b.png|c.png' }, '3.0'],
+    ['a video, whatever its pictures', { c_video_src: 'v.mp4', c_img: 'a.png' }, 'video.0'],
+    ['two replies shown', { reply_total: 2, reply_list: replies(3) }, '0.2'],
+    ['replies sent but none to show', { reply_total: 0, reply_list: replies(2) }, '0.0'],
+  ])('%s: %p', (_what, raw, kind) => {
+    expect(postKind(decodeAdvPost({ id: 1, c_text: '正文', ...raw }))).toBe(kind);
+  });
+
+  it('is the same for posts that differ only in their words', () => {
+    const a = decodeAdvPost({ id: 1, c_text: '短', c_img: 'a.png' });
+    const b = decodeAdvPost({ id: 2, c_text: '长'.repeat(200), c_img: 'b.png' });
+    expect(postKind(a)).toBe(postKind(b));
   });
 });

@@ -86,6 +86,15 @@ export function postLook(spec: PostLookSpec) {
   return { spec, styles };
 }
 
+/**
+ * What a post's card height mostly follows: its video or its number of pictures, and the replies
+ * shown. A long list groups its rows by it.
+ */
+export function postKind(post: Post): string {
+  const media = post.videoSrc !== '' ? 'video' : String(post.pictures.length);
+  return `${media}.${post.replyTotal >= 1 ? post.replies.length : 0}`;
+}
+
 type Props = {
   post: Post;
   index: number;
