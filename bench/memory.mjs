@@ -1,7 +1,7 @@
 // `npm run bench -- memory`: 20 rounds of opening and closing the heaviest pages (the task detail
 // with its picture, video and dialogs, and the advert feed with its pictures), by taps after a
-// real sign-in; the JS heap after a garbage collection after round 1 and after round 20, and the
-// DOM nodes then.
+// real sign-in, after one round not counted; the JS heap after a garbage collection after round 1
+// and after round 20, and the DOM nodes then.
 import { loginPage } from '../e2e/pages/login.mjs';
 import { byTestId, hasText, tapText, waitText } from '../e2e/lib/index.mjs';
 
@@ -43,6 +43,10 @@ export async function memoryBench() {
     await loginPage.waitShown(page, 20000);
     await loginPage.signIn(page, SAMPLE_PHONE);
     await byTestId(page, 'home.list').waitFor({ state: 'visible', timeout: 20000 });
+    // One round first, not counted: the first visits load what every later round finds loaded (the
+    // home feed asks for its further pages as the pages over it come and go), so that round 1 and
+    // round 20 hold the same rows and only what the rounds leave behind shows.
+    await round(page);
     const figures = [];
     for (let i = 1; i <= ROUNDS; i++) {
       await round(page);
