@@ -1,4 +1,6 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+
+import { useLatest } from '@/util/hooks';
 
 import type { BoxSize, BoxSizeProps } from './box_size_types';
 
@@ -6,9 +8,6 @@ export type { BoxSize, BoxSizeProps } from './box_size_types';
 
 /** Reports the view's size through its layout event. */
 export function useBoxSize(onSize: (size: BoxSize) => void): BoxSizeProps {
-  const latest = useRef(onSize);
-  useLayoutEffect(() => {
-    latest.current = onSize;
-  });
-  return useMemo(() => ({ onLayout: (e) => latest.current(e.nativeEvent.layout) }), []);
+  const latest = useLatest(onSize);
+  return useMemo(() => ({ onLayout: (e) => latest.current(e.nativeEvent.layout) }), [latest]);
 }

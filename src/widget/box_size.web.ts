@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { useLatest } from '@/util/hooks';
 
 import type { BoxSize, BoxSizeProps } from './box_size_types';
 
@@ -29,10 +31,7 @@ function boxObserver(): ResizeObserver | null {
 
 /** Reports the element's border-box size as the browser lays it out. */
 export function useBoxSize(onSize: (size: BoxSize) => void): BoxSizeProps {
-  const latest = useRef(onSize);
-  useLayoutEffect(() => {
-    latest.current = onSize;
-  });
+  const latest = useLatest(onSize);
   const node = useRef<Element | null>(null);
   const ref = useCallback((el: unknown) => {
     const obs = boxObserver();
@@ -47,6 +46,6 @@ export function useBoxSize(onSize: (size: BoxSize) => void): BoxSizeProps {
       listeners.set(node.current, (size) => latest.current(size));
       obs.observe(node.current);
     }
-  }, []);
+  }, [latest]);
   return { ref };
 }
