@@ -153,10 +153,31 @@ export default function HomePage() {
   // The last card and the footer end above the tab bar's raised centre button.
   const listEnd = React.useMemo(() => ({ paddingBottom: LIST_END + overlap }), [overlap]);
 
-  const openNotices = () => {
+  const openNotices = React.useCallback(() => {
     setHead((h) => (h ? { ...h, noticeCount: 0 } : h));
     void Nav.push('/user_notice');
-  };
+  }, []);
+
+  // The feed's head is drawn again only when it changes, not with every page of tasks.
+  const header = React.useMemo(
+    () =>
+      head === null ? null : (
+        <View>
+          <Carousel
+            items={head.banners}
+            renderItem={renderBanner}
+            onPress={openBanner}
+            height={sw(400)}
+            dots={DOTS}
+            testID="home.banners"
+            slideTestID={bannerSlideID}
+          />
+          <CategoryRow cates={head.cates} />
+          <AdvertStrip picture={head.advBanner} noticeCount={head.noticeCount} onBell={openNotices} />
+        </View>
+      ),
+    [head, openNotices],
+  );
 
   let body: React.ReactNode;
   if (head === null) {
@@ -170,21 +191,7 @@ export default function HomePage() {
         testID="home.list"
         footerFontSize={sp(20)}
         contentContainerStyle={listEnd}
-        header={
-          <View>
-            <Carousel
-              items={head.banners}
-              renderItem={renderBanner}
-              onPress={openBanner}
-              height={sw(400)}
-              dots={DOTS}
-              testID="home.banners"
-              slideTestID={bannerSlideID}
-            />
-            <CategoryRow cates={head.cates} />
-            <AdvertStrip picture={head.advBanner} noticeCount={head.noticeCount} onBell={openNotices} />
-          </View>
-        }
+        header={header}
         renderItem={renderTask}
         keyOf={taskKey}
         noMoreText="没有更多数据，查看其它分类吧"

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
@@ -53,22 +53,26 @@ export default function TaskListPage() {
   // A refresh that fails keeps the cards on screen, as every list does.
   const pager = usePagedList<Task>({ pageSize: TASK_PAGE_SIZE, fetchPage });
 
-  const swiper =
-    banners.length > 0 ? (
-      <View style={styles.swiperBand}>
-        {/* The current banner full size in the middle, its neighbours smaller beside it. */}
-        <Carousel
-          items={banners}
-          renderItem={renderBanner}
-          onPress={openBanner}
-          height={sw(SLIDE_HEIGHT)}
-          itemWidth={sw(SLIDE_WIDTH)}
-          sideScale={0.8}
-          testID="task_list.banners"
-          slideTestID={slideID}
-        />
-      </View>
-    ) : undefined;
+  // Drawn again only when the banners change, not with every page of tasks.
+  const swiper = useMemo(
+    () =>
+      banners.length > 0 ? (
+        <View style={styles.swiperBand}>
+          {/* The current banner full size in the middle, its neighbours smaller beside it. */}
+          <Carousel
+            items={banners}
+            renderItem={renderBanner}
+            onPress={openBanner}
+            height={sw(SLIDE_HEIGHT)}
+            itemWidth={sw(SLIDE_WIDTH)}
+            sideScale={0.8}
+            testID="task_list.banners"
+            slideTestID={slideID}
+          />
+        </View>
+      ) : undefined,
+    [banners],
+  );
 
   let body: React.ReactNode;
   if (pager.firstLoading) {
