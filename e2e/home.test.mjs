@@ -117,6 +117,46 @@ test('a long advert post is folded to three lines under 全文, and 收起 folds
   assert.equal((await advDetailPage.postText(page, 0).boundingBox()).height, folded);
 });
 
+test('after a long scroll each advert post shows 全文 only when its own text is cut', { timeout: 90000 }, async () => {
+  // 1,000 posts made from the ten samples in turn; only the first sample runs past three lines.
+  await app.dev.reset('big_lists');
+  const page = await openHome();
+  await homePage.tapAdvert(page);
+  await advDetailPage.waitShown(page);
+  const box = await byTestId(page, 'adv.list').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Far enough that the list has handed its rows other posts many times over.
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  const onScreen = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="adv.item."]')]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((el) => ({
+          index: Number(el.getAttribute('data-testid').slice('adv.item.'.length)),
+          toggle: el.querySelector('[data-testid="expandable_text.toggle"]')?.textContent ?? null,
+        })),
+    );
+  // Then on in small steps until a post of the long sample is on screen beside others.
+  let shown = [];
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(300);
+    shown = await onScreen();
+    if (shown.some((p) => p.index % 10 === 0) && shown.some((p) => p.index % 10 !== 0)) break;
+    await page.mouse.wheel(0, 150);
+  }
+  await page.waitForTimeout(1000);
+  shown = await onScreen();
+  assert.ok(shown.some((p) => p.index % 10 === 0), `no post of the long sample on screen: ${JSON.stringify(shown)}`);
+  assert.ok(shown.length > 0 && Math.min(...shown.map((p) => p.index)) >= 20, `still near the top: ${JSON.stringify(shown)}`);
+  for (const post of shown) assert.equal(post.toggle, post.index % 10 === 0 ? '全文' : null, `post ${post.index}`);
+});
+
 test('the notice list pages to its end and a pull at its top refreshes it', { timeout: 60000 }, async () => {
   const page = await openHome();
   await homePage.badge(page).waitFor({ state: 'visible' });
