@@ -1,17 +1,17 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { openAuthLink } from '@/widget/auth_link';
 import { Dialog } from '@/widget/dialog';
-import { GradientButton, gradientStyle } from '@/widget/gradient_button';
+import { GradientButton, GradientView } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
@@ -36,18 +36,16 @@ function ExplainDialog({ visible, authUrl, onClose }: { visible: boolean; authUr
   // A tap beside the card does nothing: only the cancel icon closes the dialog.
   return (
     <Dialog visible={visible} onClose={onClose} testID="auth_desc.dialog">
-      <View style={[styles.card, gradientStyle({ ...ORANGE, direction: 'bottom' })]}>
+      <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={styles.card} testID="auth_desc.card">
         <Image source={ICON} style={styles.icon} />
         <AppText style={styles.cardTitle}>实名认证</AppText>
         <AppText style={styles.cardLine}>前去实名认证，提现推广佣金</AppText>
         <Touchable testID="auth_desc.dialog_go" style={styles.cardButton} onPress={() => openAuthLink(authUrl)}>
           <AppText style={styles.cardButtonText}>立即认证</AppText>
         </Touchable>
-      </View>
+      </GradientView>
       <Touchable testID="auth_desc.dialog_close" accessibilityLabel="关闭" style={styles.close} onPress={onClose}>
-        <View style={styles.closeRing}>
-          <AppText style={styles.closeCross}>×</AppText>
-        </View>
+        <Icon name="circledCross" size={sw(60)} color={Colors.primaryDeep} testID="auth_desc.dialog_close_icon" />
       </Touchable>
     </Dialog>
   );
@@ -72,7 +70,7 @@ export default function AuthDescPage() {
         <GradientButton
           testID="auth_desc.done"
           label="我已完成京灵平台认证"
-          gradient={{ ...ORANGE, direction: 'right' }}
+          gradient={{ ...Gradients.orange, direction: 'right' }}
           style={styles.button}
           textStyle={styles.buttonText}
           onPress={() => void Nav.push('/identity_auth', formArgs(args))}
@@ -80,7 +78,7 @@ export default function AuthDescPage() {
         <GradientButton
           testID="auth_desc.not_done"
           label="我未完成京灵平台认证"
-          gradient={{ ...ORANGE, direction: 'right' }}
+          gradient={{ ...Gradients.orange, direction: 'right' }}
           style={[styles.button, styles.faded]}
           textStyle={styles.buttonText}
           onPress={() => openAuthLink(args?.auth_url)}
@@ -90,8 +88,6 @@ export default function AuthDescPage() {
     </View>,
   );
 }
-
-const ORANGE = { from: ColorsUtil.hexColor(0xfe8910), to: ColorsUtil.hexColor(0xff5800) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
@@ -115,14 +111,4 @@ const styles = StyleSheet.create({
   },
   cardButtonText: { fontSize: sp(28), color: Colors.primaryDeep },
   close: { marginTop: sw(40) },
-  closeRing: {
-    width: sw(60),
-    height: sw(60),
-    borderRadius: sw(30),
-    borderWidth: 2,
-    borderColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeCross: { fontSize: sp(40), lineHeight: sp(44), color: Colors.primaryDeep },
 });

@@ -46,7 +46,7 @@ export default function HelpPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={menuTitles.help} onBack={onBack} />
+      <TitleBar title={menuTitles.help} onBack={onBack} backSize={sw(60)} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <DismissKeyboard>

@@ -169,7 +169,7 @@ export default function PointsExchangePage() {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleBar}>
           <Touchable style={styles.back} onPress={() => Nav.pop()} testID="points_exchange.back" accessibilityLabel="返回">
-            <BackChevron color={Colors.white} size={sw(24)} />
+            <BackChevron color={Colors.white} />
           </Touchable>
           <AppText style={styles.title}>视频播放</AppText>
           <Touchable onPress={showKefuDialog} testID="points_exchange.rules_link">

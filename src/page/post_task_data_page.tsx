@@ -112,7 +112,7 @@ export default function PostTaskDataPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title="提交任务数据" onBack={onBack} />
+      <TitleBar title="提交任务数据" onBack={onBack} backSize={sw(60)} />
       <DismissKeyboard style={styles.page}>
         <FlatList
           data={rows}

@@ -14,7 +14,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { ForwardChevron, LineIcon, type LineIconKind } from '@/widget/line_icon';
+import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { goSignIn } from '@/widget/session';
@@ -25,7 +25,7 @@ import { useSubmit } from '@/widget/use_submit';
 
 type RowKey = 'protocol_user' | 'protocol_privacy' | 'app_update';
 
-type Row = { key: RowKey; title: string; icon: LineIconKind };
+type Row = { key: RowKey; title: string; icon: IconName };
 
 const ROWS: readonly Row[] = [
   { key: 'protocol_user', title: menuTitles.user_protocol, icon: 'document' },
@@ -79,14 +79,14 @@ export default function SettingPage() {
         <ScrollView contentContainerStyle={styles.content}>
           {ROWS.map((row) => (
             <Touchable key={row.key} testID={`setting.row.${row.key}`} style={styles.row} onPress={() => tap(row.key)}>
-              <LineIcon kind={row.icon} size={sw(36)} />
+              <Icon name={row.icon} size={sw(36)} color={Colors.primary} testID={`setting.row.${row.key}.icon`} />
               <AppText style={styles.rowTitle}>{row.title}</AppText>
               {row.key === 'app_update' ? (
                 <AppText style={styles.version} testID="setting.version">
                   {info.appVersion}
                 </AppText>
               ) : (
-                <ForwardChevron />
+                <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} />
               )}
             </Touchable>
           ))}

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppVideoView, useAppVideo } from '@/platform/video';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { useMounted } from '@/util/hooks';
@@ -75,7 +76,7 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
   return (
     <View style={[styles.bar, { top: insets.top + sh(30) }]}>
       <Touchable style={styles.barBack} onPress={() => Nav.pop()} testID="show_source.back" accessibilityLabel="返回">
-        <BackChevron color="#FFFFFF" size={sw(30)} />
+        <BackChevron color={Colors.white} size={sw(60)} />
       </Touchable>
       <View style={styles.barTitle}>
         <AppText style={styles.barTitleText} numberOfLines={1}>

@@ -9,6 +9,7 @@ import { useAppStore } from '@/store';
 import { useMounted } from '@/util/hooks';
 import { LaunchClock } from '@/util/launch_clock';
 import { Nav } from '@/util/navigator';
+import { IconFont } from '@/widget/icon';
 import { LaunchPicture } from '@/widget/launch_picture';
 
 /** How long the launch picture stays before the session check starts, counted from when it came up. */
@@ -42,14 +43,19 @@ export function decideStart(r: Result<SessionStart>, installedVersion: string, p
   return r.value.type === 'refresh' ? { route: '/index' } : { route: '/login' };
 }
 
+/** The most the start waits for the icon font beyond the launch picture's own time. */
+const ICON_FONT_WAIT_MS = 1500;
+
 export default function SplashPage() {
   const store = useAppStore();
   const mounted = useMounted();
 
   // Runs once per page: the decision replaces the whole stack, so the page never comes back.
   useEffect(() => {
+    // The icon font loads behind the launch picture, so the first page draws its icons at once.
+    const iconFont = IconFont.loadWithin(ICON_FONT_WAIT_MS);
     const timer = setTimeout(async () => {
-      const r = await UserDao.initUserInfo(store);
+      const [r] = await Promise.all([UserDao.initUserInfo(store), iconFont]);
       if (!mounted()) return;
       const target = decideStart(r, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
       if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);

@@ -59,7 +59,7 @@ export default function TaskCommentPublishPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title="发表评论" onBack={onBack} />
+      <TitleBar title="发表评论" onBack={onBack} backSize={sw(60)} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.block}>

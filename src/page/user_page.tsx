@@ -20,7 +20,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { ForwardChevron, LineIcon, type LineIconKind } from '@/widget/line_icon';
+import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
 import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
@@ -36,7 +36,7 @@ const WITHDRAW_BUTTON = require('../../static/images/btn_tixian.png');
 const COIN = require('../../static/images/icon_jinbi.png');
 const DEFAULT_AVATAR = require('../../static/images/default_avatar.png');
 
-export type MenuRow = { key: keyof typeof menuTitles; icon: LineIconKind; title: string; url: RouteName };
+export type MenuRow = { key: keyof typeof menuTitles; icon: IconName; title: string; url: RouteName };
 
 /** The menu of the user centre, top to bottom. */
 export const MENU: readonly MenuRow[] = [
@@ -203,7 +203,7 @@ function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean 
           </View>
         ))}
         <Touchable testID="user.profit_detail" accessibilityLabel="收益明细" style={styles.profitArrow} onPress={() => void Nav.push('/profit_detail')}>
-          <ForwardChevron />
+          <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} testID="user.profit_detail.icon" />
         </Touchable>
       </View>
     </View>
@@ -213,9 +213,9 @@ function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean 
 function MenuItem({ row, onPress }: { row: MenuRow; onPress: (row: MenuRow) => void }) {
   return (
     <Touchable testID={`user.menu.${row.key}`} style={styles.menuRow} onPress={() => onPress(row)}>
-      <LineIcon kind={row.icon} size={sw(40)} />
+      <Icon name={row.icon} size={sw(40)} color={Colors.primary} testID={`user.menu.${row.key}.icon`} />
       <AppText style={styles.menuTitle}>{row.title}</AppText>
-      <ForwardChevron />
+      <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} />
     </Touchable>
   );
 }

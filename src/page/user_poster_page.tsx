@@ -49,7 +49,7 @@ export default function UserPosterPage() {
       </ScrollView>
       <View style={[styles.bar, { top: insets.top }]}>
         <Touchable style={styles.back} onPress={() => Nav.pop()} testID="user_poster.back" accessibilityLabel="返回">
-          <BackChevron color={Colors.white} />
+          <BackChevron color={Colors.white} size={sw(60)} />
         </Touchable>
         <AppText style={styles.title}>{menuTitles.poster}</AppText>
       </View>

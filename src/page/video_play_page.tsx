@@ -97,7 +97,7 @@ export default function VideoPlayPage() {
         {isPlaying ? null : <Image source={PLAY} style={styles.playIcon} testID="video_play.play_icon" />}
       </Pressable>
       <Touchable style={[styles.appbar, { top: insets.top + sw(30) }]} onPress={() => Nav.pop()} testID="video_play.back" activeOpacity={1}>
-        <BackChevron color={Colors.white} size={sw(28)} />
+        <BackChevron color={Colors.white} size={sw(60)} />
         <AppText style={styles.appbarTitle}>视频播放</AppText>
       </Touchable>
       <View style={[styles.right, { paddingBottom: insets.bottom + sw(80) }]} pointerEvents="box-none">

@@ -141,6 +141,7 @@ export default function VideoPublishPage() {
       <TitleBar
         title="视频发布"
         onBack={onBack}
+        backSize={sw(60)}
         testID="video_publish.bar"
         right={
           <Touchable onPress={onRules} activeOpacity={1} testID="video_publish.rules" accessibilityLabel="视频内容要求">

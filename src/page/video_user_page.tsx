@@ -137,7 +137,7 @@ export default function VideoUserPage() {
         <View style={[styles.accent, { height: insets.top + sw(300) }]} />
         <View style={{ paddingTop: insets.top + sw(10) }}>
           <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
-            <BackChevron color={Colors.white} size={sw(24)} />
+            <BackChevron color={Colors.white} />
             <AppText style={styles.titleText}>视频播放</AppText>
           </Touchable>
           <View style={styles.userRow}>

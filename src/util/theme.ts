@@ -21,6 +21,27 @@ export const Colors = {
   transparent: 'transparent',
 } as const;
 
+/** The two ends of a gradient, drawn through the gradient widget. */
+export type GradientPair = { readonly from: string; readonly to: string };
+
+/** The app's gradients, by their look; the direction is given where each is drawn. */
+export const Gradients = {
+  /** The accent: orange, light to deep. */
+  orange: { from: Colors.primaryLight, to: Colors.primaryDeep },
+  /** A button that is not ready yet. */
+  grey: { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a) },
+  /** The payment and payee submit buttons. */
+  red: { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b) },
+  /** The 小V team's header card. */
+  violet: { from: ColorsUtil.hexColor(0x7a71fe), to: ColorsUtil.hexColor(0x483df9) },
+  /** The invitation page's ground. */
+  inviteGround: { from: ColorsUtil.hexColor(0x4e57fc), to: ColorsUtil.hexColor(0x9ea4fc) },
+  /** The invitation page's share pill. */
+  inviteShare: { from: ColorsUtil.hexColor(0xf9c003), to: ColorsUtil.hexColor(0xf39227) },
+  /** The shade under the video bars: darker towards the picture's edge. */
+  barShade: { from: ColorsUtil.hexColor(0x000000, 0.7), to: ColorsUtil.hexColor(0x000000, 0.1) },
+} as const satisfies Record<string, GradientPair>;
+
 /** Page-bar title style: 16 logical pixels, bold. */
 export const TitleStyle = { fontSize: 16, fontWeight: '700' as const };
 

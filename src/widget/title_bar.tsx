@@ -6,25 +6,14 @@ import { Nav } from '@/util/navigator';
 import { Colors, TitleStyle } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { Icon } from './icon';
 import { Touchable } from './touchable';
 
 export const TITLE_BAR_HEIGHT = 56;
 
-/** A left-pointing chevron drawn from two borders. */
-export function BackChevron({ color = Colors.text, size = 12 }: { color?: string; size?: number }): React.ReactElement {
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderLeftWidth: 2,
-        borderBottomWidth: 2,
-        borderColor: color,
-        transform: [{ rotate: '45deg' }],
-        marginLeft: size / 2,
-      }}
-    />
-  );
+/** The back control's left-pointing chevron, `size` logical pixels square. */
+export function BackChevron({ color = Colors.text, size = 24, testID }: { color?: string; size?: number; testID?: string }): React.ReactElement {
+  return <Icon name="back" size={size} color={color} testID={testID} />;
 }
 
 type Props = {
@@ -36,6 +25,8 @@ type Props = {
   /** Drawn in place of the back arrow (a text button such as "取消"). */
   left?: React.ReactNode;
   showBack?: boolean;
+  /** The back chevron's size in logical pixels. */
+  backSize?: number;
   /** Title in the middle; the default puts it at the start, after the back arrow. */
   centerTitle?: boolean;
   backgroundColor?: string;
@@ -51,6 +42,7 @@ export function TitleBar({
   right,
   left,
   showBack = true,
+  backSize,
   centerTitle = false,
   backgroundColor = Colors.white,
   color = Colors.text,
@@ -70,7 +62,7 @@ export function TitleBar({
             testID={`${testID}.back`}
             accessibilityLabel="返回"
           >
-            <BackChevron color={color} />
+            <BackChevron color={color} size={backSize} testID={`${testID}.back_icon`} />
           </Touchable>
         ) : (
           <View style={styles.edge} />

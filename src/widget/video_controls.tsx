@@ -398,7 +398,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
             <BarShade upward={false} />
             {showBack ? (
               <Touchable style={styles.backButton} onPress={backPress} testID="video_player.back" accessibilityLabel="返回">
-                <BackChevron color={Colors.white} size={12} />
+                <BackChevron color={Colors.white} size={24} />
               </Touchable>
             ) : (
               <View style={styles.backSpace} />
