@@ -10,7 +10,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
@@ -46,7 +46,6 @@ const LOOK = postLook({
   replies: { top: 30, bottom: 20 },
 });
 
-const keyOf = (post: Post, index: number) => `${post.id}.${index}`;
 
 /** Whether `row` is the post a like was sent for. */
 function samePost(row: Post, post: Post): boolean {
@@ -63,6 +62,7 @@ export default function AdvDetailPage() {
   const pager = usePagedList<Post>({
     pageSize: PAGE_SIZE,
     fetchPage,
+    idOf: rowId,
     onError: (msg) => Toast.toast({ msg }),
   });
   const { setRows } = pager;
@@ -114,7 +114,7 @@ export default function AdvDetailPage() {
           <PageNone fill />
         </View>
       ) : (
-        <PagedList pager={pager} testID="adv.list" renderItem={renderItem} keyOf={keyOf} rowKind={postKind} />
+        <PagedList pager={pager} testID="adv.list" renderItem={renderItem} rowKind={postKind} />
       )}
     </View>,
   );

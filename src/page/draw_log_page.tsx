@@ -9,7 +9,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
@@ -30,7 +30,6 @@ const DrawRow = React.memo(function DrawRow({ record, index }: { record: DrawRec
 });
 
 const renderRow = (record: DrawRecord, index: number) => <DrawRow record={record} index={index} />;
-const keyOf = (record: DrawRecord, index: number) => `${record.id}.${index}`;
 
 export default function DrawLogPage() {
   const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<DrawRecord>> => {
@@ -38,7 +37,7 @@ export default function DrawLogPage() {
   }, []);
 
   // A failed page appends nothing and says nothing; a failed first load shows the empty picture.
-  const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -48,7 +47,6 @@ export default function DrawLogPage() {
           pager={pager}
           testID="draw_log.list"
           renderItem={renderRow}
-          keyOf={keyOf}
           contentContainerStyle={styles.list}
         />
       </SafeAreaView>

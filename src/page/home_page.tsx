@@ -18,7 +18,7 @@ import { Carousel, type CarouselDots } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { listRefresh } from '@/widget/paged_list_refresh';
 import { reportFailure } from '@/widget/session';
 import { useTabOverlap } from '@/widget/tab_table';
@@ -118,7 +118,6 @@ function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: 
 }
 
 const renderTask = (task: Task) => <TaskCard task={task} />;
-const taskKey = (task: Task) => String(task.id);
 
 export default function HomePage() {
   const mounted = useMounted();
@@ -149,7 +148,7 @@ export default function HomePage() {
     [mounted],
   );
 
-  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
   // The last card and the footer end above the tab bar's raised centre button.
   const listEnd = React.useMemo(() => ({ paddingBottom: LIST_END + overlap }), [overlap]);
 
@@ -193,7 +192,6 @@ export default function HomePage() {
         contentContainerStyle={listEnd}
         header={header}
         renderItem={renderTask}
-        keyOf={taskKey}
         noMoreText="没有更多数据，查看其它分类吧"
         empty={
           <View style={styles.noTasks}>

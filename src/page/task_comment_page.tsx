@@ -16,7 +16,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
@@ -53,7 +53,6 @@ const LOOK = postLook({
   replies: { top: 20, bottom: 20 },
 });
 
-const keyOf = (post: Post, index: number) => `${post.id}-${index}`;
 
 export default function TaskCommentPage() {
   const args = useRouteArgs();
@@ -66,7 +65,7 @@ export default function TaskCommentPage() {
     [taskId],
   );
 
-  const pager = usePagedList<Post>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<Post>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
   const { setRows } = pager;
 
   // Likes and replies name the comment by its id: a refresh may have moved it by the time the answer comes.
@@ -113,7 +112,7 @@ export default function TaskCommentPage() {
         }
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} keyOf={keyOf} renderItem={renderItem} rowKind={postKind} />
+        <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} renderItem={renderItem} rowKind={postKind} />
       </SafeAreaView>
     </View>,
   );

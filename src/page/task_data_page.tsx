@@ -14,7 +14,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -24,7 +24,6 @@ const PAGE_SIZE = 15;
 /** The earnings of a first page, as the server wrote them; null where it sent no number. */
 export type Earnings = Pick<TaskDataPage, 'totalProfit' | 'expectProfit'>;
 
-const keyOf = (row: TaskDataRow, index: number) => `${row.id}-${index}`;
 const renderItem = (row: TaskDataRow, index: number) => <TaskDataItem row={row} index={index} />;
 
 export default function TaskDataPage() {
@@ -49,6 +48,7 @@ export default function TaskDataPage() {
   const pager = usePagedList<TaskDataRow>({
     pageSize: PAGE_SIZE,
     fetchPage,
+    idOf: rowId,
     // With nothing on screen the message stands in the page; otherwise a toast tells it.
     onError: (msg, _failure, held) => {
       if (held > 0) Toast.toast({ msg });
@@ -68,7 +68,6 @@ export default function TaskDataPage() {
           // Until the first answer the page shows only the spinner.
           header={pager.firstLoading ? null : header}
           empty={failed ? <LoadFailed testID="task_data.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
-          keyOf={keyOf}
           renderItem={renderItem}
         />
       </SafeAreaView>

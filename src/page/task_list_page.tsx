@@ -17,7 +17,7 @@ import { Carousel } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TaskCard } from '@/widget/task_card';
 import { TitleBar } from '@/widget/title_bar';
 
@@ -26,7 +26,6 @@ export const TASK_PAGE_SIZE = 8;
 export type TaskListArgs = { cateId?: unknown; title?: unknown };
 
 const renderTask = (task: Task) => <TaskCard task={task} />;
-const taskKey = (task: Task) => String(task.id);
 const slideID = (i: number) => `task_list.banner_${i}`;
 
 function renderBanner(banner: Banner): React.ReactNode {
@@ -51,7 +50,7 @@ export default function TaskListPage() {
   );
 
   // A refresh that fails keeps the cards on screen, as every list does.
-  const pager = usePagedList<Task>({ pageSize: TASK_PAGE_SIZE, fetchPage });
+  const pager = usePagedList<Task>({ pageSize: TASK_PAGE_SIZE, fetchPage, idOf: rowId });
 
   // Drawn again only when the banners change, not with every page of tasks.
   const swiper = useMemo(
@@ -86,7 +85,6 @@ export default function TaskListPage() {
         pager={pager}
         header={swiper}
         renderItem={renderTask}
-        keyOf={taskKey}
         empty={
           <View style={banners.length > 0 ? styles.emptyBelowBanner : undefined}>
             <PageNone />

@@ -14,7 +14,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -33,7 +33,7 @@ export default function TeamVPage() {
     [],
   );
   // A failure shows no message: the list stays as it is and can be pulled again.
-  const pager = usePagedList<TeamV>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<TeamV>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
 
   // Rows whose settlement is on its way, and rows settled in this list: neither is sent again.
   const busy = useRef(new Set<TeamV>());
@@ -99,7 +99,6 @@ export default function TeamVPage() {
               <PageNone />
             </View>
           }
-          keyOf={(row, index) => `${row.id}.${index}`}
           renderItem={(row, index) => <VRow row={row} settled={settled.has(row)} onSettle={settle} index={index} />}
         />
       </SafeAreaView>

@@ -9,7 +9,7 @@ import { sp, sw } from '@/util/screen';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 
@@ -45,6 +45,7 @@ export default function UserNoticePage() {
   const pager = usePagedList<Notice>({
     pageSize: PAGE_SIZE,
     fetchPage,
+    idOf: rowId,
     onError: (msg) => Toast.toast({ msg }),
   });
 
@@ -56,7 +57,6 @@ export default function UserNoticePage() {
           pager={pager}
           testID="notice.list"
           renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
-          keyOf={(notice, index) => `${notice.id}.${index}`}
           empty={
             <View style={styles.empty}>
               <PageNone />

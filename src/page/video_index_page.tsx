@@ -16,7 +16,7 @@ import { AppText } from '@/widget/app_text';
 import { LevelBadge, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
+import { pageOf, PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { useTabOverlap } from '@/widget/tab_table';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -74,7 +74,7 @@ export default function VideoIndexPage() {
   const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<VideoItem>> => {
     return pageOf(await VideoDao.getVideoList({ start, size }));
   }, []);
-  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
   const { setRows } = pager;
 
   // A like changes the tile of its own video, wherever the video stands by the time the answer comes.
@@ -125,7 +125,6 @@ export default function VideoIndexPage() {
           testID="video_index.grid"
           layout={{ kind: 'masonry', columns: 2, gap: GAP }}
           renderItem={renderItem}
-          keyOf={(item) => String(item.id)}
           empty={<PageNone fill />}
           refreshWhenEmpty={false}
           footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}

@@ -17,7 +17,7 @@ import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
 import { BadgePicture, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
-import { PagedGrid, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
@@ -92,7 +92,7 @@ export default function VideoUserPage() {
     },
     [mounted],
   );
-  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage });
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
   const { refresh } = pager;
 
   // A full page opened from here may have changed the figures or the videos: load again on return.
@@ -203,7 +203,6 @@ export default function VideoUserPage() {
         header={header}
         lead={addTile}
         renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}
-        keyOf={(item) => String(item.id)}
         footer={false}
         trailer={<View style={{ height: sw(50) + insets.bottom }} />}
       />

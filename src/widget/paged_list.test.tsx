@@ -9,7 +9,7 @@ import { PagedGrid, PagedList, moreAfter, usePagedList, type Pager, type PageRes
 type Call = { start: number; size: number; answer(r: PageResult<string>): Promise<void> };
 
 /** A list whose page requests the test answers by hand, in any order. */
-function harness() {
+function harness(idOf?: (row: string) => string) {
   const calls: Call[] = [];
   let pager!: Pager<string>;
   const fetchPage = (start: number, size: number) =>
@@ -24,8 +24,8 @@ function harness() {
       });
     });
   function List() {
-    pager = usePagedList<string>({ pageSize: 2, fetchPage });
-    return <PagedList pager={pager} keyOf={(r) => r} renderItem={(r) => <AppText>{r}</AppText>} testID="list" />;
+    pager = usePagedList<string>({ pageSize: 2, fetchPage, idOf });
+    return <PagedList pager={pager} keyOf={idOf ? undefined : (r) => r} renderItem={(r) => <AppText>{r}</AppText>} testID="list" />;
   }
   const rows = (...r: string[]) => ({ ok: true as const, rows: r, total: 5 });
   return { calls, List, rows, pager: () => pager };
@@ -139,6 +139,40 @@ describe('the pager', () => {
     expect(h.calls.map((c) => c.start)).toEqual([0, 2, 0, 2]);
   });
 
+  // The list's box and its content are measured in either order (in the browser the content often
+  // first); a short first page asks for the next one either way, and again when the box grows.
+  it.each<[string, 'box first' | 'content first']>([
+    ['the box is measured before the content', 'box first'],
+    ['the content is measured before the box', 'content first'],
+  ])('a first page shorter than the box asks for the next when %s', async (_name, order) => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    const list = () => screen.getByTestId('list');
+    const box = (height: number) => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    await h.calls[0].answer(h.rows('a', 'b'));
+    if (order === 'box first') await box(500);
+    await fireEvent(list(), 'contentSizeChange', 300, 100);
+    if (order === 'content first') {
+      expect(h.calls).toHaveLength(1);
+      await box(500);
+    }
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
+  });
+
+  it('a box that grows taller than the rows asks for the next page', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    const list = () => screen.getByTestId('list');
+    const box = (height: number) => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    await box(300);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await fireEvent(list(), 'contentSizeChange', 300, 600);
+    expect(h.calls).toHaveLength(1);
+    // The phone turned, or the browser window grew: the same rows no longer fill it.
+    await box(800);
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
+  });
+
   it('treats a reply without a total as the last page', async () => {
     const h = harness();
     await renderWithProviders(<h.List />);
@@ -154,6 +188,53 @@ describe('the pager', () => {
     await view.unmount();
     await h.calls[0].answer(h.rows('a', 'b'));
     expect(screen.queryByText('a')).toBeNull();
+  });
+});
+
+describe('rows with ids', () => {
+  const idOf = (r: string) => r.replace(/[^0-9]/g, '');
+
+  it('drops a row whose id is already held, and asks for the next page after the rows received', async () => {
+    const h = harness(idOf);
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer({ ok: true, rows: ['a1', 'b2'], total: 6 });
+    await scrollToEnd();
+    // The offsets shifted on the server: the second page repeats row 2.
+    await h.calls[1].answer({ ok: true, rows: ['again2', 'c3'], total: 6 });
+    expect(h.pager().rows).toEqual(['a1', 'b2', 'c3']);
+    expect(screen.queryByText('again2')).toBeNull();
+    await scrollToEnd();
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 4]);
+  });
+
+  it('a page of repeats alone asks for the following one at once; rows without an id are all kept', async () => {
+    const h = harness(idOf);
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer({ ok: true, rows: ['a1', 'x', 'y'], total: 9 });
+    await scrollToEnd();
+    await h.calls[1].answer({ ok: true, rows: ['again1', 'z'], total: 9 });
+    expect(h.calls.map((c) => c.start)).toEqual([0, 3]);
+    await scrollToEnd();
+    await h.calls[2].answer({ ok: true, rows: ['dup1', 'dup1b'], total: 9 });
+    expect(h.calls.map((c) => c.start)).toEqual([0, 3, 5, 7]);
+    await h.calls[3].answer({ ok: true, rows: [], total: 9 });
+    expect(h.pager().rows).toEqual(['a1', 'x', 'y', 'z']);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it('a refresh starts the ids afresh, and a row changed with setRows is still known by its id', async () => {
+    const h = harness(idOf);
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer({ ok: true, rows: ['a1', 'b2'], total: 4 });
+    await act(async () => h.pager().setRows((rows) => rows.map((r) => (r === 'b2' ? 'B2' : r))));
+    await scrollToEnd();
+    await h.calls[1].answer({ ok: true, rows: ['b2', 'c3'], total: 4 });
+    expect(h.pager().rows).toEqual(['a1', 'B2', 'c3']);
+    await act(async () => {
+      void h.pager().refresh();
+    });
+    await h.calls[2].answer({ ok: true, rows: ['c3', 'd4'], total: 4 });
+    expect(h.pager().rows).toEqual(['c3', 'd4']);
   });
 });
 
@@ -248,6 +329,16 @@ describe('the grid', () => {
     const inColumn = (c: number) => within(screen.getByTestId(`grid.column.${c}`)).queryAllByTestId(/^tile\./).map((t) => t.props.children);
     expect([inColumn(0), inColumn(1)]).toEqual([['a'], ['b', 'c']]);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it.each(['masonry', 'wrap'] as const)('a %s grid whose first page is shorter than its box asks for the next, measured in either order', async (layout) => {
+    const g = grid(layout);
+    await renderWithProviders(<g.Grid />);
+    await g.answers[0]({ ok: true, rows: ['a', 'b'], total: 5 });
+    await fireEvent(screen.getByTestId('grid'), 'contentSizeChange', 300, 200);
+    expect(g.answers).toHaveLength(1);
+    await fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 700 } } });
+    expect(g.answers).toHaveLength(2);
   });
 
   it('an empty grid shows its empty view, and no pull when it may not refresh empty', async () => {

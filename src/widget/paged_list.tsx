@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { failureText, type Failure, type Paged, type Result } from '@/model/result';
-import { useMounted } from '@/util/hooks';
+import { useLatest, useMounted } from '@/util/hooks';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -25,10 +25,15 @@ import { listRefresh } from './paged_list_refresh';
 // The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
 // a page; the pager keeps these rules:
 // - at most one page request of the current generation is in flight;
-// - the next `start` is the number of rows held, so a failed page is asked for again;
+// - the next `start` is the number of rows received, so a failed page is asked for again;
+// - rows with an id (`idOf`) are held once: a row whose id is already held is dropped when a page
+//   comes in (offsets that shift between pages repeat rows), and a page that brings nothing new
+//   asks for the following one at once;
 // - a refresh or restart starts a new generation; replies of an older one are dropped;
 // - the rows on screen stay until the refreshed first page replaces them;
-// - a reply without a `total` means there are no more pages.
+// - a reply without a `total` means there are no more pages;
+// - a list asks for further pages until its rows fill the screen (or the last page is in): a
+//   short page cannot be scrolled, so no scroll would ever ask.
 // A pull at the top refreshes: the phone's RefreshControl, on the web a drag of our own
 // (paged_list_refresh.web.tsx).
 
@@ -49,6 +54,11 @@ export type PagerOptions<T> = {
   auto?: boolean;
   /** A page failed; `held` is the number of rows on screen (0: the failure stands for the whole list). */
   onError?: (msg: string, failure: Failure | undefined, held: number) => void;
+  /**
+   * The row's id, for lists whose rows have one ('' for a row without): a row is held once, and
+   * the list draws it under its id. Give a stable function (module level).
+   */
+  idOf?: (row: T) => string;
 };
 
 export interface Pager<T> {
@@ -63,7 +73,12 @@ export interface Pager<T> {
   loadMore(): void;
   restart(): void;
   setRows(f: (rows: T[]) => T[]): void;
+  /** The key a list draws a row under: its id (`idOf`), else its place. */
+  keyOf(row: T, index: number): string;
 }
+
+/** The id of a row that carries one under `id`, for `idOf`. */
+export const rowId = (row: { id: number | string }): string => String(row.id);
 
 /** The distance from the end of a list, in logical pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 80;
@@ -76,6 +91,58 @@ export function moreAfter<T>(held: number, reply: { rows: T[]; total: number | n
 }
 
 type Mode = 'first' | 'refresh' | 'more';
+
+type EndWatch = {
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onLayout(e: LayoutChangeEvent): void;
+  /** Undefined while the content's height need not be watched. */
+  onContentSizeChange: ((w: number, h: number) => void) | undefined;
+};
+
+/**
+ * Asks for the next page when the end of the rows comes within LOAD_MORE_DISTANCE of the bottom
+ * of the list's box: as the list scrolls, and while the rows are too few to scroll at all (their
+ * height changes, or the box grows). The box and the content are measured in either order, so
+ * each check uses the last of both.
+ *
+ * With `settle`, the content's height is watched only while the rows may not fill the box: from
+ * there on the scroll asks for the next page. (In the browser each change watched costs a layout,
+ * and rows of varied heights change it at every row the list measures.) Fewer rows, after a
+ * refresh say, or a taller box are watched again.
+ */
+function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean): EndWatch {
+  const box = useRef({ viewport: 0, content: 0, offset: 0 });
+  const rows = useLatest(rowCount);
+  const [filledAt, setFilledAt] = useState<number | null>(null);
+  const handlers = useMemo(() => {
+    const check = () => {
+      const { viewport, content, offset } = box.current;
+      if (viewport <= 0 || content <= 0 || rows.current === 0) return;
+      if (content - (offset + viewport) <= LOAD_MORE_DISTANCE) loadMore();
+    };
+    return {
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
+        box.current = { viewport: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y };
+        check();
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        const height = e.nativeEvent.layout.height;
+        if (height > box.current.viewport) setFilledAt(null);
+        box.current.viewport = height;
+        check();
+      },
+      onContentSizeChange: (_w: number, h: number) => {
+        box.current.content = h;
+        check();
+        const { viewport } = box.current;
+        if (settle && rows.current > 0 && viewport > 0 && h - viewport > LOAD_MORE_DISTANCE) setFilledAt(rows.current);
+      },
+    };
+  }, [loadMore, rows, settle]);
+  const watch = filledAt === null || rowCount < filledAt;
+  return watch ? handlers : { ...handlers, onContentSizeChange: undefined };
+}
 
 export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
   const { pageSize, auto = true } = opts;
@@ -97,11 +164,35 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
 
   const generation = useRef(0);
   const inFlight = useRef<number | null>(null); // generation of the request in flight
+  // Rows received in this generation (the next page's start), and the ids of the rows held; the
+  // ids are gathered again after setRows, when a page next comes in.
+  const received = useRef(0);
+  const heldIds = useRef<Set<string> | null>(null);
 
   const putRows = useCallback((next: T[]) => {
     rowsRef.current = next;
     setRowsState(next);
   }, []);
+
+  /** The rows of a page that are not held yet (`held`: the rows they are to follow). */
+  const newRows = (held: T[], page: T[]): T[] => {
+    const idOf = optsRef.current.idOf;
+    if (!idOf) return page;
+    let ids = held === rowsRef.current ? heldIds.current : null;
+    if (ids === null) {
+      ids = new Set<string>();
+      for (const row of held) ids.add(idOf(row));
+    }
+    const fresh: T[] = [];
+    for (const row of page) {
+      const id = idOf(row);
+      if (id !== '' && ids.has(id)) continue;
+      if (id !== '') ids.add(id);
+      fresh.push(row);
+    }
+    heldIds.current = ids;
+    return fresh;
+  };
 
   const putHasMore = useCallback((v: boolean) => {
     hasMoreRef.current = v;
@@ -113,7 +204,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       const gen = generation.current;
       if (inFlight.current === gen) return;
       inFlight.current = gen;
-      const start = mode === 'more' ? rowsRef.current.length : 0;
+      const start = mode === 'more' ? received.current : 0;
       if (mode === 'more') setLoadingMore(true);
       if (mode === 'refresh') setRefreshing(true);
 
@@ -132,6 +223,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       // several frames, so a scroll going on meanwhile does not stall. The pager's own counts
       // (rowsRef, hasMoreRef) change at once.
       const apply = mode === 'more' ? startTransition : (f: () => void) => f();
+      let added = 0;
       apply(() => {
         setLoadingMore(false);
         setRefreshing(false);
@@ -142,12 +234,18 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
         }
         setError(null);
         const pageRows = Array.isArray(answer.rows) ? answer.rows : [];
-        const next = start === 0 ? pageRows : [...rowsRef.current, ...pageRows];
-        putRows(next);
-        putHasMore(moreAfter(next.length, { ...answer, rows: pageRows }));
+        const fresh = newRows(start === 0 ? [] : rowsRef.current, pageRows);
+        added = fresh.length;
+        received.current = start + pageRows.length;
+        putRows(start === 0 ? fresh : added > 0 ? [...rowsRef.current, ...fresh] : rowsRef.current);
+        putHasMore(moreAfter(received.current, { ...answer, rows: pageRows }));
       });
       if (!answer.ok) optsRef.current.onError?.(answer.msg, answer.failure, rowsRef.current.length);
+      // Nothing new came: no row was added to fill the screen or to scroll to.
+      else if (mode === 'more' && added === 0 && hasMoreRef.current) void fetchInto('more');
     },
+    // newRows reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [pageSize, isMounted, putRows, putHasMore],
   );
 
@@ -169,7 +267,18 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
     void fetchInto('more');
   }, [fetchInto]);
 
-  const setRows = useCallback((f: (rows: T[]) => T[]) => putRows(f(rowsRef.current)), [putRows]);
+  const setRows = useCallback(
+    (f: (rows: T[]) => T[]) => {
+      heldIds.current = null;
+      putRows(f(rowsRef.current));
+    },
+    [putRows],
+  );
+
+  const keyOf = useCallback((row: T, index: number) => {
+    const id = optsRef.current.idOf?.(row) ?? '';
+    return id !== '' ? id : `#${index}`;
+  }, []);
 
   useEffect(() => {
     if (auto) void fetchInto('first');
@@ -183,8 +292,8 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
 
   // One object while nothing in it changes, so that the list and its rows can skip a render.
   return useMemo(
-    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows }),
-    [rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows],
+    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf }),
+    [rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf],
   );
 }
 
@@ -195,8 +304,8 @@ type ListProps<T> = {
    * so that a new page or a state change draws only the rows that changed.
    */
   renderItem: (item: T, index: number) => React.ReactElement | null;
-  /** The row's key: its id where it has one (stable, like renderItem). */
-  keyOf: (item: T, index: number) => string;
+  /** The row's key (stable, like renderItem); the pager's (its id, else its place) by default. */
+  keyOf?: (item: T, index: number) => string;
   /**
    * Rows of one kind are about as high (a post with two rows of pictures, say): the list guesses a
    * row it has not drawn from the rows of its kind, and hands a scrolled-off row to one of its kind.
@@ -239,7 +348,6 @@ export function PagedList<T>({
   refreshColor = Colors.refresh,
   testID = 'paged_list',
 }: ListProps<T>): React.ReactElement {
-  const viewport = useRef(0);
   const listRef = useRef<FlashListRef<T>>(null);
   const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
   const refresh = listRefresh({
@@ -250,35 +358,8 @@ export function PagedList<T>({
     testID,
   });
 
-  const { loadMore } = pager;
-  const nearEnd = useCallback(
-    (contentHeight: number, offset: number) => {
-      if (viewport.current <= 0) return;
-      if (contentHeight - (offset + viewport.current) <= LOAD_MORE_DISTANCE) loadMore();
-    },
-    [loadMore],
-  );
+  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
   const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
-    viewport.current = layoutMeasurement.height;
-    nearEnd(contentSize.height, contentOffset.y);
-  };
-
-  // The content's height is watched only while the rows may not fill the screen: from there on the
-  // scroll asks for the next page. (In the browser each change watched costs a layout, and rows of
-  // varied heights change it at every row the list measures.) Fewer rows, after a refresh say, are
-  // watched again.
-  const [filledAt, setFilledAt] = useState<number | null>(null);
-  const rowCount = pager.rows.length;
-  const watchSize = filledAt === null || rowCount < filledAt;
-  const onContentSizeChange = (_w: number, h: number) => {
-    // A first page shorter than the screen cannot be scrolled; ask for the next one.
-    if (rowCount === 0) return;
-    nearEnd(h, 0);
-    if (viewport.current > 0 && h - viewport.current > LOAD_MORE_DISTANCE) setFilledAt(rowCount);
-  };
 
   const footer =
     pager.rows.length === 0 || !showFooter ? null : (
@@ -294,7 +375,7 @@ export function PagedList<T>({
       style={StyleSheet.flatten(style)}
       contentContainerStyle={StyleSheet.flatten([pager.rows.length === 0 ? styles.grow : null, contentContainerStyle])}
       data={pager.rows}
-      keyExtractor={keyOf}
+      keyExtractor={keyOf ?? pager.keyOf}
       renderItem={renderCell}
       CellRendererComponent={ListCell}
       getItemType={rowKind}
@@ -310,12 +391,10 @@ export function PagedList<T>({
       }
       ListFooterComponent={footer}
       ListEmptyComponent={emptyView}
-      onScroll={onScroll}
+      onScroll={end.onScroll}
       scrollEventThrottle={100}
-      onLayout={(e: LayoutChangeEvent) => {
-        viewport.current = e.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={watchSize ? onContentSizeChange : undefined}
+      onLayout={end.onLayout}
+      onContentSizeChange={end.onContentSizeChange}
       alwaysBounceVertical
       refreshControl={refresh.refreshControl}
       maintainVisibleContentPosition={{ disabled: true }}
@@ -355,7 +434,8 @@ export type GridLayout =
 type GridProps<T> = {
   pager: Pager<T>;
   renderItem: (item: T, index: number) => React.ReactElement | null;
-  keyOf: (item: T, index: number) => string;
+  /** The tile's key; the pager's (its id, else its place) by default. */
+  keyOf?: (item: T, index: number) => string;
   layout: GridLayout;
   header?: React.ReactElement | null;
   /** A wrap grid's first tile, before the rows (also when there are none). */
@@ -383,7 +463,7 @@ type GridProps<T> = {
 export function PagedGrid<T>({
   pager,
   renderItem,
-  keyOf,
+  keyOf: keyOfProp,
   layout,
   header,
   lead,
@@ -400,8 +480,8 @@ export function PagedGrid<T>({
   refreshColor = Colors.refresh,
   testID = 'paged_grid',
 }: GridProps<T>): React.ReactElement {
-  const viewport = useRef(0);
-  const offset = useRef(0);
+  const keyOf = keyOfProp ?? pager.keyOf;
+  const end = useEndWatch(pager.loadMore, pager.rows.length, false);
   const scrollRef = useRef<ScrollView>(null);
   // Where each tile stands in a masonry grid, by key, and the heights measured so far.
   const columnOf = useRef(new Map<string, number>());
@@ -414,11 +494,6 @@ export function PagedGrid<T>({
     scrollNode,
     testID,
   });
-
-  const nearEnd = (contentHeight: number) => {
-    if (viewport.current <= 0) return;
-    if (contentHeight - (offset.current + viewport.current) < LOAD_MORE_DISTANCE) pager.loadMore();
-  };
 
   if (pager.firstLoading && pager.rows.length === 0) return loading ?? <Loading />;
 
@@ -476,20 +551,10 @@ export function PagedGrid<T>({
       testID={testID}
       style={style}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
-        viewport.current = layoutMeasurement.height;
-        offset.current = contentOffset.y;
-        nearEnd(contentSize.height);
-      }}
+      onScroll={end.onScroll}
       scrollEventThrottle={100}
-      onLayout={(e: LayoutChangeEvent) => {
-        viewport.current = e.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={(_w, h) => {
-        // A page shorter than the screen cannot be scrolled; ask for the next one.
-        if (pager.rows.length > 0) nearEnd(h);
-      }}
+      onLayout={end.onLayout}
+      onContentSizeChange={end.onContentSizeChange}
       alwaysBounceVertical
       refreshControl={canRefresh ? refresh.refreshControl : undefined}
     >
