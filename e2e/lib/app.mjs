@@ -24,9 +24,9 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
   }
   const contexts = new Set();
 
-  async function openContext(storage) {
+  async function openContext(storage, viewport = PHONE_VIEWPORT) {
     const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
+      viewport,
       deviceScaleFactor: 2,
       locale: 'zh-CN',
       storageState: storage ? { cookies: [], origins: [{ origin: url, localStorage: storage }] } : undefined,
@@ -51,15 +51,16 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
     /**
      * The app started with a stored session, as after an earlier sign-in: "user-info" and
      * "user-level" are in localStorage before the app's code runs. `user` overrides fields of the
-     * server's session user (e.g. { level: 'cj' }); `session` replaces it whole.
+     * server's session user (e.g. { level: 'cj' }); `session` replaces it whole. `viewport` sizes the
+     * screen ({ width, height }; a 375 x 667 phone by default).
      */
-    async signedInPage({ user, session, route = '/' } = {}) {
+    async signedInPage({ user, session, route = '/', viewport } = {}) {
       const s = session || (await dev.session());
       const userInfo = { ...s.user_info, ...(user || {}) };
       const page = await openContext([
         { name: 'user-info', value: JSON.stringify(userInfo) },
         { name: 'user-level', value: JSON.stringify(s.user_level ?? {}) },
-      ]);
+      ], viewport);
       await page.goto(url + route);
       return page;
     },

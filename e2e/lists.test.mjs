@@ -1,0 +1,209 @@
+// Every paged list and grid of the app, at a tall and at a short screen: without a scroll its rows
+// fill the screen (the next pages are asked for while they do not) or the last row is in; a scroll
+// to the end then brings in the rest. A list that asked only when scrolled stopped short on a tall
+// screen, where its first page cannot be scrolled at all.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startApp, byTestId, tapBox, tapText } from './lib/index.mjs';
+import { homePage, scrollListToEnd } from './pages/home.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+import { taskDetailPage } from './pages/task.mjs';
+import { taskCommentPage } from './pages/task2.mjs';
+import { teamPage, profitDetailPage } from './pages/team.mjs';
+import { userPage } from './pages/user.mjs';
+import { userNoticePage } from './pages/user_notice.mjs';
+import { drawTypeNewPage } from './pages/wallet.mjs';
+import { pointsPage, videoFeedPage, videoUserPage } from './pages/short_video.mjs';
+
+const SCREENS = [
+  ['tall', { width: 430, height: 932 }],
+  ['short', { width: 375, height: 667 }],
+];
+/** The distance from the end at which a list asks for its next page. */
+const NEAR_END = 80;
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+async function home(page) {
+  await tabShell.waitShown(page, 15000);
+  await homePage.waitShown(page);
+}
+async function userCentre(page) {
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapTab(page, 'user');
+  await userPage.waitShown(page);
+}
+async function myVideos(page) {
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapCentre(page);
+  await videoFeedPage.waitShown(page);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+}
+
+// Each list: how a person reaches it, its scroll box, and what shows that its last row is in (the
+// no-more footer, or the last row itself where the list draws no footer).
+const LISTS = [
+  { name: '拉新首页 (task feed)', path: '/api/v4.task/getTaskList', list: 'home.list', endText: homePage.END_TEXT, reach: home },
+  {
+    name: 'task list of a category',
+    path: '/api/v4.task/getTaskList',
+    list: 'task_list.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await home(page);
+      await tapBox(page, homePage.category(page, 0));
+    },
+  },
+  {
+    name: '最新动态 (advert posts)',
+    path: '/api/v4.other/advContent',
+    list: 'adv.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await home(page);
+      await homePage.tapAdvert(page);
+    },
+  },
+  {
+    name: '通知 (notices)',
+    path: '/api/v4.user/userNotice',
+    list: 'notice.list',
+    lastRow: 'notice.row.19',
+    async reach(page) {
+      await home(page);
+      await homePage.tapBell(page);
+      await userNoticePage.waitShown(page);
+    },
+  },
+  {
+    name: 'task comments',
+    path: '/api/v4.task/getTaskComments',
+    list: 'task_comment.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await home(page);
+      await tapText(page, '美团外卖新客立减');
+      await taskDetailPage.dismissMembership(page);
+      await tapText(page, '用户评论');
+      await taskCommentPage.waitShown(page);
+    },
+  },
+  {
+    name: '推客发布 (video feed grid)',
+    path: '/api/v4.video/videoList',
+    list: 'video_index.grid',
+    lastRow: 'video_index.tile.713',
+    async reach(page) {
+      await tabShell.waitShown(page, 15000);
+      await tabShell.tapCentre(page);
+      await videoFeedPage.waitShown(page);
+    },
+  },
+  { name: 'my videos grid', path: '/api/v4.video/videoUser', list: 'video_user.grid', lastRow: 'video_user.video.710', reach: myVideos },
+  {
+    name: '积分明细 (points records)',
+    path: '/api/v4.video/pointsExchange',
+    list: 'points_exchange.list',
+    lastRow: 'points_exchange.row.12',
+    async reach(page) {
+      await myVideos(page);
+      await videoUserPage.exchange(page);
+      await pointsPage.waitShown(page);
+    },
+  },
+  {
+    name: '我的团队 (team members)',
+    path: '/api/v4.user/getTeamUsers',
+    list: 'team.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await userCentre(page);
+      await userPage.tapMenu(page, teamPage.TITLE);
+      await teamPage.waitShown(page);
+    },
+  },
+  {
+    name: '提现记录 (withdrawals)',
+    path: '/api/v4.user/getDrawLog',
+    list: 'draw_log.list',
+    lastRow: 'draw_log.row.10',
+    async reach(page) {
+      await userCentre(page);
+      await userPage.tapWithdraw(page);
+      await drawTypeNewPage.waitShown(page);
+      await drawTypeNewPage.tapLog(page);
+    },
+  },
+  {
+    name: '累计收益 (earnings)',
+    path: '/api/v4.user/profitDetail',
+    list: 'profit_detail.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await userCentre(page);
+      await profitDetailPage.open(page);
+      await profitDetailPage.waitShown(page);
+    },
+  },
+];
+
+/** In the page: "filled" when the list can be scrolled past its next-page distance, "ended" when its last row is in. */
+function listState({ list, endText, lastRow, nearEnd }) {
+  const box = document.querySelector(`[data-testid="${list}"]`);
+  if (!box || box.clientHeight === 0) return null;
+  const ended = lastRow
+    ? box.querySelector(`[data-testid="${lastRow}"]`) !== null
+    : [...box.querySelectorAll('div')].some((n) => n.childElementCount === 0 && n.textContent === endText);
+  if (ended) return 'ended';
+  return box.scrollHeight - box.clientHeight > nearEnd ? 'filled' : null;
+}
+
+/** What listState reads of a list. */
+const seen = (l) => ({ list: l.list, endText: l.endText ?? null, lastRow: l.lastRow ?? null, nearEnd: NEAR_END });
+const stateOf = (page, l) => page.evaluate(listState, seen(l));
+
+for (const [screenName, viewport] of SCREENS) {
+  for (const l of LISTS) {
+    test(`${l.name} fills a ${screenName} screen (${viewport.width}x${viewport.height}) or shows its last row, and pages to its end`, { timeout: 90000 }, async () => {
+      const page = await app.signedInPage({ viewport });
+      await l.reach(page);
+      await byTestId(page, l.list).waitFor({ state: 'visible' });
+
+      // Without any scroll: rows down to the bottom of the screen, or all of them.
+      const handle = await page.waitForFunction(listState, seen(l), { timeout: 10000 }).catch(async () => {
+        const reqs = await app.dev.requestsTo(l.path);
+        const box = await byTestId(page, l.list).evaluate((el) => [el.scrollHeight, el.clientHeight]);
+        assert.fail(`the list stopped short: content/box ${box.join('/')}, pages asked ${JSON.stringify(reqs.map((r) => r.query))}`);
+      });
+      const first = await handle.jsonValue();
+      assert.ok(first === 'filled' || first === 'ended');
+
+      // Scrolled to its end, as a person does, the list shows its last row.
+      for (let i = 0; i < 8 && (await stateOf(page, l)) !== 'ended'; i += 1) {
+        await scrollListToEnd(page, l.list);
+        // the next page is on its way: wait until the end shows or the content grows
+        const height = await byTestId(page, l.list).evaluate((el) => el.scrollHeight);
+        await page
+          .waitForFunction(
+            ([args, h]) => {
+              const box = document.querySelector(`[data-testid="${args.list}"]`);
+              if (box === null) return false;
+              if (box.scrollHeight > h) return true;
+              return args.lastRow ? box.querySelector(`[data-testid="${args.lastRow}"]`) !== null : box.textContent.includes(args.endText);
+            },
+            [seen(l), height],
+            { timeout: 3000 },
+          )
+          .catch(() => undefined);
+      }
+      assert.equal(await stateOf(page, l), 'ended', 'the last row is in after a scroll to the end');
+    });
+  }
+}
