@@ -10,7 +10,7 @@ import { routeTable, tabPages } from '@/route_table';
 import { createAppStore, type AppStore } from '@/store';
 import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
-import { ROUTE_NAMES, initialParams, navigationRef, onStackChange, type RouteArgs } from '@/util/navigator';
+import { ROUTE_NAMES, initialParams, navigationRef, onStackChange } from '@/util/navigator';
 import { Colors } from '@/util/theme';
 import { ErrorBoundary } from '@/widget/error_boundary';
 import { guardedPage } from '@/widget/page_boundary';
@@ -36,7 +36,7 @@ const webLinking: LinkingOptions<Record<string, object | undefined>> = {
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
 
-type FirstPage = { component: ComponentType; args?: RouteArgs };
+type FirstPage = { component: ComponentType; args?: object };
 
 /** Each page of the route table inside its own error boundary, made once so the screens stay the same. */
 const guardedRoutes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, guardedPage(() => routeTable[name], name)])) as Record<

@@ -3,11 +3,14 @@ import React, { useState } from 'react';
 
 import PlaceholderPage from '@/page/placeholder_page';
 import { routeTable } from '@/route_table';
-import { Nav, ROUTE_NAMES, useRouteArgs, useRouteInfo, type RouteName } from '@/util/navigator';
+import { Nav, ROUTE_NAMES, navigationRef, useRouteArgs, useRouteInfo, useRouteResult, type RouteName } from '@/util/navigator';
 import { AppText } from '@/widget/app_text';
 import { Touchable } from '@/widget/touchable';
 
 import { renderPage } from '../test/render';
+
+// Any page of the table, with arguments made up by the test.
+const pushAny = Nav.push as (name: RouteName, args?: object) => Promise<unknown>;
 
 // A page that opens another and shows what came back.
 function Opener({ name, args }: { name: string; args?: Record<string, unknown> }) {
@@ -15,7 +18,7 @@ function Opener({ name, args }: { name: string; args?: Record<string, unknown> }
   const info = useRouteInfo();
   return (
     <>
-      <Touchable testID="open" onPress={() => void Nav.push(name as RouteName, args).then((r) => setResult(String(r)))}>
+      <Touchable testID="open" onPress={() => void pushAny(name as RouteName, args).then((r) => setResult(JSON.stringify(r) ?? 'undefined'))}>
         <AppText>open</AppText>
       </Touchable>
       <AppText testID="result">{result}</AppText>
@@ -58,41 +61,45 @@ describe('route table', () => {
 });
 
 describe('navigator', () => {
-  it('hands the page the very argument object, whose changes the opener sees, and resolves push with the pop result', async () => {
-    const list = ['a', 'b'];
-    const args = { list };
-    function Changer() {
-      const got = useRouteArgs<{ list: string[] }>();
+  it.each([
+    ['its own back', () => Nav.pop()],
+    ['the system back', () => navigationRef.goBack()],
+    ['a close of several pages', () => Nav.popToFirst()],
+  ])('hands the page the very argument object and resolves push with the last result it set, after %s', async (_name, leave) => {
+    const args = { type: 'img', showType: 'edit', file_list: ['a', 'b'], index: 0 } as const;
+    function Setter() {
+      const got = useRouteArgs('/show_source');
+      const setResult = useRouteResult('/show_source');
       return (
         <Touchable
-          testID="change"
+          testID="set"
           onPress={() => {
-            got?.list.push(got === args ? 'same object' : 'a copy');
-            Nav.pop('done');
+            setResult({ file_list: ['first'] });
+            setResult({ file_list: [got === args ? 'same object' : 'a copy'] });
           }}
         >
-          <AppText>change</AppText>
+          <AppText>set</AppText>
         </Touchable>
       );
     }
-    const original = routeTable['/help'];
-    routeTable['/help'] = Changer;
+    const original = routeTable['/show_source'];
+    routeTable['/show_source'] = Setter;
     try {
-      await renderPage(() => <Opener name="/help" args={args} />);
+      await renderPage(() => <Opener name="/show_source" args={args} />);
       await fireEvent.press(screen.getByTestId('open'));
-      await fireEvent.press(await screen.findByTestId('change'));
-      expect(await screen.findByText('done')).toBeTruthy();
-      expect(list).toEqual(['a', 'b', 'same object']);
+      await fireEvent.press(await screen.findByTestId('set'));
+      await act(async () => leave());
+      expect(await screen.findByText('{"file_list":["same object"]}')).toBeTruthy();
       expect(Nav.stack()).toEqual(['/__page__']);
     } finally {
-      routeTable['/help'] = original;
+      routeTable['/show_source'] = original;
     }
   });
 
   it('resolves push with undefined after a plain back, and a page opened without arguments gets none', async () => {
     let seen: unknown = 'unset';
     function Reader() {
-      seen = useRouteArgs();
+      seen = useRouteArgs('/index');
       return <AppText>reader</AppText>;
     }
     const original = routeTable['/index'];

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { AppStack } from '@/app';
 import { SdkSheet } from '@/platform/sdk_sheet';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
-import { argsOfToken, navigationRef, resetNavigator, type RouteArgs, type ScreenParams } from '@/util/navigator';
+import { argsOfToken, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
 import { PopRoute, PopRouteHost } from '@/widget/pop_route';
 import { SdkSheetHost } from '@/widget/sdk_sheet_host';
 import { Toast, ToastHost } from '@/widget/toast';
@@ -50,7 +50,7 @@ export async function renderWithProviders(
  */
 export async function renderPage(
   Component: ComponentType,
-  { args, preloadedState, store }: StoreOptions & { args?: RouteArgs } = {},
+  { args, preloadedState, store }: StoreOptions & { args?: object } = {},
 ): Promise<RenderResult & { store: AppStore }> {
   freshShell();
   const s = store ?? createAppStore(preloadedState);
@@ -63,9 +63,9 @@ export async function renderPage(
 }
 
 /** The very argument object of the page on top of the stack, or undefined when it got none. */
-export function topArgs(): RouteArgs | undefined {
+export function topArgs(): Record<string, unknown> | undefined {
   const params = navigationRef.getCurrentRoute()?.params as ScreenParams;
-  return argsOfToken(params?.t);
+  return argsOfToken(params?.t) as Record<string, unknown> | undefined;
 }
 
 /**

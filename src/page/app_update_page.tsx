@@ -32,7 +32,7 @@ export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> 
 }
 
 export default function AppUpdatePage() {
-  const args = useRouteArgs<AppUpdateArgs>();
+  const args = useRouteArgs('/app_update');
   const notes = updateNotes(args?.info);
   return Utils.pageContainer(
     // The notice stands alone: no tap outside it and no back leads past it.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav, type RouteArgs } from '@/util/navigator';
+import { Nav, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
@@ -9,7 +9,7 @@ const LINK = 'https://jl.example.com/signup';
 const linking = require('expo-linking') as { __opened: string[] };
 const clock = fakeClock();
 
-async function open(args: RouteArgs) {
+async function open(args: RouteParams['/auth_desc']) {
   await signIn();
   await renderPage(() => null);
   await act(async () => {

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
-import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -16,7 +16,7 @@ import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
 
-type Args = { auth_url?: unknown };
+type Args = { auth_url?: string };
 
 const ICON = require('../../static/images/icon_identity.png');
 
@@ -26,8 +26,8 @@ export function authPicture(): string {
 }
 
 /** The form's arguments: add mode, with this page's link handed on as it came. */
-export function formArgs(args: Args | undefined): RouteArgs {
-  const next: RouteArgs = { is_auth: '0' };
+export function formArgs(args: Args | undefined): RouteParams['/identity_auth'] {
+  const next: RouteParams['/identity_auth'] = { is_auth: '0' };
   if (args && 'auth_url' in args) next.auth_url = args.auth_url;
   return next;
 }
@@ -53,7 +53,7 @@ function ExplainDialog({ visible, authUrl, onClose }: { visible: boolean; authUr
 
 /** What the settlement platform is, its sign-up link, and the way into the authentication form. */
 export default function AuthDescPage() {
-  const args = useRouteArgs<Args>();
+  const args = useRouteArgs('/auth_desc');
   const [dialog, setDialog] = React.useState(false);
 
   // Once per opening, right after the page is shown.

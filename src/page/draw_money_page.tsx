@@ -41,7 +41,7 @@ const NOTICE = [
 ];
 
 export default function DrawMoneyPage() {
-  const args = useRouteArgs<DrawMoneyArgs>();
+  const args = useRouteArgs('/draw_money');
   const store = useAppStore();
   const mounted = useMounted();
   const form = useRef<PayeeForm>({ realName: '', idCard: '', zfbAccount: '' });

@@ -74,7 +74,7 @@ const ACTIVE: Gradient = { from: Colors.primaryLight, to: Colors.primaryDeep, di
 const INACTIVE: Gradient = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'right' };
 
 export default function DrawPage() {
-  const args = useRouteArgs<DrawArgs>();
+  const args = useRouteArgs('/draw');
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const balance = argText(args?.money);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Nav } from '@/util/navigator';
+import { Nav, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
@@ -33,10 +33,10 @@ describe('DrawTypeNewPage', () => {
     await signIn();
   });
 
-  function Opener({ args }: { args: Record<string, unknown> }) {
+  function Opener({ args }: { args: RouteParams['/draw_type_new'] }) {
     return <Text onPress={() => void Nav.push('/draw_type_new', args)}>个人中心</Text>;
   }
-  async function openWith(args: Record<string, unknown>) {
+  async function openWith(args: RouteParams['/draw_type_new']) {
     await renderPage(() => <Opener args={args} />);
     await fireEvent.press(screen.getByText('个人中心'));
     await screen.findByText('去提现');

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { argText, readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -15,15 +15,15 @@ import { Touchable } from '@/widget/touchable';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');
 
-export type DrawTypeNewArgs = { money?: unknown; draw_charge?: unknown; is_auth?: unknown; auth_url?: unknown };
+export type DrawTypeNewArgs = { money?: string; draw_charge?: unknown; is_auth?: unknown; auth_url?: string };
 
 /** The message when the fee rate is not known: the amount page is not opened without one. */
 export const NO_RATE = '提现费率获取失败，请稍后重试';
 
 export type EntryStep =
   | { kind: 'toast'; msg: string }
-  | { kind: 'draw'; args: RouteArgs }
-  | { kind: 'auth'; args: RouteArgs };
+  | { kind: 'draw'; args: RouteParams['/draw'] }
+  | { kind: 'auth'; args: RouteParams['/auth_desc'] };
 
 /**
  * Where "去提现" leads: nothing to withdraw, the amount page for a user authenticated with the
@@ -39,7 +39,7 @@ export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
 }
 
 export default function DrawTypeNewPage() {
-  const args = useRouteArgs<DrawTypeNewArgs>();
+  const args = useRouteArgs('/draw_type_new');
 
   const onDraw = () => {
     const step = entryStep(args);

@@ -53,7 +53,7 @@ export function submitStep(money: unknown, drawType: PayeeType, bound: { wxpay: 
 }
 
 export default function DrawTypePage() {
-  const args = useRouteArgs<DrawTypeArgs>();
+  const args = useRouteArgs('/draw_type');
   const store = useAppStore();
   const mounted = useMounted();
   const routeInfo = useRouteInfo();
@@ -133,7 +133,7 @@ export default function DrawTypePage() {
     const step = submitStep(args?.money, choice.drawType, { wxpay: drawInfo.wxpayInfo != null, alipay: drawInfo.alipayInfo != null });
     if (step.kind === 'toast') void Toast.toast({ msg: step.msg });
     else if (step.kind === 'bind_wechat') showDeleteConfirmDialog();
-    else if (step.kind === 'bind_alipay') void Nav.push('/draw_money', { money: args?.money, type: choice.drawType });
+    else if (step.kind === 'bind_alipay') void Nav.push('/draw_money', { money: args?.money, type: 'alipay' });
     else openDraw('push');
   };
 

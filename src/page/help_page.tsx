@@ -21,7 +21,7 @@ import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
 
 export default function HelpPage() {
-  const { kefu } = decodeHelpArgs(useRouteArgs());
+  const { kefu } = decodeHelpArgs(useRouteArgs('/help'));
   const mounted = useMounted();
   const attachments = useAttachments(OtherDao.uploadFile);
   const submit = useSubmit();

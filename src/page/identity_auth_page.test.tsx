@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav, type RouteArgs } from '@/util/navigator';
+import { Nav, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
@@ -15,7 +15,7 @@ const clock = fakeClock();
 
 const RECORD = { real_name: '王小明', id_card: '1101**********1234', rank_card: '6222020202020202', account: '13800138000' };
 
-async function open(args: RouteArgs) {
+async function open(args: RouteParams['/identity_auth']) {
   const user = await signIn();
   const result = await renderPage(() => null, { preloadedState: { userInfo: user } });
   await act(async () => {

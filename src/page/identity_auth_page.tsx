@@ -8,7 +8,7 @@ import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
-import { Nav, useRouteArgs, type RouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -20,8 +20,6 @@ import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
-
-type Args = { is_auth?: unknown; auth_url?: unknown };
 
 export const RESEND_SECONDS = 60;
 
@@ -99,7 +97,7 @@ function ReadRow({ label, value, trailing }: { label: string; value: string; tra
 
 /** The real-name authentication form: a new one (add), or a new bank card for the one on record. */
 export default function IdentityAuthPage() {
-  const args = useRouteArgs<Args>();
+  const args = useRouteArgs('/identity_auth');
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const countdown = useCountdown(RESEND_SECONDS);
@@ -179,7 +177,7 @@ export default function IdentityAuthPage() {
     Toast.toast({ msg: result.ok ? result.msg || '提交成功' : failureText(result.failure, '提交失败，请稍后再试') });
     if (!result.ok) return;
     dispatch(UpdateLoadingAction(true));
-    const next: RouteArgs = { type: hasAuth ? 'edit' : 'add' };
+    const next: RouteParams['/identity_edit_auth'] = { type: hasAuth ? 'edit' : 'add' };
     if (args && 'auth_url' in args) next.auth_url = args.auth_url;
     if (hasAuth) void Nav.push('/identity_edit_auth', next);
     else Nav.replace('/identity_edit_auth', next);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav, type RouteName } from '@/util/navigator';
+import { Nav, type RouteName, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
@@ -9,13 +9,14 @@ const LINK = 'https://jl.example.com/signup';
 const linking = require('expo-linking') as { __opened: string[] };
 
 /** Opens `below` above the first page, then the result page with `args`. */
-async function open(below: RouteName[], args: Record<string, unknown>) {
+async function open(below: RouteName[], args: { type: string; auth_url?: string }) {
   await signIn();
   fakeApi.on('/api/v4.other/getIndexData', { code: 1, data: { total: 0, task_list: [] } });
   await renderPage(() => null);
   await act(async () => {
-    for (const name of below) void Nav.push(name, name === '/identity_auth' ? { is_auth: '0' } : {});
-    void Nav.push('/identity_edit_auth', args);
+    for (const name of below) void (Nav.push as (n: RouteName, a?: object) => unknown)(name, name === '/identity_auth' ? { is_auth: '0' } : {});
+    // A type the app never sends as well: the page reads it as an edit.
+    void Nav.push('/identity_edit_auth', args as RouteParams['/identity_edit_auth']);
   });
 }
 

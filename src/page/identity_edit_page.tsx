@@ -12,8 +12,6 @@ import { openAuthLink } from '@/widget/auth_link';
 import { TitleBar } from '@/widget/title_bar';
 import { GradientButton } from '@/widget/gradient_button';
 
-type Args = { type?: unknown; auth_url?: unknown };
-
 const SUCCESS = require('../../static/images/success.png');
 
 export function resultText(type: unknown): string {
@@ -30,7 +28,7 @@ export function closeAuthPages(): void {
 
 /** The result of a successful authentication or change. */
 export default function IdentityEditPage() {
-  const args = useRouteArgs<Args>();
+  const args = useRouteArgs('/identity_edit_auth');
   const done = () => {
     openAuthLink(args?.auth_url, { quiet: true });
     closeAuthPages();

@@ -52,7 +52,7 @@ export function shouldWelcome(args: IndexArgs | undefined): boolean {
 export const CENTRE_RISE = sw(65);
 
 export default function IndexPage() {
-  const args = useRouteArgs<IndexArgs>();
+  const args = useRouteArgs('/index');
   const pages = useTabPages();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);

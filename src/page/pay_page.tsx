@@ -64,7 +64,7 @@ const CHOSEN = { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0x
 const NONE = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'bottom' as const };
 
 export default function PayPage() {
-  const args = useRouteArgs<PayArgs>();
+  const args = useRouteArgs('/pay');
   // Sent as the opener gave it (a text, or a number as it is).
   const vipType = idParam(args?.type);
   const store = useAppStore();

@@ -39,7 +39,7 @@ export function submissionToast(r: Result<void>): string | null {
 type Row = { kind: 'input'; index: number; label: string } | { kind: 'button' };
 
 export default function PostTaskDataPage() {
-  const args = useRouteArgs<PostTaskDataArgs>();
+  const args = useRouteArgs('/post_task_data');
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const labels = decodeDataLabels(args?.dataArr);

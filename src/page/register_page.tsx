@@ -47,7 +47,7 @@ export async function callKefu(kefu: string): Promise<void> {
 }
 
 export default function RegisterPage() {
-  const args = useRouteArgs<RegisterArgs>();
+  const args = useRouteArgs('/register');
   const store = useAppStore();
   const mounted = useMounted();
   const { height } = useWindowDimensions();

@@ -13,8 +13,6 @@ import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { TitleBar } from '@/widget/title_bar';
 
-type Args = { title?: unknown; content?: unknown; id?: unknown };
-
 type Article = { loading: boolean; html: string | null };
 
 function hasId(id: unknown): boolean {
@@ -22,7 +20,7 @@ function hasId(id: unknown): boolean {
 }
 
 export default function RichTextPage() {
-  const args = useRouteArgs<Args>();
+  const args = useRouteArgs('/rich_text');
   const mounted = useMounted();
   const content = argText(args?.content);
   const id = args?.id;

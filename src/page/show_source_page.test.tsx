@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Nav } from '@/util/navigator';
+import { Nav, type RouteParams } from '@/util/navigator';
 import { AppText } from '@/widget/app_text';
 import { Touchable } from '@/widget/touchable';
 
@@ -15,11 +15,11 @@ const { __players: players } = jest.requireMock('expo-video') as {
 };
 
 /** The caller: opens the preview with `args` and shows what it closed with. */
-function Caller({ args }: { args: Record<string, unknown> }) {
+function Caller({ args }: { args: RouteParams['/show_source'] }) {
   const [result, setResult] = useState('open');
   return (
     <>
-      <Touchable testID="preview" onPress={() => void Nav.push('/show_source', args).then((r) => setResult(String(r)))}>
+      <Touchable testID="preview" onPress={() => void Nav.push('/show_source', args).then((r) => setResult(typeof r === 'object' ? JSON.stringify(r) : String(r)))}>
         <AppText>preview</AppText>
       </Touchable>
       <AppText testID="result">{result}</AppText>
@@ -27,7 +27,7 @@ function Caller({ args }: { args: Record<string, unknown> }) {
   );
 }
 
-async function openWith(args: Record<string, unknown>) {
+async function openWith(args: RouteParams['/show_source']) {
   await renderPage(() => <Caller args={args} />);
   await fireEvent.press(screen.getByTestId('preview'));
   await screen.findByTestId('show_source');
@@ -45,20 +45,20 @@ describe('picture preview', () => {
     ['the second of three', ['a', 'b', 'c'], 1, ['a', 'c'], '2 / 2'],
     ['the last of three', ['a', 'b', 'c'], 2, ['a', 'b'], '2 / 2'],
     ['the first of two', ['a', 'b'], 0, ['b'], '1 / 1'],
-  ])('deleting %s changes the caller\'s list in place', async (_name, start, index, after, counter) => {
+  ])('deleting %s hands the caller the pictures left once it goes back, its own list untouched', async (_name, start, index, after, counter) => {
     const list = [...start];
     await openWith({ type: 'img', showType: 'edit', file_list: list, index });
     await fireEvent.press(screen.getByTestId('show_source.delete'));
-    expect(list).toEqual(after);
     expect(screen.getByTestId('show_source.counter').props.children).toBe(counter);
+    await fireEvent.press(screen.getByTestId('show_source.back'));
+    expect(await screen.findByText(JSON.stringify({ file_list: after }))).toBeTruthy();
+    expect(list).toEqual(start);
   });
 
-  it('deleting the last remaining picture closes the page and leaves the caller\'s list empty', async () => {
-    const list = ['only'];
-    await openWith({ type: 'img', showType: 'edit', file_list: list, index: 0 });
+  it('deleting the last remaining picture closes the page and hands the caller an empty list', async () => {
+    await openWith({ type: 'img', showType: 'edit', file_list: ['only'], index: 0 });
     await fireEvent.press(screen.getByTestId('show_source.delete'));
-    expect(list).toEqual([]);
-    expect(await screen.findByTestId('preview')).toBeTruthy();
+    expect(await screen.findByText('{"file_list":[]}')).toBeTruthy();
     expect(Nav.stack()).toEqual(['/__page__']);
   });
 

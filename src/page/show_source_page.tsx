@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppVideoView, useAppVideo } from '@/platform/video';
-import { Nav, useRouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
@@ -30,8 +30,8 @@ const playBadge = require('../../static/images/btn_pause.png');
 export type ShowSourceArgs = {
   type?: 'img' | 'video' | string;
   showType?: 'show' | 'edit' | string;
-  /** The caller's own list; deleting in edit mode changes this very array. */
-  file_list?: unknown[];
+  /** The pictures; in edit mode the caller gets back what is left after deletions. */
+  file_list?: readonly unknown[];
   index?: number;
   video_src?: string;
   video_cover?: string;
@@ -96,8 +96,9 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
 
 function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): React.ReactElement {
   const { width, height } = useWindowDimensions();
-  // The caller's list object itself: deletions are seen by the caller.
-  const [list] = useState<unknown[]>(() => (Array.isArray(args.file_list) ? args.file_list : []));
+  // The page's own copy of the caller's list: what is left after a deletion goes back as the result.
+  const [list] = useState<unknown[]>(() => (Array.isArray(args.file_list) ? [...args.file_list] : []));
+  const setResult = useRouteResult('/show_source');
   const [index, setIndex] = useState(() => startIndex(args.index, list.length));
   const [, setVersion] = useState(0);
   const listRef = useRef<FlatList<unknown>>(null);
@@ -120,6 +121,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
   const onDelete = () => {
     if (list.length === 0) return;
     list.splice(index, 1);
+    setResult({ file_list: list.map(String) });
     if (list.length === 0) {
       Nav.pop();
       return;
@@ -191,11 +193,13 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
     },
   });
 
+  const setResult = useRouteResult('/show_source');
   const onDelete = useCallback(() => {
     setSrc('');
     setCover('');
-    Nav.pop('del');
-  }, []);
+    setResult('del');
+    Nav.pop();
+  }, [setResult]);
 
   return (
     <View style={styles.page} testID="show_source">
@@ -220,7 +224,7 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
 }
 
 export default function ShowSourcePage() {
-  const args = useRouteArgs<ShowSourceArgs>() ?? {};
+  const args: ShowSourceArgs = useRouteArgs('/show_source') ?? {};
   const edit = args.showType === 'edit';
   return Utils.pageContainer(
     args.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />,

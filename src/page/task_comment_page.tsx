@@ -55,7 +55,7 @@ const LOOK = postLook({
 
 
 export default function TaskCommentPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/task_comment');
   const taskId = decodeTaskRef(args).id;
   const mounted = useMounted();
 

@@ -18,7 +18,7 @@ import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 export default function TaskCommentPublishPage() {
-  const task = decodeTaskRef(useRouteArgs());
+  const task = decodeTaskRef(useRouteArgs('/task_comment_publish'));
   const mounted = useMounted();
 
   const attachments = useAttachments(OtherDao.uploadFile);

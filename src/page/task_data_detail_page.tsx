@@ -29,7 +29,7 @@ export function statusLook(status: number): { text: string; color: string; faile
 }
 
 export default function TaskDataDetailPage() {
-  const { id, title, logo } = decodeTaskRef(useRouteArgs());
+  const { id, title, logo } = decodeTaskRef(useRouteArgs('/task_data_detail'));
   const mounted = useMounted();
 
   const [date, setDate] = useState(NO_DATE);

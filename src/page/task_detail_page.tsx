@@ -89,7 +89,7 @@ export function membershipDialogOf(level: string | null | undefined) {
 }
 
 export default function TaskDetailPage() {
-  const taskId = decodeTaskRef(useRouteArgs()).id;
+  const taskId = decodeTaskRef(useRouteArgs('/task_detail')).id;
   const store = useAppStore();
   const level = useAppSelector((s) => s.userInfo.level);
   const userId = useAppSelector((s) => s.userInfo.userId);

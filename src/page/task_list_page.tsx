@@ -33,7 +33,7 @@ function renderBanner(banner: Banner): React.ReactNode {
 }
 
 export default function TaskListPage() {
-  const args = useRouteArgs<TaskListArgs>();
+  const args = useRouteArgs('/task_list');
   const cateId = args?.cateId;
   const mounted = useMounted();
   const [banners, setBanners] = useState<Banner[]>([]);

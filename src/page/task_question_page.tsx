@@ -27,7 +27,7 @@ const QuestionRow = React.memo(function QuestionRow({ question, index }: { quest
 const renderItem = ({ item, index }: { item: Question; index: number }) => <QuestionRow question={item} index={index} />;
 
 export default function TaskQuestionPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/task_question');
   const questions = React.useMemo(() => decodeQuestions(args?.question_list), [args]);
 
   return Utils.pageContainer(

@@ -24,7 +24,7 @@ const PAGE_SIZE = 8;
 const DEFAULT_PICTURE = require('../../static/images/register_default.png');
 
 export default function TeamVPage() {
-  const args = decodeTeamVArgs(useRouteArgs());
+  const args = decodeTeamVArgs(useRouteArgs('/team_v'));
   const user = useAppSelector((s) => s.userInfo);
   const mounted = useMounted();
 

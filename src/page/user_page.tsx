@@ -15,7 +15,7 @@ import { fileForm } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { menuTitles } from '@/util/menu_titles';
-import { Nav, type RouteArgs, type RouteName } from '@/util/navigator';
+import { Nav, type RouteParams, type RouteTarget } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -36,7 +36,9 @@ const WITHDRAW_BUTTON = require('../../static/images/btn_tixian.png');
 const COIN = require('../../static/images/icon_jinbi.png');
 const DEFAULT_AVATAR = require('../../static/images/default_avatar.png');
 
-export type MenuRow = { key: keyof typeof menuTitles; icon: IconName; title: string; url: RouteName };
+type MenuRoute = '/identity_auth' | '/task_data' | '/user_poster' | '/team' | '/help' | '/setting';
+
+export type MenuRow = { key: keyof typeof menuTitles; icon: IconName; title: string; url: MenuRoute };
 
 /** The menu of the user centre, top to bottom. */
 export const MENU: readonly MenuRow[] = [
@@ -73,25 +75,25 @@ export function showsUpgrade(level: string | null): boolean {
 }
 
 /** Where the upgrade link leads: the membership choice for a basic user, the super-promoter payment otherwise. */
-export function upgradeTarget(level: string | null): { name: RouteName; args?: RouteArgs } {
+export function upgradeTarget(level: string | null): RouteTarget {
   return level === 'xb' ? { name: '/vip_select' } : { name: '/pay', args: { type: 'cj' } };
 }
 
-function withLink(args: RouteArgs, url: string | null): RouteArgs {
+function withLink<T extends object>(args: T, url: string | null): T & { auth_url?: string } {
   return url == null ? args : { ...args, auth_url: url };
 }
 
 /** The withdrawal entry's arguments; null when the fee rate is unknown. */
-export function withdrawArgs(p: UserProfit): RouteArgs | null {
+export function withdrawArgs(p: UserProfit): RouteParams['/draw_type_new'] | null {
   if (p.drawCharge == null) return null;
   return withLink({ money: p.money ?? '', draw_charge: p.drawCharge, is_auth: p.isJlAuth == null ? '' : String(p.isJlAuth) }, p.jlAuthUrl);
 }
 
 /** What a menu row opens for this summary. */
-export function menuTarget(url: RouteName, p: UserProfit | null): { name: RouteName; args?: RouteArgs } {
+export function menuTarget(url: MenuRoute, p: UserProfit | null): RouteTarget {
   if (url === '/identity_auth') {
     if (p?.authed) return { name: '/identity_auth', args: withLink({ is_auth: '1' }, p.jlAuthUrl) };
-    const args: RouteArgs = p?.isJlAuth == null ? {} : { is_auth: p.isJlAuth };
+    const args: RouteParams['/auth_desc'] = p?.isJlAuth == null ? {} : { is_auth: p.isJlAuth };
     return { name: '/auth_desc', args: withLink(args, p?.jlAuthUrl ?? null) };
   }
   if (url === '/help') return { name: '/help', args: p?.kefu == null ? {} : { kefu: p.kefu } };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
-import { likedOnce, type VideoItem } from '@/model/video';
+import type { VideoItem } from '@/model/video';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 import VideoIndexPage from './video_index_page';
@@ -210,9 +210,10 @@ describe('VideoIndexPage badges and opening', () => {
     fakeApi.on(LIST, reply([video(1)], 1));
     await renderPage(VideoIndexPage);
     await screen.findByText('作者1');
+    fakeApi.on('/api/v4.video/videoLike', { code: 1, msg: '点赞成功', data: {} });
     await fireEvent.press(screen.getByTestId('video_index.cover.1'));
-    const args = topArgs() as { video: VideoItem };
-    args.video = likedOnce(args.video);
+    await fireEvent.press(await screen.findByTestId('video_play.like'));
+    expect(await screen.findByText('点赞成功')).toBeTruthy();
     await act(async () => Nav.pop());
     await waitFor(() => expect(screen.getByTestId('video_index.likes.1').props.children).toBe('4'));
     expect(screen.getByTestId('video_index.heart.1')).toBeTruthy();

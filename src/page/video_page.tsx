@@ -6,11 +6,9 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { VideoPlayerUI } from '@/widget/video_player';
 
-type VideoArgs = { path?: unknown };
-
 /** The app's own player over the whole page, for the video at the argument `path`. */
 export default function VideoPage() {
-  const args = useRouteArgs<VideoArgs>();
+  const args = useRouteArgs('/video');
   const path = args?.path == null ? null : String(args.path);
   return Utils.pageContainer(
     <View style={styles.page} testID="video_page">

@@ -44,6 +44,16 @@ async function open(args: VideoPlayArgs = makeArgs()) {
   return args;
 }
 
+/** Opens the playback page the way a list does; `closed` is what the list gets back. */
+async function openFromList(args: VideoPlayArgs = makeArgs()) {
+  await renderPage(() => null);
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = Nav.push('/video_play', args);
+  });
+  return { closed, back: () => fireEvent.press(screen.getByTestId('video_play.back')) };
+}
+
 const ready = () => act(async () => player().__emit('statusChange', { status: 'readyToPlay' }));
 
 beforeEach(async () => {
@@ -106,7 +116,8 @@ describe('VideoPlayPage likes', () => {
   it('two liked answers add two likes, turn the heart red and reach the opener', async () => {
     let n = 0;
     fakeApi.on(LIKE, () => ({ code: 1, msg: `点赞成功${++n}`, data: {} }));
-    const args = await open();
+    const args = makeArgs();
+    const { closed, back } = await openFromList(args);
     expect(screen.getByTestId('video_play.heart_white')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('video_play.like'));
     expect(await screen.findByText('点赞成功1')).toBeTruthy();
@@ -114,17 +125,20 @@ describe('VideoPlayPage likes', () => {
     expect(await screen.findByText('点赞成功2')).toBeTruthy();
     expect(screen.getByText('13')).toBeTruthy();
     expect(screen.getByTestId('video_play.heart_red')).toBeTruthy();
-    expect(args.video).toMatchObject({ likes: '13', userLike: 2 });
+    await back();
+    await expect(closed).resolves.toMatchObject({ id: 701, likes: '13', userLike: 2 });
+    expect(args.video).toMatchObject({ likes: '11', userLike: 0 });
     expect(fakeApi.requestsTo(LIKE)[0].signed).toMatchObject({ id: 701 });
   });
 
   it('a refused like keeps the counts and shows the refusal', async () => {
     fakeApi.on(LIKE, { code: 0, msg: '每个视频最多点赞3次' });
-    const args = await open();
+    const { closed, back } = await openFromList();
     await fireEvent.press(screen.getByTestId('video_play.like'));
     expect(await screen.findByText('每个视频最多点赞3次')).toBeTruthy();
-    expect(args.video.likes).toBe('11');
     expect(screen.getByTestId('video_play.heart_white')).toBeTruthy();
+    await back();
+    await expect(closed).resolves.toBeUndefined();
   });
 });
 

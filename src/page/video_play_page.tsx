@@ -8,7 +8,7 @@ import { likedOnce } from '@/model/video';
 import { AppVideoView, useAppVideo } from '@/platform/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { Nav, useRouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -30,13 +30,16 @@ const PLAY = require('../../static/images/icon_play.png');
 
 /** Plays one short video full screen, with its author, likes, the WeChat share and the way to the user's own videos. */
 export default function VideoPlayPage() {
-  const routeArgs = useRouteArgs();
-  // The opener's own argument map: a like puts the video with its new counts back into it.
+  const routeArgs = useRouteArgs('/video_play');
   const [args] = useState(() => playHolder(routeArgs));
+  // The video with the likes given here goes back to the opener when the page closes.
+  const setResult = useRouteResult('/video_play');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
   const [video, setVideo] = useState(args.video);
+  // The latest counts, for a second like before the first one's answer has been drawn.
+  const videoRef = useRef(args.video);
   const [videoInit, setVideoInit] = useState(false);
   const [isPlaying, setIsPlaying] = useState(true);
   // What the tap layer says right now, for the end of the initialisation.
@@ -63,8 +66,9 @@ export default function VideoPlayPage() {
     void VideoDao.postVideoLike({ id: args.video.id }).then((r) => {
       if (!mounted()) return;
       if (r.ok) {
-        args.video = likedOnce(args.video);
-        setVideo(args.video);
+        videoRef.current = likedOnce(videoRef.current);
+        setVideo(videoRef.current);
+        setResult(videoRef.current);
       }
       Toast.toast({ msg: r.ok ? r.msg || '点赞成功' : failureText(r.failure, '点赞失败') });
     });

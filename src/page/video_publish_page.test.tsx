@@ -164,7 +164,7 @@ describe('VideoPublishPage', () => {
     await fireEvent.press(screen.getByTestId('video_publish.preview'));
     expect(Nav.stack().at(-1)).toBe('/show_source');
     expect(topArgs()).toEqual({ type: 'video', showType: 'edit', video_src: URL, video_cover: `${URL}?vframe=1` });
-    await act(async () => Nav.pop('del'));
+    await fireEvent.press(screen.getByTestId('show_source.delete'));
     expect(await screen.findByTestId('video_publish.add')).toBeTruthy();
   });
 

@@ -40,7 +40,7 @@ const NO_VIDEO: Uploaded = { url: '', cover: '' };
 
 /** Publishing a short video: a title and one uploaded mp4. */
 export default function VideoPublishPage() {
-  const args = useRouteArgs<{ content?: unknown }>();
+  const args = useRouteArgs('/video_publish');
   // The rules as the opener gave them: an HTML text, handed on to the article page unchanged.
   const rules = typeof args?.content === 'string' ? args.content : '';
   const mounted = useMounted();

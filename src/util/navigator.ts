@@ -11,61 +11,145 @@ import { useCallback, useMemo } from 'react';
 
 export { useFocusEffect } from '@react-navigation/native';
 
+import type { TaskId } from '@/model/task';
+import type { VideoItem } from '@/model/video';
+
+/** A task as the pages about it are opened with it. */
+type TaskArgs = { id: TaskId; title: string; logo: string };
+
+/** What the preview page shows: pictures from `index` on, or one video with its cover. */
+export type ShowSourceArgs =
+  | { type: 'img'; showType: 'show' | 'edit'; file_list: readonly string[]; index: number }
+  | { type: 'video'; showType: 'show' | 'edit'; video_src: string; video_cover: string };
+
 /**
- * The 41 named routes with the argument keys each page reads ([] = the page takes no
- * arguments). The route table (src/route_table.tsx) maps the same names to the pages.
+ * The 41 named routes and the argument each page is opened with (undefined: the page takes
+ * none). `Nav.push`, `Nav.replace`, `Nav.clearAndPush` and `useRouteArgs` read this list, so
+ * a route opened with a wrong key or type does not compile. The route table
+ * (src/route_table.tsx) maps the same names to the pages.
  */
-export const ROUTES = {
-  '/': [],
-  '/login': [],
-  '/register': ['id'],
-  '/index': ['from'],
-  '/task_list': ['cateId', 'title'],
-  '/task_detail': ['id'],
-  '/task_question': ['question_list'],
-  '/task_data': [],
-  '/task_data_detail': ['id', 'title', 'logo'],
-  '/post_task_data': ['id', 'dataArr'],
-  '/rich_text': ['title', 'content', 'id'],
-  '/setting': [],
-  '/help': ['kefu'],
-  '/draw': ['money', 'draw_charge'],
-  '/draw_money': ['type', 'money', 'can_draw'],
-  '/draw_log': [],
-  '/team': [],
-  '/team_v': ['todayCount', 'totalSize', 'vCount', 'profit'],
-  '/pay': ['type'],
-  '/invitation': [],
-  '/video': ['path'],
-  '/edit_info': [],
-  '/draw_type': ['money', 'can_draw'],
-  '/draw_type_new': ['money', 'draw_charge', 'is_auth', 'auth_url'],
-  '/app_update': ['version', 'info', 'update_url'],
-  '/video_index': [],
-  '/video_play': ['*'],
-  '/video_user': [],
-  '/points_exchange': [],
-  '/task_comment': ['id'],
-  '/task_comment_publish': ['id', 'title', 'logo'],
-  '/user_poster': [],
-  '/adv_detail': [],
-  '/show_source': ['type', 'showType', 'file_list', 'index', 'video_src', 'video_cover'],
-  '/vip_select': [],
-  '/video_publish': ['content'],
-  '/profit_detail': [],
-  '/user_notice': [],
-  '/identity_auth': ['is_auth', 'auth_url'],
-  '/auth_desc': ['auth_url'],
-  '/identity_edit_auth': ['type', 'auth_url'],
-} as const satisfies Record<string, readonly string[]>;
+export type RouteParams = {
+  '/': undefined;
+  '/login': undefined;
+  /** The WeChat account to register with (0 for none). */
+  '/register': { id: number | string | null };
+  '/index': { from: 'register' } | undefined;
+  '/task_list': { cateId: number | string; title: string };
+  '/task_detail': { id: TaskId };
+  /** The question records as the server sent them. */
+  '/task_question': { question_list?: readonly unknown[] };
+  '/task_data': undefined;
+  '/task_data_detail': TaskArgs;
+  '/post_task_data': { id: TaskId; dataArr: readonly string[] };
+  /** The text to show, or the id of the article to fetch. */
+  '/rich_text': { title: string; content?: string; id?: number | string };
+  '/setting': undefined;
+  '/help': { kefu?: string };
+  '/draw': { money?: string; draw_charge: number };
+  '/draw_money': { money?: string; type: 'wxpay' | 'alipay' };
+  '/draw_log': undefined;
+  '/team': undefined;
+  '/team_v': { todayCount: string; totalSize: number; vCount: number; profit: string | null };
+  '/pay': { type: 'by' | 'cj' };
+  '/invitation': undefined;
+  '/video': { path: string };
+  '/edit_info': undefined;
+  '/draw_type': { money?: string };
+  '/draw_type_new': { money: string; draw_charge: number; is_auth: string; auth_url?: string };
+  '/app_update': { version: string; info: string | null; update_url: string };
+  '/video_index': undefined;
+  /** The video and the address of its author's level badge ('' for none). */
+  '/video_play': { video: VideoItem; level_icon: string };
+  '/video_user': undefined;
+  '/points_exchange': undefined;
+  '/task_comment': TaskArgs;
+  /** The comments page hands on its own argument, as it got it. */
+  '/task_comment_publish': TaskArgs | undefined;
+  '/user_poster': undefined;
+  '/adv_detail': undefined;
+  '/show_source': ShowSourceArgs;
+  '/vip_select': undefined;
+  /** The rules shown before publishing. */
+  '/video_publish': { content: string };
+  '/profit_detail': undefined;
+  '/user_notice': undefined;
+  /** is_auth as the earnings summary gave it ('1': authenticated). */
+  '/identity_auth': { is_auth: string | number; auth_url?: string };
+  '/auth_desc': { is_auth?: string | number; auth_url?: string };
+  '/identity_edit_auth': { type: 'add' | 'edit'; auth_url?: string };
+};
 
-export type RouteName = keyof typeof ROUTES;
-export type RouteArgs = Record<string, unknown>;
+/**
+ * What a page hands back to its opener when it leaves the stack (see `useRouteResult`); the
+ * opener's `Nav.push` resolves with it, or with undefined when the page set none.
+ */
+export type RouteResults = {
+  /** The video with the likes given on the playback page. */
+  '/video_play': VideoItem;
+  /** 'del': the video was deleted; a list: the pictures left after deletions. */
+  '/show_source': 'del' | { file_list: string[] };
+};
 
-export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+export type RouteName = keyof RouteParams;
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : never;
+
+/** A route with its argument, for code that decides where to go before it goes there. */
+export type RouteTarget = {
+  [N in RouteName]: undefined extends RouteParams[N] ? { name: N; args?: RouteParams[N] } : { name: N; args: RouteParams[N] };
+}[RouteName];
+
+/** The argument of `name` as a parameter: optional when the page may be opened without one. */
+type ArgsParam<N extends RouteName> = undefined extends RouteParams[N] ? [args?: RouteParams[N]] : [args: RouteParams[N]];
+
+// Every route once, in the order of the route list.
+const ROUTE_LIST: Record<RouteName, true> = {
+  '/': true,
+  '/login': true,
+  '/register': true,
+  '/index': true,
+  '/task_list': true,
+  '/task_detail': true,
+  '/task_question': true,
+  '/task_data': true,
+  '/task_data_detail': true,
+  '/post_task_data': true,
+  '/rich_text': true,
+  '/setting': true,
+  '/help': true,
+  '/draw': true,
+  '/draw_money': true,
+  '/draw_log': true,
+  '/team': true,
+  '/team_v': true,
+  '/pay': true,
+  '/invitation': true,
+  '/video': true,
+  '/edit_info': true,
+  '/draw_type': true,
+  '/draw_type_new': true,
+  '/app_update': true,
+  '/video_index': true,
+  '/video_play': true,
+  '/video_user': true,
+  '/points_exchange': true,
+  '/task_comment': true,
+  '/task_comment_publish': true,
+  '/user_poster': true,
+  '/adv_detail': true,
+  '/show_source': true,
+  '/vip_select': true,
+  '/video_publish': true,
+  '/profit_detail': true,
+  '/user_notice': true,
+  '/identity_auth': true,
+  '/auth_desc': true,
+  '/identity_edit_auth': true,
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTE_LIST) as RouteName[];
 
 export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTE_LIST, name);
 }
 
 // ---- the stack ------------------------------------------------------------------------
@@ -77,14 +161,14 @@ export const navigationRef = createNavigationContainerRef<Record<string, ScreenP
 
 // React Navigation copies params on the phone, so the opener's argument object is kept here,
 // keyed by a token, and handed to the page as the very same object.
-const argsByToken = new Map<string, RouteArgs>();
+const argsByToken = new Map<string, object>();
 // Openers awaiting `push`: resolved when their page leaves the stack.
 const waiting = new Map<string, (result: unknown) => void>();
-// Results a page popped with, by token, until the stack change that removes it.
+// The result a page set for its opener, by token, until the stack change that removes it.
 const popResults = new Map<string, unknown>();
 let nextToken = 1;
 
-function newScreen(name: RouteName, args?: RouteArgs): { name: string; params: { t: string } } {
+function newScreen(name: RouteName, args?: object): { name: string; params: { t: string } } {
   const t = String(nextToken++);
   if (args != null) argsByToken.set(t, args);
   return { name, params: { t } };
@@ -131,48 +215,48 @@ export function resetNavigator(): void {
 }
 
 /** Arguments of the route with `token`, for the screens of the stack. */
-export function argsOfToken(token: string | undefined): RouteArgs | undefined {
+export function argsOfToken(token: string | undefined): object | undefined {
   return token ? argsByToken.get(token) : undefined;
 }
 
 /** Registers arguments for a screen built outside `Nav` (the test helper's first page). */
-export function initialParams(args?: RouteArgs): { t: string } {
+export function initialParams(args?: object): { t: string } {
   const t = String(nextToken++);
   if (args != null) argsByToken.set(t, args);
   return { t };
 }
 
 export const Nav = {
-  /** Opens `name`; resolves with what that page pops with (undefined for a plain back). */
-  push(name: RouteName, args?: RouteArgs): Promise<unknown> {
+  /**
+   * Opens `name`; resolves, once that page has left the stack (by any way back), with the result
+   * it set for its opener (undefined when it set none).
+   */
+  push<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): Promise<RouteResult<N> | undefined> {
     if (!isRouteName(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
     const screen = newScreen(name, args);
     return new Promise((resolve) => {
-      waiting.set(screen.params.t, resolve);
+      waiting.set(screen.params.t, resolve as (result: unknown) => void);
       navigationRef.dispatch(StackActions.push(screen.name, screen.params));
     });
   },
 
   /** Opens `name` in place of the current page. */
-  replace(name: RouteName, args?: RouteArgs): void {
+  replace<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
     if (!isRouteName(name) || !navigationRef.isReady()) return;
     const screen = newScreen(name, args);
     navigationRef.dispatch(StackActions.replace(screen.name, screen.params));
   },
 
   /** Clears the whole stack and opens `name` as its only page. */
-  clearAndPush(name: RouteName, args?: RouteArgs): void {
+  clearAndPush<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
     if (!isRouteName(name) || !navigationRef.isReady()) return;
     const screen = newScreen(name, args);
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [screen] }));
   },
 
-  /** Closes the current page, handing `result` to its opener. Never closes the first page. */
-  pop(result?: unknown): void {
-    const routes = stackRoutes();
-    if (routes.length < 2) return;
-    const t = tokenOf(routes[routes.length - 1]);
-    if (t && result !== undefined) popResults.set(t, result);
+  /** Closes the current page. Never closes the first page. */
+  pop(): void {
+    if (stackRoutes().length < 2) return;
     navigationRef.dispatch(StackActions.pop(1));
   },
 
@@ -214,15 +298,35 @@ export const Nav = {
 
 // ---- hooks for pages ------------------------------------------------------------------
 
-/** The very argument object the opener passed, or undefined when it passed none. */
-export function useRouteArgs<T = RouteArgs>(): T | undefined {
+/**
+ * The very argument object the opener of page `name` passed, or undefined when it passed none.
+ * (The name only picks the argument type: the page reads whatever its own screen carries.)
+ */
+export function useRouteArgs<N extends RouteName>(name: N): RouteParams[N] | undefined;
+export function useRouteArgs(): object | undefined {
   const route = useRoute();
   const token = tokenOf(route);
-  if (token) return argsOfToken(token) as T | undefined;
+  if (token) return argsOfToken(token);
   // A route pushed on the navigator itself rather than through `Nav` (the browser tests open
   // pages that no built page opens yet this way) carries its arguments as its params.
-  const params = route.params as RouteArgs | undefined;
-  return params != null && typeof params === 'object' && Object.keys(params).length > 0 ? (params as T) : undefined;
+  const params = route.params;
+  return params != null && typeof params === 'object' && Object.keys(params).length > 0 ? params : undefined;
+}
+
+/**
+ * Sets what page `name` hands back to its opener: the opener's `Nav.push` resolves with the
+ * last result set once the page leaves the stack, whichever way it leaves (its back button,
+ * the system's back, a browser back).
+ */
+export function useRouteResult<N extends keyof RouteResults>(name: N): (result: RouteResults[N]) => void;
+export function useRouteResult(): (result: unknown) => void {
+  const token = tokenOf(useRoute());
+  return useCallback(
+    (result: unknown) => {
+      if (token) popResults.set(token, result);
+    },
+    [token],
+  );
 }
 
 /**

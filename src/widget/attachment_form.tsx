@@ -111,9 +111,12 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
 
   const openPicture = useCallback(
     async (index: number) => {
-      await Nav.push('/show_source', { type: 'img', showType: 'edit', file_list: listRef.current, index });
-      // The preview may have removed pictures from the list: show what is left at once.
-      if (mounted()) redraw();
+      const shown = [...listRef.current];
+      const result = await Nav.push('/show_source', { type: 'img', showType: 'edit', file_list: shown, index });
+      if (!mounted()) return;
+      // The pictures the preview left, then any that finished uploading while it was open.
+      if (result && result !== 'del' && typeRef.current === 'img') setList([...result.file_list, ...listRef.current.slice(shown.length)]);
+      redraw();
     },
     [mounted, redraw],
   );

@@ -18,7 +18,7 @@ jest.mock('@/page/rich_text_page', () => ({
 
 function Opener() {
   return (
-    <Touchable testID="open" onPress={() => void Nav.push('/rich_text', { id: 1 })}>
+    <Touchable testID="open" onPress={() => void Nav.push('/rich_text', { id: 1, title: '' })}>
       <AppText>打开文章</AppText>
     </Touchable>
   );
