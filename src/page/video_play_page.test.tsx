@@ -62,11 +62,12 @@ beforeEach(async () => {
 });
 
 describe('VideoPlayPage playback', () => {
-  it('shows the cover until the video is ready, then its frame, playing', async () => {
+  it('mounts the frame from the start under the cover, which goes once the video is ready and plays', async () => {
     await open();
     expect(player().source).toEqual({ uri: 'https://v.example.com/701.mp4' });
     expect(screen.getByTestId('video_play.cover')).toBeTruthy();
-    expect(screen.queryByTestId('video_play.frame')).toBeNull();
+    // The browser's player loads only through a mounted view.
+    expect(screen.getByTestId('video_play.frame')).toBeTruthy();
     expect(player().playing).toBe(false);
     await ready();
     expect(screen.queryByTestId('video_play.cover')).toBeNull();

@@ -84,9 +84,14 @@ export default function VideoPlayPage() {
     void Nav.push('/video_user');
   };
 
+  // Only the buttons take their own taps; everything else that is drawn over the video (the
+  // author, the counts, the labels, the title) lets a tap through to the layer that pauses and
+  // resumes.
   return Utils.pageContainer(
     <View style={styles.page} testID="video_play.page">
-      {videoInit ? <AppVideoView video={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video_play.frame" /> : null}
+      {/* The frame is there from the start (the browser's player loads only through a mounted
+          view); the cover stands over it until the video is ready. */}
+      {args.video.src ? <AppVideoView video={player} contentFit="contain" testID="video_play.frame" /> : null}
       {!videoInit ? (
         <View style={styles.coverLayer} testID="video_play.cover">
           <NetImage uri={video.cover} style={styles.cover} contentFit="cover" />
@@ -105,30 +110,36 @@ export default function VideoPlayPage() {
         <AppText style={styles.appbarTitle}>视频播放</AppText>
       </Touchable>
       <View style={[styles.right, { paddingBottom: insets.bottom + sw(80) }]} pointerEvents="box-none">
-        <NetImage uri={video.avatar} style={styles.avatar} />
+        <View pointerEvents="none">
+          <NetImage uri={video.avatar} style={styles.avatar} testID="video_play.avatar" />
+        </View>
         <Touchable onPress={like} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
           <Image source={video.userLike < 1 ? HEART_WHITE : HEART_RED} style={styles.icon} testID={video.userLike < 1 ? 'video_play.heart_white' : 'video_play.heart_red'} />
         </Touchable>
-        <AppText style={styles.caption} testID="video_play.likes">
+        <AppText style={styles.caption} testID="video_play.likes" pointerEvents="none">
           {video.likes}
         </AppText>
         <Touchable onPress={share.openSheet} testID="video_play.share" accessibilityLabel="分享" style={styles.gap}>
           <Image source={SHARE} style={styles.icon} />
         </Touchable>
-        <AppText style={styles.caption}>分享</AppText>
+        <AppText style={styles.caption} pointerEvents="none">
+          分享
+        </AppText>
         <Touchable onPress={openMine} testID="video_play.mine" accessibilityLabel="我的" style={styles.gap}>
           <Image source={MINE} style={styles.icon} />
         </Touchable>
-        <AppText style={styles.caption}>我的</AppText>
+        <AppText style={styles.caption} pointerEvents="none">
+          我的
+        </AppText>
       </View>
-      <View style={[styles.left, { paddingBottom: insets.bottom + sw(100) }]} pointerEvents="box-none">
-        <AppText style={styles.nick} numberOfLines={1}>
+      <View style={[styles.left, { paddingBottom: insets.bottom + sw(100) }]} pointerEvents="none">
+        <AppText style={styles.nick} numberOfLines={1} testID="video_play.nick">
           {video.nickName}
         </AppText>
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge}>
           <BadgePicture uri={args.level_icon.trim() || null} width={sw(120)} testID="video_play.badge" />
         </View>
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={styles.title} numberOfLines={2} testID="video_play.title">
           {video.title}
         </AppText>
       </View>

@@ -7,7 +7,7 @@ import {
   type VideoSource,
 } from 'expo-video';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 // Video playback from a network address over expo-video, which serves the phone and the web
 // build alike. Pages use `useAppVideo` for the player and `AppVideoView` for its frame.
@@ -94,12 +94,22 @@ export function useAppVideo(src: string | null, opts: AppVideoOptions = {}): App
     return () => {
       statusSub.remove();
       endSub.remove();
+      // Leaving the page stops the video: the browser's player is not released with the page.
+      try {
+        player.pause();
+      } catch {
+        // already released
+      }
     };
   }, [player, autoPlay]);
 
   return useMemo(() => controllerOf(player), [player]);
 }
 
+/**
+ * The frame of `video`, filling the box of its parent (a layer of its own over the parent's whole
+ * area) at the video's own proportion unless `contentFit` says otherwise.
+ */
 export function AppVideoView({
   video,
   style,
@@ -117,7 +127,7 @@ export function AppVideoView({
     <VideoView
       testID={testID}
       player={video.player}
-      style={style}
+      style={[styles.fill, style]}
       contentFit={contentFit}
       nativeControls={nativeControls}
       allowsPictureInPicture={false}
@@ -344,3 +354,8 @@ export function PlaybackFrame({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A size, not only edge offsets: the browser's <video> keeps its own pixel size otherwise.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
