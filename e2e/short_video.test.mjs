@@ -10,6 +10,7 @@ import { loginPage } from './pages/login.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { pointsPage, sdkSheet, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
+import { frameFillsScreenWidth, holdVideos, middleOfScreen, videoOnScreen, waitVideoPaused, waitVideoPlaying } from './pages/video.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
@@ -25,8 +26,11 @@ before(async () => {
 after(() => app?.close());
 beforeEach(() => app.dev.reset('default'));
 
-async function signInToFeed(phone = PHONE) {
-  const page = await app.newPage();
+// Taller than the sample video's own proportion: a frame as wide as the screen leaves black above and below.
+const TALL_PHONE = { width: 390, height: 844 };
+
+async function signInToFeed(phone = PHONE, viewport) {
+  const page = await app.newPage({ viewport });
   await loginPage.waitShown(page, 20000);
   await loginPage.signIn(page, phone);
   await tabShell.waitShown(page, 15000);
@@ -192,5 +196,87 @@ test('a basic user is asked to become a promoter before publishing', T, async ()
   await waitNoText(page, '成为推客才可以发布视频');
   await tapBox(page, byTestId(page, 'title_bar.back'));
   await waitText(page, '成为推客才可以发布视频');
-  assert.equal((await app.dev.requestsTo('/api/v4.video/videoUser')).length, 1);
+
+  // Closing the dialog does not load either; a full page that closes does, once: that reload is
+  // the sign that the page has acted on every return so far.
+  await tapText(page, '取消升级');
+  await waitNoText(page, '成为推客才可以发布视频');
+  await videoUserPage.exchange(page);
+  await pointsPage.waitShown(page);
+  await pointsPage.back(page);
+  await videoUserPage.waitShown(page);
+  await app.dev.waitForRequests('/api/v4.video/videoUser', { count: 2 });
+  assert.equal((await app.dev.requestsTo('/api/v4.video/videoUser')).length, 2, 'my videos loaded again under its dialog');
+});
+
+test('the playback page plays the video across the screen; a tap anywhere but the buttons pauses and resumes it', T, async () => {
+  const page = await signInToFeed(PHONE, TALL_PHONE);
+  await waitText(page, '推广达人小李');
+  const held = await holdVideos(page);
+  await videoFeedPage.open(page, 701);
+  await videoPlayPage.waitShown(page);
+
+  // Until the video comes, its cover stands on the screen.
+  await videoPlayPage.waitCover(page);
+  const cover = await middleOfScreen(page);
+  held.release();
+
+  // It plays by itself: the time runs, and what is drawn is the video, not the cover.
+  const playing = await waitVideoPlaying(page, 0.3);
+  frameFillsScreenWidth(playing, assert);
+  await byTestId(page, 'video_play.cover').waitFor({ state: 'hidden' });
+  const first = await middleOfScreen(page);
+  assert.ok(!first.equals(cover), 'the frame looks like the cover');
+  await waitVideoPlaying(page, playing.time + 0.5);
+  assert.ok(!(await middleOfScreen(page)).equals(first), 'the picture does not move');
+
+  // A tap on the video stops the time; the next one runs it on from there.
+  await videoPlayPage.tapVideo(page);
+  const stopped = await waitVideoPaused(page);
+  await byTestId(page, 'video_play.play_icon').waitFor({ state: 'visible' });
+  const still = await middleOfScreen(page);
+  assert.ok(still.equals(await middleOfScreen(page)), 'the picture moves while paused');
+  assert.equal((await videoOnScreen(page)).time, stopped.time, 'the time runs while paused');
+  await videoPlayPage.tapVideo(page);
+  await waitVideoPlaying(page, stopped.time + 0.2);
+
+  // The author, the counts, the nickname and the title are not buttons: a tap on them pauses and resumes too.
+  for (const id of ['avatar', 'likes', 'nick', 'title']) {
+    const before = await videoOnScreen(page);
+    await tapBox(page, byTestId(page, `video_play.${id}`));
+    if (before.paused) await waitVideoPlaying(page, before.time + 0.1);
+    else await waitVideoPaused(page);
+  }
+  assert.equal((await videoOnScreen(page)).paused, false);
+
+  // Leaving the page stops it.
+  const video = await page.evaluateHandle(() => document.querySelector('video'));
+  await videoPlayPage.back(page);
+  await videoFeedPage.waitShown(page);
+  await page.waitForFunction((v) => v.paused || !v.isConnected, video);
+  assert.equal(await video.evaluate((v) => v.paused), true, 'the video plays on after its page closed');
+});
+
+test("my videos plays the user's own video, and loads again when it closes", T, async () => {
+  const page = await signInToFeed(PHONE, TALL_PHONE);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await app.dev.waitForRequests('/api/v4.video/videoUser');
+  await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible' });
+  const held = await holdVideos(page);
+  await tapBox(page, videoUserPage.videoTiles(page).first());
+  await videoPlayPage.waitShown(page);
+  await videoPlayPage.waitCover(page);
+  const cover = await middleOfScreen(page);
+  held.release();
+  const playing = await waitVideoPlaying(page, 0.3);
+  frameFillsScreenWidth(playing, assert);
+  await byTestId(page, 'video_play.cover').waitFor({ state: 'hidden' });
+  assert.ok(!(await middleOfScreen(page)).equals(cover), 'the frame looks like the cover');
+
+  await videoPlayPage.tapVideo(page);
+  await waitVideoPaused(page);
+  await videoPlayPage.back(page);
+  await videoUserPage.waitShown(page);
+  await app.dev.waitForRequests('/api/v4.video/videoUser', { count: 2 });
 });

@@ -1,13 +1,31 @@
-// Browser flow of the app's own player on "/video": it plays by itself, pauses and plays from its
-// button, seeks by the slider, rewinds and pauses at the end, and its bars hide 3 s after the last
-// action. No built page opens "/video": the test pushes it through the navigator.
+// Browser flows of the app's own player on "/video" (it plays by itself across the screen, pauses and
+// plays from its button, seeks by the slider, rewinds and pauses at the end, its bars hide 3 s after
+// the last action, full screen comes and goes) and of the media preview's video. No built page
+// opens "/video": the test pushes it through the navigator.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp } from './lib/index.mjs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { byTestId, startApp, tapBox, waitText } from './lib/index.mjs';
+import { loginPage } from './pages/login.mjs';
+import { videoFeedPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { openRoute } from './pages/task2.mjs';
-import { videoPage } from './pages/video.mjs';
+import {
+  frameFillsScreenWidth,
+  holdVideos,
+  middleOfScreen,
+  videoOnScreen,
+  videoPage,
+  waitVideoPlaying,
+} from './pages/video.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
+// Taller than the sample video's own proportion: a frame as wide as the screen leaves black above and below.
+const TALL_PHONE = { width: 390, height: 844 };
 
 let app;
 before(async () => {
@@ -17,12 +35,16 @@ after(() => app?.close());
 beforeEach(() => app.dev.reset('default'));
 
 test('the player plays, pauses, seeks by the slider, rewinds at the end and hides its bars after 3 s', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage();
+  const page = await app.signedInPage({ viewport: TALL_PHONE });
   await tabShell.waitShown(page, 15000);
   await openRoute(page, '/video', { path: `${app.url}/static/dev/video0.mp4` });
 
-  // Ready: it plays by itself, with the bars hidden.
+  // Ready: it plays by itself across the screen, with the bars hidden.
   await videoPage.waitPlayingPast(page, 0.2);
+  frameFillsScreenWidth(await videoOnScreen(page), assert);
+  const first = await middleOfScreen(page);
+  await videoPage.waitPlayingPast(page, 0.7);
+  assert.ok(!(await middleOfScreen(page)).equals(first), 'the picture does not move');
   assert.equal(await videoPage.barsShown(page), false);
 
   // A tap shows the bars; their button pauses.
@@ -50,9 +72,76 @@ test('the player plays, pauses, seeks by the slider, rewinds at the end and hide
   await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - playedAt)));
   assert.equal(await videoPage.barsShown(page), true);
   await videoPage.waitPausedAt(page, 0);
+  // The slider goes back to the start with the video.
+  await videoPage.waitSlider(page, 0, 1500);
   const end = Date.now() + 3000;
   while ((await videoPage.barsShown(page)) && Date.now() < end) await page.waitForTimeout(100);
   assert.equal(await videoPage.barsShown(page), false);
   assert.ok(Date.now() - playedAt >= 3000, 'the bars went before 3 s');
+  await page.close();
+});
+
+test('the full-screen button enters and leaves full screen; back in full screen only leaves it', { timeout: 60000 }, async () => {
+  const page = await app.signedInPage({ viewport: TALL_PHONE });
+  await tabShell.waitShown(page, 15000);
+  await openRoute(page, '/video', { path: `${app.url}/static/dev/video0.mp4` });
+  await videoPage.waitPlayingPast(page, 0.2);
+
+  await videoPage.tapPlayer(page);
+  await videoPage.tapFullScreen(page, '全屏');
+  await videoPage.waitFullScreen(page, true);
+  await videoPage.tapFullScreen(page, '退出全屏');
+  await videoPage.waitFullScreen(page, false);
+
+  // The browser's back in full screen leaves full screen and keeps the player.
+  await videoPage.tapFullScreen(page, '全屏');
+  await videoPage.waitFullScreen(page, true);
+  await page.goBack();
+  await videoPage.waitFullScreen(page, false);
+  await byTestId(page, 'video_page').waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/video');
+  // A second back closes it.
+  await page.goBack();
+  await byTestId(page, 'video_page').waitFor({ state: 'detached' });
+  await page.close();
+});
+
+test('the preview plays an uploaded video over its page at its own proportion, and stops when closed', { timeout: 90000 }, async () => {
+  const page = await app.newPage({ viewport: TALL_PHONE });
+  await loginPage.waitShown(page, 20000);
+  await loginPage.signIn(page, '13800138000');
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapCentre(page);
+  await videoFeedPage.waitShown(page);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await videoUserPage.add(page);
+  await videoPublishPage.waitShown(page);
+  await videoPublishPage.addVideo(page, SAMPLE_VIDEO);
+  await waitText(page, '上传成功');
+
+  const held = await holdVideos(page);
+  await tapBox(page, videoPublishPage.preview(page));
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="show_source.cover"]')].some((i) => i.tagName === 'IMG' ? i.complete && i.naturalWidth > 0 : i.querySelector('img')?.complete),
+    null,
+    { timeout: 10000 },
+  );
+  const cover = await middleOfScreen(page);
+  held.release();
+
+  const playing = await waitVideoPlaying(page, 0.3);
+  frameFillsScreenWidth(playing, assert);
+  await byTestId(page, 'show_source.loading').waitFor({ state: 'hidden' });
+  const first = await middleOfScreen(page);
+  assert.ok(!first.equals(cover), 'the frame looks like the cover');
+  await waitVideoPlaying(page, playing.time + 0.5);
+  assert.ok(!(await middleOfScreen(page)).equals(first), 'the picture does not move');
+
+  const video = await page.evaluateHandle(() => document.querySelector('video'));
+  await tapBox(page, byTestId(page, 'show_source.back'));
+  await videoPublishPage.waitShown(page);
+  await page.waitForFunction((v) => v.paused || !v.isConnected, video);
+  assert.equal(await video.evaluate((v) => v.paused), true, 'the video plays on after the preview closed');
   await page.close();
 });

@@ -42,9 +42,12 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
     url,
     dev,
     browser,
-    /** A fresh start of the app: nothing stored. `route` is a path on the server ("/" by default). */
-    async newPage({ route = '/' } = {}) {
-      const page = await openContext(null);
+    /**
+     * A fresh start of the app: nothing stored. `route` is a path on the server ("/" by default);
+     * `viewport` another screen size than the usual phone ({ width, height }).
+     */
+    async newPage({ route = '/', viewport } = {}) {
+      const page = await openContext(null, viewport);
       await page.goto(url + route);
       return page;
     },

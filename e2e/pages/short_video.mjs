@@ -27,6 +27,15 @@ export const videoPlayPage = {
   /** "hy" (微信好友) or "pyq" (朋友圈) in the share sheet. */
   shareTo: (page, scene) => tapBox(page, byTestId(page, `task_share.${scene}`)),
   back: (page) => tapBox(page, byTestId(page, 'video_play.back')),
+  /** A tap in the middle of the screen, on the video. */
+  tapVideo: (page) => tapBox(page, byTestId(page, 'video_play.tap_layer')),
+  /** Waits until the cover picture is drawn over the screen. */
+  waitCover: (page, timeout = 10000) =>
+    page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="video_play.cover"] img')].some((i) => i.complete && i.naturalWidth > 0),
+      null,
+      { timeout },
+    ),
 };
 
 /** The web build's stand-in for the WeChat app: a sheet naming the call, answered with 确定 or 取消. */

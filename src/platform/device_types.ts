@@ -23,4 +23,11 @@ export interface SystemBarsApi {
   setVisible(visible: boolean): Promise<void>;
   /** Android: draw under a transparent status bar. */
   transparentStatusBar(): void;
+  /**
+   * Whether the bars are hidden by the browser's full screen (the web build); always false on the
+   * phone, where a player's full screen follows the screen's orientation.
+   */
+  inBrowserFullScreen(): boolean;
+  /** Calls `l` whenever the browser's full screen starts or ends (also by the browser's own Esc); gives the unsubscribe. */
+  onBrowserFullScreenChange(l: () => void): () => void;
 }

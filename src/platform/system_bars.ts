@@ -22,4 +22,6 @@ export const SystemBars = {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   },
+  inBrowserFullScreen: () => false,
+  onBrowserFullScreenChange: () => () => undefined,
 } satisfies SystemBarsApi;

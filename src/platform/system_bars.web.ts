@@ -15,4 +15,10 @@ export const SystemBars = {
     }
   },
   transparentStatusBar: () => undefined,
+  inBrowserFullScreen: () => typeof document !== 'undefined' && document.fullscreenElement != null,
+  onBrowserFullScreenChange(l: () => void) {
+    if (typeof document === 'undefined') return () => undefined;
+    document.addEventListener('fullscreenchange', l);
+    return () => document.removeEventListener('fullscreenchange', l);
+  },
 } satisfies SystemBarsApi;

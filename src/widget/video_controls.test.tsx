@@ -217,6 +217,21 @@ describe('progress slider', () => {
     expect(p.playing).toBe(false);
   });
 
+  it('stands at the start once a video that stopped by itself at its end has rewound', async () => {
+    const { p } = await renderReady(100);
+    await singleTap();
+    await timeUpdate(p, 99);
+    expect(value()).toBe(99);
+    // A browser stops the video itself at its end, before it reports the end.
+    p.currentTime = 100;
+    await act(async () => p.pause());
+    await act(async () => p.__emit('playToEnd'));
+    await clock.settle();
+    expect(p.currentTime).toBe(0);
+    expect(value()).toBe(0);
+    expect(screen.getByTestId('video_player.time').props.children).toBe('01:39/01:40');
+  });
+
   it('does nothing before the video is ready', async () => {
     await renderWithProviders(<VideoPlayerUI url="https://cdn.example.com/a.mp4" title="示例视频" />);
     const p = last();

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useContext, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import {
   Animated,
   BackHandler,
@@ -32,10 +32,14 @@ export const FADE_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 const BAR_HEIGHT = 40;
 
-/** True while the window is wider than high: the player is then in full screen. */
+/**
+ * True while the window is wider than high, or (in the web build) while the browser shows its
+ * full screen, which need not turn the window: the player is then in full screen.
+ */
 function useIsFullScreen(): boolean {
   const { width, height } = useWindowDimensions();
-  return width > height;
+  const browserFull = useSyncExternalStore(SystemBars.onBrowserFullScreenChange, SystemBars.inBrowserFullScreen, () => false);
+  return width > height || browserFull;
 }
 
 /** Whether the page holding the player is the navigator's first route (true outside a navigator). */
@@ -133,11 +137,18 @@ export function VideoPlayerSlider({
 
   const [slider, setSlider] = useState({ value: 0, label: '00:00' });
   const [isDragging, setIsDragging] = useState(false);
+  // Without a drag the slider shows where the controller stands each time the overlay is drawn
+  // (also after a pause, a seek or the rewind at the end); before there is a controller, what the
+  // overlay was told.
+  const controllerNow = scope?.controller?.value;
+  const shown = controllerNow
+    ? { position: controllerNow.positionMs, totalDuration: controllerNow.durationMs }
+    : { position, totalDuration };
   const [followed, setFollowed] = useState('');
-  const followKey = `${position}/${totalDuration}`;
+  const followKey = `${shown.position}/${shown.totalDuration}`;
   if (!isDragging && videoInit && followed !== followKey) {
     setFollowed(followKey);
-    setSlider(sliderFromPosition(position, totalDuration));
+    setSlider(sliderFromPosition(shown.position, shown.totalDuration));
   }
 
   const width = useRef(0);
@@ -240,6 +251,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
   const [hidePlayControl, setHidePlayControl] = useState(true);
   const [playControlOpacity, setPlayControlOpacity] = useState(0);
   const [playing, setPlaying] = useState(false);
+  const [, setStill] = useState(-1);
   const hiddenRef = useRef(true);
   hiddenRef.current = hidePlayControl;
 
@@ -256,7 +268,13 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
       setPlaying(false);
       return;
     }
-    const l = () => setPlaying(controller.value.isPlaying);
+    const l = () => {
+      const v = controller.value;
+      setPlaying(v.isPlaying);
+      // A stopped video is drawn again when it moves (a seek, the rewind at the end), so the
+      // slider shows where it stands.
+      setStill(v.isPlaying ? -1 : v.positionMs);
+    };
     l();
     controller.addListener(l);
     return () => controller.removeListener(l);
@@ -333,15 +351,26 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
     else Nav.pop();
   };
 
-  // The system back leaves full screen instead of closing the page.
+  // The system back leaves full screen instead of closing the page; so does the browser's back
+  // button, which reaches the page as its removal.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!fullRef.current) return false;
       toggleRef.current();
       return true;
     });
-    return () => sub.remove();
-  }, []);
+    const offRemove = navigation?.addListener('beforeRemove', (e) => {
+      const kind = e.data.action.type;
+      if (!fullRef.current || (kind !== 'GO_BACK' && kind !== 'POP')) return;
+      e.preventDefault();
+      toggleRef.current();
+    });
+    return () => {
+      sub.remove();
+      offRemove?.();
+    };
+  }, [navigation]);
 
   // Going away: no timer left behind, and a player that went to full screen hands the screen
   // back in portrait with its system bars.
