@@ -9,6 +9,12 @@ export function send(path: string, options: RequestOptions): Promise<Reply | nul
   return new HttpUtils().request(Config.apiBase + path, options);
 }
 
+/** One page of a list: the offset of its first item and how many items it asks for. */
+export type PageParams = { start: number; size: number };
+
+/** An id as the server gave it, sent back as it came (a number or its text). */
+export type ServerId = number | string;
+
 /** Reads the reply's "data" (whatever its type) into the operation's model; never throws. */
 export type Decoder<T> = (data: unknown, reply: Reply) => T;
 

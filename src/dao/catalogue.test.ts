@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
-// All 48 server operations: path, verb and token flag as the server received them,
-// first from the in-process fake, then from the real development server.
+// All 48 server operations: path, verb, token flag and exactly the parameters the server
+// received (keys, their order and their JSON types, in the query or form and in the signed
+// map), first from the in-process fake, then from the real development server. Each row calls
+// the operation with values as a page does (in any order) and writes the wire map out itself.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -24,7 +26,9 @@ fs.writeFileSync(picture, Buffer.from('89504e470d0a1a0a', 'hex'));
 afterAll(() => fs.rmSync(picture, { force: true }));
 
 const form = (): MultipartForm => fileForm({ uri: 'file://' + picture, name: 'avatar.png' });
-const page = { start: 0, size: 8 };
+// Handed over in another order than the wire's: the operation decides the order.
+const page = { size: 8, start: 16 };
+const wirePage = { start: 16, size: 8 };
 const store = createAppStore();
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, verb: 'GET' | 'POST', token: boolean, keys: Record<string, unknown>];
@@ -71,11 +75,11 @@ const TABLE: Row[] = [
   ['TaskDao.getTaskComment', () => TaskDao.getTaskComment({ ...page, id: 1 }), '/api/v4.task/getTaskComments', 'GET', true, { ...page, id: 1 }],
   ['TaskDao.postComment', () => TaskDao.postComment({ id: 1, type: 1, c_text: '好任务', c_url: '' }), '/api/v4.task/postTaskComment', 'POST', true, { id: 1, type: 1, c_text: '好任务', c_url: '' }],
   ['TaskDao.notShowMsg', () => TaskDao.notShowMsg(), '/api/v4.task/notShowMsg', 'POST', true, {}],
-  ['VideoDao.getVideoList', () => VideoDao.getVideoList(page), '/api/v4.video/videoList', 'GET', true, page],
-  ['VideoDao.postVideoLike', () => VideoDao.postVideoLike({ id: 1 }), '/api/v4.video/videoLike', 'POST', true, { id: 1 }],
-  ['VideoDao.getVideoUser', () => VideoDao.getVideoUser(page), '/api/v4.video/videoUser', 'GET', true, page],
-  ['VideoDao.postVideo', () => VideoDao.postVideo({ title: '我的视频', c_url: 'https://v.example.com/1.mp4' }), '/api/v4.video/videoPublish', 'POST', true, { title: '我的视频', c_url: 'https://v.example.com/1.mp4' }],
-  ['VideoDao.getPointsExchange', () => VideoDao.getPointsExchange({ ...page, type: 1 }), '/api/v4.video/pointsExchange', 'GET', true, { ...page, type: 1 }],
+  ['VideoDao.getVideoList', () => VideoDao.getVideoList(page), '/api/v4.video/videoList', 'GET', true, wirePage],
+  ['VideoDao.postVideoLike', () => VideoDao.postVideoLike(1), '/api/v4.video/videoLike', 'POST', true, { id: 1 }],
+  ['VideoDao.getVideoUser', () => VideoDao.getVideoUser(page), '/api/v4.video/videoUser', 'GET', true, wirePage],
+  ['VideoDao.postVideo', () => VideoDao.postVideo({ cUrl: 'https://v.example.com/1.mp4', title: '我的视频' }), '/api/v4.video/videoPublish', 'POST', true, { title: '我的视频', c_url: 'https://v.example.com/1.mp4' }],
+  ['VideoDao.getPointsExchange', () => VideoDao.getPointsExchange({ type: 'exchange', ...page }), '/api/v4.video/pointsExchange', 'GET', true, { start: 16, size: 8, type: 'exchange' }],
   ['VideoDao.postExchangePoints', () => VideoDao.postExchangePoints(), '/api/v4.video/exchangePoints', 'POST', true, {}],
   ['UserDao.initUserInfo', () => UserDao.initUserInfo(store), '/api/v4.login/refreshInfo', 'GET', false, {}],
   ['UserDao.logout', () => UserDao.logout(store), '/api/v4.login/logout', 'GET', true, {}],
@@ -91,13 +95,21 @@ function checkRow(row: Row, req: Received | undefined) {
   const r = req as Received;
   expect([r.path, r.method]).toEqual([path, verb]);
   expect('token' in (r.signed ?? {}) && 'user_id' in (r.signed ?? {})).toBe(token);
-  if (path === '/api/v4.login/refreshInfo') return; // its keys come from the stored session
+  if (path === '/api/v4.login/refreshInfo') return; // its keys come from the stored session (checked below)
   if (verb === 'GET') {
     expect(Object.entries(r.query)).toEqual(textOf(keys));
   } else {
     expect(r.form.filter(([k]) => k !== 'file')).toEqual(textOf(keys));
   }
-  expect(r.signed).toMatchObject(keys);
+  expectSigned(r.signed, keys, token);
+}
+
+/** The signed map: the parameters in their order with their JSON types, then the identity and the time. */
+function expectSigned(signed: Record<string, unknown> | null, keys: Record<string, unknown>, token: boolean) {
+  const entries = Object.entries(signed ?? {});
+  const tail = token ? ['token', 'user_id', 'timestamp'] : ['timestamp'];
+  expect(entries.slice(-tail.length).map(([k]) => k)).toEqual(tail);
+  expect(JSON.stringify(entries.slice(0, -tail.length))).toBe(JSON.stringify(Object.entries(keys)));
 }
 
 it('covers the 48 operations', () => {
@@ -130,7 +142,8 @@ describe('against the fake server', () => {
     fakeApi.reset();
     await signIn();
     await UserDao.initUserInfo(store);
-    expect(fakeApi.requests[0].query).toEqual({ token: TEST_USER.token, id: String(TEST_USER.userId) });
+    expect(Object.entries(fakeApi.requests[0].query)).toEqual([['token', TEST_USER.token], ['id', String(TEST_USER.userId)]]);
+    expectSigned(fakeApi.requests[0].signed, { token: TEST_USER.token, id: TEST_USER.userId }, false);
   });
 });
 

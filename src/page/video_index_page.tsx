@@ -80,7 +80,7 @@ export default function VideoIndexPage() {
   // A like changes the tile of its own video, wherever the video stands by the time the answer comes.
   const onLike = useCallback(
     (item: VideoItem) => {
-      void VideoDao.postVideoLike({ id: item.id }).then((r) => {
+      void VideoDao.postVideoLike(item.id).then((r) => {
         if (!mounted()) return;
         if (r.ok) setRows((rows) => rows.map((v) => (sameVideo(v, item) ? likedOnce(v) : v)));
         Toast.toast({ msg: likeToast(r) });

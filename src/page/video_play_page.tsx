@@ -63,7 +63,7 @@ export default function VideoPlayPage() {
   };
 
   const like = () => {
-    void VideoDao.postVideoLike({ id: args.video.id }).then((r) => {
+    void VideoDao.postVideoLike(args.video.id).then((r) => {
       if (!mounted()) return;
       if (r.ok) {
         videoRef.current = likedOnce(videoRef.current);

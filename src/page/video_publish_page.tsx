@@ -107,7 +107,7 @@ export default function VideoPublishPage() {
         Toast.toast({ msg: fault });
         return;
       }
-      const r = await VideoDao.postVideo({ title: videoTitle.current, c_url: videoRef.current.url });
+      const r = await VideoDao.postVideo({ title: videoTitle.current, cUrl: videoRef.current.url });
       if (!mounted()) return;
       if (!r.ok) {
         Toast.toast({ msg: failureText(r.failure, '上传视频失败') });
