@@ -15,6 +15,9 @@ export type PageParams = { start: number; size: number };
 /** An id as the server gave it, sent back as it came (a number or its text). */
 export type ServerId = number | string;
 
+/** What a comment or a feedback carries: pictures, a video, or nothing. */
+export type AttachmentKind = '' | 'img' | 'video';
+
 /** Reads the reply's "data" (whatever its type) into the operation's model; never throws. */
 export type Decoder<T> = (data: unknown, reply: Reply) => T;
 

@@ -3,10 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import { failureText, type Result } from '@/model/result';
-import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef, type TaskId } from '@/model/task';
+import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import type { Params } from '@/util/http_util';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
@@ -20,15 +19,6 @@ import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
-
-/** The request map: the task id as given, then column1..column10 (empty text where nothing was typed). */
-export function submissionParams(id: TaskId, values: readonly string[]): Params {
-  const params: Params = { id };
-  for (let i = 0; i < COLUMN_COUNT; i += 1) {
-    params[`column${i + 1}`] = values[i] ?? '';
-  }
-  return params;
-}
 
 /** What the toast says for a submission's result; null when there is nothing to say. */
 export function submissionToast(r: Result<void>): string | null {
@@ -54,7 +44,7 @@ export default function PostTaskDataPage() {
   }, []);
 
   const submitData = useCallback(async () => {
-    const r = await TaskDao.postTaskDataOne(submissionParams(decodeTaskRef(args).id, values.current));
+    const r = await TaskDao.postTaskDataOne(decodeTaskRef(args).id, values.current);
     const accepted = r.ok;
     // The server has the data either way: the user centre must reload its figures.
     if (accepted) dispatch(UpdateLoadingAction(true));

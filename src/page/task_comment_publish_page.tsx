@@ -33,8 +33,8 @@ export default function TaskCommentPublishPage() {
     const r = await TaskDao.postComment({
       id: task.id,
       type: attachments.type,
-      c_text: cText.trim(),
-      c_url: attachments.url(),
+      cText: cText.trim(),
+      cUrl: attachments.url(),
     });
     submitting.current = false;
     if (!mounted()) return;

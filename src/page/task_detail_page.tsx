@@ -146,7 +146,7 @@ export default function TaskDetailPage() {
   const getTaskDetail = useCallback(async () => {
     loadSeq.current += 1;
     const mine = loadSeq.current;
-    const r = await TaskDao.getTaskDetail({ id: taskId });
+    const r = await TaskDao.getTaskDetail(taskId);
     // Only the newest request's reply counts, and none once the page has gone.
     if (!mounted() || mine !== loadSeq.current) return;
     if (!r.ok) reportFailure(r.failure, { fallback: '项目信息不存在', signIn: false });

@@ -40,7 +40,7 @@ export default function TaskListPage() {
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<Task>> => {
-      const r = await TaskDao.getTaskList({ cate_id: idParam(cateId), start, size });
+      const r = await TaskDao.getTaskList({ cateId: idParam(cateId), start, size });
       if (!r.ok) return { ok: false, msg: failureText(r.failure, '加载失败'), failure: r.failure };
       // The banners belong to the first page; later pages leave them as they are.
       if (start === 0 && mounted()) setBanners(r.value.banners);
