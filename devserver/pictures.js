@@ -27,24 +27,30 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** Encodes a picture whose colour at (x, y) is `pixel(x, y)` -> [r, g, b]. */
-function encodePng(width, height, pixel) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+/**
+ * Encodes a picture whose colour at (x, y) is `pixel(x, y)` -> [r, g, b]; with `alpha`, the
+ * picture has an opacity channel and `pixel` may answer null for a transparent point.
+ */
+function encodePng(width, height, pixel, { alpha = false } = {}) {
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
     raw[o++] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
+      const c = pixel(x, y);
+      const [r, g, b] = c ?? [0, 0, 0];
       raw[o++] = r;
       raw[o++] = g;
       raw[o++] = b;
+      if (alpha) raw[o++] = c ? 255 : 0;
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
+  ihdr[9] = alpha ? 6 : 2; // truecolour, with or without opacity
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -72,14 +78,20 @@ function gradient(w, h, c1, c2, extra) {
   return encodePng(w, h, (x, y) => extra?.(x, y) ?? mix(c1, c2, (x / w + y / h) / 2));
 }
 
-function disc(size, colour, ring) {
+/** A disc; outside it white, or transparent with `clear`. */
+function disc(size, colour, ring, { clear = false } = {}) {
   const r = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x + 0.5 - r, y + 0.5 - r);
-    if (d > r) return WHITE;
-    if (ring && d > r * 0.72) return mix(colour, WHITE, 0.35);
-    return colour;
-  });
+  return encodePng(
+    size,
+    size,
+    (x, y) => {
+      const d = Math.hypot(x + 0.5 - r, y + 0.5 - r);
+      if (d > r) return clear ? null : WHITE;
+      if (ring && d > r * 0.72) return mix(colour, WHITE, 0.35);
+      return colour;
+    },
+    { alpha: clear },
+  );
 }
 
 // A poster: a coloured ground with a white card and a block pattern standing for the QR code.
@@ -169,13 +181,19 @@ function draw(name) {
   if ((m = /^level_(xb|by|hj|wz|cj|dv)_(s|a|b)$/.exec(name))) {
     const c = LEVEL_COLOURS[m[1]];
     if (m[2] === 'b') {
-      return encodePng(120, 44, (x, y) => {
-        const r = 22;
-        const cx = x < r ? r : x > 120 - r ? 120 - r : x;
-        return Math.hypot(x - cx, y - r) < r ? c : WHITE;
-      });
+      // A pill: transparent outside it, so the badge sits on any ground.
+      return encodePng(
+        120,
+        44,
+        (x, y) => {
+          const r = 22;
+          const cx = x < r ? r : x > 120 - r ? 120 - r : x;
+          return Math.hypot(x + 0.5 - cx, y + 0.5 - r) < r ? c : null;
+        },
+        { alpha: true },
+      );
     }
-    return disc(64, m[2] === 'a' ? c : mix(c, GREY, 0.8), true);
+    return disc(64, m[2] === 'a' ? c : mix(c, GREY, 0.8), true, { clear: true });
   }
   if ((m = /^poster(\d+)$/.exec(name))) return poster(+m[1] + 1, PALETTE[+m[1] % PALETTE.length]);
   if (name === 'upload_cover') return gradient(360, 640, [0x33, 0x33, 0x33], [0x77, 0x77, 0x77]);

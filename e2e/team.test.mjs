@@ -53,7 +53,7 @@ test('the team pages through its members and opens the sub-promoters, who are se
   const [settled] = await app.dev.waitForRequests('/api/v4.user/settlement');
   assert.equal(formValue(settled, 'id'), '4100');
   await waitText(page, '结算成功');
-  await waitText(page, '待结算：¥ 0');
+  await waitText(page, '待结算：¥ 0.00');
   // A row without earnings is not sent.
   await teamVPage.settle(page, 2);
   await waitText(page, '小V：小V老王，暂无可结算余额');

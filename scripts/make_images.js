@@ -37,8 +37,6 @@ const thumb = (c, fillIt) => `<path d="M18 52 V28 H8 V52 Z M22 52 H44 a5 5 0 0 0
   fill="${fillIt ? c : 'none'}" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>`;
 const person = (c, s = 1) => `<g transform="scale(${s})"><circle cx="50" cy="36" r="18" fill="${c}"/><path d="M18 86 a32 28 0 0 1 64 0 Z" fill="${c}"/></g>`;
 const house = (c) => `<path d="M14 44 L44 16 L74 44 V76 H54 V56 H34 V76 H14 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`;
-const heart = (c, fillIt) => `<path d="M30 52 C12 40 5 31 5 21 a12 12 0 0 1 25-6 a12 12 0 0 1 25 6 C55 31 48 40 30 52 Z"
-  fill="${fillIt ? c : 'none'}" stroke="${c}" stroke-width="${fillIt ? 0 : 5}" stroke-linejoin="round"/>`;
 const play = (cx, cy, r, c) => `<path d="M${cx - r * 0.45} ${cy - r * 0.6} L${cx + r * 0.65} ${cy} L${cx - r * 0.45} ${cy + r * 0.6} Z" fill="${c}"/>`;
 
 const images = {
@@ -124,18 +122,11 @@ const images = {
     ${text(312, 110, 60, '推客会员', ORANGE)}${text(312, 200, 34, '立即开通 ›', '#666666', 400)}`),
   'vip_up_cj.png': svg(624, 300, `<rect width="624" height="300" rx="28" fill="url(#orange)"/>
     ${text(312, 110, 60, '超级推客')}${text(312, 200, 34, '立即开通 ›', '#FFFFFF', 400)}`),
-  'wx_pay.png': svg(160, 160, `<circle cx="80" cy="80" r="78" fill="#1AAD19"/>
-    <path d="M46 84 L70 108 L116 56" fill="none" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // The WeChat Pay mark: a green tile with the white ¥ of a payment (no tick: the row's own mark shows the choice).
+  'wx_pay.png': svg(160, 160, `<rect width="160" height="160" rx="36" fill="#1AAD19"/>${text(80, 84, 104, '¥')}`),
   'zfb_pay.png': svg(160, 160, `<rect width="160" height="160" rx="36" fill="#1677FF"/>${text(80, 82, 96, '支')}`),
   'xiaobai.png': svg(260, 80, `<rect width="260" height="80" rx="40" fill="#B0BEC5"/>
     <circle cx="40" cy="40" r="26" fill="#FFFFFF"/>${text(40, 41, 30, '白', '#78909C')}${text(156, 41, 38, '小白推客')}`),
-  'icon_heart.png': svg(60, 60, heart('#F44336', true)),
-  'icon_heart_line.png': svg(60, 60, heart('#F44336', false)),
-  'icon_heart_white.png': svg(60, 60, heart('#FFFFFF', true)),
-  'icon_heart_red.png': svg(60, 60, heart('#E01E1E', true)),
-  'icon_play.png': svg(120, 120, `<circle cx="60" cy="60" r="52" fill="none" stroke="#FFFFFF" stroke-width="7"/>${play(64, 60, 36, '#FFFFFF')}`),
-  'icon_rule.png': svg(60, 60, `<circle cx="30" cy="30" r="25" fill="none" stroke="#000000" stroke-opacity="0.26" stroke-width="5"/>
-    <rect x="27" y="15" width="6" height="20" rx="3" fill="#000000" fill-opacity="0.26"/><circle cx="30" cy="43" r="3.5" fill="#000000" fill-opacity="0.26"/>`),
 };
 
 async function main() {

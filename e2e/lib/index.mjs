@@ -17,7 +17,7 @@
 //     assert.equal(formValue(req, 'id'), '7');            // req.query / req.form / req.signed
 //   });
 //
-// app: url, dev, browser, newPage({ route }), signedInPage({ user, session, route }), restart(page),
+// app: url, dev, browser, newPage({ route, viewport }), signedInPage({ user, session, route, viewport }), restart(page),
 //      stored(page, key), close().
 // dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
 //      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), session().

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The date stands on the amount's baseline, whatever font each text falls back to.
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   second: { marginTop: sw(12) },
   text: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
 });

@@ -10,7 +10,7 @@ import { useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
@@ -104,7 +104,7 @@ export default function DrawMoneyPage() {
             </View>
             <GradientButton
               label="确 定"
-              gradient={{ from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }}
+              gradient={{ ...Gradients.red, direction: 'bottom' }}
               onPress={() => void submit.run(submitData)}
               style={styles.button}
               textStyle={styles.buttonText}

@@ -9,7 +9,7 @@ import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { argText, rateText, readNumberText, twoDecimals } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
@@ -70,8 +70,8 @@ export function withdrawalPops(stack: readonly string[]): number {
   return n;
 }
 
-const ACTIVE: Gradient = { from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' };
-const INACTIVE: Gradient = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'right' };
+const ACTIVE: Gradient = { ...Gradients.orange, direction: 'right' };
+const INACTIVE: Gradient = { ...Gradients.grey, direction: 'right' };
 
 export default function DrawPage() {
   const args = useRouteArgs('/draw');
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: sp(48), color: BLACK, paddingVertical: sw(10) },
   rate: { fontSize: sp(21), color: Colors.textHint },
   rateRed: { color: Colors.red },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: sw(10) },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: sw(10) },
   info: { fontSize: sp(28), color: BLACK },
   eta: { alignSelf: 'stretch', fontSize: sp(23), color: Colors.textHint, marginLeft: sw(20) },
   button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80) },

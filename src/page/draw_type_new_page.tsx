@@ -5,7 +5,7 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { argText, readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { GradientButton } from '@/widget/gradient_button';
@@ -67,7 +67,7 @@ export default function DrawTypeNewPage() {
         </View>
         <GradientButton
           label="去提现"
-          gradient={{ from: Colors.primaryLight, to: Colors.primaryDeep, direction: 'right' }}
+          gradient={{ ...Gradients.orange, direction: 'right' }}
           onPress={onDraw}
           style={styles.button}
           textStyle={styles.buttonText}

@@ -11,7 +11,7 @@ import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
 import { argText, readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Dialog } from '@/widget/dialog';
@@ -170,9 +170,7 @@ export default function DrawTypePage() {
       <GradientButton
         label={choice.buttonText}
         gradient={
-          chosen
-            ? { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' }
-            : { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'bottom' }
+chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direction: 'bottom' }
         }
         onPress={drawSubmit}
         style={styles.button}

@@ -9,11 +9,12 @@ import { useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -55,17 +56,22 @@ export default function HelpPage() {
             </View>
             <Touchable style={[styles.card, styles.phoneRow]} onPress={() => void dial(kefu)} testID="help.call">
               <AppText style={[styles.text, styles.phoneText]}>{`Zelvo全国客户服务电话 ${kefu}`}</AppText>
-              <View style={styles.callPill}>
+              <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={styles.callPill} testID="help.call_pill">
                 <AppText style={styles.callText}>立即拨打</AppText>
-              </View>
+              </GradientView>
             </Touchable>
             <View style={[styles.card, styles.feedback]}>
               <AppText style={styles.text}>问题反馈</AppText>
               <AttachmentText testID="help.input" value={cText} onChangeText={setCText} minLines={2} />
               <AttachmentTiles attachments={attachments} testID="help" />
-              <Touchable style={styles.submit} onPress={feedbackSubmit} testID="help.submit">
-                <AppText style={styles.submitText}>提交反馈</AppText>
-              </Touchable>
+              <GradientButton
+                label="提交反馈"
+                gradient={{ ...Gradients.orange, direction: 'bottom' }}
+                style={styles.submit}
+                textStyle={styles.submitText}
+                onPress={feedbackSubmit}
+                testID="help.submit"
+              />
             </View>
           </DismissKeyboard>
         </ScrollView>
@@ -81,7 +87,7 @@ const styles = StyleSheet.create({
   text: { fontSize: sp(28), color: Colors.black },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneText: { flex: 1 },
-  callPill: { width: sw(170), height: sw(64), borderRadius: sw(32), backgroundColor: Colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
+  callPill: { width: sw(170), height: sw(64), borderRadius: sw(32), alignItems: 'center', justifyContent: 'center' },
   callText: { fontSize: sp(26), color: Colors.white },
   feedback: { marginBottom: sw(20) },
   submit: {
@@ -90,9 +96,6 @@ const styles = StyleSheet.create({
     width: sw(200),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   submitText: { fontSize: sp(26), color: Colors.white },
 });

@@ -4,9 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { AppText } from '@/widget/app_text';
 import { openAuthLink } from '@/widget/auth_link';
 import { TitleBar } from '@/widget/title_bar';
@@ -42,7 +41,7 @@ export default function IdentityEditPage() {
         <GradientButton
           testID="identity_edit.done"
           label="完  成"
-          gradient={{ from: ColorsUtil.hexColor(0xfe8910), to: ColorsUtil.hexColor(0xff5800), direction: 'right' }}
+          gradient={{ ...Gradients.orange, direction: 'right' }}
           style={styles.button}
           textStyle={styles.buttonText}
           onPress={done}

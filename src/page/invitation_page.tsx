@@ -12,14 +12,14 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
 
 const LOGO = require('../../static/images/logo.png');
 
@@ -66,6 +66,7 @@ export default function InvitationPage() {
         <Loading />
       ) : (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+          <GradientView gradient={{ ...Gradients.inviteGround, direction: 'bottom' }} style={StyleSheet.absoluteFill} testID="invitation.ground" />
           <PagedList
             pager={pager}
             testID="invitation.list"
@@ -106,9 +107,14 @@ function Head({ counts, onShare }: { counts: { allCount: number; successCount: n
             {s}
           </AppText>
         ))}
-        <Touchable style={styles.sharePill} onPress={onShare} testID="invitation.share">
-          <AppText style={styles.shareText}>立即分享 邀请好友</AppText>
-        </Touchable>
+        <GradientButton
+          label="立即分享 邀请好友"
+          gradient={{ ...Gradients.inviteShare, direction: 'right' }}
+          style={styles.sharePill}
+          textStyle={styles.shareText}
+          onPress={onShare}
+          testID="invitation.share"
+        />
         <Label text="邀请条件" />
       </View>
       <View style={styles.data}>
@@ -148,7 +154,7 @@ const PINK = ColorsUtil.hexColor(0xfc4b67);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x4e57fc) },
-  body: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x767dfc) },
+  body: { flex: 1 },
   header: { paddingVertical: sw(160), alignItems: 'center' },
   headline: {
     fontSize: sp(48),
@@ -168,8 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(40),
     height: sw(72),
     borderRadius: sw(36),
-    backgroundColor: ColorsUtil.hexColor(0xf5a915),
-    justifyContent: 'center',
   },
   shareText: { fontSize: sp(28), color: Colors.white },
   labelBox: { position: 'absolute', top: -sw(36), left: 0, right: 0, alignItems: 'center' },

@@ -9,10 +9,11 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { GradientView } from '@/widget/gradient_button';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -115,6 +116,7 @@ export default function LoginPage() {
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+      <GradientView gradient={{ ...Gradients.signInGround, direction: 'bottom' }} style={StyleSheet.absoluteFill} testID="login.ground" />
       <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
         <Image source={require('../../static/images/login_bg.jpg')} style={styles.background} resizeMode="cover" />
         <View style={styles.content}>
@@ -161,7 +163,7 @@ const TONE: FieldTone = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xfff6ef) },
+  page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: sw(600) },
   content: { alignItems: 'center', paddingTop: sw(200), paddingBottom: sw(60) },

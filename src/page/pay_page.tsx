@@ -14,7 +14,7 @@ import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { serverFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
@@ -60,8 +60,8 @@ export function wechatOutcome(answer: { errCode: number; errStr?: unknown }): Pa
   return { paid: false, msg: typeof answer.errStr === 'string' && answer.errStr !== '' ? answer.errStr : '支付失败' };
 }
 
-const CHOSEN = { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b), direction: 'bottom' as const };
-const NONE = { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a), direction: 'bottom' as const };
+const CHOSEN = { ...Gradients.red, direction: 'bottom' as const };
+const NONE = { ...Gradients.grey, direction: 'bottom' as const };
 
 export default function PayPage() {
   const args = useRouteArgs('/pay');

@@ -10,7 +10,7 @@ import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
@@ -18,6 +18,7 @@ import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
+import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { BackChevron } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -64,9 +65,14 @@ function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
         <ScrollView style={styles.dialogBody}>
           <AppText style={styles.dialogText}>{rules}</AppText>
         </ScrollView>
-        <Touchable style={styles.dialogButton} onPress={onClose} testID="points_exchange.rules_ok">
-          <AppText style={styles.dialogButtonText}>确定</AppText>
-        </Touchable>
+        <GradientButton
+          label="确定"
+          gradient={{ ...Gradients.orange, direction: 'bottom' }}
+          style={styles.dialogButton}
+          textStyle={styles.dialogButtonText}
+          onPress={onClose}
+          testID="points_exchange.rules_ok"
+        />
       </View>
     </DialogFrame>,
   );
@@ -166,7 +172,7 @@ export default function PointsExchangePage() {
 
   const header = (
     <View>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
+      <GradientView gradient={{ ...Gradients.orange, direction: 'bottom' }} style={[styles.header, { paddingTop: insets.top }]} testID="points_exchange.header">
         <View style={styles.titleBar}>
           <Touchable style={styles.back} onPress={() => Nav.pop()} testID="points_exchange.back" accessibilityLabel="返回">
             <BackChevron color={Colors.white} />
@@ -201,7 +207,7 @@ export default function PointsExchangePage() {
         <Touchable style={styles.exchangeBar} onPress={() => void pointsExchange()} activeOpacity={1} testID="points_exchange.exchange">
           <AppText style={styles.exchangeText}>立即兑换</AppText>
         </Touchable>
-      </View>
+      </GradientView>
       <View style={styles.tabs}>
         <Touchable style={styles.tab} onPress={() => showTab('points')} activeOpacity={1} testID="points_exchange.tab_points">
           <AppText style={styles.tabText}>积分明细</AppText>
@@ -245,7 +251,7 @@ const GREY = Colors.textHint;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  header: { backgroundColor: Colors.primaryDeep, alignItems: 'center' },
+  header: { alignItems: 'center' },
   titleBar: { alignSelf: 'stretch', height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: sw(16) },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: sp(28), color: WHITE },
@@ -305,9 +311,6 @@ const styles = StyleSheet.create({
     width: sw(180),
     height: sw(68),
     borderRadius: sw(34),
-    backgroundColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dialogButtonText: { fontSize: sp(26), color: WHITE },
 });

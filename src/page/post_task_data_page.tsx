@@ -9,14 +9,14 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { GradientButton } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
 
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
 
@@ -79,9 +79,14 @@ export default function PostTaskDataPage() {
   const renderItem = ({ item }: { item: Row }) => {
     if (item.kind === 'button') {
       return (
-        <Touchable testID="post_task_data.submit" style={[styles.button, busy && styles.buttonBusy]} onPress={onSubmit}>
-          <AppText style={styles.buttonText}>提 交</AppText>
-        </Touchable>
+        <GradientButton
+          testID="post_task_data.submit"
+          label="提 交"
+          gradient={{ ...Gradients.red, direction: 'bottom' }}
+          style={[styles.button, busy && styles.buttonBusy]}
+          textStyle={styles.buttonText}
+          onPress={onSubmit}
+        />
       );
     }
     return (
@@ -140,8 +145,6 @@ const styles = StyleSheet.create({
     marginTop: sw(36 - 24),
     borderRadius: sw(60),
     padding: sw(30),
-    alignItems: 'center',
-    backgroundColor: ColorsUtil.hexColor(0xe8383d),
   },
   buttonBusy: { opacity: 0.7 },
   buttonText: { color: ColorsUtil.hexColor(0xffffff), fontSize: sp(30) },

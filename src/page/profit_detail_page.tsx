@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     borderRadius: sw(12),
     ...CardShadow,
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // The figure stands on the title's baseline, whatever font each line falls back to.
+  top: { flexDirection: 'row', alignItems: 'baseline' },
   title: { flex: 1, fontSize: sp(26), color: Colors.black },
   money: { fontSize: sp(26), fontWeight: 'bold', color: ColorsUtil.hexColor(0xff5301) },
   time: { fontSize: sp(22), lineHeight: sp(44), color: Colors.textDark },

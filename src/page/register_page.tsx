@@ -12,12 +12,15 @@ import { idParam } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Dialog } from '@/widget/dialog';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { GradientView } from '@/widget/gradient_button';
 import { Loading } from '@/widget/loading';
 import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
+import { BackChevron } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
@@ -109,10 +112,11 @@ export default function RegisterPage() {
 
   return Utils.pageContainer(
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+      <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={StyleSheet.absoluteFill} testID="register.ground" />
       <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
         <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
           <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
-            <AppText style={styles.backArrow}>‹</AppText>
+            <BackChevron color={Colors.white} size={sw(60)} testID="register.back_icon" />
           </Touchable>
         </View>
         <View style={styles.content}>
@@ -188,12 +192,11 @@ const TONE: FieldTone = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xff7a1a) },
-  fill: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xff7a1a) },
+  page: { flex: 1, backgroundColor: Colors.primaryDeep },
+  fill: { flex: 1 },
   // Starts below the status bar (and a notch): its top margin is the safe-area inset.
   topBar: { height: sw(100), justifyContent: 'center' },
   back: { width: sw(100), height: sw(100), alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: sp(60), color: '#FFFFFF' },
   content: { alignItems: 'center', paddingBottom: sw(60) },
   avatar: { width: sw(180), height: sw(180), borderRadius: sw(90), marginBottom: sw(40) },
   submit: { marginTop: sw(60) },

@@ -20,6 +20,7 @@ import { Utils } from '@/util/util_common';
 import { useMounted } from '@/util/hooks';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
+import { Icon } from '@/widget/icon';
 import { BackChevron } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -60,16 +61,6 @@ export function pictureKeys(list: readonly unknown[]): string[] {
   });
 }
 
-function DeleteIcon(): React.ReactElement {
-  return (
-    <View style={styles.bin}>
-      <View style={styles.binLid} />
-      <View style={styles.binBody}>
-        <AppText style={styles.binCross}>×</AppText>
-      </View>
-    </View>
-  );
-}
 
 function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): React.ReactElement {
   const insets = useSafeAreaInsets();
@@ -85,7 +76,7 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
       </View>
       {onDelete ? (
         <Touchable onPress={onDelete} testID="show_source.delete" accessibilityLabel="删除">
-          <DeleteIcon />
+          <Icon name="delete" size={sw(60)} color={Colors.white} testID="show_source.delete_icon" />
         </Touchable>
       ) : (
         <View style={styles.binSpace} />
@@ -241,18 +232,6 @@ const styles = StyleSheet.create({
   barTitle: { width: sw(550) },
   barTitleText: { color: '#FFFFFF', fontSize: sp(32), lineHeight: sp(32) },
   binSpace: { width: sw(60), height: sw(60) },
-  bin: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
-  binLid: { width: sw(40), height: 2, backgroundColor: '#FFFFFF', marginBottom: 2 },
-  binBody: {
-    width: sw(32),
-    height: sw(36),
-    borderWidth: 2,
-    borderTopWidth: 0,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  binCross: { color: '#FFFFFF', fontSize: sp(24), lineHeight: sp(26) },
   coverLayer: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   badgeLayer: { alignItems: 'center', justifyContent: 'center' },
   badge: { width: sw(150), height: sw(84) },

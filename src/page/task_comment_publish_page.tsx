@@ -8,14 +8,15 @@ import { decodeTaskRef } from '@/model/task';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
 import { NetImage } from '@/widget/net_image';
 import { reportFailure } from '@/widget/session';
+import { GradientButton } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
 
 export default function TaskCommentPublishPage() {
   const task = decodeTaskRef(useRouteArgs('/task_comment_publish'));
@@ -70,9 +71,14 @@ export default function TaskCommentPublishPage() {
             <AttachmentText testID="task_comment_publish.input" value={cText} onChangeText={setCText} minLines={3} />
             <AttachmentTiles attachments={attachments} testID="task_comment_publish" />
           </View>
-          <Touchable testID="task_comment_publish.submit" style={styles.button} onPress={() => void onSubmit()}>
-            <AppText style={styles.buttonText}>用户评论</AppText>
-          </Touchable>
+          <GradientButton
+            testID="task_comment_publish.submit"
+            label="用户评论"
+            gradient={{ ...Gradients.orange, direction: 'right' }}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            onPress={() => void onSubmit()}
+          />
         </ScrollView>
       </SafeAreaView>
     </View>,
@@ -94,10 +100,9 @@ const styles = StyleSheet.create({
     marginTop: sw(160),
     marginBottom: sw(10),
     borderRadius: sw(35),
-    backgroundColor: '#FF5800',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#FF5800',
+    // The shadow needs a ground of its own on Android; the gradient covers it.
+    backgroundColor: Colors.primaryDeep,
+    shadowColor: Colors.primaryDeep,
     shadowOpacity: 0.5,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

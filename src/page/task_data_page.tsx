@@ -9,9 +9,10 @@ import { Nav } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
 import { UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
-import { CardShadow } from '@/util/theme';
+import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { Icon } from '@/widget/icon';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
@@ -100,7 +101,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
       <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? '#000000' : RED }]}>
         {row.title}
       </AppText>
-      <AppText style={styles.itemArrow}>›</AppText>
+      <Icon name="forward" size={sw(50)} color={Colors.textHint} style={styles.itemArrow} />
     </Touchable>
   );
 });
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
   },
   itemLogo: { width: sw(30), height: sw(30), borderRadius: 4 },
   itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30) },
-  itemArrow: { width: sw(50), textAlign: 'center', fontSize: sp(44), color: '#999999' },
+  itemArrow: { width: sw(50) },
 });

@@ -10,11 +10,13 @@ import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
+import { GradientButton } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
@@ -207,15 +209,16 @@ export default function TaskDetailPage() {
             <AppText style={[styles.amount, styles.amountOwn]}>¥</AppText>
             <AppText style={[styles.amount, styles.amountOwn]}>{commission.own.amount}</AppText>
             <View style={styles.flex} />
-            <Touchable
+            <GradientButton
               testID="task_detail.comment_button"
+              label="用户评论"
+              gradient={{ ...Gradients.orange, direction: 'bottom' }}
               style={styles.commentButton}
+              textStyle={styles.commentText}
               onPress={() => {
                 void Nav.push('/task_comment', { id: info.id, title: info.title, logo: info.logo });
               }}
-            >
-              <AppText style={styles.commentText}>用户评论</AppText>
-            </Touchable>
+            />
           </View>
           <View style={[styles.row, styles.rowGap]}>
             <AppText style={styles.amountLabel}>{commission.other.label}</AppText>
@@ -238,15 +241,16 @@ export default function TaskDetailPage() {
             )}
           </View>
         </View>
-        <Touchable
+        <GradientButton
           testID="task_detail.save_qrcode"
+          label="下载推广二维码"
+          gradient={{ ...Gradients.orange, direction: 'bottom' }}
           style={styles.saveButton}
+          textStyle={styles.saveText}
           onPress={() => {
             void share.saveImg(info.img);
           }}
-        >
-          <AppText style={styles.saveText}>下载推广二维码</AppText>
-        </Touchable>
+        />
         {video !== '' ? (
           <Touchable
             testID="task_detail.video"
@@ -277,9 +281,7 @@ export default function TaskDetailPage() {
                 style={styles.tickButton}
                 onPress={() => setConfirmed((c) => !c)}
               >
-                <View style={[styles.tick, confirmed && styles.tickOn]}>
-                  {confirmed ? <AppText style={styles.tickMark}>✓</AppText> : null}
-                </View>
+                <Icon name={confirmed ? 'tickedCircle' : 'emptyCircle'} size={30} color={BLUE_TEXT} testID="task_detail.confirm_icon" />
               </Touchable>
               <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
             </View>
@@ -346,9 +348,14 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
           <Touchable style={styles.memberSkip} onPress={props.onSkip}>
             <AppText style={styles.memberSkipText}>不再提醒</AppText>
           </Touchable>
-          <Touchable style={styles.memberUpgrade} onPress={props.onUpgrade}>
-            <AppText style={styles.memberUpgradeText}>{props.button}</AppText>
-          </Touchable>
+          <GradientButton
+            label={props.button}
+            gradient={{ ...Gradients.orange, direction: 'right' }}
+            style={styles.memberUpgrade}
+            textStyle={styles.memberUpgradeText}
+            onPress={props.onUpgrade}
+            testID="task_detail.membership.upgrade"
+          />
         </View>
       </View>
     </DialogFrame>,
@@ -393,18 +400,12 @@ const styles = StyleSheet.create({
     width: sw(200),
     height: sw(64),
     borderRadius: sw(32),
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   commentText: { color: WHITE, fontSize: sp(28) },
   saveButton: {
     width: sw(700),
     height: sw(80),
     borderRadius: sw(40),
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: sw(30),
   },
   saveText: { color: WHITE, fontSize: sp(30) },
@@ -413,17 +414,6 @@ const styles = StyleSheet.create({
   dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
   confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
   tickButton: { padding: 8 },
-  tick: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: BLUE_TEXT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: BLUE_TEXT },
-  tickMark: { color: WHITE, fontSize: 18, lineHeight: 22 },
   confirmText: { color: BLUE_TEXT, fontSize: sp(23) },
   postData: { height: sw(120), width: sw(700) },
   line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xe5e5e5) },
@@ -453,9 +443,6 @@ const styles = StyleSheet.create({
     width: sw(360),
     height: sw(76),
     borderRadius: sw(38),
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   memberUpgradeText: { color: WHITE, fontSize: sp(28) },
 });

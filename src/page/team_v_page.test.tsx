@@ -50,7 +50,7 @@ describe('TeamVPage', () => {
     fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
     await open();
     await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
-    expect(await screen.findByText('待结算：¥ 0')).toBeTruthy();
+    expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
     expect(fakeApi.requestsTo(SETTLE).map((r) => r.form)).toEqual([[['id', '7']]]);
     expect(fakeApi.requestsTo(SETTLE)[0].signed?.id).toBe(7);
     expect(screen.getByText(`推客收益：¥ ${over.vip_profit}`)).toBeTruthy();
@@ -82,7 +82,7 @@ describe('TeamVPage', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     await act(async () => answer.resolve({ code: 1, msg: '结算成功' }));
-    expect(await screen.findByText('待结算：¥ 0')).toBeTruthy();
+    expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('team_v.settle.0'));
     expect(await screen.findByText('小V：小V1，暂无可结算余额')).toBeTruthy();
     expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);

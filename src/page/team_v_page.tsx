@@ -10,7 +10,7 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
@@ -21,6 +21,8 @@ import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 const PAGE_SIZE = 8;
+/** What a row has left once settled, written as the server writes money. */
+const SETTLED_MONEY = '0.00';
 const DEFAULT_PICTURE = require('../../static/images/register_default.png');
 
 export default function TeamVPage() {
@@ -70,7 +72,7 @@ export default function TeamVPage() {
       picture={DEFAULT_PICTURE}
       nickName={user.nickName ?? ''}
       code={user.code ?? ''}
-      color={ColorsUtil.hexColor(0x5f55fb)}
+      gradient={Gradients.violet}
       codeColor={ColorsUtil.hexColor(0xfc8a9e)}
       testID="team_v.head"
     >
@@ -114,7 +116,7 @@ const VRow = React.memo(function VRow({ row, settled, onSettle, index }: RowProp
       <View style={styles.rowTop}>
         <View style={styles.rowLeft}>
           <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${row.nickName}`}</AppText>
-          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? 0 : row.money}`}</AppText>
+          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : row.money}`}</AppText>
           <AppText style={styles.rowText} numberOfLines={1}>{`团队人数：${row.teamCount}`}</AppText>
         </View>
         <Touchable style={styles.button} onPress={() => void onSettle(row)} testID={`team_v.settle.${index}`}>

@@ -215,7 +215,7 @@ function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean 
 function MenuItem({ row, onPress }: { row: MenuRow; onPress: (row: MenuRow) => void }) {
   return (
     <Touchable testID={`user.menu.${row.key}`} style={styles.menuRow} onPress={() => onPress(row)}>
-      <Icon name={row.icon} size={sw(40)} color={Colors.primary} testID={`user.menu.${row.key}.icon`} />
+      <Icon name={row.icon} size={sw(40)} color={Colors.primary} testID={`user.menu_icon.${row.key}`} />
       <AppText style={styles.menuTitle}>{row.title}</AppText>
       <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} />
     </Touchable>

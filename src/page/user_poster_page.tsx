@@ -9,11 +9,12 @@ import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { base64, utf8Bytes } from '@/util/rsa_sign';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
 import { useSavePicture } from '@/widget/task_share_sheet';
+import { GradientButton } from '@/widget/gradient_button';
 import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
 
@@ -53,9 +54,14 @@ export default function UserPosterPage() {
         </Touchable>
         <AppText style={styles.title}>{menuTitles.poster}</AppText>
       </View>
-      <Touchable style={[styles.button, { bottom: insets.bottom + sh30 }]} onPress={save} testID="user_poster.save">
-        <AppText style={styles.buttonText}>保存推广海报</AppText>
-      </Touchable>
+      <GradientButton
+        label="保存推广海报"
+        gradient={{ ...Gradients.orange, direction: 'bottom' }}
+        style={[styles.button, { bottom: insets.bottom + sh30 }]}
+        textStyle={styles.buttonText}
+        onPress={save}
+        testID="user_poster.save"
+      />
     </View>,
   );
 }
@@ -75,9 +81,6 @@ const styles = StyleSheet.create({
     width: sw(600),
     height: sw(80),
     borderRadius: sw(40),
-    backgroundColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: { fontSize: sp(26), color: Colors.white },
 });

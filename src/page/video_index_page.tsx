@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
@@ -10,9 +10,11 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { GradientButton } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { LevelBadge, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
@@ -25,8 +27,6 @@ import { openVideo, sameVideo, withVideo } from '@/widget/video_open';
 
 const PAGE_SIZE = 10;
 const GAP = sw(6);
-const HEART = require('../../static/images/icon_heart.png');
-const HEART_LINE = require('../../static/images/icon_heart_line.png');
 
 /** The toast after a like's answer: the server's text, or the failure's. */
 export function likeToast(r: Awaited<ReturnType<typeof VideoDao.postVideoLike>>): string {
@@ -56,7 +56,12 @@ const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileP
           <LevelBadge icons={icons} level={item.level} width={sw(90)} testID={`video_index.badge.${id}`} />
         </View>
         <Touchable onPress={() => onLike(item)} testID={`video_index.like.${id}`} accessibilityLabel="点赞" hitSlop={8}>
-          <Image source={item.userLike < 1 ? HEART_LINE : HEART} style={styles.heart} testID={item.userLike < 1 ? `video_index.heart_line.${id}` : `video_index.heart.${id}`} />
+          <Icon
+            name={item.userLike < 1 ? 'heartOutline' : 'heart'}
+            size={sw(30)}
+            color={Colors.red}
+            testID={item.userLike < 1 ? `video_index.heart_line.${id}` : `video_index.heart.${id}`}
+          />
         </Touchable>
         <AppText style={styles.likes} testID={`video_index.likes.${id}`}>
           {item.likes}
@@ -114,9 +119,15 @@ export default function VideoIndexPage() {
         showBack={false}
         testID="video_index.bar"
         right={
-          <Touchable style={styles.mine} onPress={() => void Nav.push('/video_user')} activeOpacity={1} testID="video_index.mine">
-            <AppText style={styles.mineText}>我的</AppText>
-          </Touchable>
+          <GradientButton
+            label="我的"
+            gradient={{ ...Gradients.orange, direction: 'right' }}
+            style={styles.mine}
+            textStyle={styles.mineText}
+            onPress={() => void Nav.push('/video_user')}
+            activeOpacity={1}
+            testID="video_index.mine"
+          />
         }
       />
       <SafeAreaView style={styles.body} edges={['left', 'right']}>
@@ -142,9 +153,6 @@ const styles = StyleSheet.create({
     width: sw(140),
     height: sw(52),
     borderRadius: sw(26),
-    backgroundColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   mineText: { fontSize: sp(28), lineHeight: sp(28), color: Colors.white },
   tile: { backgroundColor: Colors.white },
@@ -153,6 +161,5 @@ const styles = StyleSheet.create({
   avatar: { width: sw(60), height: sw(60), borderRadius: sw(30) },
   names: { flex: 1, marginHorizontal: sw(8) },
   nick: { fontSize: sp(20), color: ColorsUtil.hexColor(0x000000) },
-  heart: { width: sw(30), height: sw(30) },
   likes: { marginLeft: sw(4), fontSize: sp(22), color: ColorsUtil.hexColor(0x000000) },
 });

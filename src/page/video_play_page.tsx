@@ -13,6 +13,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { Icon } from '@/widget/icon';
 import { BadgePicture } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { useShareSheet } from '@/widget/task_share_sheet';
@@ -22,11 +23,8 @@ import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { playHolder } from '@/widget/video_open';
 
-const HEART_WHITE = require('../../static/images/icon_heart_white.png');
-const HEART_RED = require('../../static/images/icon_heart_red.png');
 const SHARE = require('../../static/images/btn_fenxiang.png');
 const MINE = require('../../static/images/icon_me.png');
-const PLAY = require('../../static/images/icon_play.png');
 
 /** Plays one short video full screen, with its author, likes, the WeChat share and the way to the user's own videos. */
 export default function VideoPlayPage() {
@@ -75,7 +73,7 @@ export default function VideoPlayPage() {
   };
 
   const shareVideo = useCallback((scene: ShareScene) => shareVideoTo(scene, args.video.src, args.video.cover), [args]);
-  const share = useShareSheet(shareVideo, '正在获取视频，请稍微···');
+  const share = useShareSheet(shareVideo, '正在获取视频，请稍微···', Colors.textDark);
 
   const openMine = () => {
     playingRef.current = false;
@@ -103,7 +101,7 @@ export default function VideoPlayPage() {
         testID="video_play.tap_layer"
         accessibilityLabel={isPlaying ? '暂停' : '播放'}
       >
-        {isPlaying ? null : <Image source={PLAY} style={styles.playIcon} testID="video_play.play_icon" />}
+        {isPlaying ? null : <Icon name="playCircle" size={sp(100)} color={Colors.white} testID="video_play.play_icon" />}
       </Pressable>
       <Touchable style={[styles.appbar, { top: insets.top + sw(30) }]} onPress={() => Nav.pop()} testID="video_play.back" activeOpacity={1}>
         <BackChevron color={Colors.white} size={sw(60)} />
@@ -114,7 +112,12 @@ export default function VideoPlayPage() {
           <NetImage uri={video.avatar} style={styles.avatar} testID="video_play.avatar" />
         </View>
         <Touchable onPress={like} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
-          <Image source={video.userLike < 1 ? HEART_WHITE : HEART_RED} style={styles.icon} testID={video.userLike < 1 ? 'video_play.heart_white' : 'video_play.heart_red'} />
+          <Icon
+            name="heart"
+            size={sw(50)}
+            color={video.userLike < 1 ? Colors.white : Colors.liked}
+            testID={video.userLike < 1 ? 'video_play.heart_white' : 'video_play.heart_red'}
+          />
         </Touchable>
         <AppText style={styles.caption} testID="video_play.likes" pointerEvents="none">
           {video.likes}
@@ -154,7 +157,6 @@ const styles = StyleSheet.create({
   coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000), justifyContent: 'center' },
   cover: { width: '100%', height: '100%' },
   paused: { backgroundColor: ColorsUtil.hexColor(0x000000, 0.3), alignItems: 'center', justifyContent: 'center' },
-  playIcon: { width: sp(100), height: sp(100) },
   appbar: { position: 'absolute', left: sw(20), flexDirection: 'row', alignItems: 'center' },
   appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: WHITE },
   right: { position: 'absolute', right: 0, bottom: 0, width: sw(200), alignItems: 'center' },

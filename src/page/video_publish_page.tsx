@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
@@ -12,11 +12,13 @@ import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { GradientButton } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -25,8 +27,6 @@ import { useSubmit } from '@/widget/use_submit';
 
 const BUSY_MSG = '有资源正在上传中，请稍后';
 const TITLE_MAX = 50;
-const PLAY = require('../../static/images/icon_play.png');
-const RULE = require('../../static/images/icon_rule.png');
 
 /** The first fault of the form, in the order they are checked; null when it can be published. */
 export function publishFault(videoTitle: string, videoUrl: string): string | null {
@@ -145,7 +145,7 @@ export default function VideoPublishPage() {
         testID="video_publish.bar"
         right={
           <Touchable onPress={onRules} activeOpacity={1} testID="video_publish.rules" accessibilityLabel="视频内容要求">
-            <Image source={RULE} style={styles.ruleIcon} />
+            <Icon name="info" size={sw(40)} color={Colors.iconFaint} style={styles.ruleIcon} testID="video_publish.rules_icon" />
           </Touchable>
         }
       />
@@ -167,20 +167,25 @@ export default function VideoPublishPage() {
             {video.url === '' ? (
               <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
                 <View style={styles.addCircle}>
-                  <AppText style={styles.addPlus}>+</AppText>
+                  <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID="video_publish.add_icon" />
                 </View>
               </Touchable>
             ) : (
               <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
                 <NetImage uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
                 <View style={styles.videoMask}>
-                  <Image source={PLAY} style={styles.playIcon} />
+                  <Icon name="playCircle" size={sw(60)} color={Colors.white} />
                 </View>
               </Touchable>
             )}
-            <Touchable style={styles.button} onPress={onPublish} testID="video_publish.submit">
-              <AppText style={styles.buttonText}>发布视频</AppText>
-            </Touchable>
+            <GradientButton
+              label="发布视频"
+              gradient={{ ...Gradients.orange, direction: 'bottom' }}
+              style={styles.button}
+              textStyle={styles.buttonText}
+              onPress={onPublish}
+              testID="video_publish.submit"
+            />
           </DismissKeyboard>
         </ScrollView>
       </SafeAreaView>
@@ -195,7 +200,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   form: { flex: 1, alignItems: 'flex-start' },
-  ruleIcon: { width: sw(40), height: sw(40), marginRight: sw(16) },
+  ruleIcon: { marginRight: sw(16) },
   label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: ColorsUtil.hexColor(0x000000) },
   input: {
     alignSelf: 'stretch',
@@ -211,19 +216,14 @@ const styles = StyleSheet.create({
   tile: { width: sw(220), height: sw(220), marginLeft: sw(36), marginTop: sw(30), overflow: 'hidden' },
   addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
   addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
-  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: Colors.primaryDeep },
   tileImage: { width: sw(220), height: sw(220) },
   videoMask: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000, 0.2), alignItems: 'center', justifyContent: 'center' },
-  playIcon: { width: sp(60), height: sp(60) },
   button: {
     width: sw(650),
     height: sw(80),
     marginLeft: sw(50),
     marginTop: sw(100),
     borderRadius: sw(40),
-    backgroundColor: Colors.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: { fontSize: sp(26), lineHeight: sp(26), color: Colors.white },
 });

@@ -11,10 +11,12 @@ import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
+import { GradientButton, GradientView } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { BadgePicture, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
@@ -26,7 +28,6 @@ import { openVideo } from '@/widget/video_open';
 const PAGE_SIZE = 14;
 const TILE = sw(240);
 const GAP = sw(9);
-const LIKED = require('../../static/images/icon_heart.png');
 const ICON_LIKES = require('../../static/images/icon_dianzan.png');
 const ICON_POINTS = require('../../static/images/icon_jifen.png');
 const EXCHANGE = require('../../static/images/btn_duihuan.png');
@@ -45,7 +46,7 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
     <Touchable style={styles.tile} onPress={() => onOpen(item)} activeOpacity={1} testID={`video_user.video.${id}`} accessibilityLabel={item.title}>
       <NetImage uri={item.cover} style={styles.tileImage} contentFit="cover" />
       <View style={styles.tileLikes}>
-        <Image source={LIKED} style={styles.tileHeart} />
+        <Icon name="heart" size={sw(26)} color={Colors.red} style={styles.tileHeart} />
         <AppText style={styles.tileLikesText}>{item.likes}</AppText>
       </View>
     </Touchable>
@@ -61,9 +62,14 @@ function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade():
           <Touchable style={[styles.dialogButton, styles.cancelButton]} onPress={onCancel} testID="video_user.upgrade_cancel">
             <AppText style={styles.cancelText}>取消升级</AppText>
           </Touchable>
-          <Touchable style={[styles.dialogButton, styles.okButton]} onPress={onUpgrade} testID="video_user.upgrade_ok">
-            <AppText style={styles.okText}>成为推客</AppText>
-          </Touchable>
+          <GradientButton
+            label="成为推客"
+            gradient={{ ...Gradients.orange, direction: 'right' }}
+            style={styles.dialogButton}
+            textStyle={styles.okText}
+            onPress={onUpgrade}
+            testID="video_user.upgrade_ok"
+          />
         </View>
       </View>
     </DialogFrame>,
@@ -134,7 +140,7 @@ export default function VideoUserPage() {
   const header = (
     <View>
       <View style={[styles.header, { height: insets.top + sw(420) }]}>
-        <View style={[styles.accent, { height: insets.top + sw(300) }]} />
+        <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
         <View style={{ paddingTop: insets.top + sw(10) }}>
           <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
             <BackChevron color={Colors.white} />
@@ -189,7 +195,7 @@ export default function VideoUserPage() {
   const addTile = (
     <Touchable style={[styles.tile, styles.addTile]} onPress={showUpDialog} testID="video_user.add" accessibilityLabel="发布视频">
       <View style={styles.addCircle}>
-        <AppText style={styles.addPlus}>+</AppText>
+        <Icon name="add" size={sw(50)} color={Colors.primaryDeep} />
       </View>
     </Touchable>
   );
@@ -221,7 +227,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: 0,
-    backgroundColor: Colors.primaryDeep,
     borderBottomLeftRadius: sw(40),
     borderBottomRightRadius: sw(40),
   },
@@ -254,17 +259,15 @@ const styles = StyleSheet.create({
   tile: { width: TILE, height: TILE, overflow: 'hidden' },
   tileImage: { width: TILE, height: TILE },
   tileLikes: { position: 'absolute', right: sw(12), bottom: sw(10), flexDirection: 'row', alignItems: 'center' },
-  tileHeart: { width: sw(26), height: sw(26), marginRight: sw(6) },
+  tileHeart: { marginRight: sw(6) },
   tileLikesText: { fontSize: sp(20), color: WHITE },
   addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
   addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: Colors.primaryDeep },
   dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
   dialogText: { fontSize: sp(26), color: BLACK },
   dialogButtons: { flexDirection: 'row', marginTop: sw(50), gap: sw(40) },
   dialogButton: { width: sw(220), height: sw(68), borderRadius: sw(34), alignItems: 'center', justifyContent: 'center' },
   cancelButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: Colors.divider },
-  okButton: { backgroundColor: Colors.primaryDeep },
   cancelText: { fontSize: sp(26), color: BLACK },
   okText: { fontSize: sp(26), color: WHITE },
 });

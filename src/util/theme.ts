@@ -11,10 +11,14 @@ export const Colors = {
   textSecond: ColorsUtil.hexColor(0x666666),
   textHint: ColorsUtil.hexColor(0x999999),
   textDark: ColorsUtil.hexColor(0x000000, 0.54),
+  /** A faint black mark, such as the rules icon of a title bar. */
+  iconFaint: ColorsUtil.hexColor(0x000000, 0.26),
   divider: ColorsUtil.hexColor(0xeeeeee),
   background: ColorsUtil.hexColor(0xf4f4f4),
   backgroundGrey: ColorsUtil.hexColor(0xefefef),
   red: ColorsUtil.hexColor(0xf44336),
+  /** A heart the user has given. */
+  liked: ColorsUtil.hexColor(0xe01e1e),
   refresh: ColorsUtil.hexColor(0x4483f6),
   /** The dimmed backdrop behind a dialog. */
   scrim: ColorsUtil.hexColor(0x000000, 0.54),
@@ -34,6 +38,8 @@ export const Gradients = {
   red: { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b) },
   /** The 小V team's header card. */
   violet: { from: ColorsUtil.hexColor(0x7a71fe), to: ColorsUtil.hexColor(0x483df9) },
+  /** The sign-in page's light ground under its picture. */
+  signInGround: { from: ColorsUtil.hexColor(0xfff1e6), to: ColorsUtil.hexColor(0xffffff) },
   /** The invitation page's ground. */
   inviteGround: { from: ColorsUtil.hexColor(0x4e57fc), to: ColorsUtil.hexColor(0x9ea4fc) },
   /** The invitation page's share pill. */

@@ -10,13 +10,16 @@ export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
  * grey unless the caller picks another colour. The ref reaches the field itself. In a browser it
  * draws no focus outline of its own: the design gives the fields no border.
  */
-export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, style, ...rest }: AppTextInputProps): React.ReactElement {
+export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, style, textAlign, ...rest }: AppTextInputProps): React.ReactElement {
+  // The alignment goes into the style: react-native-web reads it only there (a prop is dropped and
+  // the text starts at the left).
+  const aligned = textAlign ? [style, { textAlign }] : style;
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={placeholderTextColor}
       {...rest}
-      style={Platform.OS === 'web' ? [style, styles.noOutline] : style}
+      style={Platform.OS === 'web' ? [aligned, styles.noOutline] : aligned}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
     />

@@ -12,10 +12,11 @@ import { useMounted } from '@/util/hooks';
 import { fileForm, safeFileName, type MultipartForm } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 
-import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { Icon } from './icon';
 import { NetImage } from './net_image';
 import { reportFailure } from './session';
 import { Toast } from './toast';
@@ -177,9 +178,7 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
           <Touchable key={`v${i}`} testID={`${testID}.video`} style={styles.tile} onPress={() => void attachments.openVideo()}>
             <NetImage uri={src + cover} style={styles.tileImg} contentFit="cover" />
             <View style={styles.videoMask}>
-              <View style={styles.playCircle}>
-                <AppText style={styles.playMark}>▶</AppText>
-              </View>
+              <Icon name="playCircle" size={sw(60)} color={Colors.white} />
             </View>
           </Touchable>
         ) : (
@@ -191,7 +190,7 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
       {showAdd ? (
         <Touchable testID={`${testID}.add`} style={[styles.tile, styles.addTile]} onPress={attachments.add}>
           <View style={styles.addCircle}>
-            <AppText style={styles.addPlus}>+</AppText>
+            <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID={`${testID}.add_icon`} />
           </View>
         </Touchable>
       ) : null}
@@ -205,9 +204,6 @@ const styles = StyleSheet.create({
   tile: { width: sw(210), height: sw(210), overflow: 'hidden' },
   tileImg: { width: sw(210), height: sw(210) },
   videoMask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
-  playCircle: { width: sp(60), height: sp(60), borderRadius: sp(30), borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  playMark: { color: '#FFFFFF', fontSize: sp(28) },
   addTile: { backgroundColor: '#D8D8D8', alignItems: 'center', justifyContent: 'center' },
   addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  addPlus: { fontSize: sw(50), lineHeight: sw(56), color: '#FF5800' },
 });

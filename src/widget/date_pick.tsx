@@ -6,9 +6,10 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/util/screen';
-import { CardShadow } from '@/util/theme';
+import { CardShadow, Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { Icon } from './icon';
 import { Touchable } from './touchable';
 
 /** What the bar shows, and the lists send as their date, until a day is picked. */
@@ -37,7 +38,7 @@ export function DateRow({ date, onPress, testID }: { date: string; onPress: () =
       <AppText style={styles.dateText}>{date}</AppText>
       <View style={styles.dateRight}>
         <AppText style={styles.dateText}>选择日期</AppText>
-        <AppText style={styles.dateArrow}>▾</AppText>
+        <Icon name="dropDown" size={sw(60)} color={Colors.textSecond} testID={`${testID}.drop_down`} />
       </View>
     </Touchable>
   );
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
   },
   dateRight: { flexDirection: 'row', alignItems: 'center' },
   dateText: { fontSize: sp(28), color: '#000000' },
-  dateArrow: { width: sw(60), textAlign: 'center', fontSize: sp(32), color: '#666666' },
   sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheetSpace: { flex: 1 },
   sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },

@@ -5,6 +5,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Log } from '@/util/logger';
 import { Colors } from '@/util/theme';
 
+import { AppText } from './app_text';
+
 // The app's icons, named by what they mean, drawn as glyphs of one icon font.
 const GLYPHS = {
   back: 'arrow-back-ios',
@@ -24,12 +26,22 @@ const GLYPHS = {
   playCircle: 'play-circle-outline',
   add: 'add',
   checkedCircle: 'check-circle-outline',
+  tickedCircle: 'check-circle',
   emptyCircle: 'radio-button-unchecked',
   delete: 'delete-forever',
   edit: 'edit',
+  play: 'play-arrow',
+  pause: 'pause',
+  fullScreen: 'fullscreen',
+  fullScreenExit: 'fullscreen-exit',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type IconName = keyof typeof GLYPHS;
+
+function glyphOf(name: IconName): string {
+  const g = MaterialIcons.glyphMap[GLYPHS[name]];
+  return typeof g === 'number' ? String.fromCodePoint(g) : g;
+}
 
 /** The font's family name, as the drawn text names it. */
 export const ICON_FONT_FAMILY = MaterialIcons.getFontFamily();
@@ -39,7 +51,7 @@ let fontLoad: Promise<void> | null = null;
 export const IconFont = {
   /**
    * Loads the icon font once; later calls share the first load. It never fails: without the font
-   * the icons are blank boxes of their size and the pages work as before.
+   * an icon still keeps its square and the pages work as before.
    */
   load(): Promise<void> {
     fontLoad ??= MaterialIcons.loadFont().catch((e: unknown) => Log.w('icon font not loaded', e));
@@ -69,22 +81,24 @@ type Props = {
   testID?: string;
 };
 
-/** One icon in a square of `size`; it ignores the system font scale, as the app's texts do. */
+/**
+ * One icon in a square of `size`: the glyph as text in the icon font (loaded by `IconFont.load`
+ * before the first page), so a row pays for one text and no picture.
+ */
 export function Icon({ name, size, color = Colors.text, style, testID }: Props): React.ReactElement {
   return (
-    <MaterialIcons
-      name={GLYPHS[name]}
-      size={size}
-      color={color}
-      style={[styles.glyph, { width: size, height: size, lineHeight: size }, style]}
+    <AppText
+      selectable={false}
+      style={[styles.glyph, { width: size, height: size, fontSize: size, lineHeight: size, color }, style, styles.font]}
       testID={testID}
-      accessibilityElementsHidden
       importantForAccessibility="no"
-      aria-hidden
-    />
+    >
+      {glyphOf(name)}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   glyph: { textAlign: 'center' },
+  font: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -6,6 +6,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { Icon } from './icon';
 import { Touchable } from './touchable';
 
 const CHECKED = ColorsUtil.hexColor(0xfc4b67);
@@ -15,13 +16,8 @@ const UNCHECKED = ColorsUtil.hexColor(0x999999);
 export function SelectMark({ checked, testID }: { checked: boolean; testID?: string }): React.ReactElement {
   const color = checked ? CHECKED : UNCHECKED;
   return (
-    <View
-      style={[styles.mark, { borderColor: color }]}
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-    >
-      {checked ? <View style={[styles.tick, { borderColor: color }]} /> : null}
+    <View testID={testID} accessibilityRole="radio" accessibilityState={{ checked }}>
+      <Icon name={checked ? 'checkedCircle' : 'emptyCircle'} size={sw(40)} color={color} testID={testID ? `${testID}_icon` : undefined} />
     </View>
   );
 }
@@ -63,7 +59,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: sw(20) },
   title: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
   subtitle: { marginTop: sw(6) },
-  mark: { width: sw(40), height: sw(40), borderRadius: sw(20), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  tick: { width: sw(10), height: sw(18), borderRightWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginTop: -sw(4) },
   divider: { width: sw(660), height: 1, alignSelf: 'center', backgroundColor: Colors.divider },
 });

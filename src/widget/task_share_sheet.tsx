@@ -6,6 +6,7 @@ import { Config } from '@/util/config';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DialogFrame } from '@/widget/dialog';
@@ -94,7 +95,12 @@ export type ShareSheet = {
  * however the share ends; a successful share closes the sheet it was started from, and only while
  * that sheet is still open.
  */
-export function useShareSheet(share: (scene: ShareScene) => Promise<ShareOutcome>, busyMsg: string): ShareSheet {
+export function useShareSheet(
+  share: (scene: ShareScene) => Promise<ShareOutcome>,
+  busyMsg: string,
+  /** The colour of the sheet's texts: the task pages' black unless given. */
+  textColor: string = Colors.black,
+): ShareSheet {
   const mounted = useMounted();
   const popup = useOwnPopup();
   const [sharing, setSharingState] = useState(false);
@@ -137,10 +143,10 @@ export function useShareSheet(share: (scene: ShareScene) => Promise<ShareOutcome
   const openSheet = useCallback(() => {
     let handle: PopupHandle | null = null;
     handle = popup.show(
-      <TaskShareSheet onShare={(scene) => void tapRef.current(scene)} onClose={() => popup.close(handle)} />,
+      <TaskShareSheet onShare={(scene) => void tapRef.current(scene)} onClose={() => popup.close(handle)} textColor={textColor} />,
     );
     sheet.current = handle;
-  }, [popup]);
+  }, [popup, textColor]);
 
   return useMemo(() => ({ sharing, openSheet, tapShare }), [sharing, openSheet, tapShare]);
 }
@@ -183,23 +189,34 @@ export function useSavePicture(): (url: string) => Promise<void> {
 }
 
 /** The bottom sheet "分享到" with the two WeChat targets; a tap outside or on "取消" closes it. */
-export function TaskShareSheet({ onShare, onClose }: { onShare(scene: ShareScene): void; onClose(): void }) {
+export function TaskShareSheet({
+  onShare,
+  onClose,
+  textColor = Colors.black,
+}: {
+  onShare(scene: ShareScene): void;
+  onClose(): void;
+  textColor?: string;
+}) {
+  const text = [styles.text, { color: textColor }];
   return Utils.pageContainer(
     <DialogFrame onClose={onClose} dismissOnScrim placement="bottom" testID="task_share">
       <View style={styles.sheet} testID="task_share.sheet">
-        <AppText style={styles.text}>分享到</AppText>
+        <AppText style={text} testID="task_share.title">
+          分享到
+        </AppText>
         <View style={styles.targets}>
           {TARGETS.map((t, i) => (
             <View key={t.scene} style={[styles.target, i > 0 && styles.targetGap]}>
               <Touchable testID={`task_share.${t.scene}`} accessibilityLabel={t.caption} onPress={() => onShare(t.scene)}>
                 <Image source={t.picture} style={styles.picture} />
               </Touchable>
-              <AppText style={styles.text}>{t.caption}</AppText>
+              <AppText style={text}>{t.caption}</AppText>
             </View>
           ))}
         </View>
         <Touchable testID="task_share.cancel" style={styles.cancel} onPress={onClose}>
-          <AppText style={styles.text}>取消</AppText>
+          <AppText style={text}>取消</AppText>
         </Touchable>
       </View>
     </DialogFrame>,
@@ -241,7 +258,7 @@ const styles = StyleSheet.create({
     paddingTop: sw(30),
     alignItems: 'center',
   },
-  text: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28) },
+  text: { fontSize: sp(28), fontWeight: '400' },
   targets: { flexDirection: 'row', justifyContent: 'center', marginTop: sw(20) },
   target: { alignItems: 'center' },
   targetGap: { marginLeft: sw(50) },

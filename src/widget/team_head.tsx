@@ -5,9 +5,10 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients, type GradientPair } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { GradientView } from './gradient_button';
 import { NetImage } from './net_image';
 import { Touchable } from './touchable';
 
@@ -17,16 +18,17 @@ type CardProps = {
   picture?: ImageSourcePropType;
   nickName: string;
   code: string;
-  /** The card's colour (the orange of the team page by default). */
-  color?: string;
+  /** The card's gradient (the orange of the team page by default), from left to right. */
+  gradient?: GradientPair;
   codeColor?: string;
   testID: string;
   children: React.ReactNode;
 };
 
-export function TeamHeadCard({ avatar, picture, nickName, code, color = Colors.primaryDeep, codeColor = Colors.white, testID, children }: CardProps) {
+export function TeamHeadCard({ avatar, picture, nickName, code, gradient = Gradients.orange, codeColor = Colors.white, testID, children }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: color }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: gradient.to }]} testID={testID}>
+      <GradientView gradient={{ ...gradient, direction: 'right' }} style={styles.ground} testID={`${testID}.ground`} />
       <View style={styles.who}>
         {picture ? <Image source={picture} style={styles.avatar} /> : <NetImage uri={avatar ?? ''} style={styles.avatar} />}
         <View style={styles.names}>
@@ -82,6 +84,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // Over the card's own colour, the gradient's end, from which Android draws the shadow.
+  ground: { ...StyleSheet.absoluteFill, borderRadius: sw(16) },
   who: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: sw(150), height: sw(150), borderRadius: sw(75) },
   names: { flex: 1, marginLeft: sw(24) },

@@ -13,8 +13,10 @@ import {
 import { Orientation } from '@/platform/orientation';
 import { SystemBars } from '@/platform/system_bars';
 import { Nav } from '@/util/navigator';
-import { Colors } from '@/util/theme';
+import { Colors, Gradients } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
+import { GradientView } from '@/widget/gradient_button';
+import { Icon } from '@/widget/icon';
 import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
 
@@ -51,61 +53,18 @@ function useIsFirstRoute(): boolean {
   return routes.length === 0 || routes[0].key === route.key;
 }
 
-/** Black from 70 % at the lower edge to 10 % at the upper edge (or the other way round). */
-function BarShade({ upward }: { upward: boolean }): React.ReactElement {
-  const bands = 8;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {Array.from({ length: bands }, (_, i) => {
-        const t = (i + 0.5) / bands; // 0 at the top band
-        const alpha = upward ? 0.1 + 0.6 * t : 0.7 - 0.6 * t;
-        return <View key={i} style={{ flex: 1, backgroundColor: `rgba(0,0,0,${alpha.toFixed(3)})` }} />;
-      })}
-    </View>
-  );
+/** Black from 70 % at the bar's lower edge to 10 % at its upper edge. */
+function BarShade(): React.ReactElement {
+  return <GradientView gradient={{ ...Gradients.barShade, direction: 'top' }} style={StyleSheet.absoluteFill} pointerEvents="none" testID="video_player.bar_shade" />;
 }
 
 function PlayIcon({ playing }: { playing: boolean }): React.ReactElement {
-  return (
-    <View style={styles.icon}>
-      {playing ? (
-        <View style={styles.pause}>
-          <View style={styles.pauseBar} />
-          <View style={styles.pauseBar} />
-        </View>
-      ) : (
-        <View style={styles.play} />
-      )}
-    </View>
-  );
+  return <Icon name={playing ? 'pause' : 'play'} size={26} color={WHITE} testID={playing ? 'video_player.pause_icon' : 'video_player.play_icon'} />;
 }
 
-/** Four corners pointing out (enter full screen) or in (leave it). */
+/** Enter full screen, or leave it. */
 function FullScreenIcon({ exit }: { exit: boolean }): React.ReactElement {
-  const corner = (v: 'top' | 'bottom', h: 'left' | 'right') => {
-    // Entering: the corner's borders lie on its outer sides; leaving: on its inner sides.
-    const vb = exit ? (v === 'top' ? 'bottom' : 'top') : v;
-    const hb = exit ? (h === 'left' ? 'right' : 'left') : h;
-    return (
-      <View
-        key={v + h}
-        style={[
-          styles.corner,
-          { [v]: 4, [h]: 4 },
-          vb === 'top' ? styles.borderTop : styles.borderBottom,
-          hb === 'left' ? styles.borderLeft : styles.borderRight,
-        ]}
-      />
-    );
-  };
-  return (
-    <View style={styles.icon}>
-      {corner('top', 'left')}
-      {corner('top', 'right')}
-      {corner('bottom', 'left')}
-      {corner('bottom', 'right')}
-    </View>
-  );
+  return <Icon name={exit ? 'fullScreenExit' : 'fullScreen'} size={26} color={WHITE} />;
 }
 
 type SliderProps = {
@@ -424,7 +383,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
           testID="video_player.bars"
         >
           <View style={styles.bar}>
-            <BarShade upward={false} />
+            <BarShade />
             {showBack ? (
               <Touchable style={styles.backButton} onPress={backPress} testID="video_player.back" accessibilityLabel="返回">
                 <BackChevron color={Colors.white} size={24} />
@@ -440,7 +399,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
           </View>
           <View style={styles.middle} pointerEvents="none" />
           <View style={styles.bar}>
-            <BarShade upward />
+            <BarShade />
             <Touchable
               style={styles.iconButton}
               onPress={playOrPause}
@@ -483,25 +442,6 @@ const styles = StyleSheet.create({
   backSpace: { width: 0, height: 40 },
   title: { flexShrink: 1, color: WHITE, fontSize: 14, textAlign: 'center' },
   iconButton: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: 0,
-    height: 0,
-    marginLeft: 4,
-    borderLeftWidth: 14,
-    borderTopWidth: 8,
-    borderBottomWidth: 8,
-    borderLeftColor: WHITE,
-    borderTopColor: Colors.transparent,
-    borderBottomColor: Colors.transparent,
-  },
-  pause: { flexDirection: 'row', width: 14, height: 16, justifyContent: 'space-between' },
-  pauseBar: { width: 4, height: 16, backgroundColor: WHITE },
-  corner: { position: 'absolute', width: 6, height: 6, borderColor: WHITE },
-  borderTop: { borderTopWidth: 2 },
-  borderBottom: { borderBottomWidth: 2 },
-  borderLeft: { borderLeftWidth: 2 },
-  borderRight: { borderRightWidth: 2 },
   time: { color: WHITE, fontSize: 12, marginLeft: 10, marginRight: 4 },
   slider: { flex: 1, height: BAR_HEIGHT },
   trackBox: { position: 'absolute', left: SLIDER_PAD, right: SLIDER_PAD, top: 0, bottom: 0, justifyContent: 'center' },
