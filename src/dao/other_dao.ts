@@ -4,34 +4,39 @@ import { decodeAdvFeed, type Post } from '@/model/post';
 import type { Paged, Result } from '@/model/result';
 import { decodeSetting, type SettingInfo } from '@/model/setting';
 import { decodeUploadedFile, type UploadedFile } from '@/model/upload';
-import type { MultipartForm, Params } from '@/util/http_util';
+import type { MultipartForm } from '@/util/http_util';
 
-import { call, none } from './api';
+import { call, none, type AttachmentKind, type PageParams, type ServerId } from './api';
 
-/** Home feed, adverts and their comments, feedback, uploads, settings and articles. */
+/**
+ * Home feed, adverts and their comments, feedback, uploads, settings and articles. Each
+ * operation builds its own parameter map, in the order the server reads it.
+ */
 export class OtherDao {
-  static getIndexData(params: Params): Promise<Result<HomeFeedPage>> {
-    return call('/api/v4.other/getIndexData', { method: 'get', param: params }, decodeHomeFeed);
+  static getIndexData({ start, size }: PageParams): Promise<Result<HomeFeedPage>> {
+    return call('/api/v4.other/getIndexData', { method: 'get', param: { start, size } }, decodeHomeFeed);
   }
 
-  static getAdvData(params: Params): Promise<Result<Paged<Post>>> {
-    return call('/api/v4.other/advContent', { method: 'get', param: params }, decodeAdvFeed);
+  static getAdvData({ start, size }: PageParams): Promise<Result<Paged<Post>>> {
+    return call('/api/v4.other/advContent', { method: 'get', param: { start, size } }, decodeAdvFeed);
   }
 
-  /** A like of an advert post or of a task comment (both send comment_id). */
-  static postAdvLike(params: Params): Promise<Result<void>> {
-    return call('/api/v4.other/advLike', { method: 'post', param: params }, none);
+  /** A like of an advert post or of a task comment (both by its id). */
+  static postAdvLike(commentId: ServerId): Promise<Result<void>> {
+    return call('/api/v4.other/advLike', { method: 'post', param: { comment_id: commentId } }, none);
   }
 
   /** A reply to an advert post or to a task comment. */
-  static postAdvComment(params: Params): Promise<Result<void>> {
-    return call('/api/v4.other/advComment', { method: 'post', param: params }, none);
+  static postAdvComment({ commentId, content }: { commentId: ServerId; content: string }): Promise<Result<void>> {
+    return call('/api/v4.other/advComment', { method: 'post', param: { comment_id: commentId, content } }, none);
   }
 
-  static postFeedback(params: Params): Promise<Result<void>> {
-    return call('/api/v4.other/feedbackPublish', { method: 'post', param: params }, none);
+  /** A feedback: its text and the address(es) of what it carries. */
+  static postFeedback({ type, cText, cUrl }: { type: AttachmentKind; cText: string; cUrl: string }): Promise<Result<void>> {
+    return call('/api/v4.other/feedbackPublish', { method: 'post', param: { type, c_text: cText, c_url: cUrl } }, none);
   }
 
+  /** One picked file, as the multipart form of one "file" part. */
   static uploadFile(form: MultipartForm): Promise<Result<UploadedFile>> {
     return call('/api/v4.other/uploadFile', { method: 'post', postData: form }, decodeUploadedFile);
   }
@@ -40,7 +45,7 @@ export class OtherDao {
     return call('/api/v4.other/settingInfo', { method: 'get' }, decodeSetting);
   }
 
-  static getArticleDetail(params: Params): Promise<Result<Article>> {
-    return call('/api/v4.article/getArticleDetail', { method: 'get', param: params }, decodeArticle);
+  static getArticleDetail(id: ServerId): Promise<Result<Article>> {
+    return call('/api/v4.article/getArticleDetail', { method: 'get', param: { id } }, decodeArticle);
   }
 }

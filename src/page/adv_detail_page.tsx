@@ -69,7 +69,7 @@ export default function AdvDetailPage() {
 
   const like = React.useCallback(
     async (post: Post) => {
-      const r = await OtherDao.postAdvLike({ comment_id: post.id });
+      const r = await OtherDao.postAdvLike(post.id);
       if (!mounted()) return;
       if (r.ok) {
         // Count on the row as it is now: other likes may have landed since this tap.
@@ -84,7 +84,7 @@ export default function AdvDetailPage() {
 
   const pinglun = React.useCallback(
     async (text: string, post: Post) => {
-      const r = await OtherDao.postAdvComment({ comment_id: post.id, content: text });
+      const r = await OtherDao.postAdvComment({ commentId: post.id, content: text });
       if (!mounted()) return;
       if (r.ok) Toast.toast({ msg: r.msg || '评论成功' });
       else reportFailure(r.failure, { fallback: '评论失败', signIn: false });

@@ -31,7 +31,7 @@ export default function HelpPage() {
   const feedbackSubmit = () => {
     if (attachments.refuseWhileUploading()) return;
     void submit.run(async () => {
-      const r = await OtherDao.postFeedback({ type: attachments.type, c_text: cText.trim(), c_url: attachments.url() });
+      const r = await OtherDao.postFeedback({ type: attachments.type, cText: cText.trim(), cUrl: attachments.url() });
       if (!mounted()) return;
       if (!r.ok) {
         reportFailure(r.failure, { fallback: '反馈信息提交失败', signIn: false });

@@ -33,7 +33,7 @@ export default function RichTextPage() {
   React.useEffect(() => {
     if (content || !hasId(id)) return;
     // The id goes to the server as the opener gave it: a number stays a number.
-    void OtherDao.getArticleDetail({ id: idParam(id) }).then((r) => {
+    void OtherDao.getArticleDetail(idParam(id)).then((r) => {
       // A failure shows the empty picture, without a message.
       if (mounted()) setArticle({ loading: false, html: r.ok ? r.value.content : null });
     });

@@ -71,7 +71,7 @@ export default function TaskCommentPage() {
   // Likes and replies name the comment by its id: a refresh may have moved it by the time the answer comes.
   const like = useCallback(
     async (post: Post) => {
-      const r = await OtherDao.postAdvLike({ comment_id: post.id });
+      const r = await OtherDao.postAdvLike(post.id);
       if (!mounted()) return;
       if (r.ok) {
         setRows((rows) => rows.map((row) => (String(row.id) === String(post.id) ? withOneMoreLike(row) : row)));
@@ -86,7 +86,7 @@ export default function TaskCommentPage() {
   const answer = useCallback(
     async (post: Post, text: string) => {
       Log.d('reply to comment', String(post.id), text);
-      const r = await OtherDao.postAdvComment({ comment_id: post.id, content: text });
+      const r = await OtherDao.postAdvComment({ commentId: post.id, content: text });
       if (!mounted()) return;
       if (r.ok) Toast.toast({ msg: r.msg || '回复成功' });
       else reportFailure(r.failure, { fallback: '回复失败', signIn: false });
