@@ -35,7 +35,6 @@ describe('DrawLogPage', () => {
 
   it.each([
     ['no records', { code: 1, data: { total: 0, list: [] } }],
-    ['a refusal', { code: 0, msg: '系统繁忙' }],
     ['a reply that cannot be read', { code: 1, data: 'oops' }],
   ])('%s: the empty-list picture under the title, and no message', async (_name, reply) => {
     fakeApi.on(LOG, reply);

@@ -10,6 +10,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
@@ -36,8 +37,8 @@ export default function DrawLogPage() {
     return pageOf(await UserDao.getDrawLog({ start, size }));
   }, []);
 
-  // A failed page appends nothing and says nothing; a failed first load shows the empty picture.
-  const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
+  // A failed first load says why and offers a retry; only an empty answer shows the empty picture.
+  const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -47,6 +48,7 @@ export default function DrawLogPage() {
           pager={pager}
           testID="draw_log.list"
           renderItem={renderRow}
+          showFailure
           contentContainerStyle={styles.list}
         />
       </SafeAreaView>

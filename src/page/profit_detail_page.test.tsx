@@ -90,18 +90,4 @@ describe('ProfitDetailPage', () => {
     expect(screen.queryByText('任务佣金1')).toBeNull();
     expect(screen.getByText(dateKey(day))).toBeTruthy();
   });
-
-  it('shows the date bar and the empty picture after a failed first load, and a pull asks again', async () => {
-    fakeApi.on(DETAIL, { code: 0, msg: '系统繁忙' });
-    await renderPage(ProfitDetailPage);
-    expect(await screen.findByTestId('page_none')).toBeTruthy();
-    expect(screen.getByText('暂未选择时间')).toBeTruthy();
-    expect(screen.queryByText('系统繁忙')).toBeNull();
-    fakeApi.on(DETAIL, reply([entry(1)], 1));
-    await act(async () => {
-      screen.getByTestId('profit_detail.list').props.refreshControl.props.onRefresh();
-    });
-    expect(await screen.findByText('任务佣金1')).toBeTruthy();
-    expect(queries().map((q) => q.start)).toEqual(['0', '0']);
-  });
 });

@@ -12,6 +12,7 @@ import { AppText } from '@/widget/app_text';
 import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
@@ -26,8 +27,8 @@ export default function ProfitDetailPage() {
       pageOf(await UserDao.userProfitDetail({ date: dateRef.current, start, size })),
     [],
   );
-  // The page shows no messages of its own: a failure leaves the list as it is.
-  const pager = usePagedList<ProfitEntry>({ pageSize: PAGE_SIZE, fetchPage });
+  // A failed first load says why and offers a retry; a later page's failure keeps the rows.
+  const pager = usePagedList<ProfitEntry>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
   const onPicked = useCallback(
     (d: Date) => {
@@ -56,6 +57,7 @@ export default function ProfitDetailPage() {
               <PageNone />
             </View>
           }
+          showFailure
           keyOf={(_row, index) => String(index)}
           renderItem={(row) => <ProfitRow row={row} />}
         />

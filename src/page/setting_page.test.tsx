@@ -56,13 +56,42 @@ describe('the settings', () => {
   });
 
   it.each([
-    ['an empty agreement', settings({ protocol_user: '' })],
-    ['a refusal', { code: 0, msg: '服务器繁忙' }],
-    ['no connection', { status: 0 }],
-  ])('%s shows the empty picture without the sign-out button', async (_n, reply) => {
+    ['an empty agreement', settings({ protocol_user: '' }), null],
+    ['a refusal', { code: 0, msg: '服务器繁忙' }, '服务器繁忙'],
+    ['a server error', { status: 500 }, '出现异常'],
+    ['no readable answer', { status: 204 }, '加载失败'],
+  ])('%s keeps the title bar and "退出登录", with the failure\'s text and a retry only for a failure', async (_n, reply, msg) => {
     await openWith(reply);
     expect(await screen.findByTestId('setting.none')).toBeTruthy();
-    expect(screen.queryByText('退出登录')).toBeNull();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+    if (msg === null) expect(screen.queryByText('点击重试')).toBeNull();
+    else {
+      expect(screen.getByText(msg)).toBeTruthy();
+      expect(screen.getByText('点击重试')).toBeTruthy();
+    }
+  });
+
+  it('"点击重试" loads the settings again and shows the rows', async () => {
+    await openWith({ code: 0, msg: '服务器繁忙' });
+    const retry = await screen.findByText('点击重试');
+    fakeApi.on(SETTING, settings());
+    await fireEvent.press(retry);
+    expect(await screen.findByText('用户协议')).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTING)).toHaveLength(2);
+  });
+
+  it('signs out from the failed page', async () => {
+    fakeApi.on(LOGOUT, { code: 1, msg: '退出成功' });
+    await openWith({ code: 0, msg: '服务器繁忙' });
+    await fireEvent.press(await screen.findByText('退出登录'));
+    expect(await screen.findByText('退出成功')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/login']);
+  });
+
+  it('an ended session opens sign-in', async () => {
+    await openWith({ code: -1, msg: '登录已过期' });
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
   });
 });
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
+import { failureText, type Result } from '@/model/result';
 import type { SettingInfo } from '@/model/setting';
 import { useAppStore } from '@/store';
 import { useMounted } from '@/util/hooks';
@@ -15,9 +15,10 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
+import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
-import { goSignIn } from '@/widget/session';
+import { goSignIn, isSessionOver } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -40,18 +41,39 @@ export function rowAction(key: RowKey, info: SettingInfo): { open: { title: stri
   return { toast: '暂无更新' };
 }
 
-/** The settings: the two agreements, the version, and sign-out. */
+/** What the page shows for the settings answer: the rows, the empty picture, or the failure with a retry. */
+export type SettingView = { kind: 'rows'; info: SettingInfo } | { kind: 'empty' } | { kind: 'failed'; msg: string };
+
+export function settingView(result: Result<SettingInfo>): SettingView {
+  if (!result.ok) return { kind: 'failed', msg: failureText(result.failure, '加载失败') };
+  return result.value.protocolUser === '' ? { kind: 'empty' } : { kind: 'rows', info: result.value };
+}
+
+/**
+ * The settings: the two agreements, the version, and sign-out. Whatever the settings answer, the
+ * title bar leads back and "退出登录" stays: signing out needs nothing from that answer.
+ */
 export default function SettingPage() {
   const store = useAppStore();
   const mounted = useMounted();
-  const [info, setInfo] = React.useState<SettingInfo | null>(null);
+  const [view, setView] = React.useState<SettingView | null>(null);
+  // Only the answer to the latest request is shown.
+  const latest = React.useRef(0);
 
-  React.useEffect(() => {
+  const load = React.useCallback(() => {
+    const mine = ++latest.current;
+    setView(null);
     void OtherDao.getSetting().then((result) => {
-      if (!mounted()) return;
-      setInfo(result.ok ? result.value : { protocolUser: '', protocolPrivacy: '', appVersion: '' });
+      if (!mounted() || mine !== latest.current) return;
+      if (!result.ok && isSessionOver(result.failure)) {
+        goSignIn();
+        return;
+      }
+      setView(settingView(result));
     });
   }, [mounted]);
+
+  React.useEffect(load, [load]);
 
   // The device forgets the session whatever the server answers, so sign-in follows every answer.
   const signingOut = useSubmit();
@@ -62,39 +84,60 @@ export default function SettingPage() {
       goSignIn();
     });
 
-  const tap = (key: RowKey) => {
-    if (!info) return;
+  const tap = (info: SettingInfo, key: RowKey) => {
     const action = rowAction(key, info);
     if ('toast' in action) Toast.toast({ msg: action.toast });
     else void Nav.push('/rich_text', action.open);
   };
 
-  if (info == null) return Utils.pageContainer(<Loading testID="setting.loading" />);
-  if (info.protocolUser === '') return Utils.pageContainer(<PageNone testID="setting.none" />);
+  const logout = (
+    <Touchable testID="setting.logout" style={styles.logout} onPress={signOut}>
+      <AppText style={styles.logoutText}>退出登录</AppText>
+    </Touchable>
+  );
+
+  let body: React.ReactElement;
+  if (view == null) {
+    // The title bar stays above the spinner: a request that never ends leaves the way back.
+    body = <Loading testID="setting.loading" />;
+  } else if (view.kind === 'rows') {
+    const { info } = view;
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        {ROWS.map((row) => (
+          <Touchable key={row.key} testID={`setting.row.${row.key}`} style={styles.row} onPress={() => tap(info, row.key)}>
+            <Icon name={row.icon} size={sw(36)} color={Colors.primary} testID={`setting.row.${row.key}.icon`} />
+            <AppText style={styles.rowTitle}>{row.title}</AppText>
+            {row.key === 'app_update' ? (
+              <AppText style={styles.version} testID="setting.version">
+                {info.appVersion}
+              </AppText>
+            ) : (
+              <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} />
+            )}
+          </Touchable>
+        ))}
+        <View style={styles.gap} />
+        {logout}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.none}>
+        <View style={styles.noneMiddle}>
+          <PageNone testID="setting.none" />
+          {view.kind === 'failed' ? <LoadFailed msg={view.msg} onRetry={load} testID="setting.retry" /> : null}
+        </View>
+        {logout}
+      </View>
+    );
+  }
 
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title={menuTitles.setting} />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.content}>
-          {ROWS.map((row) => (
-            <Touchable key={row.key} testID={`setting.row.${row.key}`} style={styles.row} onPress={() => tap(row.key)}>
-              <Icon name={row.icon} size={sw(36)} color={Colors.primary} testID={`setting.row.${row.key}.icon`} />
-              <AppText style={styles.rowTitle}>{row.title}</AppText>
-              {row.key === 'app_update' ? (
-                <AppText style={styles.version} testID="setting.version">
-                  {info.appVersion}
-                </AppText>
-              ) : (
-                <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} />
-              )}
-            </Touchable>
-          ))}
-          <View style={styles.gap} />
-          <Touchable testID="setting.logout" style={styles.logout} onPress={signOut}>
-            <AppText style={styles.logoutText}>退出登录</AppText>
-          </Touchable>
-        </ScrollView>
+        {body}
       </SafeAreaView>
     </View>,
   );
@@ -117,6 +160,8 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, marginLeft: sw(24), fontSize: sp(28), color: Colors.text },
   version: { fontSize: sp(26), color: Colors.textHint },
   gap: { height: sw(200) },
+  none: { flex: 1, alignItems: 'center', paddingBottom: sw(80) },
+  noneMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logout: {
     width: sw(600),
     height: sw(88),

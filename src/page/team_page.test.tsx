@@ -59,18 +59,6 @@ describe('TeamPage', () => {
     expect(starts()).toEqual(['0', '8', '16']);
   });
 
-  it.each([
-    ['a refusal', { code: 0, msg: '系统繁忙' }],
-    ['a server error', { status: 500 }],
-  ])('after %s shows the initial figures and the empty picture, without a message', async (_name, answer) => {
-    fakeApi.on(USERS, answer);
-    await renderPage(TeamPage);
-    expect(await screen.findByTestId('page_none')).toBeTruthy();
-    expect(screen.getAllByText('0 人')).toHaveLength(2);
-    expect(screen.getByText('¥ 0.00')).toBeTruthy();
-    expect(screen.queryByText('系统繁忙')).toBeNull();
-  });
-
   it('shows "--" for earnings the server did not give as a number', async () => {
     fakeApi.on(USERS, reply([member(1)], { total: 1, profit: 'abc' }));
     await renderPage(TeamPage);

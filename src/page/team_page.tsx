@@ -15,18 +15,20 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
 
-/** The figures a failed or pending first page leaves in the header. */
-export const NO_HEAD: TeamHead = { todayCount: '0', profit: '0.00', isV: false, vCount: 0 };
+/** The header's figures before a first page has come: unknown, never a made-up 0. */
+const UNKNOWN = '--';
 
 export default function TeamPage() {
   const user = useAppSelector((s) => s.userInfo);
   const mounted = useMounted();
-  const [head, setHead] = useState<{ head: TeamHead; total: number }>({ head: NO_HEAD, total: 0 });
+  // Null until a first page has come: a failed load leaves the figures unknown.
+  const [head, setHead] = useState<{ head: TeamHead; total: number | null } | null>(null);
   // Only the latest first page may set the header.
   const headSeq = useRef(0);
 
@@ -34,25 +36,29 @@ export default function TeamPage() {
     async (start: number, size: number): Promise<PageResult<TeamMember>> => {
       const seq = start === 0 ? ++headSeq.current : -1;
       const r = await UserDao.getTeamUsers({ start, size });
-      if (r.ok && seq === headSeq.current && mounted()) setHead({ head: r.value.head, total: r.value.total ?? 0 });
+      if (r.ok && seq === headSeq.current && mounted()) setHead({ head: r.value.head, total: r.value.total });
       return pageOf(r);
     },
     [mounted],
   );
-  // A failure shows no message: the list stays as it is and can be pulled again.
-  const pager = usePagedList<TeamMember>({ pageSize: PAGE_SIZE, fetchPage });
+  // A failed first load says why and offers a retry; a later page's failure keeps the rows.
+  const pager = usePagedList<TeamMember>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
   const openV = () => {
-    if (head.head.vCount <= 0) return;
-    void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total, vCount: head.head.vCount, profit: head.head.profit });
+    if (!head || head.head.vCount <= 0) return;
+    void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total ?? 0, vCount: head.head.vCount, profit: head.head.profit });
   };
 
-  const { todayCount, profit, isV, vCount } = head.head;
+  const todayCount = head?.head.todayCount ?? UNKNOWN;
+  const total = head?.total ?? (head ? 0 : UNKNOWN);
+  const profit = head ? head.head.profit : null;
+  const isV = head?.head.isV ?? false;
+  const vCount = head?.head.vCount ?? 0;
   const header = (
     <TeamHeadCard avatar={user.avatar ?? ""} nickName={user.nickName ?? ""} code={user.code ?? ""} testID="team.head">
       <TeamFigureRow>
         <TeamFigure value={`${todayCount} 人`} label="今日新增" />
-        <TeamFigure value={`${head.total} 人`} label="邀请总数" />
+        <TeamFigure value={`${total} 人`} label="邀请总数" />
         {isV ? null : <TeamFigure value={`¥ ${profit ?? '--'}`} label="推广收益" />}
       </TeamFigureRow>
       {isV ? (
@@ -73,6 +79,7 @@ export default function TeamPage() {
           testID="team.list"
           header={pager.firstLoading ? null : header}
           footerFontSize={12}
+          showFailure
           empty={
             <View style={styles.none}>
               <PageNone />

@@ -231,15 +231,31 @@ describe('loading', () => {
   it.each([
     ['no connection', { status: 0 }, '网络异常'],
     ['a refusal that is not about the session', { code: 0, msg: '服务器繁忙，请稍后再试' }, '服务器繁忙，请稍后再试'],
-  ])('%s shows its message and keeps the page, with a retry', async (_n, reply, msg) => {
+  ])('%s shows its message and the page with the figures unknown, a retry and the menu', async (_n, reply, msg) => {
     fakeApi.on(PROFIT, reply);
     await open();
     // The toast and the page's own failure view.
     expect(await screen.findAllByText(msg)).toHaveLength(2);
     expect(Nav.stack()).toHaveLength(1);
+    expect(['expect_profit', 'money', 'frozen', 'total'].map((id) => screen.getByTestId(`user.${id}`).props.children)).toEqual(['--', '--', '--', '--']);
+    expect(screen.queryByTestId('user.withdraw')).toBeNull();
+    expect(screen.getByText('设置')).toBeTruthy();
     fakeApi.on(PROFIT, profit());
     await fireEvent.press(screen.getByTestId('user.retry'));
-    expect(await screen.findByText('本月预估收益（元）')).toBeTruthy();
+    expect(await screen.findByText('128.50')).toBeTruthy();
+    expect(screen.queryByTestId('user.retry')).toBeNull();
+  });
+
+  it('with the figures failed, the menu rows still open their pages', async () => {
+    fakeApi.on(PROFIT, { code: 0, msg: '服务器繁忙，请稍后再试' });
+    fakeApi.on('/api/v4.other/settingInfo', { code: 0 });
+    await open();
+    await screen.findByTestId('user.retry');
+    await fireEvent.press(screen.getByText('设置'));
+    expect(Nav.stack().at(-1)).toBe('/setting');
+    await act(async () => Nav.pop());
+    await fireEvent.press(await screen.findByText('实名认证'));
+    expect(Nav.stack().at(-1)).toBe('/auth_desc');
   });
 
   it('a later failure keeps the figures on screen', async () => {

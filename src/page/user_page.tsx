@@ -165,7 +165,24 @@ function Header({ user, table, onAvatar }: { user: User; table: LevelTable | nul
   );
 }
 
-function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean }) {
+/** The earnings card's figures while none have loaded: every one unknown. */
+const UNKNOWN_PROFIT: UserProfit = {
+  level: null,
+  moneyExpectProfit: null,
+  money: null,
+  frozenMoney: null,
+  drawCount: null,
+  drawCharge: null,
+  isJlAuth: null,
+  authed: false,
+  jlAuthUrl: null,
+  kefu: null,
+};
+
+type Failed = { msg: string; onRetry: () => void };
+
+/** The earnings card; with `failed`, the figures did not load: dashes, the reason and a retry, no withdrawal. */
+function ProfitCard({ profit, canDraw, failed }: { profit: UserProfit; canDraw: boolean; failed?: Failed }) {
   const withdraw = () => {
     const args = withdrawArgs(profit);
     if (!args) {
@@ -186,7 +203,7 @@ function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean 
         <AppText style={styles.profitBig} testID="user.expect_profit">
           {figure(profit.moneyExpectProfit)}
         </AppText>
-        {canDraw ? (
+        {canDraw && !failed ? (
           <Touchable testID="user.withdraw" accessibilityLabel="提现" onPress={withdraw}>
             <Image source={WITHDRAW_BUTTON} style={styles.withdraw} resizeMode="contain" />
           </Touchable>
@@ -208,6 +225,7 @@ function ProfitCard({ profit, canDraw }: { profit: UserProfit; canDraw: boolean 
           <Icon name="forward" size={ROW_ARROW} color={Colors.textHint} testID="user.profit_detail.icon" />
         </Touchable>
       </View>
+      {failed ? <LoadFailed msg={failed.msg} onRetry={failed.onRetry} testID="user.retry" /> : null}
     </View>
   );
 }
@@ -318,32 +336,40 @@ export default function UserPage() {
   const scrollNode = React.useCallback((): unknown => scrollRef.current?.getScrollableNode(), []);
   const pull = listRefresh({ refreshing: false, onRefresh: refresh, color: Colors.refresh, scrollNode, testID: 'user.body' });
 
-  let content: React.ReactNode;
-  if (firstLoad) {
-    content = loadError ? (
-      <View style={styles.failed}>
-        <LoadFailed msg={loadError} onRetry={() => void getData()} testID="user.retry" />
-      </View>
-    ) : (
-      <Loading testID="user.loading" />
+  const menu = MENU.map((row) => <MenuItem key={row.key} row={row} onPress={openMenu} />);
+  let figures: React.ReactNode;
+  if (profit) {
+    figures = (
+      <>
+        <ProfitCard profit={profit} canDraw={user.canDraw === true} />
+        {menu}
+      </>
     );
+  } else if (loadError) {
+    // The figures failed: they show as unknown with the reason and a retry; the menu works all the same.
+    figures = (
+      <>
+        <ProfitCard profit={UNKNOWN_PROFIT} canDraw={false} failed={{ msg: loadError, onRetry: refresh }} />
+        {menu}
+      </>
+    );
+  } else {
+    figures = (
+      <View style={styles.none}>
+        <PageNone testID="user.none" />
+      </View>
+    );
+  }
+
+  let content: React.ReactNode;
+  if (firstLoad && !loadError) {
+    content = <Loading testID="user.loading" />;
   } else {
     content = (
       <ScrollView ref={scrollRef} testID="user.body" style={styles.scroll} refreshControl={pull.refreshControl} alwaysBounceVertical>
         {pull.indicator}
         <Header user={user} table={levels} onAvatar={editAvatar} />
-        {profit ? (
-          <>
-            <ProfitCard profit={profit} canDraw={user.canDraw === true} />
-            {MENU.map((row) => (
-              <MenuItem key={row.key} row={row} onPress={openMenu} />
-            ))}
-          </>
-        ) : (
-          <View style={styles.none}>
-            <PageNone testID="user.none" />
-          </View>
-        )}
+        {figures}
         <View style={styles.blank} />
       </ScrollView>
     );
@@ -356,7 +382,6 @@ const ORANGE = ColorsUtil.hexColor(0xff7f1a);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  failed: { flex: 1, justifyContent: 'center' },
   header: { backgroundColor: ORANGE, alignItems: 'center', paddingBottom: sw(30) },
   headerCard: {
     width: sw(720),

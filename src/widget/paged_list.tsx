@@ -18,6 +18,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { AppText } from './app_text';
 import { ListCell } from './list_cell';
+import { LoadFailed } from './load_failed';
 import { Loading } from './loading';
 import { PageNone } from './page_none';
 import { listRefresh } from './paged_list_refresh';
@@ -325,11 +326,27 @@ type ListProps<T> = {
   empty?: React.ReactElement | null;
   /** Shown while the first page loads; a centred spinner by default. */
   loading?: React.ReactElement | null;
+  /** A failed first load shows its text and "点击重试" in place of `empty`. */
+  showFailure?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshColor?: string;
   testID?: string;
 };
+
+/** Whether the list holds no rows because its last first-page answer was a failure. */
+export function firstLoadFailed<T>(pager: Pager<T>): boolean {
+  return !pager.firstLoading && pager.error !== null && pager.rows.length === 0;
+}
+
+/** A failed first load: the failure's text and "点击重试", which loads the first page again. */
+export function FirstLoadFailed<T>({ pager, testID }: { pager: Pager<T>; testID: string }): React.ReactElement {
+  return (
+    <View style={styles.failed}>
+      <LoadFailed msg={pager.error ?? ''} onRetry={pager.restart} testID={`${testID}.retry`} />
+    </View>
+  );
+}
 
 export function PagedList<T>({
   pager,
@@ -343,6 +360,7 @@ export function PagedList<T>({
   footerFontSize = sp(24),
   empty,
   loading,
+  showFailure = false,
   style,
   contentContainerStyle,
   refreshColor = Colors.refresh,
@@ -366,7 +384,10 @@ export function PagedList<T>({
       <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
     );
 
-  const emptyView = pager.firstLoading ? (loading ?? <Loading />) : (empty ?? <PageNone fill />);
+  let emptyView: React.ReactElement | null;
+  if (pager.firstLoading) emptyView = loading ?? <Loading />;
+  else if (showFailure && firstLoadFailed(pager)) emptyView = <FirstLoadFailed pager={pager} testID={testID} />;
+  else emptyView = empty ?? <PageNone fill />;
 
   return (
     <FlashList
@@ -453,6 +474,8 @@ type GridProps<T> = {
   refreshWhenEmpty?: boolean;
   /** Shown in place of everything while the first page loads; a centred spinner by default. */
   loading?: React.ReactElement | null;
+  /** A failed first load shows its text and "点击重试" in place of the tiles. */
+  showFailure?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshColor?: string;
@@ -475,6 +498,7 @@ export function PagedGrid<T>({
   empty,
   refreshWhenEmpty = true,
   loading,
+  showFailure = false,
   style,
   contentContainerStyle,
   refreshColor = Colors.refresh,
@@ -499,7 +523,8 @@ export function PagedGrid<T>({
 
   const isEmpty = pager.rows.length === 0;
   let tiles: React.ReactNode;
-  if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
+  if (showFailure && firstLoadFailed(pager)) tiles = <FirstLoadFailed pager={pager} testID={testID} />;
+  else if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
   else if (layout.kind === 'wrap') {
     tiles = (
       <View style={[styles.wrap, { gap: layout.gap }, layout.style]}>
@@ -571,6 +596,7 @@ export function PagedGrid<T>({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  failed: { flexGrow: 1, justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },

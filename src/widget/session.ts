@@ -31,3 +31,15 @@ export function reportFailure(f: Failure, opts: ReportOptions = {}): boolean {
   Toast.toast({ msg: failureText(f, opts.fallback) });
   return false;
 }
+
+/**
+ * A list page failed (a pager's onError): sign-in when the session is over; a toast when rows stay
+ * on screen. A failed first page says so in the list itself, with its retry.
+ */
+export function reportListFailure(msg: string, f: Failure | undefined, held: number): void {
+  if (f && isSessionOver(f)) {
+    goSignIn();
+    return;
+  }
+  if (held > 0) Toast.toast({ msg });
+}
