@@ -42,6 +42,10 @@ const ROUTES = Object.assign(
 
 const FAIL_MODES = ['refuse', 'http500', 'stall', 'malformed'];
 const MAX_BODY = 60 * 1024 * 1024;
+// The "sign" header grows with the form it signs (about 1.5 bytes per byte of the parameters'
+// JSON): a 5,000-character nickname or a task form of long fields makes tens of KB, beyond
+// Node's default of 16 KB. Larger headers are refused with 431.
+const MAX_HEADER = 1024 * 1024;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -433,7 +437,7 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     return handleStatic(req, res, url);
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER }, (req, res) => {
     handle(req, res).catch((err) => {
       log(`error on ${req.method} ${req.url}: ${err.stack || err}`);
       if (!res.headersSent) sendJson(res, err.status || 500, { code: 0, msg: '服务器内部错误' });

@@ -297,3 +297,27 @@ describe('files', () => {
     }
   });
 });
+
+describe('large requests', () => {
+  it.each([
+    ['a 5,000-character nickname', '/api/v4.user/editInfo', { nick_name: '长'.repeat(5000) }, { code: 0, msg: '昵称不能超过16个字' }],
+    [
+      'ten long data fields',
+      '/api/v4.task/postTaskDataOne',
+      Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`field_${i}`, '资料'.repeat(1000)])),
+      { code: 0 },
+    ],
+  ])('takes %s with its signature header of tens of KB', async (_name, path, params, answer) => {
+    const { user_info: user } = await session();
+    const r = await call(url, path, { method: 'POST', params, user });
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject(answer);
+    const [req] = await requests();
+    expect(req.refused).toBeNull();
+  });
+
+  it('refuses a header beyond its limit with 431', async () => {
+    const r = await send(url, { path: '/api/v4.user/editInfo', method: 'POST', headers: { sign: 'x'.repeat(1100 * 1024) } });
+    expect(r.status).toBe(431);
+  });
+});

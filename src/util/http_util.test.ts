@@ -18,6 +18,8 @@ describe('results', () => {
     ['304', { status: 304 }, null],
     ['404', { status: 404 }, { code: -1, msg: '出现异常' }],
     ['500', { status: 500, body: 'boom' }, { code: -1, msg: '出现异常' }],
+    ['413 (a body too large)', { status: 413 }, { code: -1, msg: '提交内容过长，请精简后重试' }],
+    ['431 (a signature header too large)', { status: 431 }, { code: -1, msg: '提交内容过长，请精简后重试' }],
     ['a refused connection', { status: 0 }, { code: -1, msg: '网络异常' }],
     ['200 with a JSON list', { status: 200, body: '[1,2]' }, null],
     ['200 with a text that is not JSON', { status: 200, body: '<html>' }, null],

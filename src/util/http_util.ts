@@ -53,7 +53,7 @@ export type TransportRequest = {
 
 export type TransportResponse = { status: number; body: string };
 
-export type FailureKind = 'connect_timeout' | 'send_timeout' | 'receive_timeout' | 'bad_status' | 'cancelled' | 'other';
+export type FailureKind = 'connect_timeout' | 'send_timeout' | 'receive_timeout' | 'bad_status' | 'too_large' | 'cancelled' | 'other';
 
 export class TransportError extends Error {
   constructor(
@@ -182,6 +182,7 @@ const FAILURES: Record<FailureKind, string> = {
   send_timeout: '请求超时',
   receive_timeout: '响应超时',
   bad_status: '出现异常',
+  too_large: '提交内容过长，请精简后重试',
   cancelled: '请求取消',
   other: '网络异常',
 };
@@ -307,7 +308,9 @@ export class HttpUtils {
     try {
       res = await transport(req);
       if (!isAccepted(res.status)) {
-        throw new TransportError('bad_status', `HTTP ${res.status}`, res);
+        // 413 and 431: the server refused the request (its body or its signature header) as too large.
+        const kind = res.status === 413 || res.status === 431 ? 'too_large' : 'bad_status';
+        throw new TransportError(kind, `HTTP ${res.status}`, res);
       }
     } catch (e) {
       const err = e instanceof TransportError ? e : new TransportError('other', String(e), e);
