@@ -180,7 +180,7 @@ describe('debug log', () => {
   });
   afterEach(() => setLogSink(null));
 
-  it('writes request, reply and error blocks with no token, SMS code, card number or WeChat code in any line', async () => {
+  it('writes request, reply and error blocks with no token, SMS code, card number, phone number, real name or WeChat code in any line', async () => {
     const user = { ...TEST_USER, token: 'SECRET-TOKEN-1' };
     await signIn(user);
     fakeApi.on('/api/v4.login/login', { code: 1, data: { user_info: user, user_level: {} } });
@@ -193,7 +193,7 @@ describe('debug log', () => {
     await new HttpUtils().request(BASE + '/api/v4.login/wechat', { method: 'post', param: { code: 'WX-AUTH-CODE-9' }, token: false });
     await new HttpUtils().request(BASE + '/api/v4.user/postAuthInfo', {
       method: 'post',
-      param: { type: 'add', id_card: '110101199003071234', rank_card: '6222020202020202', sms_code: '112233' },
+      param: { type: 'add', real_name: '李明', id_card: '110101199003071234', rank_card: '6222020202020202', phone: '13900139000', sms_code: '112233' },
     });
 
     const log = lines.join('\n');
@@ -201,8 +201,9 @@ describe('debug log', () => {
     expect(log).toContain('================== 响应数据 ==========================');
     expect(log).toContain('================== 错误响应数据 ======================');
     expect(log).toContain('出现异常 Ծ‸ Ծ');
-    expect(log).toContain('13800138000');
-    for (const secret of ['SECRET-TOKEN-1', '654321', 'WX-AUTH-CODE-9', '110101199003071234', '6222020202020202', '112233']) {
+    expect(log).toContain('/api/v4.login/login');
+    const secrets = ['SECRET-TOKEN-1', '654321', 'WX-AUTH-CODE-9', '110101199003071234', '6222020202020202', '112233', '13800138000', '13900139000', '李明'];
+    for (const secret of secrets) {
       expect(log).not.toContain(secret);
     }
   });

@@ -1,9 +1,25 @@
 // The app's one logger. Quiet in release builds and under Jest; never writes a
-// session token, an SMS code, an ID-card or bank-card number: their values are
-// masked wherever they appear in an address, a form, a map or a JSON body.
+// session token, an SMS code, an ID-card or bank-card number, a phone number or a
+// real name: their values are masked wherever they appear in an address, a form,
+// a map or a JSON body, and a mobile number is masked in any text.
 
-export const SECRET_KEYS: readonly string[] = ['token', 'sms_code', 'id_card', 'rank_card'];
+export const SECRET_KEYS: readonly string[] = [
+  'token',
+  'sms_code',
+  'id_card',
+  'rank_card',
+  // phone numbers: the sign-in account, the real-name form's phone
+  'account',
+  'phone',
+  'mobile',
+  // real names
+  'real_name',
+  'realName',
+];
 export const MASK = '******';
+
+/** A mainland mobile number standing on its own (not part of a longer run of digits). */
+const MOBILE = /(^|[^\d])1[3-9]\d{9}(?!\d)/g;
 
 export type LogLevel = 'd' | 'w' | 'e';
 export type LogSink = (level: LogLevel, line: string) => void;
@@ -41,7 +57,7 @@ export function maskText(text: string, extraKeys: readonly string[] = []): strin
     out = out.replace(new RegExp(`(^|[?&\\s])(${k})=([^&#\\s]*)`, 'gm'), `$1$2=${MASK}`);
     out = out.replace(new RegExp(`("${k}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[-\\w.+]+)`, 'g'), `$1"${MASK}"`);
   }
-  return out;
+  return out.replace(MOBILE, `$1${MASK}`);
 }
 
 /** One value in its logged text form, masked. */
