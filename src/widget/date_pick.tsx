@@ -3,12 +3,13 @@
 // in Chinese).
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
+import { AppModal } from './dialog';
 import { Icon } from './icon';
 import { Touchable } from './touchable';
 
@@ -86,7 +87,7 @@ export function useDayPicker(onPicked: (d: Date) => void, testID: string): { ope
 function DaySheet({ now, onPick, onClose, testID }: { now: Date; onPick: (d: Date) => void; onClose: () => void; testID: string }) {
   const days = useMemo(() => pickableDays(now), [now]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal onRequestClose={onClose}>
       <View style={styles.sheetMask}>
         <Touchable style={styles.sheetSpace} onPress={onClose} testID={`${testID}.picker_mask`} />
         <View style={styles.sheet}>
@@ -112,7 +113,7 @@ function DaySheet({ now, onPick, onClose, testID }: { now: Date; onPick: (d: Dat
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -2,7 +2,33 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
+
+import { ToastHost } from './toast';
+
+/**
+ * A window over the whole app (the one way to open one): its content, then a toast layer, so a
+ * toast raised while it is open stands above it. `onRequestClose` answers the system back key.
+ */
+export function AppModal({
+  visible = true,
+  onRequestClose,
+  testID,
+  children,
+}: {
+  visible?: boolean;
+  onRequestClose: () => void;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.window} testID={testID}>
+        {children}
+        <ToastHost inWindow />
+      </View>
+    </Modal>
+  );
+}
 
 export type DialogFrameProps = {
   children: React.ReactNode;
@@ -43,13 +69,18 @@ export type DialogProps = DialogFrameProps & { visible: boolean };
 export function Dialog({ visible, ...frame }: DialogProps): React.ReactElement {
   const { onClose, dismissOnScrim = false } = frame;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => (dismissOnScrim ? onClose?.() : undefined)}>
-      {Utils.pageContainer(<DialogFrame {...frame} />)}
-    </Modal>
+    <AppModal
+      visible={visible}
+      onRequestClose={() => (dismissOnScrim ? onClose?.() : undefined)}
+      testID={frame.testID ? `${frame.testID}.window` : undefined}
+    >
+      <DialogFrame {...frame} />
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   scrim: { flex: 1, backgroundColor: Colors.scrim },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },

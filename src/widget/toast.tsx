@@ -1,10 +1,13 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './app_text';
 
-// One toast at a time, drawn by the one ToastHost at the root. A new toast overwrites the
-// fields of the one on screen (or of the one fading out) instead of adding a second layer.
+// One toast at a time. A new toast overwrites the fields of the one on screen (or of the one
+// fading out) instead of adding a second layer. It is drawn by the topmost ToastHost: the one at
+// the app's root, or the one inside the newest open dialog or sheet. A dialog is a window of its
+// own above the app (on the phone, and a layer above the app's root in the browser), so a toast
+// drawn at the root would stand under it.
 
 export type ToastOptions = {
   msg?: string | null;
@@ -119,6 +122,23 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// The mounted hosts, oldest first. The newest host inside a window draws; without one, the root's.
+type HostEntry = { id: string; inWindow: boolean };
+let hosts: readonly HostEntry[] = [];
+let topHost: string | undefined;
+const hostListeners = new Set<() => void>();
+
+function setHosts(next: readonly HostEntry[]): void {
+  hosts = next;
+  topHost = ([...hosts].reverse().find((h) => h.inWindow) ?? hosts[hosts.length - 1])?.id;
+  hostListeners.forEach((l) => l());
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
 function ToastCard({ snap }: { snap: ToastSnapshot }): React.ReactElement {
   const { height } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(1)).current;
@@ -140,7 +160,7 @@ function ToastCard({ snap }: { snap: ToastSnapshot }): React.ReactElement {
   }, [showing, opacity]);
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: height * toastTopFraction(fields.position) }]}>
+    <View pointerEvents="none" testID="toast.layer" style={[styles.layer, { top: height * toastTopFraction(fields.position) }]}>
       <Animated.View
         testID="toast"
         style={[
@@ -159,10 +179,20 @@ function ToastCard({ snap }: { snap: ToastSnapshot }): React.ReactElement {
   );
 }
 
-/** Draws the one toast layer; mounted once above the pages. */
-export function ToastHost(): React.ReactElement | null {
+/**
+ * Draws the toast layer: mounted once above the pages, and with `inWindow` once inside each dialog
+ * or sheet (see AppModal). Only one host draws: the newest one in a window, else the root's, so
+ * the toast stands above everything open.
+ */
+export function ToastHost({ inWindow = false }: { inWindow?: boolean }): React.ReactElement | null {
+  const id = useId();
+  useLayoutEffect(() => {
+    setHosts([...hosts, { id, inWindow }]);
+    return () => setHosts(hosts.filter((h) => h.id !== id));
+  }, [id, inWindow]);
+  const top = useSyncExternalStore(subscribeHosts, () => topHost, () => topHost);
   const snap = useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
-  if (!snap.entry) return null;
+  if (!snap.entry || top !== id) return null;
   return <ToastCard key={snap.entryId} snap={snap} />;
 }
 
