@@ -68,13 +68,16 @@ test('the earnings history pages and filters by a picked day', { timeout: 90000 
   const [first] = await app.dev.waitForRequests('/api/v4.user/profitDetail');
   assert.deepEqual(first.query, { date: '暂未选择时间', start: '0', size: '8' });
   await profitDetailPage.scrollToEnd(page);
-  await app.dev.waitForRequests('/api/v4.user/profitDetail', { count: 2 });
+  const second = await app.dev.waitForRequest('/api/v4.user/profitDetail', (r) => r.query.start === '8');
+  assert.equal(second.query.date, '暂未选择时间');
 
+  // However many further pages the scroll asked for meanwhile, the pick starts the list again
+  // from the first entry of that day.
   const today = new Date();
   await profitDetailPage.pickDay(page, today);
   await waitText(page, profitDetailPage.dateKey(today));
-  const asked = await app.dev.waitForRequests('/api/v4.user/profitDetail', { count: 3 });
-  assert.deepEqual(asked.at(-1).query, { date: profitDetailPage.dateKey(today), start: '0', size: '8' });
+  const picked = await app.dev.waitForRequest('/api/v4.user/profitDetail', (r) => r.query.date === profitDetailPage.dateKey(today));
+  assert.deepEqual(picked.query, { date: profitDetailPage.dateKey(today), start: '0', size: '8' });
   // Today holds the sample's first two entries only.
   await waitText(page, '没有更多数据');
 });

@@ -34,6 +34,16 @@ export function devClient(baseUrl) {
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    /** Waits until a request of `path` for which `match(request)` holds arrived; gives the first such. */
+    async waitForRequest(path, match, { timeout = 10000 } = {}) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const found = (await dev.requestsTo(path)).find(match);
+        if (found) return found;
+        if (Date.now() > end) throw new Error(`no matching request to ${path} within ${timeout} ms`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
     /** A signed-in user the server knows: { user_info, user_level }. */
     session: () => call('POST', '/__dev/session', {}),
   };

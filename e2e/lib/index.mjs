@@ -20,7 +20,7 @@
 // app: url, dev, browser, newPage({ route, viewport }), signedInPage({ user, session, route, viewport }), restart(page),
 //      stored(page, key), close().
 // dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
-//      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), session().
+//      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), waitForRequest(path, match), session().
 // screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), tapBox(locator), tapField(hint),
 //         typeInto(hint, text), pressKey(key), byTestId.
 //
