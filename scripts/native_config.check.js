@@ -47,7 +47,8 @@ async function prebuild(settings) {
   const entitlements = entitlementsFile ? plist.parse(fs.readFileSync(path.join(iosApp, entitlementsFile), 'utf8')) : {};
   const wxapi = path.join(dir, 'android/app/src/main/java/com/tuike/app/wxapi');
   const javaFiles = fs.existsSync(wxapi) ? fs.readdirSync(wxapi).sort() : [];
-  return { dir, manifest, info, entitlements, javaFiles };
+  const javaSources = Object.fromEntries(javaFiles.map((f) => [f, fs.readFileSync(path.join(wxapi, f), 'utf8')]));
+  return { dir, manifest, info, entitlements, javaFiles, javaSources };
 }
 
 const queriedPackages = (manifest) => manifest.manifest.queries.flatMap((q) => (q.package ?? []).map((p) => p.$['android:name']));
@@ -76,6 +77,14 @@ describe.each([
     expect(built.javaFiles).toEqual(['WXEntryActivity.java', 'WXPayEntryActivity.java']);
   });
 
+  it('Android\'s answer activities send WeChat\'s answer on to the app\'s own package only', () => {
+    for (const [file, source] of Object.entries(built.javaSources)) {
+      const sends = source.indexOf('sendBroadcast(intentToBroadcast)');
+      const aimed = source.indexOf('intentToBroadcast.setPackage(getPackageName())');
+      expect([file, aimed >= 0 && aimed < sends]).toEqual([file, true]);
+    }
+  });
+
   it('iOS may ask for WeChat and Alipay', () => {
     expect(built.info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']));
   });
@@ -90,6 +99,28 @@ describe.each([
       expect(schemes.filter((s) => s.startsWith('wx'))).toEqual([]);
       expect(built.entitlements).not.toHaveProperty('com.apple.developer.associated-domains');
     }
+  });
+});
+
+describe('the WeChat binding\'s Android module, as patched', () => {
+  const source = fs.readFileSync(
+    path.join(ROOT, 'node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'),
+    'utf8',
+  );
+  const receiver = source.slice(source.indexOf('private fun registerRedirectReceiver'), source.indexOf('fun handleIntent'));
+
+  it('registers its answer receiver not exported, and only once', () => {
+    expect(source).not.toMatch(/RECEIVER_EXPORTED/);
+    expect(source.match(/\bregisterReceiver\(/g)).toHaveLength(1);
+    expect(receiver).toMatch(/ContextCompat\.registerReceiver\(.*ContextCompat\.RECEIVER_NOT_EXPORTED\)/);
+    expect(receiver).toMatch(/if \(redirectReceiver != null\) return/);
+    expect(source).toMatch(/OnDestroy \{[\s\S]*unregisterReceiver\(receiver\)/);
+  });
+
+  it('ignores a broadcast without the forwarded answer instead of failing on it', () => {
+    expect(source).not.toMatch(/extras!!/);
+    expect(source).not.toMatch(/wxApi!!/);
+    expect(receiver).toMatch(/as\? Intent \?: return/);
   });
 });
 
