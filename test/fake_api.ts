@@ -29,6 +29,8 @@ export type FakeRequest = {
   /** The decrypted signature map; null when the header did not decrypt. */
   signed: Record<string, unknown> | null;
   headers: Record<string, string>;
+  /** Tells the client that `sent` bytes of the body (of `total`) have gone out, as an upload does. */
+  progress(sent: number, total: number | null): void;
 };
 
 /**
@@ -118,6 +120,7 @@ class FakeApi {
       files,
       signed: decryptSign(req.headers.sign),
       headers: { ...req.headers },
+      progress: (sent, total) => req.onUploadProgress?.(sent, total),
     };
     this.requests.push(received);
     if (!received.signed) return { status: 200, body: JSON.stringify({ code: 0, msg: '签名错误' }) };

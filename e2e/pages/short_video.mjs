@@ -67,6 +67,8 @@ export const videoPublishPage = {
     await (await chooser).setFiles(file);
   },
   preview: (page) => byTestId(page, 'video_publish.preview'),
+  /** The tile of the video being uploaded ("上传中 37%"). */
+  uploading: (page) => byTestId(page, 'video_publish.uploading'),
   publish: (page) => tapBox(page, byTestId(page, 'video_publish.submit')),
   rules: (page) => tapBox(page, byTestId(page, 'video_publish.rules')),
   back: (page) => tapBox(page, byTestId(page, 'video_publish.bar.back')),

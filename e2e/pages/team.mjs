@@ -41,6 +41,8 @@ export const helpPage = {
     await (await chooser).setFiles(file);
   },
   picture: (page, i) => byTestId(page, `help.picture.${i}`),
+  /** The tile of the file being uploaded ("上传中 37%"). */
+  uploading: (page) => byTestId(page, 'help.uploading'),
   submit: (page) => tapBox(page, byTestId(page, 'help.submit')),
 };
 

@@ -1,10 +1,11 @@
 import { decodeArticle, type Article } from '@/model/article';
 import { decodeHomeFeed, type HomeFeedPage } from '@/model/home';
 import { decodeAdvFeed, type Post } from '@/model/post';
-import type { Paged, Result } from '@/model/result';
+import { fail, type Paged, type Result } from '@/model/result';
 import { decodeSetting, type SettingInfo } from '@/model/setting';
 import { decodeUploadedFile, type UploadedFile } from '@/model/upload';
-import type { MultipartForm } from '@/util/http_util';
+import type { MultipartForm, UploadProgress } from '@/util/http_util';
+import { isWebAddress } from '@/util/url';
 
 import { call, none, type AttachmentKind, type PageParams, type ServerId } from './api';
 
@@ -36,9 +37,15 @@ export class OtherDao {
     return call('/api/v4.other/feedbackPublish', { method: 'post', param: { type, c_text: cText, c_url: cUrl } }, none);
   }
 
-  /** One picked file, as the multipart form of one "file" part. */
-  static uploadFile(form: MultipartForm): Promise<Result<UploadedFile>> {
-    return call('/api/v4.other/uploadFile', { method: 'post', postData: form }, decodeUploadedFile);
+  /**
+   * One picked file, as the multipart form of one "file" part; `onProgress` is told as its bytes
+   * go out. A reply whose address is no web address (empty, "javascript:", "file:") is a failed
+   * upload: nothing else may be published.
+   */
+  static async uploadFile(form: MultipartForm, onProgress?: UploadProgress): Promise<Result<UploadedFile>> {
+    const r = await call('/api/v4.other/uploadFile', { method: 'post', postData: form, onUploadProgress: onProgress }, decodeUploadedFile);
+    if (r.ok && !isWebAddress(r.value.url)) return fail('server');
+    return r;
   }
 
   static getSetting(): Promise<Result<SettingInfo>> {

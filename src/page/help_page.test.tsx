@@ -112,6 +112,30 @@ describe('HelpPage', () => {
     expect(screen.getByTestId('help.input').props.value).toBe('问题');
   });
 
+  it('the picture being uploaded stands in the add tile with the share sent; a refused address adds no tile', async () => {
+    await renderPage(HelpPage, { args: { kefu: '400' } });
+    const answer = deferred<Rec>();
+    let progress!: (sent: number, total: number | null) => void;
+    fakeApi.on(UPLOAD, (req) => {
+      progress = req.progress;
+      return answer.promise;
+    });
+    willPick('a.png');
+    await fireEvent.press(screen.getByTestId('help.add'));
+    expect(await screen.findByText('上传中')).toBeTruthy();
+    expect(screen.queryByTestId('help.add')).toBeNull();
+    await act(async () => progress(2048, 4096));
+    expect(screen.getByText('上传中 50%')).toBeTruthy();
+    await act(async () => answer.resolve(uploaded('https://h/a.png')));
+    await waitFor(() => expect(tiles()).toBe(1));
+    expect(screen.queryByTestId('help.uploading')).toBeNull();
+    expect(screen.getByTestId('help.add')).toBeTruthy();
+
+    await upload('b.png', uploaded('javascript:alert(1)'), 1);
+    expect(await screen.findByText('上传失败')).toBeTruthy();
+    expect(screen.getByTestId('help.add')).toBeTruthy();
+  });
+
   it('sends one feedback for repeated taps, and none while a file uploads', async () => {
     await renderPage(HelpPage, { args: { kefu: '400' } });
     const slowUpload = deferred<Rec>();

@@ -134,8 +134,8 @@ describe('TaskCommentPublishPage uploads', () => {
     await renderPage(TaskCommentPublishPage, { args: ARGS });
     willPick('a.png');
     await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
-    await act(() => new Promise((r) => setTimeout(r, 260)));
-    await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
+    // The tile being uploaded stands where the add tile was.
+    await fireEvent.press(await screen.findByTestId('task_comment_publish.uploading'));
     expect(await screen.findByText(BUSY)).toBeTruthy();
     await fireEvent.press(screen.getByText('用户评论'));
     expect(sent()).toHaveLength(0);

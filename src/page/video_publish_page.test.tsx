@@ -90,7 +90,7 @@ describe('VideoPublishPage', () => {
     willPick('a.mp4');
     await fireEvent.press(screen.getByTestId('video_publish.add'));
     await waitFor(() => expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(1));
-    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    await fireEvent.press(screen.getByTestId('video_publish.uploading'));
     expect(screen.getByText(BUSY)).toBeTruthy();
     await typeTitle('标题');
     await fireEvent.press(screen.getByText('发布视频'));
@@ -98,6 +98,67 @@ describe('VideoPublishPage', () => {
     expect(fakeApi.requestsTo(PUBLISH)).toHaveLength(0);
     await act(async () => answer.resolve(uploaded));
     expect(await screen.findByTestId('video_publish.preview')).toBeTruthy();
+  });
+
+  it('the tile being uploaded says so, with the share sent, until the answer', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    let progress!: (sent: number, total: number | null) => void;
+    fakeApi.on(UPLOAD, (req) => {
+      progress = req.progress;
+      return answer.promise;
+    });
+    await open();
+    willPick('a.mp4');
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    expect(await screen.findByText('上传中')).toBeTruthy();
+    expect(screen.queryByTestId('video_publish.add')).toBeNull();
+    await act(async () => progress(370, 1000));
+    expect(screen.getByText('上传中 37%')).toBeTruthy();
+    await act(async () => progress(1000, 1000));
+    expect(screen.getByText('上传中 100%')).toBeTruthy();
+    await act(async () => answer.resolve(uploaded));
+    expect(await screen.findByTestId('video_publish.preview')).toBeTruthy();
+    expect(screen.queryByTestId('video_publish.uploading')).toBeNull();
+  });
+
+  it('a failed upload takes the uploading tile away again', async () => {
+    fakeApi.on(UPLOAD, { status: 500 });
+    await open();
+    willPick('a.mp4');
+    await fireEvent.press(screen.getByTestId('video_publish.add'));
+    expect(await screen.findByText('出现异常')).toBeTruthy();
+    expect(screen.queryByTestId('video_publish.uploading')).toBeNull();
+    expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.mp4', '', 'data:video/mp4;base64,AAAA'])(
+    'an upload answered with the address %p is a failed upload: nothing to publish',
+    async (url) => {
+      fakeApi.on(UPLOAD, { ...uploaded, data: { ...uploaded.data, url } });
+      await open();
+      willPick('a.mp4');
+      await fireEvent.press(screen.getByTestId('video_publish.add'));
+      expect(await screen.findByText('上传失败')).toBeTruthy();
+      expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+      await typeTitle('标题');
+      await fireEvent.press(screen.getByText('发布视频'));
+      expect(screen.getByText('请先上传视频')).toBeTruthy();
+      expect(fakeApi.requestsTo(PUBLISH)).toHaveLength(0);
+    },
+  );
+
+  it('a protocol-relative address is published as the server gave it', async () => {
+    fakeApi.on(UPLOAD, { ...uploaded, data: { ...uploaded.data, url: '//f.example.com/9.mp4' } });
+    fakeApi.on(PUBLISH, { code: 1, msg: '发布成功' });
+    await open();
+    await uploadVideo();
+    await typeTitle('标题');
+    await fireEvent.press(screen.getByText('发布视频'));
+    await screen.findByText('发布成功');
+    expect(fakeApi.requestsTo(PUBLISH)[0].form).toEqual([
+      ['title', '标题'],
+      ['c_url', '//f.example.com/9.mp4'],
+    ]);
   });
 
   it.each([

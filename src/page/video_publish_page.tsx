@@ -23,6 +23,7 @@ import { NetImage } from '@/widget/net_image';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { UploadingTile, useUploadTracker } from '@/widget/upload_tile';
 import { useSubmit } from '@/widget/use_submit';
 
 const BUSY_MSG = '有资源正在上传中，请稍后';
@@ -49,6 +50,8 @@ export default function VideoPublishPage() {
   const [video, setVideoState] = useState<Uploaded>(NO_VIDEO);
   const videoRef = useRef<Uploaded>(NO_VIDEO);
   const isUploading = useRef(false);
+  const upload = useUploadTracker();
+  const { begin, onProgress, end } = upload;
   // One publish request at a time: a second tap while one is on its way would publish twice.
   const publishing = useSubmit();
 
@@ -71,17 +74,18 @@ export default function VideoPublishPage() {
     }
     if (!mounted()) return;
     isUploading.current = true;
-    const r = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
+    begin();
+    const r = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }), onProgress);
     isUploading.current = false;
     if (!mounted()) return;
+    end();
     if (!r.ok) {
       Toast.toast({ msg: failureText(r.failure, '上传失败') });
       return;
     }
     Toast.toast({ msg: r.msg || '上传成功' });
     setVideo({ url: r.value.url, cover: r.value.url + r.value.videoCover });
-    // The server's answer decides: a reply without an address leaves the add tile.
-  }, [mounted]);
+  }, [begin, end, mounted, onProgress]);
 
   const onAdd = () => {
     if (isUploading.current) {
@@ -164,7 +168,9 @@ export default function VideoPublishPage() {
               textAlignVertical="top"
             />
             <View style={styles.rule} />
-            {video.url === '' ? (
+            {upload.state !== null ? (
+              <UploadingTile state={upload.state} style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.uploading" />
+            ) : video.url === '' ? (
               <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
                 <View style={styles.addCircle}>
                   <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID="video_publish.add_icon" />

@@ -2,7 +2,9 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 
-import { axiosTransport, fileForm, HttpUtils, httpTimeouts, safeFileName, setTransport } from './http_util';
+import { Platform } from 'react-native';
+
+import { axiosTransport, fileForm, HttpUtils, httpTimeouts, percentSent, safeFileName, setTransport } from './http_util';
 import { LocalStorage, USER_INFO } from './local_storage';
 import { setLogSink } from './logger';
 
@@ -113,6 +115,18 @@ describe('what the server receives', () => {
   });
 });
 
+describe('percentSent', () => {
+  it.each<[number, number | null, number | null]>([
+    [0, 1000, 0],
+    [370, 1000, 37],
+    [999, 1000, 99],
+    [1000, 1000, 100],
+    [1200, 1000, 100],
+    [10, null, null],
+    [10, 0, null],
+  ])('%p of %p bytes: %p', (sent, total, percent) => expect(percentSent(sent, total)).toBe(percent));
+});
+
 describe('safeFileName', () => {
   it.each([
     ['/storage/DCIM/IMG 001.jpg', 'IMG_001.jpg'],
@@ -169,6 +183,41 @@ describe('time-outs over axios', () => {
     });
     await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false })).resolves.toEqual({ code: 1 });
     expect(aborted).toBe(false);
+  });
+
+  it('tells the caller the bytes sent of the whole', async () => {
+    useAdapter(async (c) => {
+      c.onUploadProgress?.({ loaded: 300, total: 1200, bytes: 300, lengthComputable: true } as never);
+      c.onUploadProgress?.({ loaded: 1200, total: 1200, bytes: 900, lengthComputable: true } as never);
+      c.onUploadProgress?.({ loaded: 50, bytes: 50, lengthComputable: false } as never);
+      return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
+    });
+    const seen: [number, number | null][] = [];
+    const form = fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' });
+    await new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false, onUploadProgress: (sent, total) => seen.push([sent, total]) });
+    expect(seen).toEqual([
+      [300, 1200],
+      [1200, 1200],
+      [50, null],
+    ]);
+  });
+
+  it('in the browser, reading a large picked file into the form is no wait for the server', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const read = jest.spyOn(global, 'fetch').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(new Response(new Blob(['x'.repeat(64)]))), 120)),
+    );
+    let aborted = false;
+    useAdapter(async (c) => {
+      (c.signal as AbortSignal).addEventListener('abort', () => (aborted = true));
+      c.onUploadProgress?.({ loaded: 64, total: 64, bytes: 64, lengthComputable: true } as never);
+      return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
+    });
+    const form = fileForm({ uri: 'blob:http://localhost/1', name: 'v.mp4' });
+    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false })).resolves.toEqual({ code: 1 });
+    expect(read).toHaveBeenCalledWith('blob:http://localhost/1');
+    expect(aborted).toBe(false);
+    read.mockRestore();
   });
 });
 

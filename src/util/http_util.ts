@@ -25,7 +25,17 @@ export type RequestOptions = {
   postData?: MultipartForm | null;
   /** Sign with the stored user's token and id (default true). */
   token?: boolean;
+  /** Told as the body goes out: bytes sent, and of how many (null when unknown). */
+  onUploadProgress?: UploadProgress;
 };
+
+export type UploadProgress = (sent: number, total: number | null) => void;
+
+/** The whole per cent of a body sent; null while its size is unknown. */
+export function percentSent(sent: number, total: number | null): number | null {
+  if (total === null || !(total > 0)) return null;
+  return Math.max(0, Math.min(100, Math.floor((sent / total) * 100)));
+}
 
 /** A form with the one part "file". */
 export function fileForm(part: FilePart): MultipartForm {
@@ -49,6 +59,7 @@ export type TransportRequest = {
   body?: string;
   multipart?: MultipartForm;
   timeouts: { connectMs: number; receiveMs: number };
+  onUploadProgress?: UploadProgress;
 };
 
 export type TransportResponse = { status: number; body: string };
@@ -121,19 +132,25 @@ export function axiosTransport(extra: AxiosRequestConfig = {}): Transport {
         controller.abort();
       }, ms);
     };
-    arm('connect_timeout', req.timeouts.connectMs);
     const moved = () => arm('receive_timeout', req.timeouts.receiveMs);
+    const report = req.onUploadProgress;
     try {
+      // The file is read into the form before the clock starts: reading is no wait for the server.
+      const body = req.multipart ? await toFormData(req.multipart) : req.body;
+      arm('connect_timeout', req.timeouts.connectMs);
       const res = await axios.request<string>({
         url: req.url,
         method: req.method,
         headers: req.headers,
-        data: req.multipart ? await toFormData(req.multipart) : req.body,
+        data: body,
         signal: controller.signal,
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
-        onUploadProgress: moved,
+        onUploadProgress: (e) => {
+          moved();
+          report?.(e.loaded, typeof e.total === 'number' ? e.total : null);
+        },
         onDownloadProgress: moved,
         ...extra,
       });
@@ -275,6 +292,7 @@ export class HttpUtils {
       headers: { ...this.headers },
       timeouts: { ...httpTimeouts },
     };
+    if (options.onUploadProgress) req.onUploadProgress = options.onUploadProgress;
     const secrets = secretKeysFor(address);
     let logged: unknown = null;
     if (options.postData) {

@@ -1,4 +1,4 @@
-import { joinUrl } from './url';
+import { isWebAddress, joinUrl } from './url';
 
 describe('joinUrl', () => {
   it.each([
@@ -13,4 +13,23 @@ describe('joinUrl', () => {
   it('keeps a path under the host', () => {
     expect(joinUrl('https://cdn.example.com/tuike/', '/static/a.png')).toBe('https://cdn.example.com/tuike/static/a.png');
   });
+});
+
+describe('isWebAddress', () => {
+  it.each<[unknown, boolean]>([
+    ['https://f.example.com/v.mp4', true],
+    ['http://f.example.com/v.mp4', true],
+    ['HTTPS://F.EXAMPLE.COM/V.MP4', true],
+    ['//f.example.com/v.mp4', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/v.mp4', false],
+    ['data:video/mp4;base64,AAAA', false],
+    ['/uploads/v.mp4', false],
+    ['///v.mp4', false],
+    ['https://f.example.com/a b.mp4', false],
+    [' https://f.example.com/v.mp4', false],
+    ['', false],
+    [null, false],
+    [7, false],
+  ])('%p: %p', (u, web) => expect(isWebAddress(u)).toBe(web));
 });

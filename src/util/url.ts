@@ -21,6 +21,11 @@ export function fixUrl(u: unknown): string {
   return s.startsWith('//') ? `https:${s}` : s;
 }
 
+/** True for an http, https or protocol-relative ("//host/...") address: one that can be published. */
+export function isWebAddress(u: unknown): boolean {
+  return typeof u === 'string' && /^(https?:)?\/\/[^\s/]/i.test(u) && !/\s/.test(u);
+}
+
 /** True only for http and https addresses. */
 export function isWebLink(u: unknown): boolean {
   return typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u.trim());

@@ -9,7 +9,7 @@ import type { Result } from '@/model/result';
 import type { UploadedFile } from '@/model/upload';
 import { pickFile } from '@/platform/picker';
 import { useMounted } from '@/util/hooks';
-import { fileForm, safeFileName, type MultipartForm } from '@/util/http_util';
+import { fileForm, safeFileName, type MultipartForm, type UploadProgress } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -21,6 +21,7 @@ import { NetImage } from './net_image';
 import { reportFailure } from './session';
 import { Toast } from './toast';
 import { Touchable } from './touchable';
+import { UploadingTile, useUploadTracker, type UploadState } from './upload_tile';
 
 export const MAX_PICTURES = 9;
 export const BUSY_MSG = '有资源正在上传中，请稍后';
@@ -41,6 +42,8 @@ export type Attachments = {
   cover: string;
   /** An upload is under way; a tap on "add" or on the submit button then only says so. */
   isUploading(): boolean;
+  /** The upload under way, drawn in the add tile's place; null when none is. */
+  upload: UploadState;
   /** Says that an upload is under way when one is; true when it did. */
   refuseWhileUploading(): boolean;
   /** The add tile: closes the keyboard, then picks one file and uploads it. */
@@ -52,13 +55,18 @@ export type Attachments = {
   openVideo(): Promise<void>;
 };
 
-/** The attachments of one form; `upload` sends one picked file (a multipart form of one "file"). */
-export function useAttachments(upload: (form: MultipartForm) => Promise<Result<UploadedFile>>): Attachments {
+/**
+ * The attachments of one form; `upload` sends one picked file (a multipart form of one "file") and
+ * tells `onProgress` as it goes out.
+ */
+export function useAttachments(upload: (form: MultipartForm, onProgress: UploadProgress) => Promise<Result<UploadedFile>>): Attachments {
   const mounted = useMounted();
   const listRef = useRef<string[]>([]);
   const typeRef = useRef<AttachType>('');
   const coverRef = useRef('');
   const uploading = useRef(false);
+  const tracker = useUploadTracker();
+  const { begin, onProgress, end } = tracker;
   const [version, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
 
@@ -75,9 +83,11 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
     const part = await pickFile(PICK_EXTENSIONS);
     if (!part || !mounted()) return;
     uploading.current = true;
-    const r = await upload(fileForm({ ...part, name: safeFileName(part.name || part.uri) }));
+    begin();
+    const r = await upload(fileForm({ ...part, name: safeFileName(part.name || part.uri) }), onProgress);
     uploading.current = false;
     if (!mounted()) return;
+    end();
     if (!r.ok) {
       reportFailure(r.failure, { fallback: '上传失败', signIn: false });
       return;
@@ -95,7 +105,7 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
       typeRef.current = 'img';
     }
     redraw();
-  }, [mounted, redraw, upload]);
+  }, [begin, end, mounted, onProgress, redraw, upload]);
 
   const refuseWhileUploading = useCallback(() => {
     if (!uploading.current) return false;
@@ -136,6 +146,7 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
       type: typeRef.current,
       cover: coverRef.current,
       isUploading: () => uploading.current,
+      upload: tracker.state,
       refuseWhileUploading,
       add,
       clear,
@@ -145,7 +156,7 @@ export function useAttachments(upload: (form: MultipartForm) => Promise<Result<U
     }),
     // `version` stands for the list, type and cover read above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [version, add, clear, openPicture, openVideo, refuseWhileUploading],
+    [version, tracker.state, add, clear, openPicture, openVideo, refuseWhileUploading],
   );
 }
 
@@ -168,7 +179,7 @@ export function AttachmentText({ value, onChangeText, minLines, testID }: { valu
 
 /** The tiles of the attachments, three to a row, with the add tile behind them while more may come. */
 export function AttachmentTiles({ attachments, testID }: { attachments: Attachments; testID: string }) {
-  const { list, type, cover } = attachments;
+  const { list, type, cover, upload } = attachments;
   const shown = list.slice(0, MAX_PICTURES);
   const showAdd = type !== 'video' && list.length < MAX_PICTURES;
   return (
@@ -187,7 +198,9 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
           </Touchable>
         ),
       )}
-      {showAdd ? (
+      {upload !== null ? (
+        <UploadingTile state={upload} style={[styles.tile, styles.addTile]} onPress={attachments.add} testID={`${testID}.uploading`} />
+      ) : showAdd ? (
         <Touchable testID={`${testID}.add`} style={[styles.tile, styles.addTile]} onPress={attachments.add}>
           <View style={styles.addCircle}>
             <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID={`${testID}.add_icon`} />
