@@ -18,7 +18,7 @@ import { LocalStorage, USER_INFO } from '@/util/local_storage';
 
 import { OtherDao } from './other_dao';
 import { TaskDao } from './task_dao';
-import { UserDao } from './user_dao';
+import { UserDao, type AuthRequest } from './user_dao';
 import { VideoDao } from './video_dao';
 
 const picture = path.join(os.tmpdir(), `tuike-catalogue-${process.pid}.png`);
@@ -31,34 +31,36 @@ const page = { size: 8, start: 16 };
 const wirePage = { start: 16, size: 8 };
 const store = createAppStore();
 
+const EDIT_AUTH: AuthRequest = { phone: '13800138000', smsCode: '123456', rankCard: '6222020202020202', type: 'edit' };
+
 type Row = [name: string, call: () => Promise<unknown>, path: string, verb: 'GET' | 'POST', token: boolean, keys: Record<string, unknown>];
 
 // Ordered so that signing out comes last.
 const TABLE: Row[] = [
-  ['UserDao.login', () => UserDao.login({ account: '13800138000', sms_code: '123456' }, store), '/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }],
-  ['UserDao.wechatLogin', () => UserDao.wechatLogin({ code: 'wx-code' }, store), '/api/v4.login/wechat', 'POST', false, { code: 'wx-code' }],
-  ['UserDao.register', () => UserDao.register({ account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: '' }, store), '/api/v4.login/register', 'POST', false, { account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: '' }],
+  ['UserDao.login', () => UserDao.login({ smsCode: '123456', account: '13800138000' }, store), '/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }],
+  ['UserDao.wechatLogin', () => UserDao.wechatLogin('wx-code', store), '/api/v4.login/wechat', 'POST', false, { code: 'wx-code' }],
+  ['UserDao.register', () => UserDao.register({ wechatId: 0, recCode: 'NOPE', smsCode: '123456', account: '13900000001' }, store), '/api/v4.login/register', 'POST', false, { account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: 0 }],
   ['UserDao.regKefu', () => UserDao.regKefu(), '/api/v4.login/regKefu', 'GET', false, {}],
-  ['UserDao.sendLoginCode', () => UserDao.sendLoginCode({ account: '13800138000' }), '/api/v4.sms/sendLoginCode', 'POST', false, { account: '13800138000' }],
-  ['UserDao.sendRegCode', () => UserDao.sendRegCode({ account: '13900000002' }), '/api/v4.sms/sendRegCode', 'POST', false, { account: '13900000002' }],
+  ['UserDao.sendLoginCode', () => UserDao.sendLoginCode('13800138000'), '/api/v4.sms/sendLoginCode', 'POST', false, { account: '13800138000' }],
+  ['UserDao.sendRegCode', () => UserDao.sendRegCode('13900000002'), '/api/v4.sms/sendRegCode', 'POST', false, { account: '13900000002' }],
   ['UserDao.getUserProfit', () => UserDao.getUserProfit(store), '/api/v4.user/getUserProfit', 'GET', true, {}],
   ['UserDao.editAvatar', () => UserDao.editAvatar(form(), store), '/api/v4.user/editAvatar', 'POST', true, {}],
-  ['UserDao.editNickName', () => UserDao.editNickName({ nick_name: '推客小李' }, store), '/api/v4.user/editInfo', 'POST', true, { nick_name: '推客小李' }],
+  ['UserDao.editNickName', () => UserDao.editNickName('推客小李', store), '/api/v4.user/editInfo', 'POST', true, { nick_name: '推客小李' }],
   ['UserDao.drawInfo', () => UserDao.drawInfo(store), '/api/v4.user/drawInfo', 'GET', true, {}],
-  ['UserDao.wechatDraw', () => UserDao.wechatDraw({ code: 'wx-draw' }, store), '/api/v4.user/wechat', 'POST', true, { code: 'wx-draw' }],
-  ['UserDao.postDrawInfo', () => UserDao.postDrawInfo({ type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }, store), '/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }],
-  ['UserDao.drawMoney', () => UserDao.drawMoney({ money: '10' }), '/api/v4.user/drawMoney', 'POST', true, { money: '10' }],
-  ['UserDao.getDrawLog', () => UserDao.getDrawLog(page), '/api/v4.user/getDrawLog', 'GET', true, page],
-  ['UserDao.userProfitDetail', () => UserDao.userProfitDetail({ date: '2024-05-01', ...page }), '/api/v4.user/profitDetail', 'GET', true, { date: '2024-05-01', ...page }],
-  ['UserDao.getTeamUsers', () => UserDao.getTeamUsers(page), '/api/v4.user/getTeamUsers', 'GET', true, page],
-  ['UserDao.getTeamV', () => UserDao.getTeamV(page), '/api/v4.user/getTeamV', 'GET', true, page],
-  ['UserDao.settlement', () => UserDao.settlement({ id: 3 }), '/api/v4.user/settlement', 'POST', true, { id: 3 }],
-  ['UserDao.getVipFee', () => UserDao.getVipFee({ type: 'by' }), '/api/v4.user/getVipFee', 'GET', true, { type: 'by' }],
-  ['UserDao.getPayInfo', () => UserDao.getPayInfo({ vip_type: 'by', pay_type: 'alipay' }), '/api/v4.user/getPayInfo', 'POST', true, { vip_type: 'by', pay_type: 'alipay' }],
+  ['UserDao.wechatDraw', () => UserDao.wechatDraw('wx-draw', store), '/api/v4.user/wechat', 'POST', true, { code: 'wx-draw' }],
+  ['UserDao.postDrawInfo', () => UserDao.postDrawInfo({ account: 'a@b.cn', idCard: '110101199003071234', realName: '王小明', type: 'alipay' }, store), '/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }],
+  ['UserDao.drawMoney', () => UserDao.drawMoney('10'), '/api/v4.user/drawMoney', 'POST', true, { money: '10' }],
+  ['UserDao.getDrawLog', () => UserDao.getDrawLog(page), '/api/v4.user/getDrawLog', 'GET', true, wirePage],
+  ['UserDao.userProfitDetail', () => UserDao.userProfitDetail({ ...page, date: '2024-05-01' }), '/api/v4.user/profitDetail', 'GET', true, { date: '2024-05-01', start: 16, size: 8 }],
+  ['UserDao.getTeamUsers', () => UserDao.getTeamUsers(page), '/api/v4.user/getTeamUsers', 'GET', true, wirePage],
+  ['UserDao.getTeamV', () => UserDao.getTeamV(page), '/api/v4.user/getTeamV', 'GET', true, wirePage],
+  ['UserDao.settlement', () => UserDao.settlement(3), '/api/v4.user/settlement', 'POST', true, { id: 3 }],
+  ['UserDao.getVipFee', () => UserDao.getVipFee('by'), '/api/v4.user/getVipFee', 'GET', true, { type: 'by' }],
+  ['UserDao.getPayInfo', () => UserDao.getPayInfo({ payType: 'alipay', vipType: 'by' }), '/api/v4.user/getPayInfo', 'POST', true, { vip_type: 'by', pay_type: 'alipay' }],
   ['UserDao.upgradeInvigation', () => UserDao.upgradeInvigation(), '/api/v4.user/invitation', 'GET', true, {}],
-  ['UserDao.userNotice', () => UserDao.userNotice(page), '/api/v4.user/userNotice', 'GET', true, page],
+  ['UserDao.userNotice', () => UserDao.userNotice(page), '/api/v4.user/userNotice', 'GET', true, wirePage],
   ['UserDao.getAuthInfo', () => UserDao.getAuthInfo(), '/api/v4.user/getAuthInfo', 'GET', true, {}],
-  ['UserDao.postAuthInfo', () => UserDao.postAuthInfo({ type: 'edit', rank_card: '6222020202020202', sms_code: '123456', phone: '13800138000' }), '/api/v4.user/postAuthInfo', 'POST', true, { type: 'edit', rank_card: '6222020202020202', sms_code: '123456', phone: '13800138000' }],
+  ['UserDao.postAuthInfo', () => UserDao.postAuthInfo(EDIT_AUTH), '/api/v4.user/postAuthInfo', 'POST', true, { type: 'edit', rank_card: '6222020202020202', sms_code: '123456', phone: '13800138000' }],
   ['OtherDao.getIndexData', () => OtherDao.getIndexData(page), '/api/v4.other/getIndexData', 'GET', true, wirePage],
   ['OtherDao.getAdvData', () => OtherDao.getAdvData(page), '/api/v4.other/advContent', 'GET', true, wirePage],
   ['OtherDao.postAdvLike', () => OtherDao.postAdvLike(1), '/api/v4.other/advLike', 'POST', true, { comment_id: 1 }],
@@ -136,6 +138,15 @@ describe('against the fake server', () => {
     await row[1]();
     checkRow(row, fakeApi.requests[0] as FakeRequest);
     expect(fakeApi.requests).toHaveLength(1);
+  });
+
+  it('a first authentication sends its keys in their own order', async () => {
+    fakeApi.reset();
+    await signIn();
+    await UserDao.postAuthInfo({ smsCode: '654321', phone: '13800138000', rankCard: '6222020202020202', idCard: '110101199003071234', realName: '王小明', type: 'add' });
+    const wire = { type: 'add', real_name: '王小明', id_card: '110101199003071234', rank_card: '6222020202020202', phone: '13800138000', sms_code: '654321' };
+    expect(fakeApi.requests[0].form).toEqual(textOf(wire));
+    expectSigned(fakeApi.requests[0].signed, wire, true);
   });
 
   it('the refresh carries the stored token and id in its query', async () => {

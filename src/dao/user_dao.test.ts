@@ -18,9 +18,9 @@ beforeEach(() => fakeApi.reset());
 
 describe('sign-in and registration', () => {
   it.each([
-    ['login', '/api/v4.login/login', 1, (s: ReturnType<typeof createAppStore>) => UserDao.login({ account: '13800138000', sms_code: '123456' }, s)],
-    ['wechatLogin', '/api/v4.login/wechat', 2, (s: ReturnType<typeof createAppStore>) => UserDao.wechatLogin({ code: 'wx' }, s)],
-    ['register', '/api/v4.login/register', 1, (s: ReturnType<typeof createAppStore>) => UserDao.register({ account: '1', sms_code: '2', rec_code: '3', wechat_id: '' }, s)],
+    ['login', '/api/v4.login/login', 1, (s: ReturnType<typeof createAppStore>) => UserDao.login({ account: '13800138000', smsCode: '123456' }, s)],
+    ['wechatLogin', '/api/v4.login/wechat', 2, (s: ReturnType<typeof createAppStore>) => UserDao.wechatLogin('wx', s)],
+    ['register', '/api/v4.login/register', 1, (s: ReturnType<typeof createAppStore>) => UserDao.register({ account: '1', smsCode: '2', recCode: '3', wechatId: '' }, s)],
   ])('%s on success stores the user as it came and the level table, and the store holds the user', async (_name, path, code, call) => {
     const store = createAppStore();
     fakeApi.on(path, sessionReply(code));
@@ -39,8 +39,12 @@ describe('sign-in and registration', () => {
   ])('%s stores and dispatches nothing', async (_name, path, reply, answer) => {
     const store = createAppStore();
     fakeApi.on(path, reply);
-    const call = path.endsWith('wechat') ? UserDao.wechatLogin : path.endsWith('register') ? UserDao.register : UserDao.login;
-    await expect(call({}, store)).resolves.toEqual(answer);
+    const call = path.endsWith('wechat')
+      ? () => UserDao.wechatLogin('wx', store)
+      : path.endsWith('register')
+        ? () => UserDao.register({ account: '1', smsCode: '2', recCode: '', wechatId: 0 }, store)
+        : () => UserDao.login({ account: '1', smsCode: '2' }, store);
+    await expect(call()).resolves.toEqual(answer);
     await expect(stored(USER_INFO)).resolves.toBeNull();
     expect(store.getState().userInfo).toEqual(User.empty());
   });
@@ -48,7 +52,7 @@ describe('sign-in and registration', () => {
   it('a success reply whose user record has a wrong type is a failure and stores nothing', async () => {
     fakeApi.on('/api/v4.login/login', { code: 1, data: { user_info: { ...serverUser, userId: '9' }, user_level: levels } });
     const store = createAppStore();
-    await expect(UserDao.login({}, store)).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
+    await expect(UserDao.login({ account: '1', smsCode: '2' }, store)).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
     await expect(stored(USER_INFO)).resolves.toBeNull();
     await expect(stored(USER_LEVEL)).resolves.toBeNull();
   });
@@ -162,7 +166,7 @@ describe('local changes of the user', () => {
   it('editNickName stores the nickname that was sent, whatever the reply holds', async () => {
     const store = await signedInStore();
     fakeApi.on('/api/v4.user/editInfo', { code: 1, data: { nick_name: 'server says' } });
-    await UserDao.editNickName({ nick_name: '阿明' }, store);
+    await UserDao.editNickName('阿明', store);
     expect(store.getState().userInfo.nickName).toBe('阿明');
     expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, nickName: '阿明' });
   });
@@ -208,7 +212,7 @@ describe('payee accounts', () => {
     await signIn();
     const store = createAppStore({ drawInfo: DrawInfo.fromJson({ wxpayInfo: wx, alipayInfo: ali, drawCharge: 1.5 }) });
     fakeApi.on(path, { code: 1, data: { openid: 'o1' } });
-    await UserDao[name]({ code: 'x' }, store);
+    await (name === 'wechatDraw' ? UserDao.wechatDraw('x', store) : UserDao.postDrawInfo({ type: 'alipay', realName: '', idCard: '', account: 'x' }, store));
     expect(store.getState().drawInfo).toEqual(expected);
   });
 
@@ -217,7 +221,7 @@ describe('payee accounts', () => {
     const drawInfo = DrawInfo.fromJson({ wxpayInfo: wx });
     const store = createAppStore({ drawInfo });
     fakeApi.on('/api/v4.user/wechat', { code: 0, msg: '授权失败' });
-    await UserDao.wechatDraw({ code: 'x' }, store);
+    await UserDao.wechatDraw('x', store);
     expect(store.getState().drawInfo).toBe(drawInfo);
   });
 });

@@ -21,12 +21,29 @@ import { decodeUserProfit, type UserProfit } from '@/model/user_profit';
 import { User, type UserJson } from '@/model/user';
 import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
-import type { MultipartForm, Params } from '@/util/http_util';
+import type { MultipartForm } from '@/util/http_util';
 import { isPlainObject } from '@/util/json_read';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
-import { call, none } from './api';
+import { call, none, type PageParams, type ServerId } from './api';
+
+/** The payee account kinds. */
+export type PayeeKind = 'wxpay' | 'alipay';
+
+/**
+ * A real-name authentication: a first one ("add") with the person's name and ID card, or a
+ * change ("edit") of the bank card and phone.
+ */
+export type AuthRequest =
+  | { type: 'add'; realName: string; idCard: string; rankCard: string; phone: string; smsCode: string }
+  | { type: 'edit'; rankCard: string; smsCode: string; phone: string };
+
+/** The wire map of an authentication, its keys in the order the server reads them. */
+function authParams(r: AuthRequest) {
+  if (r.type === 'edit') return { type: r.type, rank_card: r.rankCard, sms_code: r.smsCode, phone: r.phone };
+  return { type: r.type, real_name: r.realName, id_card: r.idCard, rank_card: r.rankCard, phone: r.phone, sms_code: r.smsCode };
+}
 
 /** A success reply whose user record cannot be read: reported as a failure, nothing stored. */
 const BAD_USER = '用户数据异常';
@@ -91,17 +108,21 @@ function appVersion(): Promise<Result<SessionStart>> {
   return call('/api/v4.login/appVersion', { method: 'get', token: false }, decodeStart('app_version'));
 }
 
-/** Sign-in, SMS codes, the account, earnings, withdrawal, team, membership, notices and real-name authentication. */
+/**
+ * Sign-in, SMS codes, the account, earnings, withdrawal, team, membership, notices and real-name
+ * authentication. Each operation builds its own parameter map, in the order the server reads it.
+ */
 export class UserDao {
-  static async login(params: Params, store: StoreAccess): Promise<Result<Session>> {
-    return signedIn(await call('/api/v4.login/login', { method: 'post', param: params, token: false }, decodeSession), store);
+  static async login({ account, smsCode }: { account: string; smsCode: string }, store: StoreAccess): Promise<Result<Session>> {
+    const param = { account, sms_code: smsCode };
+    return signedIn(await call('/api/v4.login/login', { method: 'post', param, token: false }, decodeSession), store);
   }
 
   /** Code 2: signed in (the session stored); code 1: the WeChat account is not bound yet (nothing stored). */
-  static async wechatLogin(params: Params, store: StoreAccess): Promise<Result<WechatSignIn>> {
+  static async wechatLogin(code: string, store: StoreAccess): Promise<Result<WechatSignIn>> {
     const r = await call(
       '/api/v4.login/wechat',
-      { method: 'post', param: params, token: false },
+      { method: 'post', param: { code }, token: false },
       (data, reply): WechatSignIn => (reply.code === 2 ? { bound: true, session: decodeSession(data) } : decodeWechatBinding(data)),
       [1, 2],
     );
@@ -112,8 +133,12 @@ export class UserDao {
   }
 
   /** Stores the session only for code 1 with a user record; any other reply changes nothing. */
-  static async register(params: Params, store: StoreAccess): Promise<Result<Session>> {
-    return signedIn(await call('/api/v4.login/register', { method: 'post', param: params, token: false }, decodeSession), store);
+  static async register(
+    { account, smsCode, recCode, wechatId }: { account: string; smsCode: string; recCode: string; wechatId: ServerId },
+    store: StoreAccess,
+  ): Promise<Result<Session>> {
+    const param = { account, sms_code: smsCode, rec_code: recCode, wechat_id: wechatId };
+    return signedIn(await call('/api/v4.login/register', { method: 'post', param, token: false }, decodeSession), store);
   }
 
   /** Signs out on the device whatever the server answers; the server's answer is handed back. */
@@ -167,12 +192,14 @@ export class UserDao {
     return call('/api/v4.login/regKefu', { method: 'get', token: false }, decodeCustomerService);
   }
 
-  static sendLoginCode(params: Params): Promise<Result<void>> {
-    return call('/api/v4.sms/sendLoginCode', { method: 'post', param: params, token: false }, none);
+  /** A sign-in (or authentication) code to the phone number `account`. */
+  static sendLoginCode(account: string): Promise<Result<void>> {
+    return call('/api/v4.sms/sendLoginCode', { method: 'post', param: { account }, token: false }, none);
   }
 
-  static sendRegCode(params: Params): Promise<Result<void>> {
-    return call('/api/v4.sms/sendRegCode', { method: 'post', param: params, token: false }, none);
+  /** A registration code to the phone number `account`. */
+  static sendRegCode(account: string): Promise<Result<void>> {
+    return call('/api/v4.sms/sendRegCode', { method: 'post', param: { account }, token: false }, none);
   }
 
   /** The earnings summary; the stored user's level follows the server's when it differs. */
@@ -193,9 +220,9 @@ export class UserDao {
   }
 
   /** The stored nickname becomes the one sent. */
-  static async editNickName(params: Params, store: StoreAccess): Promise<Result<void>> {
-    const result = await call('/api/v4.user/editInfo', { method: 'post', param: params }, none);
-    if (result.ok) await changeUser(store, 'nickName', textOrNull(params.nick_name));
+  static async editNickName(nickName: string, store: StoreAccess): Promise<Result<void>> {
+    const result = await call('/api/v4.user/editInfo', { method: 'post', param: { nick_name: nickName } }, none);
+    if (result.ok) await changeUser(store, 'nickName', nickName);
     return result;
   }
 
@@ -207,57 +234,65 @@ export class UserDao {
   }
 
   /** Binds the WeChat payee account of an authorisation code; it becomes the store's `wxpayInfo`. */
-  static async wechatDraw(params: Params, store: StoreAccess): Promise<Result<PayeeAccount | null>> {
-    const r = await call('/api/v4.user/wechat', { method: 'post', param: params }, decodeAccount);
+  static async wechatDraw(code: string, store: StoreAccess): Promise<Result<PayeeAccount | null>> {
+    const r = await call('/api/v4.user/wechat', { method: 'post', param: { code } }, decodeAccount);
     if (r.ok) changeDrawInfo(store, { wxpayInfo: r.value });
     return r;
   }
 
   /** Binds the Alipay payee account; it becomes the store's `alipayInfo`. */
-  static async postDrawInfo(params: Params, store: StoreAccess): Promise<Result<PayeeAccount | null>> {
-    const r = await call('/api/v4.user/postDrawInfo', { method: 'post', param: params }, decodeAccount);
+  static async postDrawInfo(
+    { type, realName, idCard, account }: { type: PayeeKind | ''; realName: string; idCard: string; account: string },
+    store: StoreAccess,
+  ): Promise<Result<PayeeAccount | null>> {
+    const param = { type, real_name: realName, id_card: idCard, account };
+    const r = await call('/api/v4.user/postDrawInfo', { method: 'post', param }, decodeAccount);
     if (r.ok) changeDrawInfo(store, { alipayInfo: r.value });
     return r;
   }
 
-  static drawMoney(params: Params): Promise<Result<void>> {
-    return call('/api/v4.user/drawMoney', { method: 'post', param: params }, none);
+  /** A withdrawal of `money` (the amount as typed, in yuan). */
+  static drawMoney(money: string): Promise<Result<void>> {
+    return call('/api/v4.user/drawMoney', { method: 'post', param: { money } }, none);
   }
 
-  static getDrawLog(params: Params): Promise<Result<Paged<DrawRecord>>> {
-    return call('/api/v4.user/getDrawLog', { method: 'get', param: params }, decodeDrawLog);
+  static getDrawLog({ start, size }: PageParams): Promise<Result<Paged<DrawRecord>>> {
+    return call('/api/v4.user/getDrawLog', { method: 'get', param: { start, size } }, decodeDrawLog);
   }
 
-  static userProfitDetail(params: Params): Promise<Result<Paged<ProfitEntry>>> {
-    return call('/api/v4.user/profitDetail', { method: 'get', param: params }, decodeProfitDetail);
+  /** The earnings of one day (`date` as "YYYY-MM-DD", '' for all days). */
+  static userProfitDetail({ date, start, size }: PageParams & { date: string }): Promise<Result<Paged<ProfitEntry>>> {
+    return call('/api/v4.user/profitDetail', { method: 'get', param: { date, start, size } }, decodeProfitDetail);
   }
 
-  static getTeamUsers(params: Params): Promise<Result<TeamUsers>> {
-    return call('/api/v4.user/getTeamUsers', { method: 'get', param: params }, decodeTeamUsers);
+  static getTeamUsers({ start, size }: PageParams): Promise<Result<TeamUsers>> {
+    return call('/api/v4.user/getTeamUsers', { method: 'get', param: { start, size } }, decodeTeamUsers);
   }
 
-  static getTeamV(params: Params): Promise<Result<Paged<TeamV>>> {
-    return call('/api/v4.user/getTeamV', { method: 'get', param: params }, decodeTeamV);
+  static getTeamV({ start, size }: PageParams): Promise<Result<Paged<TeamV>>> {
+    return call('/api/v4.user/getTeamV', { method: 'get', param: { start, size } }, decodeTeamV);
   }
 
-  static settlement(params: Params): Promise<Result<void>> {
-    return call('/api/v4.user/settlement', { method: 'post', param: params }, none);
+  /** Settles the earnings of the sub-promoter `id`. */
+  static settlement(id: ServerId): Promise<Result<void>> {
+    return call('/api/v4.user/settlement', { method: 'post', param: { id } }, none);
   }
 
-  static getVipFee(params: Params): Promise<Result<VipFee>> {
-    return call('/api/v4.user/getVipFee', { method: 'get', param: params }, decodeVipFee);
+  /** The fee of the membership level `type` ("by" or "cj"). */
+  static getVipFee(type: string): Promise<Result<VipFee>> {
+    return call('/api/v4.user/getVipFee', { method: 'get', param: { type } }, decodeVipFee);
   }
 
-  static getPayInfo(params: Params): Promise<Result<PayOrder>> {
-    return call('/api/v4.user/getPayInfo', { method: 'post', param: params }, decodePayOrder);
+  static getPayInfo({ vipType, payType }: { vipType: string; payType: PayeeKind }): Promise<Result<PayOrder>> {
+    return call('/api/v4.user/getPayInfo', { method: 'post', param: { vip_type: vipType, pay_type: payType } }, decodePayOrder);
   }
 
   static upgradeInvigation(): Promise<Result<Invitation>> {
     return call('/api/v4.user/invitation', { method: 'get' }, decodeInvitation);
   }
 
-  static userNotice(params: Params): Promise<Result<Paged<Notice>>> {
-    return call('/api/v4.user/userNotice', { method: 'get', param: params }, decodeNotices);
+  static userNotice({ start, size }: PageParams): Promise<Result<Paged<Notice>>> {
+    return call('/api/v4.user/userNotice', { method: 'get', param: { start, size } }, decodeNotices);
   }
 
   /** The recorded authentication; a success without an authentication object is a server failure. */
@@ -267,7 +302,7 @@ export class UserDao {
     return result.value ? ok(result.value, result.msg) : fail('server');
   }
 
-  static postAuthInfo(params: Params): Promise<Result<void>> {
-    return call('/api/v4.user/postAuthInfo', { method: 'post', param: params }, none);
+  static postAuthInfo(request: AuthRequest): Promise<Result<void>> {
+    return call('/api/v4.user/postAuthInfo', { method: 'post', param: authParams(request) }, none);
   }
 }

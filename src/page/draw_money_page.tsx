@@ -7,7 +7,6 @@ import { failureText } from '@/model/result';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { idParam } from '@/util/json_read';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -57,7 +56,7 @@ export default function DrawMoneyPage() {
     }
     setBusy(true);
     const { realName, idCard, zfbAccount } = form.current;
-    const r = await UserDao.postDrawInfo({ type: idParam(args?.type), real_name: realName, id_card: idCard, account: zfbAccount }, store);
+    const r = await UserDao.postDrawInfo({ type: args?.type ?? '', realName, idCard, account: zfbAccount }, store);
     if (!mounted()) return;
     setBusy(false);
     if (!r.ok) {

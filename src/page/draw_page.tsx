@@ -106,7 +106,7 @@ export default function DrawPage() {
       void Toast.toast({ msg: '提现费率获取失败，请返回重试' });
       return;
     }
-    const r = await UserDao.drawMoney({ money });
+    const r = await UserDao.drawMoney(money);
     // The server has booked it even when the page has gone: the user centre must reload.
     if (r.ok) dispatch(UpdateLoadingAction(true));
     if (!mounted()) return;

@@ -95,7 +95,7 @@ export default function DrawTypePage() {
 
   const wechatAuth = useCallback(
     async (code: string) => {
-      const r = await UserDao.wechatDraw({ code }, store);
+      const r = await UserDao.wechatDraw(code, store);
       if (!mounted()) return;
       void Toast.toast({ msg: r.ok ? r.msg : failureText(r.failure, '微信绑定失败，请稍后重试') });
       if (r.ok) openDraw('replace');

@@ -34,7 +34,7 @@ export default function EditInfoPage() {
         Toast.toast({ msg: '请输入您的昵称' });
         return;
       }
-      const result = await UserDao.editNickName({ nick_name: nickName }, store);
+      const result = await UserDao.editNickName(nickName, store);
       if (!mounted()) return;
       Toast.toast({ msg: result.ok ? result.msg || '修改成功' : failureText(result.failure, '昵称修改失败') });
       if (result.ok) Nav.pop();

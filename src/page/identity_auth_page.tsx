@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { UserDao } from '@/dao/user_dao';
+import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
 import { failureText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
@@ -40,13 +40,10 @@ export function formProblem(f: AuthForm, hasAuth: boolean): string | null {
   return null;
 }
 
-/**
- * The request, keys in the order the server signs them: a change ("edit") whenever an
- * authentication is on record, a new one ("add") otherwise.
- */
-export function authRequest(f: AuthForm, hasAuth: boolean): Record<string, string> {
-  if (hasAuth) return { type: 'edit', rank_card: f.rankCard, sms_code: f.smsCode, phone: f.phone };
-  return { type: 'add', real_name: f.realName, id_card: f.idCard, rank_card: f.rankCard, phone: f.phone, sms_code: f.smsCode };
+/** The request: a change ("edit") whenever an authentication is on record, a new one ("add") otherwise. */
+export function authRequest(f: AuthForm, hasAuth: boolean): AuthRequest {
+  if (hasAuth) return { type: 'edit', rankCard: f.rankCard, smsCode: f.smsCode, phone: f.phone };
+  return { type: 'add', realName: f.realName, idCard: f.idCard, rankCard: f.rankCard, phone: f.phone, smsCode: f.smsCode };
 }
 
 /** Why a code cannot be sent to `phone`; null when it can. Only the length is checked. */
@@ -149,7 +146,7 @@ export default function IdentityAuthPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const result = await UserDao.sendLoginCode({ account: target });
+    const result = await UserDao.sendLoginCode(target);
     if (!mounted()) return;
     // No answer at all: nothing to say, and no countdown.
     if (result.ok) {

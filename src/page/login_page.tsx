@@ -52,7 +52,7 @@ export default function LoginPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const r = await UserDao.login({ account, sms_code: smsCode }, store);
+    const r = await UserDao.login({ account, smsCode }, store);
     if (!mounted()) return;
     if (!r.ok) {
       Toast.toast({ msg: signInFailureText(r.failure, '登录失败') });
@@ -88,7 +88,7 @@ export default function LoginPage() {
       if (code === null) return;
       // One answer per request: a repeated delivery of the same answer is dropped here.
       authState.current = null;
-      const r = await UserDao.wechatLogin({ code }, store);
+      const r = await UserDao.wechatLogin(code, store);
       if (!mounted()) return;
       if (!r.ok) {
         Toast.toast({ msg: signInFailureText(r.failure, '微信登录失败') });

@@ -9,7 +9,6 @@ import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platfo
 import { UpdateUserAction, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
-import { idParam } from '@/util/json_read';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -66,7 +65,7 @@ const NONE = { ...Gradients.grey, direction: 'bottom' as const };
 export default function PayPage() {
   const args = useRouteArgs('/pay');
   // Sent as the opener gave it (a text, or a number as it is).
-  const vipType = idParam(args?.type);
+  const vipType = args?.type ?? '';
   const store = useAppStore();
   const mounted = useMounted();
 
@@ -76,7 +75,7 @@ export default function PayPage() {
   const [day] = useState(() => new Date().getDate());
 
   useEffect(() => {
-    void UserDao.getVipFee({ type: vipType }).then((r) => {
+    void UserDao.getVipFee(vipType).then((r) => {
       if (mounted()) setFee(r.ok ? r.value.fee : '0.00');
     });
   }, [vipType, mounted]);
@@ -148,7 +147,7 @@ export default function PayPage() {
       return;
     }
     try {
-      const r = await UserDao.getPayInfo({ vip_type: vipType, pay_type: payType });
+      const r = await UserDao.getPayInfo({ vipType, payType });
       if (!mounted()) return;
       if (!r.ok) {
         void Toast.toast({ msg: '暂不支持该支付方式' });

@@ -85,7 +85,7 @@ export default function RegisterPage() {
       return;
     }
     const r = await UserDao.register(
-      { account, sms_code: smsCode, rec_code: recCode, wechat_id: idParam(wechatIdOf(args)) },
+      { account, smsCode, recCode, wechatId: idParam(wechatIdOf(args)) },
       store,
     );
     if (!mounted()) return;

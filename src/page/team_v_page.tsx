@@ -52,7 +52,7 @@ export default function TeamVPage() {
         return;
       }
       busy.current.add(row);
-      const r = await UserDao.settlement({ id: row.id });
+      const r = await UserDao.settlement(row.id);
       busy.current.delete(row);
       if (!mounted()) return;
       if (!r.ok) {

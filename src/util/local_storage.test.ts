@@ -20,7 +20,7 @@ describe('LocalStorage on the phone', () => {
     spy().mockRejectedValueOnce(new Error('could not decrypt'));
     await expect(LocalStorage.get(key)).resolves.toBeNull();
     if (key === USER_INFO) {
-      await expect(UserDao.userNotice({})).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out', msg: '未登录' } });
+      await expect(UserDao.userNotice({ start: 0, size: 10 })).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out', msg: '未登录' } });
       expect(fakeApi.requests).toHaveLength(0);
     }
   });

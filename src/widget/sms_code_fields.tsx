@@ -25,7 +25,7 @@ export function sendCodeLabel(countdown: number): string {
 }
 
 /** The server operation that sends a code to a phone (the page passes its dao op). */
-export type SendCodeOp = (params: { account: string }) => Promise<Result<void>>;
+export type SendCodeOp = (account: string) => Promise<Result<void>>;
 
 /** The colours of a form's rows; the layout is the same on every form. */
 export type FieldTone = { line: string; text: string; hint: string; codeReady: string };
@@ -81,7 +81,7 @@ export function SmsCodeFields(props: Props): React.ReactElement {
       return;
     }
     await sending.run(async () => {
-      const r = await sendCode({ account });
+      const r = await sendCode(account);
       if (!mounted()) return;
       if (r.ok) {
         Toast.toast({ msg: r.msg || '验证码已发送' });
