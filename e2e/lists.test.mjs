@@ -9,8 +9,8 @@ import { startApp, byTestId, tapBox, tapText } from './lib/index.mjs';
 import { homePage, scrollListToEnd } from './pages/home.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { taskDetailPage } from './pages/task.mjs';
-import { taskCommentPage } from './pages/task2.mjs';
-import { teamPage, profitDetailPage } from './pages/team.mjs';
+import { taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
+import { teamPage, teamVPage, profitDetailPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { userNoticePage } from './pages/user_notice.mjs';
 import { drawTypeNewPage } from './pages/wallet.mjs';
@@ -116,6 +116,56 @@ const LISTS = [
       await myVideos(page);
       await videoUserPage.exchange(page);
       await pointsPage.waitShown(page);
+    },
+  },
+  {
+    name: '兑换明细 (exchange records)',
+    path: '/api/v4.video/pointsExchange',
+    list: 'points_exchange.list',
+    lastRow: 'points_exchange.row.1',
+    async reach(page) {
+      await myVideos(page);
+      await videoUserPage.exchange(page);
+      await pointsPage.waitShown(page);
+      await pointsPage.tab(page, 'exchange');
+      await byTestId(page, 'points_exchange.indicator_exchange').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: '推广数据 (promotion data)',
+    path: '/api/v4.task/getTaskDataAll',
+    list: 'task_data.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await userCentre(page);
+      await userPage.tapMenu(page, taskDataPage.TITLE);
+      await taskDataPage.waitShown(page, 15000);
+    },
+  },
+  {
+    name: '数据详情 (audit results)',
+    path: '/api/v4.task/getTaskDataDetailV2',
+    list: 'task_data_detail.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await userCentre(page);
+      await userPage.tapMenu(page, taskDataPage.TITLE);
+      await taskDataPage.waitShown(page, 15000);
+      await taskDataPage.tapTask(page, '美团外卖新客立减');
+      await taskDataDetailPage.waitShown(page, '美团外卖新客立减');
+    },
+  },
+  {
+    name: '团队小V (sub-promoters)',
+    path: '/api/v4.user/getTeamV',
+    list: 'team_v.list',
+    endText: '没有更多数据',
+    async reach(page) {
+      await userCentre(page);
+      await userPage.tapMenu(page, teamPage.TITLE);
+      await teamPage.waitShown(page);
+      await teamPage.openSubPromoters(page);
+      await teamVPage.waitShown(page);
     },
   },
   {

@@ -121,6 +121,20 @@ describe('HomePage feed', () => {
     expect(fakeApi.requests.filter((r) => r.path === INDEX).map((r) => r.query.start)).toEqual(['0', '8']);
   });
 
+  it('draws a task once when a later page repeats it (the offsets shifted between pages)', async () => {
+    fakeApi.on(INDEX, (req: { query: Record<string, string> }) =>
+      req.query.start === '0' ? indexReply({ task_list: tasks(1, 8), total: 11 }) : indexReply({ task_list: tasks(8, 3), total: 11 }),
+    );
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage(HomePage);
+    await screen.findByText('任务8');
+    await scrollToEnd();
+    expect(await screen.findByText('任务10')).toBeTruthy();
+    expect(screen.getAllByText('任务8')).toHaveLength(1);
+    expect(warn.mock.calls.filter(([m]) => /same key/.test(String(m)))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it('opens the category task list with its id and name', async () => {
     fakeApi.on(INDEX, indexReply());
     await renderPage(HomePage);
