@@ -151,11 +151,12 @@ describe('the earnings card', () => {
     expect(Nav.stack().at(-1)).toBe('/profit_detail');
   });
 
-  it('a reply without data shows the empty picture', async () => {
+  it('a reply without data shows the empty picture in place of the card, and the menu', async () => {
     fakeApi.on(PROFIT, { code: 1, msg: '成功' });
     await open();
     expect(await screen.findByTestId('user.none')).toBeTruthy();
     expect(screen.queryByText('本月预估收益（元）')).toBeNull();
+    expect(screen.getByText('设置')).toBeTruthy();
   });
 });
 

@@ -354,10 +354,14 @@ export default function UserPage() {
       </>
     );
   } else {
+    // An answer without figures: the empty picture in place of the card; the menu stays.
     figures = (
-      <View style={styles.none}>
-        <PageNone testID="user.none" />
-      </View>
+      <>
+        <View style={styles.none}>
+          <PageNone testID="user.none" />
+        </View>
+        {menu}
+      </>
     );
   }
 
