@@ -97,6 +97,7 @@ test('settings whose texts fail keep the title bar, "点击重试" and "退出�
   await userPage.tapMenu(page, '设置');
   await waitText(page, '设置加载失败');
   await waitText(page, '点击重试');
+  assert.equal(await pictureShown(page), false, 'a failure is not the empty picture');
   await settingPage.waitShown(page);
   await waitText(page, '设置');
   await byTestId(page, 'title_bar.back').waitFor({ state: 'visible' });

@@ -60,13 +60,16 @@ describe('the settings', () => {
     ['a refusal', { code: 0, msg: '服务器繁忙' }, '服务器繁忙'],
     ['a server error', { status: 500 }, '出现异常'],
     ['no readable answer', { status: 204 }, '加载失败'],
-  ])('%s keeps the title bar and "退出登录", with the failure\'s text and a retry only for a failure', async (_n, reply, msg) => {
+  ])('%s keeps the title bar and "退出登录"; the empty picture for no texts, the failure\'s text and a retry for a failure', async (_n, reply, msg) => {
     await openWith(reply);
-    expect(await screen.findByTestId('setting.none')).toBeTruthy();
+    expect(await screen.findByText('退出登录')).toBeTruthy();
     expect(screen.getByText('设置')).toBeTruthy();
-    expect(screen.getByText('退出登录')).toBeTruthy();
-    if (msg === null) expect(screen.queryByText('点击重试')).toBeNull();
-    else {
+    if (msg === null) {
+      expect(screen.getByTestId('setting.none')).toBeTruthy();
+      expect(screen.queryByText('点击重试')).toBeNull();
+    } else {
+      // A failure is not the empty picture.
+      expect(screen.queryByTestId('setting.none')).toBeNull();
       expect(screen.getByText(msg)).toBeTruthy();
       expect(screen.getByText('点击重试')).toBeTruthy();
     }

@@ -125,8 +125,8 @@ export default function SettingPage() {
     body = (
       <View style={styles.none}>
         <View style={styles.noneMiddle}>
-          <PageNone testID="setting.none" />
-          {view.kind === 'failed' ? <LoadFailed msg={view.msg} onRetry={load} testID="setting.retry" /> : null}
+          {/* The empty picture only for an answer without texts: a failure says why and offers a retry. */}
+          {view.kind === 'failed' ? <LoadFailed msg={view.msg} onRetry={load} testID="setting.retry" /> : <PageNone testID="setting.none" />}
         </View>
         {logout}
       </View>
