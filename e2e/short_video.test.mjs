@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId } from './lib/index.mjs';
+import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
@@ -17,6 +17,7 @@ const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
 const PHONE = '13800138000';
 const BASIC_PHONE = '13900139000';
 const LIST = '/api/v4.video/videoList';
+const USER = '/api/v4.video/videoUser';
 const T = { timeout: 90000 };
 
 let app;
@@ -279,4 +280,82 @@ test("my videos plays the user's own video, and loads again when it closes", T, 
   await videoPlayPage.back(page);
   await videoUserPage.waitShown(page);
   await app.dev.waitForRequests('/api/v4.video/videoUser', { count: 2 });
+});
+
+// A failed first load says why and offers a retry; only a successful empty answer is "nothing".
+const FAILURES = [
+  ['a refusal', { mode: 'refuse', msg: '服务器繁忙，请稍后再试' }, '服务器繁忙，请稍后再试'],
+  ['a server error', { mode: 'http500' }, '出现异常'],
+];
+const pictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
+
+async function signedInFeed({ failFeed } = {}) {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  if (failFeed) await app.dev.fail({ path: LIST, times: 1, ...failFeed });
+  await tabShell.tapCentre(page);
+  await videoFeedPage.waitShown(page);
+  return page;
+}
+
+for (const [why, rule, text] of FAILURES) {
+  test(`the feed after ${why} on its first page: the text and "点击重试", not the empty picture; the retry loads it`, T, async () => {
+    const page = await signedInFeed({ failFeed: rule });
+    await waitText(page, text);
+    await waitText(page, '点击重试');
+    assert.equal(await pictureShown(page), false, 'a failure is not the empty picture');
+    await tapText(page, '点击重试');
+    await waitText(page, '推广达人小李');
+    assert.equal(await hasText(page, '点击重试'), false);
+    const asked = await app.dev.waitForRequests(LIST, { count: 2 });
+    assert.deepEqual(asked.slice(0, 2).map((r) => r.query.start), ['0', '0']);
+  });
+
+  test(`my videos after ${why} on its first page: the text and "点击重试", no zero figures; the retry loads it`, T, async () => {
+    const page = await signedInFeed();
+    await waitText(page, '推广达人小李');
+    await app.dev.fail({ path: USER, times: 1, ...rule });
+    await videoFeedPage.openMine(page);
+    await videoUserPage.waitShown(page);
+    await waitText(page, text);
+    await waitText(page, '点击重试');
+    assert.equal(await videoUserPage.likes(page), '--');
+    assert.equal(await videoUserPage.points(page), '--');
+    assert.equal(await pictureShown(page), false);
+    await tapText(page, '点击重试');
+    await page.waitForFunction(() => document.querySelector('[data-testid="video_user.points"]')?.textContent === '1380');
+    await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible' });
+    assert.equal(await hasText(page, '点击重试'), false);
+  });
+}
+
+test('a successful empty feed shows the empty picture, and my videos its add tile alone with its figures', T, async () => {
+  await app.dev.reset('empty');
+  const page = await signedInFeed();
+  await byTestId(page, 'page_none').waitFor({ state: 'visible' });
+  assert.equal(await hasText(page, '点击重试'), false);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await byTestId(page, 'video_user.add').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="video_user.likes"]')?.textContent === '0');
+  assert.equal(await videoUserPage.videoTiles(page).count(), 0);
+  assert.equal(await hasText(page, '点击重试'), false);
+});
+
+test('the feed and my videos with an ended session open sign-in', T, async () => {
+  // The server forgets every session: the next request is answered as a session that is over.
+  let page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await app.dev.reset('default');
+  await tabShell.tapCentre(page);
+  await loginPage.waitShown(page);
+  await app.dev.waitForRequests(LIST);
+  await page.close();
+
+  page = await signedInFeed();
+  await waitText(page, '推广达人小李');
+  await app.dev.reset('default');
+  await videoFeedPage.openMine(page);
+  await loginPage.waitShown(page);
+  await app.dev.waitForRequests(USER);
 });

@@ -83,16 +83,32 @@ describe('VideoIndexPage paging', () => {
     expect(starts()).toEqual(['0']);
   });
 
-  it.each([
-    ['an empty list', reply([], 0)],
-    ['a refusal', { code: 0, msg: '服务繁忙' }],
-    ['no readable reply', { status: 500 }],
-  ])('shows the empty picture, without pull to refresh, for %s', async (_n, answer) => {
-    fakeApi.on(LIST, answer);
+  it('shows the empty picture, without pull to refresh, for an empty list', async () => {
+    fakeApi.on(LIST, reply([], 0));
     await renderPage(VideoIndexPage);
     expect(await screen.findByTestId('page_none')).toBeTruthy();
     expect(screen.getByTestId('video_index.grid').props.refreshControl).toBeUndefined();
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
+    ['no readable reply', { status: 500 }, '出现异常'],
+  ])('says why with "点击重试" after %s on the first page, never the empty picture; the retry loads it', async (_n, answer, text) => {
+    fakeApi.on(LIST, answer);
+    await renderPage(VideoIndexPage);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
+    fakeApi.on(LIST, reply(videos(1, 2), 2));
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('video_index.tile.2')).toBeTruthy();
+    expect(starts()).toEqual(['0', '0']);
+  });
+
+  it('an ended session opens sign-in', async () => {
+    fakeApi.on(LIST, { code: -1, msg: '登录已失效，请重新登录' });
+    await renderPage(VideoIndexPage);
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
   });
 
   it('keeps the tiles on screen while a pull reloads, until the first page replaces them', async () => {

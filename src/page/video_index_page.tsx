@@ -19,6 +19,7 @@ import { LevelBadge, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { useTabOverlap } from '@/widget/tab_table';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -79,7 +80,8 @@ export default function VideoIndexPage() {
   const fetchPage = useCallback(async (start: number, size: number): Promise<PageResult<VideoItem>> => {
     return pageOf(await VideoDao.getVideoList({ start, size }));
   }, []);
-  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
+  // A failed first load says why and offers a retry; only an empty answer shows the empty picture.
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
   const { setRows } = pager;
 
   // A like changes the tile of its own video, wherever the video stands by the time the answer comes.
@@ -138,6 +140,7 @@ export default function VideoIndexPage() {
           renderItem={renderItem}
           empty={<PageNone fill />}
           refreshWhenEmpty={false}
+          showFailure
           footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}
           trailer={<View style={{ height: cell * 0.4 + overlap }} />}
         />

@@ -50,24 +50,37 @@ describe('VideoUserPage', () => {
     expect(fakeApi.requestsTo(MINE)[0].query).toEqual({ start: '0', size: '14' });
   });
 
-  it.each([
-    ['no videos', reply([], 0)],
-    ['a refused first page', { code: 0, msg: '请稍后再试' }],
-  ])('with %s shows the header, the section title and the add tile alone', async (_n, answer) => {
-    fakeApi.on(MINE, answer);
+  it('with no videos shows the header, the section title and the add tile alone', async () => {
+    fakeApi.on(MINE, reply([], 0));
     await open();
     expect(await screen.findByTestId('video_user.add')).toBeTruthy();
     expect(screen.getByText('发布视频')).toBeTruthy();
     expect(screen.queryByTestId('page_none')).toBeNull();
-    expect(screen.queryByText('请稍后再试')).toBeNull();
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(screen.getByTestId('video_user.likes').props.children).toBe('120');
   });
 
-  it('keeps "0" and "0" when the first page is refused', async () => {
-    fakeApi.on(MINE, { code: 0, msg: '请稍后再试' });
+  it.each([
+    ['a refusal', { code: 0, msg: '请稍后再试' }, '请稍后再试'],
+    ['no readable reply', { status: 500 }, '出现异常'],
+  ])('after %s on the first page says why with "点击重试" and no figures; the retry loads it', async (_n, answer, text) => {
+    fakeApi.on(MINE, answer);
     await open();
-    await screen.findByTestId('video_user.add');
-    expect(screen.getByTestId('video_user.likes').props.children).toBe('0');
-    expect(screen.getByTestId('video_user.points').props.children).toBe('0');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('video_user.likes').props.children).toBe('--');
+    expect(screen.getByTestId('video_user.points').props.children).toBe('--');
+    expect(screen.queryByTestId('video_user.add')).toBeNull();
+    fakeApi.on(MINE, reply(videos(1, 2), 2));
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('video_user.video.2')).toBeTruthy();
+    expect(screen.getByTestId('video_user.points').props.children).toBe('350');
+    expect(starts()).toEqual(['0', '0']);
+  });
+
+  it('an ended session opens sign-in', async () => {
+    fakeApi.on(MINE, { code: -1, msg: '登录已失效，请重新登录' });
+    await open();
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
   });
 
   it('pages 30 videos 14 at a time; later pages leave the figures alone', async () => {

@@ -10,6 +10,7 @@ import { useAppSelector } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
+import { UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -19,7 +20,8 @@ import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { Icon } from '@/widget/icon';
 import { BadgePicture, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
-import { PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { firstLoadFailed, PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { BackChevron } from '@/widget/title_bar';
 import { Touchable } from '@/widget/touchable';
@@ -98,7 +100,8 @@ export default function VideoUserPage() {
     },
     [mounted],
   );
-  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
+  // A failed first load says why and offers a retry in place of the grid.
+  const pager = usePagedList<VideoItem>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
   const { refresh } = pager;
 
   // A full page opened from here may have changed the figures or the videos: load again on return.
@@ -137,6 +140,10 @@ export default function VideoUserPage() {
     else openAndReload(Nav.push('/video_publish', { content: figuresRef.current.videoRule }));
   };
 
+  // Without a first page the figures are not known: a failure never reads as "0".
+  const failed = firstLoadFailed(pager);
+  const shownFigure = (v: string) => (failed ? UNKNOWN : v);
+
   const header = (
     <View>
       <View style={[styles.header, { height: insets.top + sw(420) }]}>
@@ -161,7 +168,7 @@ export default function VideoUserPage() {
           <View style={styles.card}>
             <View style={styles.figure}>
               <AppText style={styles.figureValue} testID="video_user.likes">
-                {figures.likes}
+                {shownFigure(figures.likes)}
               </AppText>
               <View style={styles.figureLabel}>
                 <Image source={ICON_LIKES} style={styles.figureIcon} />
@@ -170,7 +177,7 @@ export default function VideoUserPage() {
             </View>
             <View style={styles.figure}>
               <AppText style={styles.figureValue} testID="video_user.points">
-                {figures.points}
+                {shownFigure(figures.points)}
               </AppText>
               <View style={styles.figureLabel}>
                 <Image source={ICON_POINTS} style={styles.figureIcon} />
@@ -210,6 +217,7 @@ export default function VideoUserPage() {
         lead={addTile}
         renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}
         footer={false}
+        showFailure
         trailer={<View style={{ height: sw(50) + insets.bottom }} />}
       />
     </View>,
