@@ -1,11 +1,19 @@
 // `npm run bench -- list [NAME]`: each long list with 1,000 rows, reached by taps after a real
-// sign-in, scrolled to its end through paging at a 4× CPU slowdown. Prints the frame times
-// (requestAnimationFrame deltas: p50, p95, p99, the worst, frames over 50 ms), the long-task total,
-// the rows loaded and the JS heap after a garbage collection.
+// sign-in, at a 4× CPU slowdown:
+// - paging: scrolled to its end through paging; the frame times (requestAnimationFrame deltas: p50,
+//   p95, p99, the worst, frames over 50 ms), the long-task total, the rows loaded and the JS heap
+//   after a garbage collection;
+// - drawing: then scrolled back to its top through the rows already loaded and down to its end again,
+//   all its rows loaded (no paging waits), the same way as two floors measured in the same run: a
+//   plain HTML page of the 1,000 rows with the list's own markup (floor_html.mjs) and a plain
+//   react-native-web FlatList of that markup (flatlist_floor/). Prints the app's p95 and worst frame
+//   over each floor's.
 import { loginPage } from '../e2e/pages/login.mjs';
+import { tabShell } from '../e2e/pages/tab_shell.mjs';
 import { byTestId, hasText, tapText } from '../e2e/lib/index.mjs';
 
-import { buildApp, heapAfterGc, launchBrowser, mb, percentile, phonePage, startDevServer } from './lib/common.mjs';
+import { floorHtml, listMarkup } from './floor_html.mjs';
+import { buildApp, buildBenchApp, heapAfterGc, launchBrowser, mb, percentile, phonePage, startDevServer } from './lib/common.mjs';
 import { startRecording, stopRecording } from './lib/measure.mjs';
 
 const ROWS = 1000;
@@ -16,6 +24,12 @@ const TARGET_WORST = 200;
 // counts of frames, so a figure within this of a target meets it.
 const FRAME_JITTER = 0.5;
 const TARGET_HEAP = 20 * 1024 * 1024;
+/** Drawing rows already loaded: p95 at most this times the plain HTML floor's, no frame over the worst. */
+const TARGET_DRAW_RATIO = 1.2;
+const TARGET_DRAW_WORST = 100;
+/** One turn of the wheel, and the pause after it (a quick flick through a list). */
+const WHEEL_STEP = 600;
+const WHEEL_PAUSE_MS = 30;
 /** How long one list may take to reach its end before the run gives up on it. */
 const LIST_TIMEOUT_MS = 240_000;
 
@@ -54,12 +68,66 @@ const LISTS = {
       await tapText(page, '推广数据', 20000);
     },
   },
+  videos: {
+    list: 'video_index.grid',
+    path: '/api/v4.video/videoList',
+    size: 10,
+    open: (page) => tabShell.tapCentre(page),
+  },
+  my_videos: {
+    list: 'video_user.grid',
+    path: '/api/v4.video/videoUser',
+    size: 14,
+    async open(page) {
+      await tabShell.tapCentre(page);
+      await byTestId(page, 'video_index.mine').click({ timeout: 20000 });
+    },
+  },
 };
 
 async function rowsLoaded(url, path, size) {
   const reqs = await (await fetch(`${url}/__dev/requests`)).json();
   const starts = reqs.filter((r) => r.path === path).map((r) => Number(r.query?.start ?? 0));
   return starts.length ? Math.min(ROWS, Math.max(...starts) + size) : 0;
+}
+
+/** How far the scroll element is from its top and from its end, in pixels. */
+const distances = (list) => list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight - el.scrollTop }));
+
+/** Turns the wheel over `list` until it is at its top (dy < 0) or its end (dy > 0), as far as `until`. */
+async function wheelThrough(page, list, dy, until) {
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+    const d = await distances(list);
+    if ((dy < 0 ? d.top : d.end) < 1) return true;
+  }
+  return false;
+}
+
+/** Back to the top through the rows loaded, then down to the end again; the frames meanwhile. */
+async function drawRun(page, cdp, list) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await startRecording(page);
+  const until = Date.now() + LIST_TIMEOUT_MS;
+  const done = (await wheelThrough(page, list, -WHEEL_STEP, until)) && (await wheelThrough(page, list, WHEEL_STEP, until));
+  const rec = await stopRecording(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return frameFigures(rec.frames, { done });
+}
+
+function frameFigures(frames, extra = {}) {
+  return {
+    p50: percentile(frames, 50),
+    p95: percentile(frames, 95),
+    p99: percentile(frames, 99),
+    worst: Math.max(0, ...frames),
+    over50: frames.filter((f) => f > 50).length,
+    frames: frames.length,
+    ...extra,
+  };
 }
 
 async function measureList(browser, server, name) {
@@ -84,13 +152,12 @@ async function measureList(browser, server, name) {
     let loaded = 0;
     let atEnd = false;
     while (Date.now() < end) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(30);
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
       loaded = await rowsLoaded(server.url, spec.path, spec.size);
       if (loaded >= ROWS) {
         // The last page is in: scroll to the very end once more, then stop.
-        const bottom = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-        if (bottom < 10) {
+        if ((await distances(list)).end < 10) {
           atEnd = true;
           break;
         }
@@ -99,35 +166,81 @@ async function measureList(browser, server, name) {
     const rec = await stopRecording(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = await heapAfterGc(cdp);
-    const frames = rec.frames;
+    const markup = await listMarkup(list, ROWS);
+    const drawn = atEnd ? await drawRun(page, cdp, list) : null;
     return {
       name,
-      p50: percentile(frames, 50),
-      p95: percentile(frames, 95),
-      p99: percentile(frames, 99),
-      worst: Math.max(0, ...frames),
-      over50: frames.filter((f) => f > 50).length,
-      longTaskShare: rec.longTasks / rec.elapsed,
-      rows: loaded,
-      atEnd,
-      heap,
+      paging: { ...frameFigures(rec.frames), longTaskShare: rec.longTasks / rec.elapsed, rows: loaded, atEnd, heap },
+      drawn,
+      markup,
     };
   } finally {
     await context.close();
   }
 }
 
+/** The plain HTML page of the list's rows, at the app's own address (its pictures load alike). */
+async function measureHtmlFloor(browser, server, markup) {
+  const { context, page, cdp } = await phonePage(browser, { slow: false });
+  try {
+    const url = `${server.url}/__bench/floor.html`;
+    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml(markup) }));
+    await page.goto(url);
+    return await floorRun(page, cdp, markup);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain react-native-web FlatList of the list's rows. */
+async function measureFlatListFloor(browser, floorServer, markup) {
+  const { context, page, cdp } = await phonePage(browser, { slow: false });
+  try {
+    const { css, cells, rows, columns, box, testID } = markup;
+    await page.addInitScript((floor) => {
+      window.__floor = floor;
+    }, { css, cells, rows, columns, x: box.x, y: box.y, width: box.width, height: box.height, testID });
+    await page.goto(floorServer.url + '/');
+    return await floorRun(page, cdp, markup);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A floor is scrolled to its end first (a FlatList draws its rows as they come near), then measured as the app is. */
+async function floorRun(page, cdp, markup) {
+  const list = byTestId(page, markup.testID);
+  await list.waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForTimeout(500);
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await wheelThrough(page, list, WHEEL_STEP, Date.now() + LIST_TIMEOUT_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return drawRun(page, cdp, list);
+}
+
+const ms = (v) => v.toFixed(1);
+const times = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+
 export async function listBench(names = []) {
   const chosen = names.length ? names : Object.keys(LISTS);
   for (const n of chosen) if (!LISTS[n]) throw new Error(`no list "${n}" (${Object.keys(LISTS).join(', ')})`);
   const dist = buildApp();
+  const floorDist = buildBenchApp('flatlist_floor');
   const server = await startDevServer(dist, 'big_lists');
+  const floorServer = await startDevServer(floorDist);
   const browser = await launchBrowser();
   const results = [];
   try {
     for (const n of chosen) {
       try {
-        results.push(await measureList(browser, server, n));
+        const r = await measureList(browser, server, n);
+        if (r.drawn) {
+          r.html = await measureHtmlFloor(browser, server, r.markup);
+          r.flatList = await measureFlatListFloor(browser, floorServer, r.markup);
+        }
+        results.push(r);
       } catch (e) {
         results.push({ name: n, error: e.message.split('\n')[0] });
       }
@@ -135,8 +248,9 @@ export async function listBench(names = []) {
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
   }
-  console.log('lists of 1,000 rows scrolled to the end at a 4× CPU slowdown');
+  console.log('paging: lists of 1,000 rows scrolled to the end at a 4× CPU slowdown');
   console.table(
     Object.fromEntries(
       results.map((r) => [
@@ -144,22 +258,58 @@ export async function listBench(names = []) {
         r.error
           ? { error: r.error }
           : {
-              'p50 ms': r.p50.toFixed(1),
-              'p95 ms': r.p95.toFixed(1),
-              'p99 ms': r.p99.toFixed(1),
-              'worst ms': r.worst.toFixed(0),
-              'frames > 50 ms': r.over50,
-              'long tasks': `${(r.longTaskShare * 100).toFixed(0)} %`,
-              rows: r.rows + (r.atEnd ? '' : ' (not at end)'),
-              'heap after GC': mb(r.heap),
+              'p50 ms': ms(r.paging.p50),
+              'p95 ms': ms(r.paging.p95),
+              'p99 ms': ms(r.paging.p99),
+              'worst ms': r.paging.worst.toFixed(0),
+              'frames > 50 ms': r.paging.over50,
+              'long tasks': `${(r.paging.longTaskShare * 100).toFixed(0)} %`,
+              rows: r.paging.rows + (r.paging.atEnd ? '' : ' (not at end)'),
+              'heap after GC': mb(r.paging.heap),
             },
       ]),
     ),
   );
-  const failed = results.filter((r) => r.error || !r.atEnd || r.p95 > TARGET_P95 + FRAME_JITTER || r.worst > TARGET_WORST + FRAME_JITTER || r.heap > TARGET_HEAP);
+  const drawnRows = results.filter((r) => r.drawn);
+  console.log('drawing: back to the top through the rows loaded and down to the end again, at a 4× CPU slowdown,');
+  console.log('beside a plain HTML page of the same rows and a plain react-native-web FlatList of them');
+  console.table(
+    Object.fromEntries(
+      drawnRows.map((r) => [
+        r.name,
+        {
+          'p95 ms': ms(r.drawn.p95),
+          'worst ms': r.drawn.worst.toFixed(0),
+          '> 50 ms': `${r.drawn.over50}/${r.drawn.frames}`,
+          'HTML p95': ms(r.html.p95),
+          'HTML worst': r.html.worst.toFixed(0),
+          'FlatList p95': ms(r.flatList.p95),
+          'FlatList worst': r.flatList.worst.toFixed(0),
+          'p95 / HTML': times(r.drawn.p95, r.html.p95),
+          'worst / HTML': times(r.drawn.worst, r.html.worst),
+          'p95 / FlatList': times(r.drawn.p95, r.flatList.p95),
+          'worst / FlatList': times(r.drawn.worst, r.flatList.worst),
+        },
+      ]),
+    ),
+  );
+  const pagingFailed = results.filter(
+    (r) =>
+      r.error ||
+      !r.paging.atEnd ||
+      r.paging.p95 > TARGET_P95 + FRAME_JITTER ||
+      r.paging.worst > TARGET_WORST + FRAME_JITTER ||
+      r.paging.heap > TARGET_HEAP,
+  );
+  const drawFailed = results.filter(
+    (r) => !r.drawn || !r.drawn.done || r.drawn.p95 > TARGET_DRAW_RATIO * r.html.p95 + FRAME_JITTER || r.drawn.worst > TARGET_DRAW_WORST + FRAME_JITTER,
+  );
+  const names_ = (rs) => rs.map((r) => r.name).join(', ');
   const verdict =
-    `lists: p95 frame at most ${TARGET_P95} ms, no frame over ${TARGET_WORST} ms, heap at most 20 MB, every list at its end: ` +
-    (failed.length ? `NOT met (${failed.map((r) => r.name).join(', ')})` : 'met');
+    `lists: paging p95 frame at most ${TARGET_P95} ms, no frame over ${TARGET_WORST} ms, heap at most 20 MB, every list at its end: ` +
+    (pagingFailed.length ? `NOT met (${names_(pagingFailed)})` : 'met') +
+    `; drawing loaded rows p95 at most ${TARGET_DRAW_RATIO}x the plain HTML page's, no frame over ${TARGET_DRAW_WORST} ms: ` +
+    (drawFailed.length ? `NOT met (${names_(drawFailed)})` : 'met');
   console.log(verdict);
   return verdict;
 }

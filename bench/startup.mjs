@@ -1,11 +1,22 @@
 // `npm run bench -- startup`: the first render of the app's web export against a blank Expo 56 app
 // (bench/empty_app) built in the same run and served the same way (by the development server), median of 9 cold loads each at a
-// 4× CPU slowdown, and the JavaScript each loads up front, raw and gzip.
+// 4× CPU slowdown, and the JavaScript each loads up front, raw and gzip. Then, on a slow phone
+// network (the DevTools protocol's network throttling: 400 ms round trip, 400 kbit/s), the time
+// from the page's first byte until the sign-in page takes a typed key, against the splash's 2 s.
+import { loginPage } from '../e2e/pages/login.mjs';
+import { typeInto } from '../e2e/lib/index.mjs';
+
 import { buildApp, buildEmptyApp, initialScripts, kb, launchBrowser, median, phonePage, startDevServer } from './lib/common.mjs';
 
 const LOADS = 9;
-const TARGET_RENDER = 1.8;
+const TARGET_RENDER = 0.9;
 const TARGET_GZIP = 2.5;
+/** The slow network: a 3G-like phone connection. */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 };
+const SLOW_LOADS = 3;
+const SPLASH_MS = 2000;
+/** The sign-in page takes keys at most this long after the first byte: the splash's 2 s and half a second. */
+const TARGET_TYPED_MS = 2500;
 
 /** Milliseconds from the start of navigation to the first paint with content. */
 async function firstRender(browser, url) {
@@ -24,6 +35,26 @@ async function firstRender(browser, url) {
   );
   await context.close();
   return fcp;
+}
+
+/**
+ * Milliseconds from the first byte of the page to the first key that the sign-in page's phone field
+ * takes, on the slow network; the sign-in page is tapped and typed into as soon as it shows.
+ */
+async function firstTyping(browser, url) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.addInitScript(() => {
+      document.addEventListener('input', () => (window.__firstInput ??= performance.now()), true);
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: 120000 });
+    await loginPage.waitShown(page, 120000);
+    await typeInto(page, loginPage.PHONE_HINT, '1');
+    return await page.evaluate(() => window.__firstInput - performance.getEntriesByType('navigation')[0].responseStart);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function startupBench() {
@@ -54,7 +85,16 @@ export async function startupBench() {
       `startup: first render ${renderRatio.toFixed(2)}x the empty app (target at most ${TARGET_RENDER}x), ` +
         `initial JS gzip ${gzipRatio.toFixed(2)}x (target at most ${TARGET_GZIP}x), raw ${(js.app.raw / js.empty.raw).toFixed(2)}x: ${ok ? 'met' : 'NOT met'}`;
     console.log(verdict);
-    return verdict;
+
+    const typed = [];
+    for (let i = 0; i < SLOW_LOADS; i++) typed.push(await firstTyping(browser, app.url));
+    const typedMs = median(typed);
+    console.log(`slow network (400 ms round trip, 400 kbit/s, 4× CPU), median of ${SLOW_LOADS} cold loads`);
+    console.table({ app: { 'sign-in typed into ms after first byte': typedMs.toFixed(0), 'loads ms': typed.map((t) => t.toFixed(0)).join(' '), 'splash ms': SPLASH_MS } });
+    const slowOk = typedMs <= TARGET_TYPED_MS;
+    const slowVerdict = `startup on a slow network: the sign-in page typed into ${typedMs.toFixed(0)} ms after the first byte (target at most ${TARGET_TYPED_MS} ms, the splash is ${SPLASH_MS} ms): ${slowOk ? 'met' : 'NOT met'}`;
+    console.log(slowVerdict);
+    return `${verdict}; ${slowVerdict}`;
   } finally {
     await browser.close();
     await app.close();

@@ -64,8 +64,8 @@ const STATES = {
     s.drawCharge = null;
   },
   // 1,000 rows in each long list, for the benchmarks: the tasks of the first category (so the home
-  // feed and its task list), the promotion data, the first task's comments, the advert posts and
-  // the notices
+  // feed and its task list), the promotion data, the first task's comments, the advert posts, the
+  // notices and the short videos (all the sample user's own, so also "my videos")
   big_lists: (s) => {
     const n = BIG_LIST;
     s.tasks = grow(s.tasks, n, (t, i) => ({ ...t, id: 1000 + i, cate_id: 1, task_title: `${t.task_title} ${i + 1}`, is_limit: 0 }));
@@ -74,6 +74,8 @@ const STATES = {
     s.comments = grow(s.comments, n, (c, i) => ({ ...c, id: 20000 + i, task_id: taskId, c_text: `${c.c_text}（${i + 1}）` }));
     s.adverts = grow(s.adverts, n, (a, i) => ({ ...a, id: 30000 + i, title: `${a.title} ${i + 1}` }));
     s.notices = grow(s.notices, n, (x, i) => ({ ...x, id: 40000 + i, title: `${x.title} ${i + 1}` }));
+    const owner = s.users[0];
+    s.videos = grow(s.videos, n, (v, i) => ({ ...v, id: 50000 + i, title: `${v.title} ${i + 1}`, user_id: owner.userId }));
   },
   // the sample user has completed the real-name authentication (is_jl_auth 1, a record to change)
   authenticated: (s) => {

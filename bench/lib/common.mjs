@@ -38,17 +38,23 @@ function require_keys() {
   spawnSync(process.execPath, [path.join(root, 'scripts', 'ensure_keys.js')], { stdio: 'inherit' });
 }
 
-/** The blank Expo app of bench/empty_app, exported in a scratch folder beside the project's modules. */
-export function buildEmptyApp() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-empty-'));
-  for (const f of fs.readdirSync(path.join(root, 'bench', 'empty_app'))) {
-    fs.copyFileSync(path.join(root, 'bench', 'empty_app', f), path.join(work, f));
+/**
+ * One of the small Expo apps kept in bench/ (`empty_app`, the blank Expo app; `flatlist_floor`),
+ * exported in a scratch folder beside the project's modules.
+ */
+export function buildBenchApp(name) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `zelvo-bench-${name}-`));
+  for (const f of fs.readdirSync(path.join(root, 'bench', name))) {
+    fs.copyFileSync(path.join(root, 'bench', name, f), path.join(work, f));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
   const out = path.join(work, 'dist');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], work);
   return out;
 }
+
+/** The blank Expo app of bench/empty_app. */
+export const buildEmptyApp = () => buildBenchApp('empty_app');
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.css': 'text/css', '.ttf': 'font/ttf' };
 
