@@ -23,6 +23,7 @@
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 const { decryptSign, compareSigned, loadPrivateKey } = require('./sign');
 const { parseMultipart } = require('./multipart');
 const { picture } = require('./pictures');
@@ -71,6 +72,9 @@ const CONTENT_TYPES = {
   '.webm': 'video/webm',
   '.wasm': 'application/wasm',
 };
+
+/** The export's text files, sent compressed when the browser takes gzip. */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -342,11 +346,24 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     sendJson(res, 200, signIn(state, u));
   }
 
+  // The export's scripts and pages go out compressed to a browser that takes gzip, as any web host
+  // sends them; each file is compressed once.
+  const compressed = new Map(); // file -> { raw, gzip }
   function serveFile(req, res, file) {
     fs.readFile(file, (err, data) => {
       if (err) return sendJson(res, 404, { error: 'not found' });
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+      const ext = path.extname(file).toLowerCase();
+      const type = CONTENT_TYPES[ext] || 'application/octet-stream';
       const cache = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=3600' : 'no-cache';
+      if (COMPRESSED_TYPES.has(ext) && !req.headers.range && /\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))) {
+        let entry = compressed.get(file);
+        if (!entry || !entry.raw.equals(data)) {
+          entry = { raw: data, gzip: zlib.gzipSync(data) };
+          compressed.set(file, entry);
+        }
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': entry.gzip.length });
+        return res.end(req.method === 'HEAD' ? undefined : entry.gzip);
+      }
       return sendBytes(req, res, data, type, cache);
     });
   }

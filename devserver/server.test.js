@@ -4,6 +4,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 const { startServer } = require('./server');
 const { call, control, send, sign } = require('./test_client');
 
@@ -287,6 +288,10 @@ describe('files', () => {
       expect([page.status, page.headers['content-type'], page.text]).toEqual([200, 'text/html; charset=utf-8', '<!DOCTYPE html><div id="root"></div>']);
       const js = await send(own.url, { path: '/_expo/app.js' });
       expect(js.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      // A browser that takes gzip gets the script compressed; the same text once unpacked.
+      const zipped = await send(own.url, { path: '/_expo/app.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect([zipped.headers['content-encoding'], zlib.gunzipSync(zipped.buffer).toString('utf8')]).toEqual(['gzip', 'console.log(1)']);
+      expect(js.headers['content-encoding']).toBeUndefined();
       expect((await send(own.url, { path: '/_expo/missing.js' })).status).toBe(404);
       expect((await send(own.url, { path: '/../../etc/passwd' })).text).toContain('id="root"');
       const pic = await send(own.url, { path: '/static/dev/banner0.png' });
