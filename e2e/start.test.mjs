@@ -1,7 +1,7 @@
 // Start-up, sign-in, registration and the update notice, as a person uses them.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField } from './lib/index.mjs';
+import { startApp, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, PHONE_VIEWPORT } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
@@ -34,6 +34,32 @@ test('a fresh start shows the splash, then the sign-in page after the 2-second p
   assert.equal(asked.length, 1);
   assert.ok(asked[0].at - opened >= 2000, 'nothing is asked during the pause');
   assert.equal((await app.dev.requestsTo('/api/v4.login/refreshInfo')).length, 0);
+});
+
+test('the launch picture is up before the app\'s script has come, and gives way to a sign-in page that takes taps', T, async () => {
+  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    // The app's script is held back, as on a slow network.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
+    await picture.waitFor({ state: 'visible', timeout: 10000 });
+    const box = await picture.boundingBox();
+    assert.deepEqual([box.width, box.height], [PHONE_VIEWPORT.width, PHONE_VIEWPORT.height], 'the picture covers the page');
+    release();
+    await loginPage.waitShown(page, 15000);
+    // Nothing of the first picture is left over the page: a tap reaches the field.
+    await loginPage.typePhone(page, PHONE);
+    assert.equal(await loginPage.phoneValue(page), PHONE);
+  } finally {
+    await context.close();
+  }
 });
 
 test('sign-in by phone and SMS code: validation, countdown, a refused code, then the tab shell; a restart keeps the session', T, async () => {

@@ -4,6 +4,7 @@ import React, { lazy, useEffect, useState, type ComponentType } from 'react';
 import { SystemBars } from '@/platform/system_bars';
 import { LaunchClock } from '@/util/launch_clock';
 import { ErrorBoundary } from '@/widget/error_boundary';
+import { LaunchPage } from '@/widget/launch_image';
 import { LaunchPicture } from '@/widget/launch_picture';
 
 // The first screen is the launch picture alone. The app itself (navigation, store, request client,
@@ -24,7 +25,8 @@ export function ZLVAPP(): React.ReactElement {
   const [App, setApp] = useState(lazyApp);
 
   useEffect(() => {
-    LaunchClock.shown();
+    // In the browser the page drew the picture before this script ran: the pause counts from then.
+    LaunchClock.shown(LaunchPage.shownAt() ?? undefined);
     const timer = setTimeout(() => setPictureUp(true), PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -3,3 +3,8 @@ export type LaunchImageProps = {
   /** Called once the picture is drawn or has failed to load. */
   onSettled?: () => void;
 };
+
+export interface LaunchPageApi {
+  /** When the page itself put up the launch picture (the web build's index.html), as Date.now(); null when it did not. */
+  shownAt(): number | null;
+}
