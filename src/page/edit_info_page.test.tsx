@@ -74,6 +74,7 @@ describe('EditInfoPage', () => {
   it.each([
     ['a refusal', { code: 0, msg: '昵称不能为空' }, '昵称不能为空'],
     ['no reply', { status: 204 }, '昵称修改失败'],
+    ['a request refused as too large (431)', { status: 431 }, '提交内容过长，请精简后重试'],
   ])('%s: its message, the page stays with the field as it was, and may try again', async (_n, reply, msg) => {
     fakeApi.on(EDIT, reply);
     const { store } = await open();
