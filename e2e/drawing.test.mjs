@@ -21,14 +21,23 @@ import {
 } from './lib/drawn.mjs';
 import { loginPage } from './pages/login.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
-import { helpPage, teamPage, teamVPage } from './pages/team.mjs';
-import { settingPage, userPage } from './pages/user.mjs';
+import { registerPage } from './pages/register.mjs';
+import { openRoute, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
+import { helpPage, invitationPage, posterPage, profitDetailPage, teamPage, teamVPage } from './pages/team.mjs';
+import { authDescPage, settingPage, userPage } from './pages/user.mjs';
+import { postTaskDataPage, taskDetailPage } from './pages/task.mjs';
+import { payPage, vipSelectPage } from './pages/vip.mjs';
 import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
-import { videoFeedPage, videoPlayPage, videoUserPage } from './pages/short_video.mjs';
+import { pointsPage, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
 
 const ORANGE = [rgb('#FE8910'), rgb('#FF5800')];
 const GREY = [rgb('#C4C4C4'), rgb('#8A8A8A')];
 const VIOLET = [rgb('#7A71FE'), rgb('#483DF9')];
+const RED = [rgb('#FF495C'), rgb('#F1304B')];
+const INVITE_GROUND = [rgb('#4E57FC'), rgb('#9EA4FC')];
+const INVITE_SHARE = [rgb('#F9C003'), rgb('#F39227')];
+const PHONE = '13800138000';
+const TASK = '快手极速版拉新';
 const T = { timeout: 90000 };
 
 let app;
@@ -49,7 +58,10 @@ async function userCentre() {
 async function assertGradient(locator, colours, direction, what) {
   const g = await gradientOf(locator);
   assert.ok(g, `${what} has no gradient`);
-  assert.deepEqual(g, { angle: ANGLE[direction], colours }, what);
+  assert.deepEqual(g.colours, colours, what);
+  // Towards the lower right corner the angle follows the box's proportion.
+  if (direction === 'bottomRight') assert.ok(g.angle > 90 && g.angle < 180, `${what} runs at ${g.angle}deg`);
+  else assert.equal(g.angle, ANGLE[direction], what);
 }
 
 async function assertGlyph(locator, what) {
@@ -111,7 +123,7 @@ test('withdrawal: the amount is typed centred, the button turns from grey to ora
   await app.dev.reset('authenticated');
   const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
   await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, '13800138000');
+  await loginPage.signIn(page, PHONE);
   await tabShell.waitShown(page, 15000);
   await tabShell.tapTab(page, 'user');
   await userPage.waitShown(page);
@@ -170,6 +182,24 @@ test('short videos: the "我的" pill and the header accent are gradients, heart
   await videoUserPage.waitShown(page);
   await assertGradient(byTestId(page, 'video_user.accent'), ORANGE, 'right', 'the header accent');
   await saveScreen(page, 'video_user_page');
+
+  await videoUserPage.add(page);
+  await videoPublishPage.waitShown(page);
+  await assertGradient(byTestId(page, 'video_publish.submit'), ORANGE, 'bottom', '发布视频');
+  await assertGlyph(byTestId(page, 'video_publish.add_icon'), 'the add tile\'s plus');
+  const rules = await assertGlyph(byTestId(page, 'video_publish.rules_icon'), 'the rules mark');
+  assert.equal(rules.color, 'rgba(0, 0, 0, 0.26)');
+  await saveScreen(page, 'video_publish_page');
+  await videoPublishPage.back(page);
+
+  await videoUserPage.waitShown(page);
+  await videoUserPage.exchange(page);
+  await pointsPage.waitShown(page);
+  await assertGradient(byTestId(page, 'points_exchange.header'), ORANGE, 'bottom', 'the points header');
+  await saveScreen(page, 'points_exchange_page');
+  await tapText(page, '兑换积分规则');
+  await assertGradient(byTestId(page, 'points_exchange.rules_ok'), ORANGE, 'bottom', 'the rules\' 确定');
+  await saveScreen(page, 'points_exchange_rules');
 });
 
 test('pictures: the level badges are clear outside their shape, and the web build has its icon', T, async () => {
@@ -191,5 +221,109 @@ test('pictures: the level badges are clear outside their shape, and the web buil
   // An ICO file: reserved 0, type 1.
   assert.deepEqual([...body.subarray(0, 4)], [0, 0, 1, 0]);
   assert.equal(await page.locator('link[rel="icon"]').getAttribute('href'), '/favicon.ico');
+});
+
+test('sign-in, registration and the real-name explanation: grounds, card and dialog on their gradients', T, async () => {
+  const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
+  await loginPage.waitShown(page, 15000);
+  await assertGradient(byTestId(page, 'login.ground'), [rgb('#FFF1E6'), rgb('#FFFFFF')], 'bottom', 'the sign-in ground');
   await saveScreen(page, 'login_page');
+  await loginPage.tapToRegister(page);
+  await registerPage.waitShown(page);
+  await assertGradient(byTestId(page, 'register.ground'), ORANGE, 'bottomRight', 'the registration ground');
+  await assertGlyph(byTestId(page, 'register.back_icon'), 'the registration\'s back arrow');
+  await saveScreen(page, 'register_page');
+  await tapBox(page, byTestId(page, 'register.back'));
+  await loginPage.waitShown(page);
+
+  const signedIn = await userCentre();
+  await userPage.tapWithdraw(signedIn);
+  await drawTypeNewPage.waitShown(signedIn);
+  await drawTypeNewPage.tapDraw(signedIn);
+  await waitText(signedIn, authDescPage.DIALOG_LINE);
+  await assertGradient(byTestId(signedIn, 'auth_desc.card'), ORANGE, 'bottomRight', 'the explanation card');
+  const cross = await assertGlyph(byTestId(signedIn, 'auth_desc.dialog_close_icon'), 'the circled cross');
+  assert.equal(cross.color, rgb('#FF5800'));
+  await saveScreen(signedIn, 'auth_desc_dialog');
+  await authDescPage.closeDialog(signedIn);
+  await authDescPage.waitShown(signedIn);
+  await assertGradient(byTestId(signedIn, 'auth_desc.done'), ORANGE, 'right', '我已完成京灵平台认证');
+  await assertGradient(byTestId(signedIn, 'auth_desc.not_done'), ORANGE, 'right', '我未完成京灵平台认证');
+  await saveScreen(signedIn, 'auth_desc_page');
+});
+
+test('promotion data, poster, earnings and invitation: arrows and drop-downs are glyphs, buttons and ground on their gradients', T, async () => {
+  const page = await userCentre();
+  await userPage.tapMenu(page, taskDataPage.TITLE);
+  await taskDataPage.waitShown(page);
+  await assertGlyph(byTestId(page, 'task_data.arrow.0'), 'a row\'s arrow');
+  await saveScreen(page, 'task_data_page');
+  await taskDataPage.tapTask(page, TASK);
+  await taskDataDetailPage.waitShown(page, TASK);
+  await assertGlyph(byTestId(page, 'task_data_detail.drop_down'), 'the date row\'s drop-down');
+  await saveScreen(page, 'task_data_detail_page');
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+  await taskDataPage.waitShown(page);
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+
+  await userPage.waitShown(page);
+  await userPage.tapMenu(page, '推广海报');
+  await posterPage.waitShown(page);
+  await assertGradient(byTestId(page, 'user_poster.save'), ORANGE, 'bottom', '保存推广海报');
+  await saveScreen(page, 'user_poster_page');
+  await tapBox(page, byTestId(page, 'user_poster.back'));
+
+  await userPage.waitShown(page);
+  await profitDetailPage.open(page);
+  await profitDetailPage.waitShown(page);
+  await assertGlyph(byTestId(page, 'profit_detail.drop_down'), 'the date row\'s drop-down');
+  await saveScreen(page, 'profit_detail_page');
+
+  // No page opens the invitation page; it is reached by its route.
+  await openRoute(page, '/invitation');
+  await invitationPage.waitShown(page);
+  await assertGradient(byTestId(page, 'invitation.ground'), INVITE_GROUND, 'bottom', 'the invitation ground');
+  await assertGradient(byTestId(page, 'invitation.share'), INVITE_SHARE, 'right', '立即分享 邀请好友');
+  await saveScreen(page, 'invitation_page');
+});
+
+test('task detail, promotion form and payment: the buttons stand on their gradients, the marks are glyphs', T, async () => {
+  await app.dev.reset('default', { level: 'xb' });
+  const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
+  await loginPage.waitShown(page, 15000);
+  await loginPage.signIn(page, PHONE);
+  await tabShell.waitShown(page, 15000);
+  await tapText(page, TASK);
+  await waitText(page, '不再提醒');
+  await assertGradient(byTestId(page, 'task_detail.membership.upgrade'), ORANGE, 'right', '点击查看推客权限');
+  await saveScreen(page, 'task_detail_membership');
+  await taskDetailPage.dismissMembership(page);
+  await taskDetailPage.waitShown(page, TASK);
+  await assertGradient(byTestId(page, 'task_detail.comment_button'), ORANGE, 'bottom', '用户评论');
+  await assertGradient(byTestId(page, 'task_detail.save_qrcode'), ORANGE, 'bottom', '下载推广二维码');
+  await assertGlyph(byTestId(page, 'task_detail.confirm_icon'), 'the empty confirmation circle');
+  await taskDetailPage.tapConfirm(page);
+  const ticked = await assertGlyph(byTestId(page, 'task_detail.confirm_icon'), 'the ticked confirmation circle');
+  assert.equal(ticked.width, 30);
+  await saveScreen(page, 'task_detail_page');
+
+  await taskDetailPage.tapPostData(page);
+  await postTaskDataPage.waitShown(page);
+  await assertGradient(byTestId(page, 'post_task_data.submit'), RED, 'bottom', '提 交');
+  const back = await assertGlyph(byTestId(page, 'title_bar.back_icon'), 'the form\'s back arrow');
+  // 60 design units of a 750-unit wide screen.
+  assert.ok(Math.abs(back.width - (60 * SCREEN_VIEWPORT.width) / 750) < 1, `the back arrow is ${back.width} wide`);
+  await saveScreen(page, 'post_task_data_page');
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+
+  await taskDetailPage.waitShown(page, TASK);
+  await tapBox(page, byTestId(page, 'task_detail.upgrade_link'));
+  await vipSelectPage.waitShown(page);
+  await vipSelectPage.tapTier(page, 'by');
+  await payPage.waitShown(page);
+  await assertGradient(byTestId(page, 'pay.submit'), GREY, 'bottom', 'the pay button before a choice');
+  await assertGlyph(byTestId(page, 'pay.wxpay.mark_icon'), 'the WeChat Pay tile\'s mark');
+  await payPage.chooseWechat(page);
+  await assertGradient(byTestId(page, 'pay.submit'), RED, 'bottom', 'the pay button once chosen');
+  await saveScreen(page, 'pay_page');
 });

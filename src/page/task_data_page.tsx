@@ -101,7 +101,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
       <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? '#000000' : RED }]}>
         {row.title}
       </AppText>
-      <Icon name="forward" size={sw(50)} color={Colors.textHint} style={styles.itemArrow} />
+      <Icon name="forward" size={sw(50)} color={Colors.textHint} style={styles.itemArrow} testID={`task_data.arrow.${index}`} />
     </Touchable>
   );
 });
