@@ -284,6 +284,9 @@ test('promotion data, poster, earnings and invitation: arrows and drop-downs are
   await invitationPage.waitShown(page);
   await assertGradient(byTestId(page, 'invitation.ground'), INVITE_GROUND, 'bottom', 'the invitation ground');
   await assertGradient(byTestId(page, 'invitation.share'), INVITE_SHARE, 'right', '立即分享 邀请好友');
+  const row = byTestId(page, 'invitation.row.0');
+  const [no, name, status] = await Promise.all([baselineOf(row.getByText('1.')), baselineOf(row.getByText('阿明')), baselineOf(row.getByText('已合格'))]);
+  assert.ok(Math.max(no, name, status) - Math.min(no, name, status) <= 1, `an invitee's row: ${no}, ${name}, ${status}`);
   await saveScreen(page, 'invitation_page');
 });
 

@@ -10,10 +10,19 @@ export const SCREENS_DIR = path.join(root, 'e2e', 'artifacts', 'screens');
 /** The phone size of the screenshots. */
 export const SCREEN_VIEWPORT = { width: 390, height: 844 };
 
-/** Saves what the page shows as e2e/artifacts/screens/<name>.png. */
+/**
+ * Saves what the page shows as e2e/artifacts/screens/<name>.png, once two shots in a row are the
+ * same (a dialog or toast has finished moving), or after a bounded number of tries.
+ */
 export async function saveScreen(page, name) {
   fs.mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+  let shot = await page.screenshot();
+  for (let i = 0; i < 20; i++) {
+    const next = await page.screenshot();
+    if (next.equals(shot)) break;
+    shot = next;
+  }
+  fs.writeFileSync(path.join(SCREENS_DIR, `${name}.png`), shot);
 }
 
 /**

@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   listBox: { marginHorizontal: sw(35), backgroundColor: Colors.white },
   listHead: { height: sw(80), marginTop: sw(36), borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
   noneBlock: { paddingVertical: sw(120), marginBottom: sw(40), borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), paddingVertical: sw(24), marginTop: 1 },
+  // The number, the name and the status stand on one baseline, whatever font each falls back to.
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: sw(30), paddingVertical: sw(24), marginTop: 1 },
   lastRow: { borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14), marginBottom: sw(40) },
   rowNo: { fontSize: sp(26), color: Colors.text, marginRight: sw(8) },
   rowName: { flex: 1, fontSize: sp(26), color: Colors.text },
