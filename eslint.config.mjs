@@ -1,6 +1,31 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// An import of the page layer (or of what imports all pages) from the folders below it, by alias or by a
+// relative path.
+const UP = '^(@/|(\\.\\./)+)';
+const NOT_A_PAGE = {
+  regex: `${UP}(page|route_table|app)(/|$)`,
+  message: 'Only the route table imports pages: move what both need into a widget, a hook or util/.',
+};
+const NOT_A_SIBLING_PAGE = {
+  regex: '^\\./',
+  message: 'A page never imports another page: move what both need into a widget, a hook or util/.',
+};
+const NOT_UI = {
+  regex: `${UP}(widget|page|route_table|app)(/|$)`,
+  message: 'The data and helper layers draw nothing: they import no widget or page.',
+};
+
+/** The import rule for the production files of some folders (a test may put the layers together). */
+function layer(files, patterns, paths = []) {
+  return {
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '**/*.config.js', 'babel.config.js', 'metro.config.js'] },
   ...tseslint.configs.recommended,
@@ -15,25 +40,19 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    // Pages use the app's wrappers, which ignore the system font scale.
-    files: ['src/page/**/*.tsx'],
-    ignores: ['src/page/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/widget.',
-            },
-          ],
-        },
-      ],
+  // The layers: page -> widget -> store/dao -> util/model/platform. Only the route table imports pages;
+  // a page never imports another page (shared logic goes into a widget, a hook or util/); the data and
+  // helper layers draw nothing, so they import no widget.
+  layer(['src/page/**'], [NOT_A_PAGE, NOT_A_SIBLING_PAGE], [
+    {
+      // Pages use the app's wrappers, which ignore the system font scale.
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message: 'Use AppText / AppTextInput from @/widget.',
     },
-  },
+  ]),
+  layer(['src/widget/**', 'src/platform/**'], [NOT_A_PAGE]),
+  layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**'], [NOT_UI]),
   {
     // The logger is the one place that may write to the console.
     files: ['src/util/logger.ts'],

@@ -1,0 +1,54 @@
+// The import layers are lint rules: each case lints one import line as if it stood in the named file.
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+
+const CASES = [
+  // [file, import, refused]
+  ['src/page/home_page.tsx', "import TaskPage from '@/page/task_page';", true],
+  ['src/page/home_page.tsx', "import TaskPage from './task_page';", true],
+  ['src/page/home_page.tsx', "import { routeTable } from '@/route_table';", true],
+  ['src/page/home_page.tsx', "import { Text } from 'react-native';", true],
+  ['src/page/home_page.tsx', "import { View } from 'react-native';", false],
+  ['src/page/home_page.tsx', "import { Toast } from '@/widget/toast';", false],
+  ['src/page/home_page.test.tsx', "import HomePage from './home_page';", false],
+  ['src/widget/task_card.tsx', "import TaskPage from '@/page/task_page';", true],
+  ['src/widget/lists/row.tsx', "import TaskPage from '../../page/task_page';", true],
+  ['src/widget/task_card.tsx', "import { AppText } from './app_text';", false],
+  ['src/platform/wechat.ts', "import LoginPage from '../page/login_page';", true],
+  ['src/platform/wechat.ts', "import { Screen } from '@/util/screen';", false],
+  ['src/dao/task_dao.ts', "import { Toast } from '@/widget/toast';", true],
+  ['src/model/task.ts', "import { AppText } from '../widget/app_text';", true],
+  ['src/store/index.ts', "import TaskPage from '@/page/task_page';", true],
+  ['src/util/http_util.ts', "import { Toast } from '@/widget/toast';", true],
+  ['src/util/http_util.ts', "import { App } from '@/app';", true],
+  ['src/dao/task_dao.ts', "import { decodeTask } from '@/model/task';", false],
+];
+
+function lint(cases) {
+  const script = `
+    const { ESLint } = require('eslint');
+    (async () => {
+      const eslint = new ESLint({ cwd: ${JSON.stringify(root)} });
+      const cases = JSON.parse(process.argv[1]);
+      const out = [];
+      for (const [file, line] of cases) {
+        const [result] = await eslint.lintText(line + '\\n', { filePath: file });
+        out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length > 0);
+      }
+      process.stdout.write(JSON.stringify(out));
+    })();`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', script, JSON.stringify(cases)], { cwd: root, encoding: 'utf8' }));
+}
+
+describe('lint keeps the import layers', () => {
+  let refused;
+  beforeAll(() => {
+    refused = lint(CASES.map(([file, line]) => [file, line]));
+  });
+
+  it.each(CASES.map((c, i) => [...c, i]))('%s: %s is refused: %s', (_file, _line, expected, i) => {
+    expect(refused[i]).toBe(expected);
+  });
+});
