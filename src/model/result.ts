@@ -53,3 +53,17 @@ export function failureText(f: Failure, fallback?: string): string {
   if (f.msg !== '') return f.msg;
   return fallback ?? FAILURE_TEXT[f.kind];
 }
+
+/**
+ * Whether a money action that failed may still have been booked: no answer came (a time-out, a
+ * dropped connection, a bad status, an unreadable reply), as opposed to a refusal or a missing
+ * sign-in, which book nothing.
+ */
+export function outcomeUnknown(f: Failure): boolean {
+  return f.kind === 'timeout' || f.kind === 'network' || noAnswer(f);
+}
+
+/** The message of a money action whose result is not known: what happened and where to look. */
+export function unknownText(f: Failure, whereToCheck: string): string {
+  return `${f.kind === 'timeout' ? '网络超时' : '网络异常'}，${whereToCheck}`;
+}

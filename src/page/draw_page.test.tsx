@@ -3,13 +3,15 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { createAppStore } from '@/store';
+import { TransportError } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
 
-import { fakeApi, signIn } from '../../test/fake_api';
+import { fakeApi, signIn, type FakeHandler } from '../../test/fake_api';
 import { fakeClock, renderPage } from '../../test/render';
 import DrawPage, { isAcceptedAmount, previewOf, typedText, withdrawalPops } from './draw_page';
 
 const DRAW = '/api/v4.user/drawMoney';
+const PROFIT = '/api/v4.user/getUserProfit';
 const draws = () => fakeApi.requestsTo(DRAW);
 
 describe('the fee preview', () => {
@@ -18,10 +20,17 @@ describe('the fee preview', () => {
     ['12.5', 1.0, '0.13', '12.37'],
     ['33.33', 3.0, '1.00', '32.33'],
     ['0.01', 6.0, '0.00', '0.01'],
-    ['-5', 6.0, '-0.30', '-4.70'],
     ['1.5', 1.0, '0.01', '1.49'],
+    // any amount that would be refused previews nothing to arrive
+    ['-5', 6.0, '0.00', '0.00'],
+    ['0', 6.0, '0.00', '0.00'],
     ['', 6.0, '0.00', '0.00'],
     ['abc', 6.0, '0.00', '0.00'],
+    ['0.001', 6.0, '0.00', '0.00'],
+    ['100.999', 6.0, '0.00', '0.00'],
+    ['.5', 6.0, '0.00', '0.00'],
+    ['5.', 6.0, '0.00', '0.00'],
+    ['1e3', 6.0, '0.00', '0.00'],
     ['100', null, '--', '--'],
   ])('%p at %p per cent: fee %p, arrives %p', (money, rate, fee, real) => {
     expect(previewOf(money, rate)).toEqual({ feeMoney: fee, realMoney: real });
@@ -104,11 +113,28 @@ describe('DrawPage', () => {
     expect(preview()).toEqual(['0.00', '0.00']);
   });
 
-  it('"全部提现" puts the whole balance into the field, longer than typing allows', async () => {
-    await open({ money: '123456.789', draw_charge: 1 });
+  it.each([
+    ['123456.78', '123456.78', ['122222.21', '1234.57']],
+    ['123456.789', '123456.78', ['122222.21', '1234.57']],
+    [' 356.80 ', '356.80', ['353.23', '3.57']],
+    ['９９.５', '99.5', ['98.51', '0.99']],
+  ])('"全部提现" with the balance %p puts %p into the field, longer than typing allows', async (balance, put, shown) => {
+    await open({ money: balance, draw_charge: 1 });
     await fireEvent.press(screen.getByText('全部提现'));
-    expect(amountField().props.value).toBe('123456.789');
-    expect(preview()).toEqual(['122222.22', '1234.57']);
+    expect(amountField().props.value).toBe(put);
+    expect(preview()).toEqual(shown);
+    fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
+    await submit();
+    expect(draws().map((r) => r.form)).toEqual([[['money', put]]]);
+  });
+
+  it('reads full-width digits as digits', async () => {
+    fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
+    await open({ money: '356.80', draw_charge: 6 });
+    await fireEvent.changeText(amountField(), '１００');
+    expect(preview()).toEqual(['94.00', '6.00']);
+    await submit();
+    expect(draws().map((r) => r.form)).toEqual([[['money', '100']]]);
   });
 
   it('sends the amount as typed, without the spaces around it', async () => {
@@ -122,11 +148,23 @@ describe('DrawPage', () => {
     expect(amountField().props.value).toBe(' 100 ');
   });
 
-  it.each(['', '0', '0.00', '-5', '1.234', 'abc', '1e3'])('refuses %p with the amount message and sends nothing', async (typed) => {
+  it.each([
+    ['', '提现金额不能小于0'],
+    ['0', '提现金额不能小于0'],
+    ['0.00', '提现金额不能小于0'],
+    ['-5', '提现金额不能小于0'],
+    ['0.001', '提现金额最多保留两位小数'],
+    ['100.999', '提现金额最多保留两位小数'],
+    ['1.234', '提现金额最多保留两位小数'],
+    ['.5', '请输入正确的提现金额'],
+    ['5.', '请输入正确的提现金额'],
+    ['1e3', '请输入正确的提现金额'],
+    ['abc', '请输入正确的提现金额'],
+  ])('refuses %p with %p and sends nothing', async (typed, reason) => {
     await open();
     await fireEvent.changeText(amountField(), typed);
     await submit();
-    expect(await screen.findByText('提现金额不能小于0')).toBeTruthy();
+    expect(await screen.findByText(reason)).toBeTruthy();
     expect(draws()).toHaveLength(0);
     // the guard is free again: a corrected amount goes out
     fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
@@ -161,13 +199,66 @@ describe('DrawPage', () => {
     expect(draws()).toHaveLength(0);
   });
 
-  it('says so when no answer comes, and keeps the amount', async () => {
-    fakeApi.on(DRAW, { status: 204 });
+  it('a refusal says so, keeps the amount and lets the user send again', async () => {
+    fakeApi.on(DRAW, { code: 0 });
     await open();
     await fireEvent.changeText(amountField(), '10');
     await submit();
     expect(await screen.findByText('提现失败，请稍后重试')).toBeTruthy();
     expect(amountField().props.value).toBe('10');
+    await submit();
+    expect(draws()).toHaveLength(2);
+    expect(fakeApi.requestsTo(PROFIT)).toHaveLength(0);
+  });
+
+  describe('a withdrawal that gets no answer', () => {
+    const timeout = () => {
+      throw new TransportError('receive_timeout', 'timeout of 30000ms exceeded');
+    };
+    it.each([
+      ['a time-out', timeout, '网络超时，请在提现记录中查看结果'],
+      ['a dropped connection', { status: 0 }, '网络异常，请在提现记录中查看结果'],
+      ['an empty answer', { status: 204 }, '网络异常，请在提现记录中查看结果'],
+    ])('%s: the result is unknown; nothing more goes out before the balance came back', async (_name, reply, msg) => {
+      fakeApi.on(DRAW, reply as FakeHandler);
+      let figures: (r: Record<string, unknown>) => void = () => undefined;
+      fakeApi.on(PROFIT, () => new Promise((resolve) => (figures = resolve)));
+      const store = createAppStore();
+      await renderPage(DrawPage, { args: { money: '356.80', draw_charge: 0.6 }, store });
+      await fireEvent.changeText(amountField(), '100');
+      await submit();
+      expect(await screen.findByText(msg)).toBeTruthy();
+      expect(store.getState().userPageLoading).toBe(true);
+      expect(fakeApi.requestsTo(PROFIT)).toHaveLength(1);
+      // while the figures load, the button is busy and a tap sends nothing
+      expect(screen.getByText('提交中…')).toBeTruthy();
+      await submit();
+      expect(draws()).toHaveLength(1);
+      await act(async () => figures({ code: 1, data: { money: '256.80', draw_charge: '0.6' } }));
+      expect(await screen.findByText('账户余额：¥256.80')).toBeTruthy();
+      expect(screen.queryByText('提交中…')).toBeNull();
+      fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
+      await submit();
+      expect(draws()).toHaveLength(2);
+    });
+
+    it('when the figures fail to load too, the next tap loads them again instead of sending', async () => {
+      fakeApi.on(DRAW, { status: 0 });
+      fakeApi.on(PROFIT, { status: 0 });
+      await open();
+      await fireEvent.changeText(amountField(), '100');
+      await submit();
+      expect(await screen.findByText('提现结果尚未确认，请在提现记录中查看后再试')).toBeTruthy();
+      await submit();
+      expect(fakeApi.requestsTo(PROFIT)).toHaveLength(2);
+      expect(draws()).toHaveLength(1);
+      fakeApi.on(PROFIT, { code: 1, data: { money: '356.80', draw_charge: '0.6' } });
+      await submit();
+      expect(await screen.findByText('账户余额：¥356.80')).toBeTruthy();
+      fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
+      await submit();
+      expect(draws()).toHaveLength(2);
+    });
   });
 
   describe('a successful withdrawal', () => {

@@ -1,13 +1,14 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
-import { UpdateLoadingAction, useAppDispatch } from '@/store';
+import { outcomeUnknown, unknownText } from '@/model/result';
+import { UpdateLoadingAction, useAppDispatch, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { argText, rateText, readNumberText, twoDecimals } from '@/util/number_text';
+import { UNKNOWN } from '@/util/format';
+import { amountProblem, amountShown, argText, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -16,6 +17,7 @@ import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton, type Gradient } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
+import { reportFailure } from '@/widget/session';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
@@ -31,21 +33,29 @@ export type Preview = { feeMoney: string; realMoney: string };
 
 /**
  * The fee preview of an amount at a rate in per cent: the fee rounded to hundredths first, the
- * amount that arrives computed from that rounded fee. Empty or unreadable amounts preview 0.00;
- * without a rate nothing can be previewed.
+ * amount that arrives computed from that rounded fee. An amount that would be refused previews
+ * 0.00; without a rate nothing can be previewed.
  */
 export function previewOf(money: string, rate: number | null): Preview {
-  if (rate == null) return { feeMoney: '--', realMoney: '--' };
-  const m = money === '' ? null : readNumberText(money);
-  if (m == null) return { feeMoney: ZERO, realMoney: ZERO };
+  if (rate == null) return { feeMoney: UNKNOWN, realMoney: UNKNOWN };
+  if (amountProblem(money) != null) return { feeMoney: ZERO, realMoney: ZERO };
+  const m = Number(money);
   const feeMoney = twoDecimals((m * rate) / 100);
   return { feeMoney, realMoney: twoDecimals(m - Number(feeMoney)) };
 }
 
 /** An amount the server is sent: digits with at most two decimals, above zero. */
 export function isAcceptedAmount(money: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(money) && Number(money) > 0;
+  return amountProblem(money) == null;
 }
+
+/** The amount a field text stands for: trimmed, full-width digits read as digits. */
+export function amountOf(fieldText: string): string {
+  return halfWidthDigits(fieldText.trim());
+}
+
+/** Where the user can see whether a withdrawal that got no answer was booked. */
+export const CHECK_DRAW_LOG = '请在提现记录中查看结果';
 
 /** The fee rate of the route argument: a finite number, else none. */
 export function rateOf(v: unknown): number | null {
@@ -75,31 +85,59 @@ const INACTIVE: Gradient = { ...Gradients.grey, direction: 'right' };
 
 export default function DrawPage() {
   const args = useRouteArgs('/draw');
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
-  const balance = argText(args?.money);
+  // The balance as the user centre passed it, until a check after an unanswered withdrawal reloads it.
+  const [reloadedBalance, setReloadedBalance] = useState<string | null>(null);
+  const balance = reloadedBalance ?? argText(args?.money);
   const drawCharge = rateOf(args?.draw_charge);
 
   const [fieldText, setFieldText] = useState('');
   const [money, setMoney] = useState('');
   // One guard for the back arrow and the submit button: while either runs, the other does nothing.
   const busy = useSubmit();
+  // A withdrawal went out and no answer came: the server may have booked it. No new one is sent
+  // until the balance has been loaded again.
+  const unconfirmed = useRef(false);
   const hideKeyboard = useHideKeyboard();
   const preview = previewOf(money, drawCharge);
 
   const changeMoney = useCallback(({ isBalance = false, value = '' }: { isBalance?: boolean; value?: string }) => {
     if (isBalance) {
-      setFieldText(balance);
-      setMoney(balance);
+      const whole = wholeBalance(balance);
+      setFieldText(whole);
+      setMoney(whole);
       return;
     }
     setFieldText(value);
-    setMoney(value.trim());
+    setMoney(amountOf(value));
   }, [balance]);
 
+  /** Loads the balance again after an unanswered withdrawal; true when it came. */
+  const reloadFigures = useCallback(async (): Promise<boolean> => {
+    // The user centre shows the figures again too, when the user goes back to it.
+    dispatch(UpdateLoadingAction(true));
+    const r = await UserDao.getUserProfit(store);
+    if (!mounted()) return false;
+    if (!r.ok || r.value == null) {
+      void Toast.toast({ msg: '提现结果尚未确认，请在提现记录中查看后再试' });
+      return false;
+    }
+    unconfirmed.current = false;
+    setReloadedBalance(r.value.money ?? UNKNOWN);
+    return true;
+  }, [dispatch, mounted, store]);
+
   const drawSubmit = useCallback(async () => {
-    if (!isAcceptedAmount(money)) {
-      void Toast.toast({ msg: '提现金额不能小于0' });
+    if (unconfirmed.current) {
+      // The last withdrawal's fate is still open: look again before anything is sent.
+      await reloadFigures();
+      return;
+    }
+    const problem = amountProblem(money);
+    if (problem != null) {
+      void Toast.toast({ msg: problem });
       return;
     }
     if (drawCharge == null) {
@@ -109,10 +147,20 @@ export default function DrawPage() {
     const r = await UserDao.drawMoney(money);
     // The server has booked it even when the page has gone: the user centre must reload.
     if (r.ok) dispatch(UpdateLoadingAction(true));
+    if (!r.ok && outcomeUnknown(r.failure)) {
+      unconfirmed.current = true;
+      if (mounted()) void Toast.toast({ msg: unknownText(r.failure, CHECK_DRAW_LOG) });
+      await reloadFigures();
+      return;
+    }
     if (!mounted()) return;
-    void Toast.toast({ msg: r.ok ? r.msg || '提现申请已提交' : failureText(r.failure, '提现失败，请稍后重试') });
-    if (r.ok) Nav.popTimes(withdrawalPops(Nav.stack()));
-  }, [money, drawCharge, dispatch, mounted]);
+    if (!r.ok) {
+      reportFailure(r.failure, { fallback: '提现失败，请稍后重试' });
+      return;
+    }
+    void Toast.toast({ msg: r.msg || '提现申请已提交' });
+    Nav.popTimes(withdrawalPops(Nav.stack()));
+  }, [money, drawCharge, dispatch, mounted, reloadFigures]);
 
   const onSubmit = () =>
     void busy.run(async () => {
@@ -132,7 +180,7 @@ export default function DrawPage() {
       <DismissKeyboard style={styles.page}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
           <View style={styles.card}>
-            <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${balance}`}</AppText>
+            <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${amountShown(balance)}`}</AppText>
           </View>
           <View style={styles.card}>
             <View style={styles.noticeLine}>
@@ -157,7 +205,7 @@ export default function DrawPage() {
             </View>
             <AppText style={styles.rate} testID="draw.rate">
               注意：提现时须扣除
-              <AppText style={styles.rateRed}>{`${drawCharge == null ? '--' : rateText(drawCharge)}%服务费+税费`}</AppText>
+              <AppText style={styles.rateRed}>{`${drawCharge == null ? UNKNOWN : rateText(drawCharge)}%服务费+税费`}</AppText>
             </AppText>
           </View>
           <View style={styles.card}>
@@ -175,6 +223,7 @@ export default function DrawPage() {
             label="提现"
             gradient={isAcceptedAmount(money) ? ACTIVE : INACTIVE}
             onPress={onSubmit}
+            busy={busy.busy}
             style={styles.button}
             textStyle={styles.buttonText}
             testID="draw.submit"

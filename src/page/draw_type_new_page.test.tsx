@@ -19,6 +19,7 @@ describe('where "去提现" leads', () => {
     ['is_auth as the number 1', { money: '5', is_auth: 1, draw_charge: 0.6 }, { kind: 'draw', args: { money: '5', draw_charge: 0.6 } }],
     ['is_auth 0', { money: '5', is_auth: 0, auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
     ['no is_auth', { money: '5', auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
+    ['no fee rate, not authenticated', { money: '5', is_auth: '0', auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
     ['no fee rate', { money: '5', is_auth: '1', draw_charge: Number.NaN }, { kind: 'toast', msg: NO_RATE }],
     ['a fee rate as text', { money: '5', is_auth: '1', draw_charge: '6' }, { kind: 'toast', msg: NO_RATE }],
   ])('%s', (_name, args, step) => {

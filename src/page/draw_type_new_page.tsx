@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
-import { argText, readNumberText } from '@/util/number_text';
+import { amountShown, argText, readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -63,7 +63,7 @@ export default function DrawTypeNewPage() {
         <View style={styles.money}>
             <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
           <AppText style={styles.label}>账户可用余额</AppText>
-          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${argText(args?.money)}`}</AppText>
+          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${amountShown(argText(args?.money))}`}</AppText>
         </View>
         <GradientButton
           label="去提现"

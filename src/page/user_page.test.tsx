@@ -136,12 +136,12 @@ describe('the earnings card', () => {
     expect(topArgs()).toEqual({ money: '12.5', draw_charge: 0.6, is_auth: '1', auth_url: 'https://jl.example.com/signup' });
   });
 
-  it('without a link or a fee rate: no auth_url key; the withdrawal does not open without a fee rate', async () => {
+  it('without a link or a fee rate: the entry page still opens, with no auth_url and no draw_charge key', async () => {
     fakeApi.on(PROFIT, profit({ jl_auth_url: undefined, draw_charge: 'abc' }));
     await open({ canDraw: true });
     await fireEvent.press(await screen.findByTestId('user.withdraw'));
-    expect(await screen.findByText('提现手续费获取失败，请下拉刷新后再试')).toBeTruthy();
-    expect(Nav.stack()).toHaveLength(1);
+    expect(Nav.stack().at(-1)).toBe('/draw_type_new');
+    expect(topArgs()).toEqual({ money: '12.5', is_auth: '0' });
   });
 
   it('the arrow opens the earnings history', async () => {

@@ -83,10 +83,14 @@ function withLink<T extends object>(args: T, url: string | null): T & { auth_url
   return url == null ? args : { ...args, auth_url: url };
 }
 
-/** The withdrawal entry's arguments; null when the fee rate is unknown. */
-export function withdrawArgs(p: UserProfit): RouteParams['/draw_type_new'] | null {
-  if (p.drawCharge == null) return null;
-  return withLink({ money: p.money ?? '', draw_charge: p.drawCharge, is_auth: p.isJlAuth == null ? '' : String(p.isJlAuth) }, p.jlAuthUrl);
+/**
+ * The withdrawal entry's arguments. A missing fee rate travels as none: the entry page still sends a
+ * user without the platform authentication to the explanation; only the amount page needs the rate.
+ */
+export function withdrawArgs(p: UserProfit): RouteParams['/draw_type_new'] {
+  const isAuth = p.isJlAuth == null ? '' : String(p.isJlAuth);
+  const money = p.money ?? '';
+  return withLink(p.drawCharge == null ? { money, is_auth: isAuth } : { money, draw_charge: p.drawCharge, is_auth: isAuth }, p.jlAuthUrl);
 }
 
 /** What a menu row opens for this summary. */
@@ -184,12 +188,7 @@ type Failed = { msg: string; onRetry: () => void };
 /** The earnings card; with `failed`, the figures did not load: dashes, the reason and a retry, no withdrawal. */
 function ProfitCard({ profit, canDraw, failed }: { profit: UserProfit; canDraw: boolean; failed?: Failed }) {
   const withdraw = () => {
-    const args = withdrawArgs(profit);
-    if (!args) {
-      Toast.toast({ msg: '提现手续费获取失败，请下拉刷新后再试' });
-      return;
-    }
-    void Nav.push('/draw_type_new', args);
+    void Nav.push('/draw_type_new', withdrawArgs(profit));
   };
   const columns: [string, string | null, string][] = [
     ['余额（元）', profit.money, 'money'],

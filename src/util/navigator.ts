@@ -55,7 +55,7 @@ export type RouteParams = {
   '/video': { path: string };
   '/edit_info': undefined;
   '/draw_type': { money?: string };
-  '/draw_type_new': { money: string; draw_charge: number; is_auth: string; auth_url?: string };
+  '/draw_type_new': { money: string; draw_charge?: number; is_auth: string; auth_url?: string };
   '/app_update': { version: string; info: string | null; update_url: string };
   '/video_index': undefined;
   /** The video and the address of its author's level badge ('' for none). */

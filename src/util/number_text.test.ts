@@ -1,4 +1,4 @@
-import { rateText, readNumberText, twoDecimals } from './number_text';
+import { AMOUNT_PROBLEM, amountProblem, amountShown, halfWidthDigits, rateText, readNumberText, twoDecimals, wholeBalance } from './number_text';
 
 describe('number texts', () => {
   it.each([
@@ -39,5 +39,74 @@ describe('number texts', () => {
     [1e21, '1e+21'],
   ])('rate %p is written %p', (n, s) => {
     expect(rateText(n)).toBe(s);
+  });
+});
+
+describe('withdrawal amounts', () => {
+  const { notNumber, decimals, notPositive } = AMOUNT_PROBLEM;
+  it.each([
+    ['100', null],
+    ['0.01', null],
+    ['12.5', null],
+    ['356.80', null],
+    ['', notPositive],
+    ['0', notPositive],
+    ['0.00', notPositive],
+    ['-5', notPositive],
+    ['+5', notPositive],
+    ['0.001', decimals],
+    ['100.999', decimals],
+    ['-0.001', decimals],
+    ['.5', notNumber],
+    ['5.', notNumber],
+    ['1e3', notNumber],
+    ['abc', notNumber],
+    ['10 0', notNumber],
+    ['１００', notNumber],
+    ['NaN', notNumber],
+  ])('%p: %p', (money, problem) => {
+    expect(amountProblem(money)).toBe(problem);
+  });
+
+  it.each([
+    ['１００', '100'],
+    ['１２．５', '12.5'],
+    ['12a', '12a'],
+  ])('full-width %p reads as %p', (typed, read) => {
+    expect(halfWidthDigits(typed)).toBe(read);
+  });
+
+  it.each([
+    ['356.80', '356.80'],
+    [' 356.80 ', '356.80'],
+    ['356.809', '356.80'],
+    ['0.999', '0.99'],
+    ['356', '356'],
+    ['356.8', '356.8'],
+    ['１００.５５５', '100.55'],
+    ['1.5e2', '150.00'],
+    ['abc', 'abc'],
+    ['-1.234', '-1.234'],
+  ])('"全部提现" with the balance %p puts in %p', (balance, put) => {
+    expect(wholeBalance(balance)).toBe(put);
+  });
+});
+
+describe('amounts as shown', () => {
+  it.each([
+    ['99.00', '99.00'],
+    [' 12.5 ', '12.5'],
+    [12.5, '12.5'],
+    ['1e3', '1000'],
+    ['NaN', '--'],
+    ['Infinity', '--'],
+    [Number.NaN, '--'],
+    [Infinity, '--'],
+    ['12abc', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('%p shows as %p', (v, shown) => {
+    expect(amountShown(v)).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 // Amount texts of the withdrawal pages: reading a typed number and writing the fee preview.
-import { fixed } from './format';
+import { fixed, plainNumber, UNKNOWN } from './format';
 
 /** Optional sign, at least one digit with at most one decimal point, optional exponent. */
 const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
@@ -28,4 +28,57 @@ export function argText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v == null) return '';
   return String(v);
+}
+
+/**
+ * An amount as it is shown: a decimal text as written (white space around it dropped), a finite
+ * number in plain decimal form, "--" for anything else: none, "NaN", "Infinity", junk.
+ */
+export function amountShown(v: string | number | null | undefined): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? plainNumber(v) : UNKNOWN;
+  if (typeof v !== 'string') return UNKNOWN;
+  const n = readNumberText(v);
+  if (n == null) return UNKNOWN;
+  return /[eE]/.test(v) ? plainNumber(n) : v.trim();
+}
+
+/** Full-width digits and point ("１００．５") as their ASCII forms; other characters unchanged. */
+export function halfWidthDigits(s: string): string {
+  return s.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)));
+}
+
+/** The messages of an amount that cannot be withdrawn. */
+export const AMOUNT_PROBLEM = {
+  notNumber: '请输入正确的提现金额',
+  decimals: '提现金额最多保留两位小数',
+  notPositive: '提现金额不能小于0',
+} as const;
+
+/**
+ * Why an amount (already trimmed, full-width digits read as digits) cannot be withdrawn; null when
+ * it can: digits with at most two decimals, above zero.
+ */
+export function amountProblem(money: string): string | null {
+  if (money === '') return AMOUNT_PROBLEM.notPositive;
+  const m = /^[-+]?\d+(?:\.(\d+))?$/.exec(money);
+  if (m == null) return AMOUNT_PROBLEM.notNumber;
+  if ((m[1]?.length ?? 0) > 2) return AMOUNT_PROBLEM.decimals;
+  if (!/^\d/.test(money) || Number(money) <= 0) return AMOUNT_PROBLEM.notPositive;
+  return null;
+}
+
+/**
+ * The amount "全部提现" puts in: the balance with blanks and full-width digits read away, and
+ * rounded down to the cent; a balance that is not a number stays as it is (and is refused).
+ */
+export function wholeBalance(balance: string): string {
+  const t = halfWidthDigits(balance.trim());
+  const plain = /^(\d+)(?:\.(\d*))?$/.exec(t);
+  if (plain) {
+    const cents = plain[2] ?? '';
+    return cents.length <= 2 ? t : `${plain[1]}.${cents.slice(0, 2)}`;
+  }
+  const n = readNumberText(t);
+  if (n == null || n <= 0) return t;
+  return fixed(Math.floor(n * 100) / 100, 2);
 }

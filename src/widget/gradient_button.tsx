@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewProps, type ViewSt
 
 import { Colors, type GradientPair } from '@/util/theme';
 
-import { AppText } from './app_text';
+import { BusyLabel } from './busy_label';
 import { Touchable } from './touchable';
 
 /** Where a gradient runs to from its first colour: the right, the bottom, or the bottom-right corner. */
@@ -48,15 +48,23 @@ type Props = {
   testID?: string;
   /** Opacity while pressed; 1 turns the feedback off. */
   activeOpacity?: number;
+  /** The action of the button is on its way: drawn as busy ("提交中…"). */
+  busy?: boolean;
 };
 
 /** A button on a gradient; it reacts to taps in every look. */
-export function GradientButton({ label, gradient, onPress, style, textStyle, testID, activeOpacity }: Props): React.ReactElement {
+export function GradientButton({ label, gradient, onPress, style, textStyle, testID, activeOpacity, busy = false }: Props): React.ReactElement {
   const radius = StyleSheet.flatten(style)?.borderRadius;
   return (
-    <Touchable style={[styles.button, style]} onPress={onPress} testID={testID} activeOpacity={activeOpacity}>
+    <Touchable
+      style={[styles.button, style]}
+      onPress={onPress}
+      testID={testID}
+      activeOpacity={activeOpacity}
+      accessibilityState={{ busy }}
+    >
       <GradientView gradient={gradient} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} pointerEvents="none" />
-      <AppText style={[styles.text, textStyle]}>{label}</AppText>
+      <BusyLabel busy={busy} label={label} style={[styles.text, textStyle]} />
     </Touchable>
   );
 }
