@@ -1,15 +1,15 @@
 // Membership: the price of a tier and the payment order the server makes for it.
 import type { WeChatPayOrder } from '@/platform/wechat_types';
 
-import { isPlainObject, obj, text } from './decode';
+import { amountText, isPlainObject, obj } from './decode';
 
 export type VipFee = {
-  /** The price as the server writes it ("0.00" when it gave none). */
-  fee: string;
+  /** The price as the server writes it; null when it gave none or not a number (the price is unknown). */
+  fee: string | null;
 };
 
 export function decodeVipFee(data: unknown): VipFee {
-  return { fee: text(obj(data).fee, '0.00') };
+  return { fee: amountText(obj(data).fee) };
 }
 
 /**

@@ -37,9 +37,12 @@ describe('membership', () => {
   it.each([
     [{ fee: '99.00' }, '99.00'],
     [{ fee: 399 }, '399'],
-    [{ fee: true }, '0.00'],
-    [{}, '0.00'],
-    [null, '0.00'],
+    [{ fee: ' 99.00 ' }, '99.00'],
+    [{ fee: true }, null],
+    [{ fee: 'NaN' }, null],
+    [{ fee: '9.9元' }, null],
+    [{}, null],
+    [null, null],
   ])('fee of %p is %p', (data, fee) => {
     expect(decodeVipFee(data)).toEqual({ fee });
   });

@@ -7,9 +7,9 @@ import { createAppStore } from '@/store';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 
-import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
+import { fakeApi, signIn, TEST_USER, type FakeHandler } from '../../test/fake_api';
 import { fakeClock, renderPage } from '../../test/render';
-import { alipayOutcome, checkPayType, tierPicture, wechatOutcome } from './pay_page';
+import { alipayOutcome, buttonText, checkPayType, orderProblem, tierPicture, wechatOutcome, type FeeState } from './pay_page';
 
 // The payment applications: a test says whether each is installed, sees the orders handed over and
 // answers as they would.
@@ -86,12 +86,23 @@ describe('the payment result table', () => {
     expect(wechatOutcome(answer)).toEqual(outcome);
   });
 
+  const known = (fee: string): FeeState => ({ kind: 'known', fee });
+  const failed: FeeState = { kind: 'failed', msg: '网络异常' };
   it.each([
-    ['wxpay', '99.00', { payType: 'wxpay', buttonText: '微信支付 99.00元' }],
-    ['alipay', '0.00', { payType: 'alipay', buttonText: '支付宝支付 0.00元' }],
-    ['other', '1', { payType: 'alipay', buttonText: '支付宝支付 1元' }],
-  ])('choosing %p at %p', (method, fee, choice) => {
-    expect(checkPayType(method, fee)).toEqual(choice);
+    ['wxpay', known('99.00'), '微信支付 99.00元', null],
+    ['alipay', known('0.00'), '支付宝支付 0.00元', null],
+    ['other', known('1'), '支付宝支付 1元', null],
+    ['wxpay', { kind: 'loading' } as FeeState, '微信支付 --元', '正在获取支付金额，请稍候'],
+    ['alipay', failed, '支付宝支付 --元', '支付金额获取失败，请点击重试'],
+  ])('choosing %p at %p reads %p; an order may be asked for unless %p', (method, fee, label, problem) => {
+    const payType = checkPayType(method);
+    expect(buttonText(payType, fee)).toBe(label);
+    expect(orderProblem(payType, fee)).toBe(problem);
+  });
+
+  it('before a choice the button asks for one, whatever the price', () => {
+    expect(buttonText('', failed)).toBe('请先选择支付方式');
+    expect(orderProblem('', known('1'))).toBe('请先选择支付方式');
   });
 
   it.each([
@@ -142,16 +153,43 @@ describe('PayPage', () => {
     expect(fakeApi.requestsTo(ORDER)).toHaveLength(0);
   });
 
-  it('a method chosen before the fee arrived keeps the label of that moment', async () => {
+  it('a method chosen before the fee arrived: unknown, no order, then the label follows the fee', async () => {
     let answer: (r: Record<string, unknown>) => void = () => undefined;
     fakeApi.on(FEE, () => new Promise((resolve) => (answer = resolve)));
     const store = createAppStore({ userInfo: user });
     await renderPage(Opener, { store });
     await fireEvent.press(screen.getByText('任务详情'));
     await fireEvent.press(await screen.findByText('微信支付'));
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    await pay('微信支付 --元');
+    expect(await screen.findByText('正在获取支付金额，请稍候')).toBeTruthy();
+    expect(fakeApi.requestsTo(ORDER)).toHaveLength(0);
     await act(async () => answer({ code: 1, data: { fee: '399.00' } }));
     expect(screen.getByText('¥ 399.00')).toBeTruthy();
-    expect(screen.getByText('微信支付 0.00元')).toBeTruthy();
+    expect(screen.getByText('微信支付 399.00元')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '会员类型不存在' }, '会员类型不存在'],
+    ['a dropped connection', { status: 0 }, '网络异常'],
+    ['a price that is not a number', { code: 1, data: { fee: 'NaN' } }, '支付金额获取失败'],
+    ['no price at all', { code: 1, data: {} }, '支付金额获取失败'],
+  ])('%s: the price reads "--" with the reason and 点击重试, and no order goes out until it loaded', async (_n, reply, reason) => {
+    fakeApi.on(FEE, reply as FakeHandler);
+    fakeApi.on(ORDER, { code: 0 });
+    await open();
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText(/NaN|0\.00/)).toBeNull();
+    await fireEvent.press(screen.getByText('微信支付'));
+    await pay('微信支付 --元');
+    expect(await screen.findByText('支付金额获取失败，请点击重试')).toBeTruthy();
+    expect(fakeApi.requestsTo(ORDER)).toHaveLength(0);
+    fakeApi.on(FEE, { code: 1, data: { fee: '399.00' } });
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('¥ 399.00')).toBeTruthy();
+    await pay('微信支付 399.00元');
+    expect(fakeApi.requestsTo(ORDER)).toHaveLength(1);
   });
 
   it('a refused order shows "暂不支持该支付方式", never its msg', async () => {
@@ -217,7 +255,8 @@ describe('PayPage', () => {
     await open();
     await fireEvent.press(screen.getByText('支付宝支付'));
     await pay('支付宝支付 399元');
-    await pay('支付宝支付 399元');
+    // while Alipay has the payment the button says so, and a second tap asks for no order
+    await pay('提交中…');
     expect(ali.orders).toEqual(['app_id=1&sign=x']);
     await act(async () => ali.answer({ resultStatus: status }));
     expect(await screen.findByText(msg)).toBeTruthy();
@@ -229,13 +268,15 @@ describe('PayPage', () => {
   it('Alipay paid: "支付成功", the stored user holds the eight keys, and the page below shows', async () => {
     fakeApi.on(ORDER, { code: 1, data: { pay_info: 'app_id=1&sign=x' } });
     await LocalStorage.save(USER_INFO, JSON.stringify({ ...TEST_USER, extra: 1 }));
-    await open();
+    const store = await open();
     await fireEvent.press(screen.getByText('支付宝支付'));
     await pay('支付宝支付 399元');
     await act(async () => ali.answer({ resultStatus: '9000' }));
     expect(await screen.findByText('支付成功')).toBeTruthy();
     expect(Nav.stack()).toHaveLength(1);
     expect(screen.getByText('任务详情')).toBeTruthy();
+    // the user centre loads its figures, and with them the new level, when it is next on top
+    expect(store.getState().userPageLoading).toBe(true);
     const stored = JSON.parse((await LocalStorage.get(USER_INFO)) ?? 'null');
     expect(Object.keys(stored)).toEqual(['userId', 'avatar', 'nickName', 'account', 'code', 'level', 'canDraw', 'token']);
     expect(stored).toEqual(TEST_USER);

@@ -6,8 +6,10 @@ import { User } from '@/model/user';
 import type { PayOrder } from '@/model/vip';
 import { Alipay, type AlipayResult } from '@/platform/alipay';
 import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
-import { UpdateUserAction, useAppStore } from '@/store';
+import { failureText } from '@/model/result';
+import { UpdateLoadingAction, UpdateUserAction, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { UNKNOWN } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
@@ -18,8 +20,10 @@ import { serverFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { GradientButton } from '@/widget/gradient_button';
+import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
+import { goSignIn, isSessionOver } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { useSubmit } from '@/widget/use_submit';
@@ -35,10 +39,31 @@ export function tierPicture(type: unknown, dayOfMonth: number): string {
   return serverFile(`static/${type === 'cj' ? 'chaojituike.png' : 'tuike.png'}?t=${dayOfMonth}`);
 }
 
-export function checkPayType(method: string, fee: string): { payType: PayType; buttonText: string } {
-  return method === 'wxpay'
-    ? { payType: 'wxpay', buttonText: `微信支付 ${fee}元` }
-    : { payType: 'alipay', buttonText: `支付宝支付 ${fee}元` };
+/** The method a tile stands for: "wxpay", or Alipay for any other value. */
+export function checkPayType(method: string): PayType {
+  return method === 'wxpay' ? 'wxpay' : 'alipay';
+}
+
+/** The price of the tier: on its way, known, or failed with the reason. */
+export type FeeState = { kind: 'loading' } | { kind: 'known'; fee: string } | { kind: 'failed'; msg: string };
+
+/** The price as shown: "--" while it is not known. */
+export function feeShown(fee: FeeState): string {
+  return fee.kind === 'known' ? fee.fee : UNKNOWN;
+}
+
+/** The button's label for the chosen method, with the price as it is now. */
+export function buttonText(payType: PayType, fee: FeeState): string {
+  if (payType === '') return '请先选择支付方式';
+  return `${payType === 'wxpay' ? '微信支付' : '支付宝支付'} ${feeShown(fee)}元`;
+}
+
+/** Why no order may be asked for yet; null when it may. */
+export function orderProblem(payType: PayType, fee: FeeState): string | null {
+  if (payType === '') return '请先选择支付方式';
+  if (fee.kind === 'loading') return '正在获取支付金额，请稍候';
+  if (fee.kind === 'failed') return '支付金额获取失败，请点击重试';
+  return null;
 }
 
 /** A payment's outcome: paid, or the message to show. */
@@ -69,19 +94,34 @@ export default function PayPage() {
   const store = useAppStore();
   const mounted = useMounted();
 
-  const [fee, setFee] = useState('0.00');
-  const [choice, setChoice] = useState<{ payType: PayType; buttonText: string }>({ payType: '', buttonText: '请先选择支付方式' });
+  const [fee, setFee] = useState<FeeState>({ kind: 'loading' });
+  const [payType, setPayType] = useState<PayType>('');
   const busy = useSubmit();
   const [day] = useState(() => new Date().getDate());
 
-  useEffect(() => {
-    void UserDao.getVipFee(vipType).then((r) => {
-      if (mounted()) setFee(r.ok ? r.value.fee : '0.00');
-    });
+  const loadFee = useCallback(async () => {
+    setFee({ kind: 'loading' });
+    const r = await UserDao.getVipFee(vipType);
+    if (!mounted()) return;
+    if (r.ok && r.value.fee != null) {
+      setFee({ kind: 'known', fee: r.value.fee });
+      return;
+    }
+    if (!r.ok && isSessionOver(r.failure)) {
+      goSignIn();
+      return;
+    }
+    setFee({ kind: 'failed', msg: r.ok ? '支付金额获取失败' : failureText(r.failure, '支付金额获取失败') });
   }, [vipType, mounted]);
+
+  useEffect(() => {
+    void loadFee();
+  }, [loadFee]);
 
   const paid = useCallback(() => {
     void Toast.toast({ msg: '支付成功' });
+    // The user centre shows the old level until it loads again: it does so when it is back on top.
+    store.dispatch(UpdateLoadingAction(true));
     const user = store.getState().userInfo;
     // The store's user is saved as it is; the new level comes with the next earnings load.
     if (user.token) {
@@ -141,9 +181,9 @@ export default function PayPage() {
   };
 
   const drawSubmit = async () => {
-    const payType = choice.payType;
-    if (payType === '') {
-      void Toast.toast({ msg: '请先选择支付方式' });
+    const problem = orderProblem(payType, fee);
+    if (problem != null || payType === '') {
+      void Toast.toast({ msg: problem ?? '请先选择支付方式' });
       return;
     }
     try {
@@ -175,7 +215,8 @@ export default function PayPage() {
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.price}>
           <AppText style={styles.priceLabel}>需支付金额（元）</AppText>
-          <AppText style={styles.priceValue} testID="pay.fee">{`¥ ${fee}`}</AppText>
+          <AppText style={styles.priceValue} testID="pay.fee">{`¥ ${feeShown(fee)}`}</AppText>
+          {fee.kind === 'failed' ? <LoadFailed msg={fee.msg} onRetry={() => void loadFee()} testID="pay.fee_retry" /> : null}
         </View>
         <View style={[styles.band, styles.bandGap]} />
         <NetImage uri={tierPicture(vipType, day)} style={styles.picture} keepRatio contentFit="contain" testID="pay.picture" />
@@ -186,22 +227,23 @@ export default function PayPage() {
           subtitle="（建议使用支付宝支付，避免支付失败）"
           subtitleColor={Colors.red}
           subtitleSize={22}
-          checked={choice.payType === 'alipay'}
-          onPress={() => setChoice(checkPayType('alipay', fee))}
+          checked={payType === 'alipay'}
+          onPress={() => setPayType(checkPayType('alipay'))}
           testID="pay.alipay"
         />
         <TileDivider />
         <PayTile
           icon={WX_PAY}
           title="微信支付"
-          checked={choice.payType === 'wxpay'}
-          onPress={() => setChoice(checkPayType('wxpay', fee))}
+          checked={payType === 'wxpay'}
+          onPress={() => setPayType(checkPayType('wxpay'))}
           testID="pay.wxpay"
         />
         <GradientButton
-          label={choice.buttonText}
-          gradient={choice.payType === '' ? NONE : CHOSEN}
+          label={buttonText(payType, fee)}
+          gradient={payType === '' ? NONE : CHOSEN}
           onPress={onSubmit}
+          busy={busy.busy}
           style={styles.button}
           textStyle={styles.buttonText}
           testID="pay.submit"
