@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi, signIn } from '../../test/fake_api';
+import { TransportError } from '@/util/http_util';
+import { Nav } from '@/util/navigator';
+
+import { fakeApi, signIn, type FakeHandler } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import TeamVPage from './team_v_page';
 
@@ -95,8 +98,6 @@ describe('TeamVPage', () => {
   it.each([
     ['a refusal', { code: 0, msg: '暂无可结算金额' }, '暂无可结算金额'],
     ['a refusal without msg', { code: 0 }, '结算异常'],
-    ['no reply', { status: 200, body: '' }, '结算异常'],
-    ['a lost connection', { status: 0 }, '网络异常'],
   ])('after %s shows %p and keeps the amount', async (_name, answer, text) => {
     fakeApi.on(LIST, reply([v(1)]));
     fakeApi.on(SETTLE, answer);
@@ -104,6 +105,104 @@ describe('TeamVPage', () => {
     await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('待结算：¥ 12.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['a lost connection', { status: 0 }, '网络异常，请在刷新后的列表中查看结算结果'],
+    ['an empty answer', { status: 200, body: '' }, '网络异常，请在刷新后的列表中查看结算结果'],
+    [
+      'a time-out',
+      () => {
+        throw new TransportError('receive_timeout', 'timeout');
+      },
+      '网络超时，请在刷新后的列表中查看结算结果',
+    ],
+  ])('after %s the result is unknown: the rows load again before the row can be settled again', async (_n, answer, text) => {
+    const reload = deferred<Rec>();
+    let round = 0;
+    fakeApi.on(LIST, () => (round++ === 0 ? reply([v(1)]) : reload.promise));
+    fakeApi.on(SETTLE, answer as FakeHandler);
+    await open();
+    await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(fakeApi.requestsTo(LIST)).toHaveLength(2);
+    // the row is busy until the rows are back: a tap sends nothing
+    expect(screen.getByText('提交中…')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+    await act(async () => reload.resolve(reply([v(1, { money: '0.00', vip_profit: '0.00', task_profit: '0.00' })])));
+    expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(await screen.findByText('小V：小V1，暂无可结算余额')).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+  });
+
+  it('shows each sub-promoter once when pages overlap', async () => {
+    fakeApi.on(LIST, (req) =>
+      req.query.start === '0' ? reply([v(1), v(2)], 4) : reply([v(2, { nick_name: '重复' }), v(3)], 4),
+    );
+    await open();
+    await screen.findByText('昵称：小V1');
+    await fireEvent.scroll(screen.getByTestId('team_v.list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 430 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } },
+    });
+    expect(await screen.findByText('昵称：小V3')).toBeTruthy();
+    expect(screen.queryByText('昵称：重复')).toBeNull();
+    expect(screen.getAllByText(/^昵称：小V/)).toHaveLength(3);
+  });
+
+  it('never sends an id again that another row with the same id settled', async () => {
+    fakeApi.on(LIST, reply([v(5), v(6), { ...v(5), nick_name: '同一人' }]));
+    fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
+    await open();
+    await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
+    expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
+    // the repeated row was dropped; a refreshed list that carries it again does not settle it twice
+    expect(screen.queryByText('昵称：同一人')).toBeNull();
+    fakeApi.on(LIST, reply([{ ...v(5), nick_name: '同一人' }]));
+    await act(async () => {
+      screen.getByTestId('team_v.list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('昵称：同一人')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(await screen.findByText('小V：同一人，暂无可结算余额')).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '系统繁忙' }, '系统繁忙'],
+    ['a lost connection', { status: 0 }, '网络异常'],
+  ])('a failed first load after %s shows its reason and 点击重试, not the empty picture', async (_n, answer, text) => {
+    fakeApi.on(LIST, answer);
+    await open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
+    fakeApi.on(LIST, reply([v(1)]));
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('昵称：小V1')).toBeTruthy();
+  });
+
+  it('an empty answer shows the empty picture', async () => {
+    fakeApi.on(LIST, reply([]));
+    await open();
+    expect(await screen.findByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it('a session that is over leads to sign-in', async () => {
+    fakeApi.on(LIST, { code: -1, msg: '登录已过期' });
+    await open();
+    await act(async () => {});
+    expect(Nav.stack()).toEqual(['/login']);
+  });
+
+  it('amounts that are not numbers read "--"', async () => {
+    fakeApi.on(LIST, reply([v(1, { money: 'NaN', vip_profit: 'Infinity', task_profit: null })]));
+    await open();
+    expect(await screen.findByText('待结算：¥ --')).toBeTruthy();
+    expect(screen.getByText('推客收益：¥ --')).toBeTruthy();
+    expect(screen.getByText('佣金收益：¥ --')).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
   });
 
   it('keeps the reloaded amounts when a settlement answers after a pull to refresh', async () => {

@@ -3,22 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
+import { outcomeUnknown, unknownText } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { useRouteArgs } from '@/util/navigator';
+import { amountShown } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { BusyLabel } from '@/widget/busy_label';
+import { LoadFailed } from '@/widget/load_failed';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
 import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useSubmitEach } from '@/widget/use_submit';
 
 const PAGE_SIZE = 8;
 /** What a row has left once settled, written as the server writes money. */
@@ -34,37 +39,57 @@ export default function TeamVPage() {
     async (start: number, size: number): Promise<PageResult<TeamV>> => pageOf(await UserDao.getTeamV({ start, size })),
     [],
   );
-  // A failure shows no message: the list stays as it is and can be pulled again.
-  const pager = usePagedList<TeamV>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
+  // Rows that repeat an id of a row held (overlapping pages) are dropped.
+  const pager = usePagedList<TeamV>({
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    idOf: rowId,
+    // A failed first page stands in the list with its reason; a later one is told in a toast.
+    onError: (msg, failure, held) => {
+      if (failure && isSessionOver(failure)) goSignIn();
+      else if (held > 0) Toast.toast({ msg });
+    },
+  });
+  const failed = pager.error !== null && pager.rows.length === 0;
 
-  // Rows whose settlement is on its way, and rows settled in this list: neither is sent again.
-  const busy = useRef(new Set<TeamV>());
+  // One settlement on its way per id; ids settled in this list are never sent again. The row that
+  // was settled shows 0.00; rows loaded again afterwards show what the server sent.
+  const settling = useSubmitEach<string>();
+  const settledIds = useRef(new Set<string>());
+  const { run: runSettle } = settling;
+  const { refresh } = pager;
   const [settled, setSettled] = useState<ReadonlySet<TeamV>>(new Set());
   const settledRef = useRef(settled);
 
   const settle = useCallback(
-    async (row: TeamV) => {
-      if (busy.current.has(row)) return;
-      const check = settledRef.current.has(row) ? 'nothing_left' : settleCheck(row);
-      if (check === 'unreadable') return;
-      if (check === 'nothing_left') {
-        Toast.toast({ msg: `小V：${row.nickName}，暂无可结算余额` });
-        return;
-      }
-      busy.current.add(row);
-      const r = await UserDao.settlement(row.id);
-      busy.current.delete(row);
-      if (!mounted()) return;
-      if (!r.ok) {
-        Toast.toast({ msg: failureText(r.failure, '结算异常') });
-        return;
-      }
-      Toast.toast({ msg: r.msg === '' ? '结算成功' : r.msg });
-      const next = new Set(settledRef.current).add(row);
-      settledRef.current = next;
-      setSettled(next);
-    },
-    [mounted],
+    (row: TeamV) =>
+      void runSettle(rowId(row), async () => {
+        const key = rowId(row);
+        const check = settledIds.current.has(key) ? 'nothing_left' : settleCheck(row);
+        if (check === 'unreadable') return;
+        if (check === 'nothing_left') {
+          Toast.toast({ msg: `小V：${row.nickName}，暂无可结算余额` });
+          return;
+        }
+        const r = await UserDao.settlement(row.id);
+        if (!mounted()) return;
+        if (!r.ok && outcomeUnknown(r.failure)) {
+          // The server may have settled it: the rows are loaded again before this id can be sent again.
+          Toast.toast({ msg: unknownText(r.failure, '请在刷新后的列表中查看结算结果') });
+          await refresh();
+          return;
+        }
+        if (!r.ok) {
+          reportFailure(r.failure, { fallback: '结算异常' });
+          return;
+        }
+        Toast.toast({ msg: r.msg === '' ? '结算成功' : r.msg });
+        settledIds.current.add(key);
+        const next = new Set(settledRef.current).add(row);
+        settledRef.current = next;
+        setSettled(next);
+      }),
+    [mounted, refresh, runSettle],
   );
 
   const header = (
@@ -82,7 +107,7 @@ export default function TeamVPage() {
       </TeamFigureRow>
       <TeamFigureRow second>
         <TeamFigure value={`${args.vCount}个`} label="小V总数" />
-        <TeamFigure value={`¥ ${args.profit ?? '--'}`} label="推广收益" />
+        <TeamFigure value={`¥ ${amountShown(args.profit)}`} label="推广收益" />
       </TeamFigureRow>
     </TeamHeadCard>
   );
@@ -98,34 +123,41 @@ export default function TeamVPage() {
           footerFontSize={sp(22)}
           empty={
             <View style={styles.none}>
-              <PageNone />
+              {failed ? <LoadFailed msg={pager.error ?? ''} onRetry={() => void pager.refresh()} testID="team_v.retry" /> : <PageNone />}
             </View>
           }
-          renderItem={(row, index) => <VRow row={row} settled={settled.has(row)} onSettle={settle} index={index} />}
+          renderItem={(row, index) => (
+            <VRow row={row} settled={settled.has(row)} busy={settling.busy.has(rowId(row))} onSettle={settle} index={index} />
+          )}
         />
       </SafeAreaView>
     </View>,
   );
 }
 
-type RowProps = { row: TeamV; settled: boolean; onSettle: (row: TeamV) => Promise<void>; index: number };
+type RowProps = { row: TeamV; settled: boolean; busy: boolean; onSettle: (row: TeamV) => void; index: number };
 
-const VRow = React.memo(function VRow({ row, settled, onSettle, index }: RowProps) {
+const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: RowProps) {
   return (
     <View style={styles.row} testID={`team_v.row.${index}`}>
       <View style={styles.rowTop}>
         <View style={styles.rowLeft}>
           <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${row.nickName}`}</AppText>
-          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : row.money}`}</AppText>
+          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : amountShown(row.money)}`}</AppText>
           <AppText style={styles.rowText} numberOfLines={1}>{`团队人数：${row.teamCount}`}</AppText>
         </View>
-        <Touchable style={styles.button} onPress={() => void onSettle(row)} testID={`team_v.settle.${index}`}>
-          <AppText style={styles.buttonText}>结算</AppText>
+        <Touchable
+          style={[styles.button, busy ? styles.buttonBusy : null]}
+          onPress={() => onSettle(row)}
+          accessibilityState={{ busy }}
+          testID={`team_v.settle.${index}`}
+        >
+          <BusyLabel busy={busy} label="结算" style={styles.buttonText} />
         </Touchable>
       </View>
       <View style={styles.rowLine}>
-        <AppText style={styles.rowHalf} numberOfLines={1}>{`推客收益：¥ ${row.vipProfit}`}</AppText>
-        <AppText style={styles.rowHalf} numberOfLines={1}>{`佣金收益：¥ ${row.taskProfit}`}</AppText>
+        <AppText style={styles.rowHalf} numberOfLines={1}>{`推客收益：¥ ${amountShown(row.vipProfit)}`}</AppText>
+        <AppText style={styles.rowHalf} numberOfLines={1}>{`佣金收益：¥ ${amountShown(row.taskProfit)}`}</AppText>
       </View>
     </View>
   );
@@ -149,5 +181,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonBusy: { width: sw(160) },
   buttonText: { fontSize: sp(24), color: Colors.white },
 });

@@ -31,3 +31,29 @@ export function useSubmit(): Submit {
   const isBusy = useCallback(() => guard.current, []);
   return useMemo(() => ({ run, isBusy, busy }), [run, isBusy, busy]);
 }
+
+export type SubmitEach<K> = {
+  /** Runs `action` for `key` unless one for that key is still on its way; true when it ran. */
+  run(key: K, action: () => Promise<void> | void): Promise<boolean>;
+  /** The keys whose action is on its way, for drawing their controls as busy. */
+  busy: ReadonlySet<K>;
+};
+
+/** The busy guard of a list whose rows each have their own action: one on its way per row. */
+export function useSubmitEach<K>(): SubmitEach<K> {
+  const guard = useRef(new Set<K>());
+  const [busy, setBusy] = useState<ReadonlySet<K>>(() => new Set());
+  const run = useCallback(async (key: K, action: () => Promise<void> | void) => {
+    if (guard.current.has(key)) return false;
+    guard.current.add(key);
+    setBusy(new Set(guard.current));
+    try {
+      await action();
+    } finally {
+      guard.current.delete(key);
+      setBusy(new Set(guard.current));
+    }
+    return true;
+  }, []);
+  return useMemo(() => ({ run, busy }), [run, busy]);
+}
