@@ -80,8 +80,6 @@ export type PointsFigures = {
   exchangeRule: string;
 };
 
-export const NO_FIGURES: PointsFigures = { points: '0', money: '0', oldMoney: '0', minExchange: '0', pointsRate: '0', exchangeRule: '' };
-
 /** A row of the points history ("points": one like received) or of the exchanges ("exchange"). */
 export type PointsRow = { nickName: string; createTime: string; points: string; money: string };
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Nav } from '@/util/navigator';
+
 import { fakeApi, signIn, type FakeRequest } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import PointsExchangePage, { rowTexts, shortOfPoints } from './points_exchange_page';
@@ -128,12 +130,43 @@ describe('PointsExchangePage lists', () => {
     expect(asked()).toEqual(['points:0', 'exchange:0', 'exchange:0', 'points:0']);
   });
 
-  it('a refused first page keeps the "0" figures and shows the empty picture under the tabs', async () => {
-    listAnswers(() => ({ code: 0, msg: '请稍后再试' }));
+  it.each([
+    ['a refusal', { code: 0, msg: '请稍后再试' }, '请稍后再试'],
+    ['a lost connection', { status: 0 }, '网络异常'],
+    ['an unreadable answer', { status: 200, body: 'oops' }, '加载失败'],
+  ])('after %s the first page shows "--" figures, the reason and 点击重试, not the empty picture', async (_n, answer, reason) => {
+    let calls = 0;
+    listAnswers(() => (++calls === 1 ? (answer as Rec) : page([likeRow(1)], 1)));
     await open();
-    expect(screen.getByTestId('points_exchange.points').props.children).toBe('0');
-    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(screen.getByTestId('points_exchange.points').props.children).toBe('--');
+    expect(screen.getByTestId('points_exchange.money').props.children).toBe('--');
+    expect(screen.getByText('汇率：--积分=1元')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
     expect(screen.getByText('积分明细')).toBeTruthy();
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('阿明1 点赞获得积分奖励')).toBeTruthy();
+    expect(screen.getByTestId('points_exchange.points').props.children).toBe('1380');
+  });
+
+  it('a successful empty answer shows the empty picture', async () => {
+    listAnswers(() => page([], 0));
+    await open();
+    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it('a session that is over leads to sign-in', async () => {
+    listAnswers(() => ({ code: -1, msg: '登录已过期' }));
+    await renderPage(PointsExchangePage);
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
+  });
+
+  it('figures that are not numbers read "--"', async () => {
+    listAnswers(() => page([], 0, { ...FIGURES, points: 'NaN', money: 'Infinity' }));
+    await open();
+    expect(screen.getByTestId('points_exchange.points').props.children).toBe('--');
+    expect(screen.getByTestId('points_exchange.money').props.children).toBe('--');
   });
 
   it('the rules link shows the rules of the first page; "确定" closes them', async () => {
@@ -162,7 +195,7 @@ describe('PointsExchangePage exchange', () => {
 
   it.each([
     ['points equal to the minimum', page([], 0, { ...FIGURES, points: 100, min_exchange: 100 })],
-    ['the "0" figures of a failed first page', { code: 0, msg: '请稍后再试' }],
+    ['the unknown figures of a failed first page', { code: 0, msg: '请稍后再试' }],
   ])('%s send the exchange', async (_n, first) => {
     listAnswers(() => first);
     fakeApi.on(EXCHANGE, { code: 0, msg: '今日已兑换' });
@@ -181,12 +214,32 @@ describe('PointsExchangePage exchange', () => {
     await tapExchange();
     await tapExchange();
     await waitFor(() => expect(exchanges()).toBe(1));
-    await act(async () => answer.resolve({ status: 200, body: 'oops' }));
+    await act(async () => answer.resolve({ code: 0, msg: '' }));
     expect(await screen.findByText('兑换失败')).toBeTruthy();
     await tapExchange();
     expect(await screen.findByText('今日已兑换')).toBeTruthy();
     expect(exchanges()).toBe(2);
     expect(asked()).toEqual(['points:0']);
+  });
+
+  it('an exchange without an answer is unknown: the points load again before another can go out', async () => {
+    const reload = deferred<Rec>();
+    let calls = 0;
+    listAnswers(() => (++calls === 1 ? page([], 0) : reload.promise));
+    fakeApi.on(EXCHANGE, { status: 0 });
+    await open();
+    await tapExchange();
+    expect(await screen.findByText('网络异常，请在兑换明细中查看结果')).toBeTruthy();
+    expect(asked()).toEqual(['points:0', 'points:0']);
+    expect(screen.getByText('提交中…')).toBeTruthy();
+    await tapExchange();
+    expect(exchanges()).toBe(1);
+    await act(async () => reload.resolve(page([], 0, { ...FIGURES, points: 380 })));
+    expect(await screen.findByText('380')).toBeTruthy();
+    expect(screen.queryByText('提交中…')).toBeNull();
+    await tapExchange();
+    expect(await screen.findByText(shortOfPoints('1000'))).toBeTruthy();
+    expect(exchanges()).toBe(1);
   });
 
   it('a successful exchange shows its text and reloads the points tab with its figures', async () => {

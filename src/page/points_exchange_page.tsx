@@ -3,20 +3,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { failureText } from '@/model/result';
-import { belowMinimum, NO_FIGURES, type PointsFigures, type PointsRow } from '@/model/video';
+import { failureText, outcomeUnknown, unknownText, type Failure } from '@/model/result';
+import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav } from '@/util/navigator';
+import { amountShown } from '@/util/number_text';
 import { sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
+import { BusyLabel } from '@/widget/busy_label';
 import { DialogFrame } from '@/widget/dialog';
+import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
+import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { BackChevron } from '@/widget/title_bar';
@@ -38,8 +42,8 @@ export function shortOfPoints(minExchange: string): string {
 /** A row's title and its amount at the right, as its tab shows them. */
 export function rowTexts(tab: PointsTab, row: PointsRow): { title: string; amount: string } {
   return tab === 'points'
-    ? { title: `${row.nickName} 点赞获得积分奖励`, amount: `+${row.points}积分` }
-    : { title: '积分兑换成现金', amount: `+${row.money}元` };
+    ? { title: `${row.nickName} 点赞获得积分奖励`, amount: `+${amountShown(row.points)}积分` }
+    : { title: '积分兑换成现金', amount: `+${amountShown(row.money)}元` };
 }
 
 const Row = memo(function Row({ tab, row, index }: { tab: PointsTab; row: PointsRow; index: number }) {
@@ -83,8 +87,9 @@ export default function PointsExchangePage() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const popup = useOwnPopup();
-  const [figures, setFiguresState] = useState<PointsFigures>(NO_FIGURES);
-  const figuresRef = useRef<PointsFigures>(NO_FIGURES);
+  // The figures of the last points page that loaded; none while none has (shown as "--").
+  const [figures, setFiguresState] = useState<PointsFigures | null>(null);
+  const figuresRef = useRef<PointsFigures | null>(null);
   const [answered, setAnswered] = useState(false);
   const [tab, setTab] = useState<PointsTab>('points');
   const tabRef = useRef<PointsTab>('points');
@@ -98,7 +103,7 @@ export default function PointsExchangePage() {
       Log.d('loadmoredata', type, start);
       const r = await VideoDao.getPointsExchange({ start, size, type });
       if (mounted()) setAnswered(true);
-      if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+      if (!r.ok) return { ok: false, msg: failureText(r.failure, '加载失败'), failure: r.failure };
       if (type === 'points' && start === 0 && mounted()) {
         figuresRef.current = r.value.figures;
         setFiguresState(r.value.figures);
@@ -109,8 +114,13 @@ export default function PointsExchangePage() {
   );
   const fetchPoints = useCallback((start: number, size: number) => fetchTab('points', start, size), [fetchTab]);
   const fetchExchange = useCallback((start: number, size: number) => fetchTab('exchange', start, size), [fetchTab]);
-  const pointsPager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchPoints });
-  const exchangePager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchExchange, auto: false });
+  // A failed first page stands in the list with its reason; a later one is told in a toast.
+  const onError = useCallback((msg: string, failure: Failure | undefined, held: number) => {
+    if (failure && isSessionOver(failure)) goSignIn();
+    else if (held > 0) Toast.toast({ msg });
+  }, []);
+  const pointsPager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchPoints, onError });
+  const exchangePager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchExchange, auto: false, onError });
   const pagerOf = (t: PointsTab): Pager<PointsRow> => (t === 'points' ? pointsPager : exchangePager);
   const shown = pagerOf(tab);
 
@@ -125,41 +135,49 @@ export default function PointsExchangePage() {
     }
   };
 
-  /** Loads the shown tab again; the other one loads when it is next shown. */
-  const reload = (alsoFigures: boolean) => {
+  /** Loads the shown tab again; the other one loads when it is next shown. Ends when all asked for came. */
+  const reload = async (alsoFigures: boolean): Promise<void> => {
     const t = tabRef.current;
     const other: PointsTab = t === 'points' ? 'exchange' : 'points';
-    void pagerOf(t).refresh();
+    const shownLoad = pagerOf(t).refresh();
     if (alsoFigures && other === 'points') {
-      void pointsPager.refresh();
+      await Promise.all([shownLoad, pointsPager.refresh()]);
       return;
     }
     stale.current.add(other);
+    await shownLoad;
   };
 
   // One exchange at a time: taps while one is on its way do nothing.
   const pointsExchange = () =>
     exchanging.run(async () => {
       const now = figuresRef.current;
-      if (belowMinimum(now)) {
+      // Figures that never loaded leave the decision to the server.
+      if (now != null && belowMinimum(now)) {
         Toast.toast({ msg: shortOfPoints(now.minExchange) });
         return;
       }
       const r = await VideoDao.postExchangePoints();
       if (!mounted()) return;
+      if (!r.ok && outcomeUnknown(r.failure)) {
+        // The server may have booked it: the points come back before another exchange can go out.
+        Toast.toast({ msg: unknownText(r.failure, '请在兑换明细中查看结果') });
+        await reload(true);
+        return;
+      }
       if (!r.ok) {
-        Toast.toast({ msg: failureText(r.failure, '兑换失败') });
+        reportFailure(r.failure, { fallback: '兑换失败' });
         return;
       }
       Toast.toast({ msg: r.msg || '兑换成功' });
       // The figures change with every exchange, whichever tab is shown.
-      reload(true);
+      void reload(true);
     });
 
   const rulesHandle = useRef<PopupHandle | null>(null);
   const showKefuDialog = () => {
     Log.d('兑换积分规则');
-    rulesHandle.current = popup.show(<RulesDialog rules={figuresRef.current.exchangeRule} onClose={() => popup.close(rulesHandle.current)} />);
+    rulesHandle.current = popup.show(<RulesDialog rules={figuresRef.current?.exchangeRule ?? ''} onClose={() => popup.close(rulesHandle.current)} />);
   };
 
   if (!answered) {
@@ -187,25 +205,31 @@ export default function PointsExchangePage() {
             <AppText style={styles.cardTitle}>积分收益</AppText>
             <AppText style={styles.cardLine}>
               <AppText style={styles.cardFigure} testID="points_exchange.points">
-                {figures.points}
+                {amountShown(figures?.points)}
               </AppText>
               <AppText style={styles.cardUnit}>积分</AppText>
             </AppText>
-            <AppText style={styles.cardNote}>{`汇率：${figures.pointsRate}积分=1元`}</AppText>
+            <AppText style={styles.cardNote}>{`汇率：${amountShown(figures?.pointsRate)}积分=1元`}</AppText>
           </View>
           <View style={styles.cardColumn}>
             <AppText style={styles.cardTitle}>积分收益</AppText>
             <AppText style={styles.cardLine}>
               <AppText style={styles.cardFigure} testID="points_exchange.money">
-                {figures.money}
+                {amountShown(figures?.money)}
               </AppText>
               <AppText style={styles.cardUnit}>元 </AppText>
             </AppText>
-            <AppText style={styles.cardNote}>{`已累计赚取${figures.oldMoney}元`}</AppText>
+            <AppText style={styles.cardNote}>{`已累计赚取${amountShown(figures?.oldMoney)}元`}</AppText>
           </View>
         </View>
-        <Touchable style={styles.exchangeBar} onPress={() => void pointsExchange()} activeOpacity={1} testID="points_exchange.exchange">
-          <AppText style={styles.exchangeText}>立即兑换</AppText>
+        <Touchable
+          style={styles.exchangeBar}
+          onPress={() => void pointsExchange()}
+          activeOpacity={1}
+          accessibilityState={{ busy: exchanging.busy }}
+          testID="points_exchange.exchange"
+        >
+          <BusyLabel busy={exchanging.busy} label="立即兑换" style={styles.exchangeText} />
         </Touchable>
       </GradientView>
       <View style={styles.tabs}>
@@ -235,10 +259,14 @@ export default function PointsExchangePage() {
         keyOf={(_row, index) => `${tab}.${index}`}
         empty={
           <View style={styles.empty}>
-            <PageNone />
+            {shown.error !== null ? (
+              <LoadFailed msg={shown.error} onRetry={() => void shown.refresh()} testID="points_exchange.retry" />
+            ) : (
+              <PageNone />
+            )}
           </View>
         }
-        onRefresh={() => reload(false)}
+        onRefresh={() => void reload(false)}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
     </View>,
