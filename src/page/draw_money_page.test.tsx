@@ -80,7 +80,7 @@ describe('DrawMoneyPage', () => {
     await fill('王小明', '110101199003071234', 'a@b.cn');
     await fireEvent.press(screen.getByText('确 定'));
     expect(await screen.findByTestId('draw_money.busy')).toBeTruthy();
-    await fireEvent.press(screen.getByText('确 定'));
+    await fireEvent.press(screen.getByText('提交中…'));
     await clock.settle();
     expect(posts()).toHaveLength(1);
     await act(async () => answer({ code: 0, msg: '身份证号码格式错误' }));

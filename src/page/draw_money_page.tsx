@@ -105,6 +105,7 @@ export default function DrawMoneyPage() {
               label="确 定"
               gradient={{ ...Gradients.red, direction: 'bottom' }}
               onPress={() => void submit.run(submitData)}
+              busy={submit.busy}
               style={styles.button}
               textStyle={styles.buttonText}
               testID="draw_money.submit"

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
-import { argText, readNumberText } from '@/util/number_text';
+import { amountShown, argText, readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -144,7 +144,7 @@ export default function DrawTypePage() {
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <View style={styles.money}>
         <AppText style={styles.label}>账户可用余额</AppText>
-        <AppText style={styles.amount}>{`¥ ${argText(args?.money)}`}</AppText>
+        <AppText style={styles.amount}>{`¥ ${amountShown(argText(args?.money))}`}</AppText>
       </View>
       {drawTypeWechat ? (
         <>

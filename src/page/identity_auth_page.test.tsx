@@ -4,6 +4,7 @@ import { Nav, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
+import { authRequest } from './identity_auth_page';
 
 const GET = '/api/v4.user/getAuthInfo';
 const POST = '/api/v4.user/postAuthInfo';
@@ -117,6 +118,78 @@ describe('change mode', () => {
   });
 });
 
+describe('the request of a change', () => {
+  const stored = { realName: '王小明', idCard: '1101', rankCard: '6222', account: ' 13800138000 ' };
+  const form = { realName: '', idCard: '', rankCard: '6217', phone: '', smsCode: '123456' };
+  it.each([
+    ['a new card, the phone left as it is', form, { type: 'edit', rankCard: '6217', smsCode: '123456', phone: '13800138000' }],
+    ['a new card and phone', { ...form, phone: '13900139000' }, { type: 'edit', rankCard: '6217', smsCode: '123456', phone: '13900139000' }],
+  ])('%s', (_n, f, request) => {
+    expect(authRequest(f, stored)).toEqual(request);
+  });
+
+  it('a new authentication sends what was typed', () => {
+    const f = { realName: '王小明', idCard: '1101', rankCard: '6217', phone: '', smsCode: '1' };
+    expect(authRequest(f, null)).toEqual({ type: 'add', realName: '王小明', idCard: '1101', rankCard: '6217', phone: '', smsCode: '1' });
+  });
+});
+
+describe('the answer to a code request', () => {
+  it.each([
+    ['success with a message', '验证码已发送', true, { code: 1, msg: '验证码已发送' }],
+    ['success without one', null, true, { code: 1 }],
+    ['a refusal', '发送过于频繁', false, { code: 0, msg: '发送过于频繁' }],
+    ['code 0 without a message', '验证码发送失败，请稍后重试', false, { code: 0 }],
+    ['garbage', '验证码发送失败，请稍后重试', false, { status: 200, body: '<html>' }],
+    ['no answer', '验证码发送失败，请稍后重试', false, { status: 204 }],
+    ['a lost connection', '网络异常', false, { status: 0 }],
+  ])('%s: shows %p; counts down: %p', async (_n, msg, counting, reply) => {
+    fakeApi.on(SMS, reply);
+    await open({ is_auth: '0' });
+    await type('手机号码', '13800138000');
+    await fireEvent.press(screen.getByText('发送验证码'));
+    await clock.settle();
+    if (msg != null) expect(screen.getByText(msg)).toBeTruthy();
+    expect(screen.queryByText('发送验证码') == null).toBe(counting);
+    expect(screen.queryByText('60s后重新获取') != null).toBe(counting);
+  });
+});
+
+describe('typing while the record loads', () => {
+  it('what was typed before the record arrived is cleared, never sent as a hidden change', async () => {
+    let answer: (r: Record<string, unknown>) => void = () => undefined;
+    fakeApi.on(GET, () => new Promise((resolve) => (answer = resolve)));
+    fakeApi.on(SMS, { code: 1, msg: '验证码已发送' });
+    fakeApi.on(POST, { code: 1, msg: '变更成功' });
+    await open({ is_auth: '1' });
+    await type('银行卡号', '6217000000000001');
+    await type('手机号码', '13900139000');
+    await act(async () => answer({ code: 1, data: RECORD }));
+    expect(screen.getByText('银行卡号：6222020202020202')).toBeTruthy();
+    await type('请输入验证码', '123456');
+    await submit('变  更');
+    expect(screen.getByText('银行卡号未变更')).toBeTruthy();
+    await fireEvent.press(screen.getByText('更换信息'));
+    expect(screen.getByPlaceholderText('银行卡号').props.value).toBe('');
+    expect(screen.getByPlaceholderText('手机号码').props.value).toBe('');
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('the code sent to the number on record, then only the card changed: the change carries that number', async () => {
+    fakeApi.on(GET, { code: 1, data: RECORD });
+    fakeApi.on(SMS, { code: 1, msg: '验证码已发送' });
+    fakeApi.on(POST, { code: 1, msg: '变更成功' });
+    await open({ is_auth: '1' });
+    await fireEvent.press(screen.getByText('发送验证码'));
+    await clock.settle();
+    await fireEvent.press(screen.getByText('更换信息'));
+    await type('银行卡号', '6217000000000001');
+    await type('请输入验证码', '123456');
+    await submit('变  更');
+    expect(posts().map((r) => r.form)).toEqual([[['type', 'edit'], ['rank_card', '6217000000000001'], ['sms_code', '123456'], ['phone', '13800138000']]]);
+  });
+});
+
 describe('add mode', () => {
   it('asks for no record without is_auth "1"', async () => {
     await open({ is_auth: '0' });
@@ -144,7 +217,8 @@ describe('add mode', () => {
     const { store } = await open({ is_auth: '0', auth_url: LINK });
     await fillAdd({ 姓名: ' 王小明 ' });
     await fireEvent.press(screen.getByText('提  交'));
-    await fireEvent.press(screen.getByText('提  交'));
+    // the button shows that the first tap is being dealt with; a second one sends nothing more
+    await fireEvent.press(screen.getByText('提交中…'));
     await clock.advance(200);
     await clock.settle();
     expect(posts().map((r) => r.form)).toEqual([

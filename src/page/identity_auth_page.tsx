@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
-import { failureText } from '@/model/result';
+import { failureText, type Result } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
@@ -14,6 +14,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
+import { BusyLabel } from '@/widget/busy_label';
 import { openAuthLink } from '@/widget/auth_link';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { TitleBar } from '@/widget/title_bar';
@@ -40,10 +41,21 @@ export function formProblem(f: AuthForm, hasAuth: boolean): string | null {
   return null;
 }
 
-/** The request: a change ("edit") whenever an authentication is on record, a new one ("add") otherwise. */
-export function authRequest(f: AuthForm, hasAuth: boolean): AuthRequest {
-  if (hasAuth) return { type: 'edit', rankCard: f.rankCard, smsCode: f.smsCode, phone: f.phone };
+/**
+ * The request: a change ("edit") whenever an authentication is on record, a new one ("add")
+ * otherwise. A change that leaves the phone as it is sends the number on record.
+ */
+export function authRequest(f: AuthForm, stored: AuthInfo | null): AuthRequest {
+  if (stored != null) {
+    return { type: 'edit', rankCard: f.rankCard, smsCode: f.smsCode, phone: f.phone === '' ? stored.account.trim() : f.phone };
+  }
   return { type: 'add', realName: f.realName, idCard: f.idCard, rankCard: f.rankCard, phone: f.phone, smsCode: f.smsCode };
+}
+
+/** What the answer to a code request shows: the server's text, or on a failure without one a text of ours. */
+export function codeAnswerText(r: Result<unknown>): string | null {
+  if (r.ok) return r.msg === '' ? null : r.msg;
+  return failureText(r.failure, '验证码发送失败，请稍后重试');
 }
 
 /** Why a code cannot be sent to `phone`; null when it can. Only the length is checked. */
@@ -111,8 +123,15 @@ export default function IdentityAuthPage() {
     if (!storedAsked) return;
     void UserDao.getAuthInfo().then((result) => {
       if (!mounted()) return;
-      if (result.ok) setAuthInfo(result.value);
-      else Toast.toast({ msg: failureText(result.failure, '认证信息不存在') });
+      if (result.ok) {
+        // Whatever was typed while the page still looked like a new authentication is not part of
+        // the change: the record's rows take the inputs' place, empty.
+        setRealName('');
+        setIdCard('');
+        setRankCard('');
+        setPhone('');
+        setAuthInfo(result.value);
+      } else Toast.toast({ msg: failureText(result.failure, '认证信息不存在') });
     });
   }, [storedAsked, mounted]);
 
@@ -140,7 +159,10 @@ export default function IdentityAuthPage() {
   const busy = useSubmit();
 
   const sendCode = async () => {
-    const target = hasAuth && !changing ? authInfo.account.trim() : form.phone;
+    const keepsPhone = hasAuth && !changing;
+    const target = keepsPhone ? authInfo.account.trim() : form.phone;
+    // The phone that is not being changed is the number on record, also for the change sent later.
+    if (keepsPhone) setPhone(target);
     const problem = phoneProblem(target);
     if (problem) {
       Toast.toast({ msg: problem });
@@ -148,13 +170,9 @@ export default function IdentityAuthPage() {
     }
     const result = await UserDao.sendLoginCode(target);
     if (!mounted()) return;
-    // No answer at all: nothing to say, and no countdown.
-    if (result.ok) {
-      if (result.msg !== '') Toast.toast({ msg: result.msg });
-      countdown.start();
-    } else if (result.failure.msg !== '') {
-      Toast.toast({ msg: result.failure.msg });
-    }
+    const msg = codeAnswerText(result);
+    if (msg != null) Toast.toast({ msg });
+    if (result.ok) countdown.start();
   };
 
   const back = async () => {
@@ -169,7 +187,7 @@ export default function IdentityAuthPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const result = await UserDao.postAuthInfo(authRequest(form, hasAuth));
+    const result = await UserDao.postAuthInfo(authRequest(form, authInfo));
     if (!mounted()) return;
     Toast.toast({ msg: result.ok ? result.msg || '提交成功' : failureText(result.failure, '提交失败，请稍后再试') });
     if (!result.ok) return;
@@ -225,8 +243,13 @@ export default function IdentityAuthPage() {
             <ReadRow label="手机号码：" value={authInfo.account} />
           )}
           <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
-          <Touchable testID="identity_auth.submit" style={styles.submit} onPress={() => void busy.run(submit)}>
-            <AppText style={styles.submitText}>{hasAuth ? '变  更' : '提  交'}</AppText>
+          <Touchable
+            testID="identity_auth.submit"
+            style={styles.submit}
+            onPress={() => void busy.run(submit)}
+            accessibilityState={{ busy: busy.busy }}
+          >
+            <BusyLabel busy={busy.busy} label={hasAuth ? '变  更' : '提  交'} style={styles.submitText} />
           </Touchable>
           <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
             <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
