@@ -15,4 +15,7 @@ export const payPage = {
   chooseWechat: (page) => tapText(page, '微信支付'),
   chooseAlipay: (page) => tapText(page, '支付宝支付'),
   submit: (page) => byTestId(page, 'pay.submit').click(),
+  /** The submit button's label, e.g. "微信支付 399.00元", or "提交中…" while the order is on its way. */
+  submitLabel: (page) => byTestId(page, 'pay.submit').textContent(),
+  retryFee: (page) => tapText(page, '点击重试'),
 };

@@ -17,6 +17,9 @@ export const drawPage = {
   /** [amount that arrives, fee] as previewed. */
   preview: async (page) => [await byTestId(page, 'draw.real_money').textContent(), await byTestId(page, 'draw.fee_money').textContent()],
   submit: (page) => byTestId(page, 'draw.submit').click(),
+  /** The submit button's label: "提现", or "提交中…" while a withdrawal is on its way. */
+  submitLabel: (page) => byTestId(page, 'draw.submit').textContent(),
+  amount: (page) => byTestId(page, 'draw.amount').inputValue(),
 };
 
 export const drawLogPage = {

@@ -1,0 +1,189 @@
+// Browser flows of what the money pages say when things go wrong: a payment that has gone through
+// shows in the user centre, a price that did not load is not ¥ 0.00, a withdrawal on its way looks
+// busy and one that got no answer is unknown until the balance is back, and a refused amount says why.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startApp, waitText, waitNoText, tapText, hasText, formValue } from './lib/index.mjs';
+import { tabShell } from './pages/tab_shell.mjs';
+import { wechatSheet } from './pages/task.mjs';
+import { userPage } from './pages/user.mjs';
+import { payPage } from './pages/vip.mjs';
+import { drawPage, drawTypeNewPage } from './pages/wallet.mjs';
+
+const FEE = '/api/v4.user/getVipFee';
+const ORDER = '/api/v4.user/getPayInfo';
+const DRAW = '/api/v4.user/drawMoney';
+const UPGRADE = '成为超级推客>';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.dev.reset('default'));
+
+async function openUserCentre() {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapTab(page, 'user');
+  await userPage.waitShown(page);
+  return page;
+}
+
+/**
+ * Holds the app's requests to `path` in the browser until `release()`; `asked` settles when the
+ * first one is held.
+ */
+async function holdRequests(page, path) {
+  let release;
+  const open = new Promise((r) => (release = r));
+  let asked;
+  const seen = new Promise((r) => (asked = r));
+  await page.route(`**${path}**`, async (route) => {
+    asked();
+    await open;
+    await route.continue();
+  });
+  return { release, asked: seen };
+}
+
+/** Waits until the button with testID `id` reads `label`. */
+function waitLabel(page, id, label, timeout = 10000) {
+  return page.waitForFunction(
+    ([testId, text]) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((e) => e.getBoundingClientRect().width > 0 && e.textContent === text),
+    [id, label],
+    { timeout },
+  );
+}
+
+test('after a payment the user centre shows the new membership', { timeout: 90000 }, async () => {
+  const page = await openUserCentre();
+  await waitText(page, UPGRADE);
+  assert.equal(await userPage.levelIcon(page, 'cj'), 'off');
+  await tapText(page, UPGRADE);
+
+  await payPage.waitShown(page);
+  await waitText(page, '¥ 399.00');
+  await payPage.chooseAlipay(page);
+  await payPage.submit(page);
+  await wechatSheet.waitShown(page, '支付宝支付');
+  await wechatSheet.confirm(page);
+  await waitText(page, '支付成功');
+
+  // back in the user centre, which loads its figures again: no offer to buy what was just bought
+  await userPage.waitShown(page);
+  await waitNoText(page, UPGRADE);
+  assert.equal(await userPage.levelIcon(page, 'cj'), 'on');
+});
+
+test('a price that did not load reads "--" with its reason; the order waits until it is loaded', { timeout: 90000 }, async () => {
+  await app.dev.fail({ path: FEE, mode: 'refuse', msg: '会员价格暂不可用', times: 1 });
+  const page = await openUserCentre();
+  await tapText(page, UPGRADE);
+  await payPage.waitShown(page);
+
+  await waitText(page, '¥ --');
+  await waitText(page, '会员价格暂不可用');
+  assert.equal(await hasText(page, '¥ 0.00'), false);
+  await payPage.chooseWechat(page);
+  await waitText(page, '微信支付 --元');
+  await payPage.submit(page);
+  await waitText(page, '支付金额获取失败，请点击重试');
+  assert.equal((await app.dev.requestsTo(ORDER)).length, 0);
+
+  await payPage.retryFee(page);
+  await waitText(page, '¥ 399.00');
+  await waitText(page, '微信支付 399.00元');
+  assert.equal((await app.dev.requestsTo(FEE)).length, 2);
+
+  // while the order is on its way the button says so, and a second tap asks for no second order
+  const order = await holdRequests(page, ORDER);
+  await payPage.submit(page);
+  await order.asked;
+  await waitLabel(page, 'pay.submit', '提交中…');
+  await payPage.submit(page);
+  order.release();
+  await wechatSheet.waitShown(page, '微信支付');
+  const [req] = await app.dev.waitForRequests(ORDER);
+  assert.deepEqual(req.form, [['vip_type', 'cj'], ['pay_type', 'wxpay']]);
+  await wechatSheet.confirm(page);
+  await waitText(page, '支付成功');
+  assert.equal((await app.dev.requestsTo(ORDER)).length, 1);
+});
+
+test('a withdrawal that times out is unknown: no second one goes out before the balance is back', { timeout: 150000 }, async () => {
+  await app.dev.reset('authenticated');
+  const page = await openUserCentre();
+  await userPage.tapWithdraw(page);
+  await drawTypeNewPage.tapDraw(page);
+  await drawPage.waitShown(page);
+  await drawPage.typeAmount(page, '100');
+
+  await app.dev.fail({ path: DRAW, mode: 'stall', times: 1 });
+  const figures = await holdRequests(page, '/api/v4.user/getUserProfit');
+  await drawPage.submit(page);
+  await app.dev.waitForRequests(DRAW);
+  // on its way: the button shows it, and a tap on it is ignored
+  await waitLabel(page, 'draw.submit', '提交中…');
+  await drawPage.submit(page);
+
+  // the answer never comes: the page says the result is not known and where to look
+  await waitText(page, '网络超时，请在提现记录中查看结果', 60000);
+  await figures.asked;
+  // the balance is loading again: still busy, and another tap sends nothing
+  assert.equal(await drawPage.submitLabel(page), '提交中…');
+  await drawPage.submit(page);
+  figures.release();
+  await waitLabel(page, 'draw.submit', '提现');
+  await waitText(page, '账户余额：¥356.80');
+  assert.equal((await app.dev.requestsTo(DRAW)).length, 1);
+
+  // with the balance back a new withdrawal may go out
+  await drawPage.submit(page);
+  await waitText(page, '提现申请已提交，请耐心等待到账');
+  const draws = await app.dev.waitForRequests(DRAW, { count: 2 });
+  assert.equal(draws.length, 2);
+  assert.equal(formValue(draws[1], 'money'), '100');
+});
+
+test('each refused withdrawal amount gets its own reason and previews 0.00; full-width digits are digits', { timeout: 90000 }, async () => {
+  // a balance as a server may write it: blanks around it, more than two decimals
+  await app.dev.reset('authenticated', { money: ' 356.809 ' });
+  const page = await openUserCentre();
+  await userPage.tapWithdraw(page);
+  await drawTypeNewPage.tapDraw(page);
+  await drawPage.waitShown(page);
+
+  for (const [typed, reason] of [
+    ['0.001', '提现金额最多保留两位小数'],
+    ['1e3', '请输入正确的提现金额'],
+    ['0', '提现金额不能小于0'],
+    ['.5', '请输入正确的提现金额'],
+    ['100.999', '提现金额最多保留两位小数'],
+  ]) {
+    await drawPage.typeAmount(page, typed);
+    assert.deepEqual(await drawPage.preview(page), ['0.00', '0.00'], typed);
+    await drawPage.submit(page);
+    await waitText(page, reason);
+    await waitLabel(page, 'draw.submit', '提现');
+  }
+  assert.equal((await app.dev.requestsTo(DRAW)).length, 0);
+
+  await drawPage.typeAmount(page, '１００');
+  assert.deepEqual(await drawPage.preview(page), ['99.40', '0.60']);
+  await app.dev.fail({ path: DRAW, mode: 'refuse', msg: '今日提现次数已用完', times: 1 });
+  await drawPage.submit(page);
+  await waitText(page, '今日提现次数已用完');
+  const [typed] = await app.dev.waitForRequests(DRAW);
+  assert.equal(formValue(typed, 'money'), '100');
+
+  // "全部提现" takes the balance rounded down to the cent
+  await drawPage.tapAll(page);
+  assert.equal(await drawPage.amount(page), '356.80');
+  assert.deepEqual(await drawPage.preview(page), ['354.66', '2.14']);
+  await drawPage.submit(page);
+  await waitText(page, '提现申请已提交，请耐心等待到账');
+  const all = await app.dev.waitForRequests(DRAW, { count: 2 });
+  assert.equal(formValue(all[1], 'money'), '356.80');
+});
