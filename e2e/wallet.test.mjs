@@ -45,7 +45,7 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
   // more than two decimals is refused before anything is sent
   await drawPage.typeAmount(page, '1.234');
   await drawPage.submit(page);
-  await waitText(page, '提现金额不能小于0');
+  await waitText(page, '提现金额最多保留两位小数');
   assert.equal((await app.dev.requestsTo(DRAW)).length, 0);
 
   await drawPage.typeAmount(page, '100');
