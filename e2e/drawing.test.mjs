@@ -290,12 +290,15 @@ test('promotion data, poster, earnings and invitation: arrows and drop-downs are
   await saveScreen(page, 'invitation_page');
 });
 
-test('task detail, promotion form and payment: the buttons stand on their gradients, the marks are glyphs', T, async () => {
+test('home, task detail, promotion form and payment: the buttons stand on their gradients, the marks are glyphs', T, async () => {
   await app.dev.reset('default', { level: 'xb' });
   const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
   await loginPage.waitShown(page, 15000);
   await loginPage.signIn(page, PHONE);
   await tabShell.waitShown(page, 15000);
+  const star = await assertGlyph(byTestId(page, 'task_card.star'), 'a recommendation star');
+  assert.equal(star.color, rgb('#FF5800'));
+  await saveScreen(page, 'home_page');
   await tapText(page, TASK);
   await waitText(page, '不再提醒');
   await assertGradient(byTestId(page, 'task_detail.membership.upgrade'), ORANGE, 'right', '点击查看推客权限');

@@ -20,6 +20,7 @@ const GLYPHS = {
   help: 'help-outline',
   document: 'description',
   info: 'error-outline',
+  star: 'star',
   heart: 'favorite',
   heartOutline: 'favorite-border',
   circledCross: 'cancel',

@@ -38,7 +38,7 @@ describe('TaskCard', () => {
   ])('sort %p draws %p stars after "推荐指数"', async (sort, stars) => {
     await renderPage(() => <Card task={task({ sort })} />);
     expect(screen.getByText('推荐指数')).toBeTruthy();
-    expect(screen.queryAllByText('★')).toHaveLength(stars);
+    expect(screen.queryAllByTestId('task_card.star')).toHaveLength(stars);
   });
 
   it('shows the title and the description and opens the task detail on a tap', async () => {

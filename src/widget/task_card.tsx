@@ -7,6 +7,7 @@ import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
+import { Icon } from '@/widget/icon';
 import { NetImage } from '@/widget/net_image';
 import { NetPicture } from '@/widget/net_picture';
 import { Touchable } from '@/widget/touchable';
@@ -55,9 +56,7 @@ export const TaskCard = React.memo(function TaskCard({ task, testID }: Props) {
         <View style={styles.starRow} accessibilityLabel={`推荐指数${stars}`}>
           <AppText style={styles.starLabel}>推荐指数</AppText>
           {Array.from({ length: stars }, (_, i) => (
-            <AppText key={i} style={styles.star} testID="task_card.star">
-              ★
-            </AppText>
+            <Icon key={i} name="star" size={sp(24)} color={Colors.primaryDeep} testID="task_card.star" />
           ))}
         </View>
       </View>
@@ -85,5 +84,4 @@ const styles = StyleSheet.create({
   button: { width: sw(160), height: sw(60) },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(25) },
   starLabel: { color: Colors.textDark, fontSize: sp(20) },
-  star: { color: Colors.primaryDeep, fontSize: sp(24), lineHeight: sp(28) },
 });
