@@ -5,8 +5,10 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { startApp, waitText, waitNoText, tapText, hasText, formValue } from './lib/index.mjs';
+import { pointsPage, videoFeedPage, videoUserPage } from './pages/short_video.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { wechatSheet } from './pages/task.mjs';
+import { teamPage, teamVPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { payPage } from './pages/vip.mjs';
 import { drawPage, drawTypeNewPage } from './pages/wallet.mjs';
@@ -47,6 +49,41 @@ async function holdRequests(page, path) {
   });
   return { release, asked: seen };
 }
+
+/**
+ * The server books the app's next request to `path`, but its answer is lost on the way back: the
+ * connection drops, as on a phone that goes out of reach.
+ */
+async function loseAnswer(page, path) {
+  let lost = false;
+  await page.route(`**${path}**`, async (route) => {
+    if (lost || route.request().method() === 'OPTIONS') return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+async function openSubPromoters(page) {
+  await userPage.tapMenu(page, teamPage.TITLE);
+  await teamPage.waitShown(page);
+  await teamPage.openSubPromoters(page);
+  await teamVPage.waitShown(page);
+}
+
+async function openPoints() {
+  const page = await app.signedInPage();
+  await tabShell.waitShown(page, 15000);
+  await tabShell.tapCentre(page);
+  await videoFeedPage.waitShown(page);
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await videoUserPage.exchange(page);
+  await pointsPage.waitShown(page);
+  return page;
+}
+
+const pictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
 
 /** Waits until the button with testID `id` reads `label`. */
 function waitLabel(page, id, label, timeout = 10000) {
@@ -186,4 +223,46 @@ test('each refused withdrawal amount gets its own reason and previews 0.00; full
   await waitText(page, '提现申请已提交，请耐心等待到账');
   const all = await app.dev.waitForRequests(DRAW, { count: 2 });
   assert.equal(formValue(all[1], 'money'), '356.80');
+});
+
+test('a settlement whose answer is lost is unknown: the rows load again and show that it was booked', { timeout: 90000 }, async () => {
+  const page = await openUserCentre();
+  await openSubPromoters(page);
+  await waitText(page, '待结算：¥ 36.50');
+  await loseAnswer(page, '/api/v4.user/settlement');
+  await teamVPage.settle(page, 0);
+  await waitText(page, '网络异常，请在刷新后的列表中查看结算结果');
+  // the list asked again shows what the server holds: the row was settled
+  await waitText(page, '待结算：¥ 0.00');
+  await app.dev.waitForRequests('/api/v4.user/getTeamV', { count: 2 });
+  assert.equal((await app.dev.requestsTo('/api/v4.user/settlement')).length, 1);
+});
+
+test('an exchange whose answer is lost is unknown: the points load again and show that it was booked', { timeout: 90000 }, async () => {
+  const page = await openPoints();
+  assert.equal(await pointsPage.points(page), '1380');
+  await loseAnswer(page, '/api/v4.video/exchangePoints');
+  await pointsPage.exchange(page);
+  await waitText(page, '网络异常，请在兑换明细中查看结果');
+  await page.waitForFunction(() => document.querySelector('[data-testid="points_exchange.points"]')?.textContent === '80');
+  assert.equal((await app.dev.requestsTo('/api/v4.video/exchangePoints')).length, 1);
+});
+
+test('a failed first load of the sub-promoters or the points says why with "点击重试", never the empty picture', { timeout: 90000 }, async () => {
+  await app.dev.fail({ path: '/api/v4.user/getTeamV', mode: 'refuse', msg: '服务器繁忙，请稍后再试', times: 1 });
+  const team = await openUserCentre();
+  await openSubPromoters(team);
+  await waitText(team, '服务器繁忙，请稍后再试');
+  assert.equal(await pictureShown(team), false);
+  await tapText(team, '点击重试');
+  await waitText(team, '昵称：小V阿明');
+
+  await app.dev.fail({ path: '/api/v4.video/pointsExchange', mode: 'http500', times: 1 });
+  const points = await openPoints();
+  await waitText(points, '出现异常');
+  assert.equal(await pointsPage.points(points), '--');
+  assert.equal(await pictureShown(points), false);
+  await tapText(points, '点击重试');
+  await waitText(points, '阿明 点赞获得积分奖励');
+  assert.equal(await pointsPage.points(points), '1380');
 });
