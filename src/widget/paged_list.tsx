@@ -84,7 +84,7 @@ export const rowId = (row: { id: number | string }): string => String(row.id);
 /** The distance from the end of a list, in logical pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 80;
 
-/** Whether more pages may follow, from the rows now held and the reply. */
+/** Whether more pages may follow, from the rows received so far (the reply's included) and the reply. */
 export function moreAfter<T>(held: number, reply: { rows: T[]; total: number | null; hasMore?: boolean }): boolean {
   if (typeof reply.hasMore === 'boolean') return reply.hasMore && reply.rows.length > 0;
   if (typeof reply.total !== 'number' || !Number.isFinite(reply.total)) return false;
