@@ -21,7 +21,8 @@ function lazyApp(): ComponentType {
 /** The root: on Android the status bar is transparent from the first frame. */
 export function ZLVAPP(): React.ReactElement {
   SystemBars.transparentStatusBar();
-  const [pictureUp, setPictureUp] = useState(false);
+  // In the browser the page's own picture may be up already: the app's code is asked for at once.
+  const [pictureUp, setPictureUp] = useState<boolean>(() => LaunchPage.settled());
   const [App, setApp] = useState(lazyApp);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ export function LaunchImage({ uri, onSettled }: LaunchImageProps): React.ReactEl
 }
 
 /** On a phone the launch picture is the app's own from its first frame. */
-export const LaunchPage = { shownAt: () => null } satisfies LaunchPageApi;
+export const LaunchPage = { shownAt: (): number | null => null, settled: (): boolean => false } satisfies LaunchPageApi;
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },

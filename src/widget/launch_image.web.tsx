@@ -45,6 +45,7 @@ export function LaunchImage({ uri, onSettled }: LaunchImageProps): React.ReactEl
 
 export const LaunchPage = {
   shownAt: () => (typeof window !== 'undefined' && typeof window.__launchShownAt === 'number' ? window.__launchShownAt : null),
+  settled: () => typeof document !== 'undefined' && document.querySelector<HTMLImageElement>('#launch img')?.complete === true,
 } satisfies LaunchPageApi;
 
 const style = { width: '100%', height: '100%', objectFit: 'contain' } as const;

@@ -7,4 +7,6 @@ export type LaunchImageProps = {
 export interface LaunchPageApi {
   /** When the page itself put up the launch picture (the web build's index.html), as Date.now(); null when it did not. */
   shownAt(): number | null;
+  /** Whether the page's own launch picture has loaded (or failed): the app need not wait for its own. */
+  settled(): boolean;
 }
