@@ -73,8 +73,8 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** The export's text files, sent compressed when the browser takes gzip. */
-const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+/** The export's text files and fonts, sent compressed when the browser takes gzip. */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf']);
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -346,8 +346,8 @@ async function startServer({ port = 0, host = '127.0.0.1', staticDir, quiet = fa
     sendJson(res, 200, signIn(state, u));
   }
 
-  // The export's scripts and pages go out compressed to a browser that takes gzip, as any web host
-  // sends them; each file is compressed once.
+  // The export's scripts, pages and fonts go out compressed to a browser that takes gzip, as any web
+  // host sends them; each file is compressed once.
   const compressed = new Map(); // file -> { raw, gzip }
   function serveFile(req, res, file) {
     fs.readFile(file, (err, data) => {
