@@ -12,9 +12,13 @@ const NOT_A_SIBLING_PAGE = {
   regex: '^\\./',
   message: 'A page never imports another page: move what both need into a widget, a hook or util/.',
 };
-const NOT_UI = {
+const NOT_DRAWN = {
   regex: `${UP}(widget|page|route_table|app)(/|$)`,
-  message: 'The data and helper layers draw nothing: they import no widget or page.',
+  message: 'A hook draws nothing: it imports no widget or page (a hook that needs one lives beside its users).',
+};
+const NOT_UI = {
+  regex: `${UP}(hooks|widget|page|route_table|app)(/|$)`,
+  message: 'The data and helper layers draw nothing: they import no hook, widget or page.',
 };
 
 /** The import rule for the production files of some folders (a test may put the layers together). */
@@ -40,7 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  // The layers: page -> widget -> store/dao -> util/model/platform. Only the route table imports pages;
+  // The layers: page -> widget -> hooks -> store/dao -> util/model/platform. Only the route table imports pages;
   // a page never imports another page (shared logic goes into a widget, a hook or util/); the data and
   // helper layers draw nothing, so they import no widget.
   layer(['src/page/**'], [NOT_A_PAGE, NOT_A_SIBLING_PAGE], [
@@ -52,6 +56,8 @@ export default tseslint.config(
     },
   ]),
   layer(['src/widget/**', 'src/platform/**'], [NOT_A_PAGE]),
+  // Hooks sit below the widgets: they may use the store, the dao, the models, util/ and platform/.
+  layer(['src/hooks/**'], [NOT_DRAWN]),
   layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**'], [NOT_UI]),
   {
     // The logger is the one place that may write to the console.

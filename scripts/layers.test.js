@@ -24,6 +24,13 @@ const CASES = [
   ['src/util/http_util.ts', "import { Toast } from '@/widget/toast';", true],
   ['src/util/http_util.ts', "import { App } from '@/app';", true],
   ['src/dao/task_dao.ts', "import { decodeTask } from '@/model/task';", false],
+  ['src/hooks/use_latest_reply.ts', "import { Toast } from '@/widget/toast';", true],
+  ['src/hooks/use_latest_reply.ts', "import HomePage from '../page/home_page';", true],
+  ['src/hooks/use_latest_reply.ts', "import { UserDao } from '@/dao/user_dao';", false],
+  ['src/hooks/use_latest_reply.ts', "import { useMounted } from '@/util/hooks';", false],
+  ['src/util/http_util.ts', "import { useLatestReply } from '@/hooks/use_latest_reply';", true],
+  ['src/page/home_page.tsx', "import { useLatestReply } from '@/hooks/use_latest_reply';", false],
+  ['src/widget/paged_list.tsx', "import { useLatestReply } from '@/hooks/use_latest_reply';", false],
 ];
 
 function lint(cases) {

@@ -2,12 +2,12 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Banner } from '@/model/banner';
 import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
 import { failureText } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -120,18 +120,16 @@ function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: 
 const renderTask = (task: Task) => <TaskCard task={task} />;
 
 export default function HomePage() {
-  const mounted = useMounted();
   const overlap = useTabOverlap();
   const [head, setHead] = React.useState<HomeHead | null>(null);
   // Each first-page request opens a generation; answers of older ones change nothing.
-  const generation = React.useRef(0);
+  const generation = useLatestReply();
 
   const fetchPage = React.useCallback(
     async (start: number, size: number): Promise<PageResult<Task>> => {
-      if (start === 0) generation.current += 1;
-      const mine = generation.current;
+      const isLatest = start === 0 ? generation.next() : generation.join();
       const r = await OtherDao.getIndexData({ start, size });
-      const current = mounted() && mine === generation.current;
+      const current = isLatest();
       if (r.ok) {
         if (start === 0 && current) setHead(r.value.head);
         return { ok: true, rows: r.value.list, total: r.value.total };
@@ -145,7 +143,7 @@ export default function HomePage() {
       }
       return { ok: false, msg: failureText(f, '数据加载失败'), failure: f };
     },
-    [mounted],
+    [generation],
   );
 
   const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });

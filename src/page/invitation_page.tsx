@@ -1,8 +1,9 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Invitee } from '@/model/invitation';
 import { failureText } from '@/model/result';
 import { assetUri } from '@/platform/asset_uri';
@@ -10,7 +11,6 @@ import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
-import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -32,18 +32,17 @@ export function invitationLink(base: string, code: string): string {
 
 export default function InvitationPage() {
   const store = useAppStore();
-  const mounted = useMounted();
   const [counts, setCounts] = useState({ allCount: 0, successCount: 0 });
-  const seq = useRef(0);
+  const latest = useLatestReply();
 
   // One answer holds the figures and the whole list: the list is a single page.
   const fetchPage = useCallback(async (): Promise<PageResult<Invitee>> => {
-    const mine = ++seq.current;
+    const isLatest = latest.next();
     const r = await UserDao.upgradeInvigation();
-    if (r.ok && mine === seq.current && mounted()) setCounts({ allCount: r.value.allCount, successCount: r.value.successCount });
+    if (r.ok && isLatest()) setCounts({ allCount: r.value.allCount, successCount: r.value.successCount });
     if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
     return { ok: true, rows: r.value.list, total: null };
-  }, [mounted]);
+  }, [latest]);
   // A failure shows no message: the page keeps what it held.
   const pager = usePagedList<Invitee>({ pageSize: 0, fetchPage });
 

@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { UserDao } from '@/dao/user_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import { failureText, type Result } from '@/model/result';
 import type { SettingInfo } from '@/model/setting';
 import { useAppStore } from '@/store';
-import { useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -55,23 +55,22 @@ export function settingView(result: Result<SettingInfo>): SettingView {
  */
 export default function SettingPage() {
   const store = useAppStore();
-  const mounted = useMounted();
   const [view, setView] = React.useState<SettingView | null>(null);
   // Only the answer to the latest request is shown.
-  const latest = React.useRef(0);
+  const latest = useLatestReply();
 
   const load = React.useCallback(() => {
-    const mine = ++latest.current;
+    const isLatest = latest.next();
     setView(null);
     void OtherDao.getSetting().then((result) => {
-      if (!mounted() || mine !== latest.current) return;
+      if (!isLatest()) return;
       if (!result.ok && isSessionOver(result.failure)) {
         goSignIn();
         return;
       }
       setView(settingView(result));
     });
-  }, [mounted]);
+  }, [latest]);
 
   React.useEffect(load, [load]);
 

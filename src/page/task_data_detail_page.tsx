@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeTaskRef } from '@/model/task';
 import type { AuditRow, AuditTotals } from '@/model/task_data';
-import { useMounted } from '@/util/hooks';
 import { UNKNOWN } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -30,24 +30,24 @@ export function statusLook(status: number): { text: string; color: string; faile
 
 export default function TaskDataDetailPage() {
   const { id, title, logo } = decodeTaskRef(useRouteArgs('/task_data_detail'));
-  const mounted = useMounted();
 
   const [date, setDate] = useState(NO_DATE);
   // The date the next request asks for; a pick changes it before the list starts again.
   const dateRef = useRef(NO_DATE);
   // The totals of the latest first page together with the date they belong to.
   const [totals, setTotals] = useState<{ date: string; values: AuditTotals } | null>(null);
-  const headSeq = useRef(0);
+  // Only the latest first page may set the totals.
+  const latestHead = useLatestReply();
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<AuditRow>> => {
-      const seq = start === 0 ? ++headSeq.current : -1;
+      const isLatest = start === 0 ? latestHead.next() : null;
       const askedDate = dateRef.current;
       const r = await TaskDao.getTaskDataDetail({ id, date: askedDate, start, size });
-      if (r.ok && seq === headSeq.current && mounted()) setTotals({ date: askedDate, values: r.value.totals });
+      if (r.ok && isLatest?.()) setTotals({ date: askedDate, values: r.value.totals });
       return pageOf(r);
     },
-    [id, mounted],
+    [id, latestHead],
   );
 
   const pager = usePagedList<AuditRow>({

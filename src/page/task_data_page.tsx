@@ -1,12 +1,12 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { TaskDataPage, TaskDataRow } from '@/model/task_data';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
-import { useMounted } from '@/util/hooks';
 import { UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
@@ -28,22 +28,21 @@ export type Earnings = Pick<TaskDataPage, 'totalProfit' | 'expectProfit'>;
 const renderItem = (row: TaskDataRow, index: number) => <TaskDataItem row={row} index={index} />;
 
 export default function TaskDataPage() {
-  const mounted = useMounted();
   // The earnings of the latest first page; none until a first page has loaded.
   const [earnings, setEarnings] = useState<Earnings | null>(null);
-  // Every first-page request gets a number; only the newest one may set the earnings.
-  const headSeq = useRef(0);
+  // Only the newest first page may set the earnings.
+  const latestHead = useLatestReply();
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<TaskDataRow>> => {
-      const seq = start === 0 ? ++headSeq.current : -1;
+      const isLatest = start === 0 ? latestHead.next() : null;
       const r = await TaskDao.getTaskDataAll({ start, size });
-      if (r.ok && seq === headSeq.current && mounted()) {
+      if (r.ok && isLatest?.()) {
         setEarnings({ totalProfit: r.value.totalProfit, expectProfit: r.value.expectProfit });
       }
       return pageOf(r);
     },
-    [mounted],
+    [latestHead],
   );
 
   const pager = usePagedList<TaskDataRow>({

@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeTaskRef, type TaskDetail } from '@/model/task';
 import { useAppSelector, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { money, plainNumber, UNKNOWN } from '@/util/format';
-import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
@@ -95,7 +95,6 @@ export default function TaskDetailPage() {
   const store = useAppStore();
   const level = useAppSelector((s) => s.userInfo.level);
   const userId = useAppSelector((s) => s.userInfo.userId);
-  const mounted = useMounted();
   const share = useTaskShare(taskId, userId);
 
   const [firstLoad, setFirstLoad] = useState(true);
@@ -105,7 +104,7 @@ export default function TaskDetailPage() {
   const scrollRef = useRef<ScrollView>(null);
   const [confirmed, setConfirmed] = useState(false);
   const popup = useOwnPopup();
-  const loadSeq = useRef(0);
+  const latest = useLatestReply();
 
   const showMembership = useCallback(
     (lvl: string | null) => {
@@ -146,17 +145,16 @@ export default function TaskDetailPage() {
   );
 
   const getTaskDetail = useCallback(async () => {
-    loadSeq.current += 1;
-    const mine = loadSeq.current;
+    const isLatest = latest.next();
     const r = await TaskDao.getTaskDetail(taskId);
     // Only the newest request's reply counts, and none once the page has gone.
-    if (!mounted() || mine !== loadSeq.current) return;
+    if (!isLatest()) return;
     if (!r.ok) reportFailure(r.failure, { fallback: '项目信息不存在', signIn: false });
     setTaskInfo(r.ok ? r.value : null);
     setFirstLoad(false);
     setRefreshing(false);
     if (r.ok && r.value.showMsg) showMembership(store.getState().userInfo.level);
-  }, [mounted, showMembership, store, taskId]);
+  }, [latest, showMembership, store, taskId]);
 
   useEffect(() => {
     void getTaskDetail();

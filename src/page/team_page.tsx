@@ -1,12 +1,12 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { TeamHead, TeamMember } from '@/model/team';
 import { useAppSelector } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -26,20 +26,19 @@ const UNKNOWN = '--';
 
 export default function TeamPage() {
   const user = useAppSelector((s) => s.userInfo);
-  const mounted = useMounted();
   // Null until a first page has come: a failed load leaves the figures unknown.
   const [head, setHead] = useState<{ head: TeamHead; total: number | null } | null>(null);
   // Only the latest first page may set the header.
-  const headSeq = useRef(0);
+  const latestHead = useLatestReply();
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<TeamMember>> => {
-      const seq = start === 0 ? ++headSeq.current : -1;
+      const isLatest = start === 0 ? latestHead.next() : null;
       const r = await UserDao.getTeamUsers({ start, size });
-      if (r.ok && seq === headSeq.current && mounted()) setHead({ head: r.value.head, total: r.value.total });
+      if (r.ok && isLatest?.()) setHead({ head: r.value.head, total: r.value.total });
       return pageOf(r);
     },
-    [mounted],
+    [latestHead],
   );
   // A failed first load says why and offers a retry; a later page's failure keeps the rows.
   const pager = usePagedList<TeamMember>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });

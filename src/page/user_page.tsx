@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
+import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeLevelTable, LEVEL_ORDER, levelRank, type LevelTable } from '@/model/level_table';
 import { failureText } from '@/model/result';
 import type { User } from '@/model/user';
@@ -255,13 +256,13 @@ export default function UserPage() {
   const [levels, setLevels] = React.useState<LevelTable | null>(null);
   const [loadError, setLoadError] = React.useState<string | null>(null);
   // Only the answer to the latest request is shown.
-  const latest = React.useRef(0);
+  const latest = useLatestReply();
   const loaded = React.useRef(false);
 
   const getData = React.useCallback(async () => {
-    const mine = ++latest.current;
+    const isLatest = latest.next();
     const result = await UserDao.getUserProfit(store);
-    if (!mounted() || mine !== latest.current) return;
+    if (!isLatest()) return;
     if (result.ok) {
       if (store.getState().userPageLoading) dispatch(UpdateLoadingAction(false));
       loaded.current = true;
@@ -279,7 +280,7 @@ export default function UserPage() {
     const msg = failureText(result.failure, '用户信息加载失败');
     Toast.toast({ msg });
     if (!loaded.current) setLoadError(msg);
-  }, [dispatch, mounted, store]);
+  }, [dispatch, latest, store]);
 
   React.useEffect(() => {
     const timer = setTimeout(() => {
