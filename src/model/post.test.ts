@@ -1,6 +1,6 @@
 import { Config } from '@/util/config';
 
-import { decodeAdvFeed, decodeAdvPost, decodeTaskComment, decodeTaskComments, withOneMoreLike } from './post';
+import { decodeAdvFeed, decodeAdvPost, decodeTaskComment, decodeTaskComments, samePost, withOneMoreLike } from './post';
 
 const replies = [
   { nick_name: '甲', content: '好' },
@@ -94,5 +94,22 @@ describe('the lists', () => {
     const post = decodeTaskComment({ id: 1, likes: 7 });
     expect(withOneMoreLike(post).likes).toBe(8);
     expect(post.likes).toBe(7);
+  });
+});
+
+describe('samePost', () => {
+  const post = (id: unknown) => decodeTaskComment({ id });
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same number', 7, 7, true],
+    ['a number and its text', 7, '7', true],
+    ['other ids', 7, 8, false],
+    ['two posts without an id', undefined, undefined, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(samePost(post(a), post(b))).toBe(same);
+  });
+
+  it('knows a post without an id as itself', () => {
+    const p = post(undefined);
+    expect(samePost(p, p)).toBe(true);
   });
 });

@@ -88,6 +88,11 @@ export function decodeTaskComments(data: unknown): Paged<Post> {
   return paged(data, decodeTaskComment);
 }
 
+/** Whether `row` is `post`: the same value, or the same id whether it came as a number or its text. */
+export function samePost(row: Post, post: Post): boolean {
+  return row === post || (post.id !== '' && String(row.id) === String(post.id));
+}
+
 /** The post after the server counted one more like. */
 export function withOneMoreLike(post: Post): Post {
   return { ...post, likes: post.likes + 1 };

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
-import { withOneMoreLike, type Post } from '@/model/post';
+import { samePost, withOneMoreLike, type Post } from '@/model/post';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { sp } from '@/util/screen';
@@ -15,6 +15,7 @@ import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_ca
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
+import { useLike } from '@/widget/use_like';
 
 const PAGE_SIZE = 8;
 
@@ -46,12 +47,6 @@ const LOOK = postLook({
   replies: { top: 30, bottom: 20 },
 });
 
-
-/** Whether `row` is the post a like was sent for. */
-function samePost(row: Post, post: Post): boolean {
-  return row === post || (post.id !== '' && row.id === post.id);
-}
-
 export default function AdvDetailPage() {
   const mounted = useMounted();
 
@@ -67,19 +62,9 @@ export default function AdvDetailPage() {
   });
   const { setRows } = pager;
 
-  const like = React.useCallback(
-    async (post: Post) => {
-      const r = await OtherDao.postAdvLike(post.id);
-      if (!mounted()) return;
-      if (r.ok) {
-        // Count on the row as it is now: other likes may have landed since this tap.
-        setRows((rows) => rows.map((row) => (samePost(row, post) ? withOneMoreLike(row) : row)));
-        Toast.toast({ msg: r.msg || '点赞成功' });
-      } else {
-        reportFailure(r.failure, { fallback: '点赞失败', signIn: false });
-      }
-    },
-    [mounted, setRows],
+  // Count on the row as it is now: other likes may have landed since this tap.
+  const onLike = useLike(OtherDao.postAdvLike, (post: Post) =>
+    setRows((rows) => rows.map((row) => (samePost(row, post) ? withOneMoreLike(row) : row))),
   );
 
   const pinglun = React.useCallback(
@@ -92,7 +77,6 @@ export default function AdvDetailPage() {
     [mounted],
   );
 
-  const onLike = React.useCallback((post: Post) => void like(post), [like]);
   const onReply = React.useCallback(
     (post: Post) => openCommentInput((text) => void pinglun(text, post)),
     [pinglun],

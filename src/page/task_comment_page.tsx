@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
-import { withOneMoreLike, type Post } from '@/model/post';
+import { samePost, withOneMoreLike, type Post } from '@/model/post';
 import { decodeTaskRef } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
@@ -22,6 +22,7 @@ import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useLike } from '@/widget/use_like';
 
 const PAGE_SIZE = 8;
 /** Width of the content column under the author row, in design units. */
@@ -69,18 +70,8 @@ export default function TaskCommentPage() {
   const { setRows } = pager;
 
   // Likes and replies name the comment by its id: a refresh may have moved it by the time the answer comes.
-  const like = useCallback(
-    async (post: Post) => {
-      const r = await OtherDao.postAdvLike(post.id);
-      if (!mounted()) return;
-      if (r.ok) {
-        setRows((rows) => rows.map((row) => (String(row.id) === String(post.id) ? withOneMoreLike(row) : row)));
-        Toast.toast({ msg: r.msg || '点赞成功' });
-      } else {
-        reportFailure(r.failure, { fallback: '点赞失败', signIn: false });
-      }
-    },
-    [mounted, setRows],
+  const onLike = useLike(OtherDao.postAdvLike, (post: Post) =>
+    setRows((rows) => rows.map((row) => (samePost(row, post) ? withOneMoreLike(row) : row))),
   );
 
   const answer = useCallback(
@@ -94,7 +85,6 @@ export default function TaskCommentPage() {
     [mounted],
   );
 
-  const onLike = useCallback((post: Post) => void like(post), [like]);
   const onReply = useCallback((post: Post) => openCommentInput((text) => void answer(post, text)), [answer]);
   const renderItem = useCallback(
     (post: Post, index: number) => <PostCard post={post} index={index} look={LOOK} onLike={onLike} onReply={onReply} />,

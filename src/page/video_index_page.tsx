@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
 import { bigBadge, type LevelTable } from '@/model/level_table';
-import { failureText } from '@/model/result';
 import { likedOnce, type VideoItem } from '@/model/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
@@ -22,17 +21,12 @@ import { pageOf, PagedGrid, rowId, usePagedList, type PageResult } from '@/widge
 import { reportListFailure } from '@/widget/session';
 import { useTabOverlap } from '@/widget/tab_table';
 import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useLike } from '@/widget/use_like';
 import { openVideo, sameVideo, withVideo } from '@/widget/video_open';
 
 const PAGE_SIZE = 10;
 const GAP = sw(6);
-
-/** The toast after a like's answer: the server's text, or the failure's. */
-export function likeToast(r: Awaited<ReturnType<typeof VideoDao.postVideoLike>>): string {
-  return r.ok ? r.msg || '点赞成功' : failureText(r.failure, '点赞失败');
-}
 
 type TileProps = {
   item: VideoItem;
@@ -85,15 +79,8 @@ export default function VideoIndexPage() {
   const { setRows } = pager;
 
   // A like changes the tile of its own video, wherever the video stands by the time the answer comes.
-  const onLike = useCallback(
-    (item: VideoItem) => {
-      void VideoDao.postVideoLike(item.id).then((r) => {
-        if (!mounted()) return;
-        if (r.ok) setRows((rows) => rows.map((v) => (sameVideo(v, item) ? likedOnce(v) : v)));
-        Toast.toast({ msg: likeToast(r) });
-      });
-    },
-    [mounted, setRows],
+  const onLike = useLike(VideoDao.postVideoLike, (item: VideoItem) =>
+    setRows((rows) => rows.map((v) => (sameVideo(v, item) ? likedOnce(v) : v))),
   );
 
   // The playback page hands back the video with the likes given there.

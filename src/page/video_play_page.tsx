@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { failureText } from '@/model/result';
 import { likedOnce } from '@/model/video';
 import { AppVideoView, useAppVideo } from '@/platform/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -19,8 +18,8 @@ import { NetImage } from '@/widget/net_image';
 import { useShareSheet } from '@/widget/task_share_sheet';
 import { shareVideoTo, type ShareScene } from '@/widget/task_share';
 import { BackChevron } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
+import { useLike } from '@/widget/use_like';
 import { playHolder } from '@/widget/video_open';
 
 const SHARE = require('../../static/images/btn_fenxiang.png');
@@ -60,17 +59,11 @@ export default function VideoPlayPage() {
     setIsPlaying(playingRef.current);
   };
 
-  const like = () => {
-    void VideoDao.postVideoLike(args.video.id).then((r) => {
-      if (!mounted()) return;
-      if (r.ok) {
-        videoRef.current = likedOnce(videoRef.current);
-        setVideo(videoRef.current);
-        setResult(videoRef.current);
-      }
-      Toast.toast({ msg: r.ok ? r.msg || '点赞成功' : failureText(r.failure, '点赞失败') });
-    });
-  };
+  const like = useLike(VideoDao.postVideoLike, () => {
+    videoRef.current = likedOnce(videoRef.current);
+    setVideo(videoRef.current);
+    setResult(videoRef.current);
+  });
 
   const shareVideo = useCallback((scene: ShareScene) => shareVideoTo(scene, args.video.src, args.video.cover), [args]);
   const share = useShareSheet(shareVideo, '正在获取视频，请稍微···', Colors.textDark);
@@ -111,7 +104,7 @@ export default function VideoPlayPage() {
         <View pointerEvents="none">
           <NetImage uri={video.avatar} style={styles.avatar} testID="video_play.avatar" />
         </View>
-        <Touchable onPress={like} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
+        <Touchable onPress={() => like(args.video)} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
           <Icon
             name="heart"
             size={sw(50)}
