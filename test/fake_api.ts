@@ -129,7 +129,7 @@ class FakeApi {
     if (handler === undefined) return { status: 404, body: 'not found' };
     const reply = typeof handler === 'function' ? await handler(received) : handler;
     if (isStatusReply(reply)) {
-      if (reply.status === 0) throw new TransportError('other', 'connect ECONNREFUSED');
+      if (reply.status === 0) throw new TransportError('unreachable', 'connect ECONNREFUSED');
       const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
       return { status: reply.status, body };
     }

@@ -47,7 +47,7 @@ export function nodeTransport(origin: string): Transport {
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
       });
-      r.on('error', (e) => reject(new TransportError('other', e.message, e)));
+      r.on('error', (e) => reject(new TransportError('unreachable', e.message, e)));
       if (body) r.write(body);
       r.end();
     });

@@ -15,8 +15,8 @@ describe('call', () => {
     ['another code', { code: 0, msg: '任务已下架' }, { ok: false, failure: { kind: 'server', code: 0, msg: '任务已下架' } }],
     ['a code in text', { code: '1', data: { n: 7 } }, { ok: false, failure: { kind: 'server', msg: '' } }],
     ['no readable reply', { status: 200, body: '<html>' }, { ok: false, failure: { kind: 'server', msg: '' } }],
-    ['a bad status', { status: 500 }, { ok: false, failure: { kind: 'network', code: -1, msg: '出现异常' } }],
-    ['a refused connection', { status: 0 }, { ok: false, failure: { kind: 'network', code: -1, msg: '网络异常' } }],
+    ['a bad status', { status: 500 }, { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
+    ['a refused connection', { status: 0 }, { ok: false, failure: { kind: 'network', msg: '网络异常', fault: 'unreachable' } }],
   ])('%s', async (_name, reply, expected) => {
     await signIn();
     fakeApi.on(PATH, reply);
@@ -28,9 +28,18 @@ describe('call', () => {
     fakeApi.on(PATH, { code: 1 });
     await expect(call(PATH, { method: 'get' }, none)).resolves.toEqual({
       ok: false,
-      failure: { kind: 'signed_out', code: -1, msg: '未登录' },
+      failure: { kind: 'signed_out', msg: '未登录', fault: 'signed_out' },
     });
     expect(fakeApi.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['signed with the session', { token: true }, 'signed_out'],
+    ['not signed with it', { token: false }, 'server'],
+  ] as const)('reads a code -1 to a request %s as %s', async (_name, options, kind) => {
+    await signIn();
+    fakeApi.on(PATH, { code: -1, msg: '验证码错误' });
+    await expect(call(PATH, { method: 'get', ...options }, none)).resolves.toEqual({ ok: false, failure: { kind, code: -1, msg: '验证码错误' } });
   });
 
   it('takes the codes an operation names as success', async () => {
@@ -41,11 +50,14 @@ describe('call', () => {
 
 describe('failureText', () => {
   it.each([
-    [{ kind: 'server', msg: '任务已下架' }, '数据加载失败', '任务已下架'],
-    [{ kind: 'server', msg: '' }, '数据加载失败', '数据加载失败'],
+    [{ kind: 'server', msg: '任务已下架' }, 'load_data', '任务已下架'],
+    [{ kind: 'server', msg: '' }, 'load_data', '数据加载失败'],
+    [{ kind: 'server', code: 0, msg: '' }, 'like', '点赞失败'],
+    [{ kind: 'timeout', msg: '' }, undefined, '网络超时'],
     [{ kind: 'server', msg: '' }, undefined, '加载失败'],
     [{ kind: 'network', msg: '' }, undefined, '网络异常'],
-    [{ kind: 'signed_out', msg: '未登录' }, '数据加载失败', '未登录'],
+    [{ kind: 'timeout', msg: '连接超时', fault: 'connect_timeout' }, 'like', '连接超时'],
+    [{ kind: 'signed_out', msg: '未登录' }, 'load_data', '未登录'],
   ] as const)('%j with fallback %p reads %p', (f, fallback, expected) => {
     expect(failureText(f, fallback)).toBe(expected);
   });

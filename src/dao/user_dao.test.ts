@@ -62,7 +62,7 @@ describe('logout', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
     ['code 1', { code: 1, msg: '已退出' }, { ok: true, value: undefined, msg: '已退出' }],
     ['a failure code', { code: 0, msg: '会话已失效' }, { ok: false, failure: { kind: 'server', code: 0, msg: '会话已失效' } }],
-    ['HTTP 500', { status: 500 }, { ok: false, failure: { kind: 'network', code: -1, msg: '出现异常' } }],
+    ['HTTP 500', { status: 500 }, { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
     ['HTTP 204', { status: 204 }, { ok: false, failure: { kind: 'server', msg: '' } }],
   ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply, expected) => {
     await signIn();
@@ -77,7 +77,7 @@ describe('logout', () => {
 
   it('without a stored user answers "未登录" without sending, and signs out locally', async () => {
     const store = createAppStore();
-    await expect(UserDao.logout(store)).resolves.toEqual({ ok: false, failure: { kind: 'signed_out', code: -1, msg: '未登录' } });
+    await expect(UserDao.logout(store)).resolves.toEqual({ ok: false, failure: { kind: 'signed_out', msg: '未登录', fault: 'signed_out' } });
     expect(fakeApi.requests).toHaveLength(0);
     expect(store.getState().userInfo.level).toBe('xb');
   });

@@ -177,6 +177,8 @@ export class UserDao {
         token: false,
       },
       (data) => ({ session: decodeSession(data), start: decodeStart('refresh')(data) }),
+      [1],
+      true, // it renews the stored session: a code -1 ends it
     );
     if (!r.ok) {
       const f = r.failure;

@@ -12,7 +12,7 @@ import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
-import { reportFailure } from '@/widget/session';
+import { reportFailure, reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { useLike } from '@/widget/use_like';
@@ -51,15 +51,10 @@ export default function AdvDetailPage() {
   const mounted = useMounted();
 
   const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Post>> => {
-    return pageOf(await OtherDao.getAdvData({ start, size }), '数据加载失败');
+    return pageOf(await OtherDao.getAdvData({ start, size }), 'load_data');
   }, []);
 
-  const pager = usePagedList<Post>({
-    pageSize: PAGE_SIZE,
-    fetchPage,
-    idOf: rowId,
-    onError: (msg) => Toast.toast({ msg }),
-  });
+  const pager = usePagedList<Post>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
   const { setRows } = pager;
 
   // Count on the row as it is now: other likes may have landed since this tap.
@@ -72,7 +67,7 @@ export default function AdvDetailPage() {
       const r = await OtherDao.postAdvComment({ commentId: post.id, content: text });
       if (!mounted()) return;
       if (r.ok) Toast.toast({ msg: r.msg || '评论成功' });
-      else reportFailure(r.failure, { fallback: '评论失败', signIn: false });
+      else reportFailure(r.failure, 'comment');
     },
     [mounted],
   );

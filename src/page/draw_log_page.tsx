@@ -48,7 +48,6 @@ export default function DrawLogPage() {
           pager={pager}
           testID="draw_log.list"
           renderItem={renderRow}
-          showFailure
           contentContainerStyle={styles.list}
         />
       </SafeAreaView>

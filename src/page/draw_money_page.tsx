@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
@@ -15,6 +14,7 @@ import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton } from '@/widget/gradient_button';
+import { reportFailure } from '@/widget/session';
 import { Toast } from '@/widget/toast';
 import { useSubmit } from '@/widget/use_submit';
 import { TitleBar } from '@/widget/title_bar';
@@ -60,7 +60,7 @@ export default function DrawMoneyPage() {
     if (!mounted()) return;
     setBusy(false);
     if (!r.ok) {
-      void Toast.toast({ msg: failureText(r.failure, '提交失败，请稍后重试') });
+      reportFailure(r.failure, 'bind_payee');
       return;
     }
     const rate = store.getState().drawInfo.drawCharge;

@@ -16,8 +16,8 @@ import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton, type Gradient } from '@/widget/gradient_button';
-import { TitleBar } from '@/widget/title_bar';
 import { reportFailure } from '@/widget/session';
+import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
@@ -155,7 +155,7 @@ export default function DrawPage() {
     }
     if (!mounted()) return;
     if (!r.ok) {
-      reportFailure(r.failure, { fallback: '提现失败，请稍后重试' });
+      reportFailure(r.failure, 'draw');
       return;
     }
     void Toast.toast({ msg: r.msg || '提现申请已提交' });

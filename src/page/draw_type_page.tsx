@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -18,6 +17,7 @@ import { Dialog } from '@/widget/dialog';
 import { GradientButton } from '@/widget/gradient_button';
 import { Loading } from '@/widget/loading';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -97,8 +97,12 @@ export default function DrawTypePage() {
     async (code: string) => {
       const r = await UserDao.wechatDraw(code, store);
       if (!mounted()) return;
-      void Toast.toast({ msg: r.ok ? r.msg : failureText(r.failure, '微信绑定失败，请稍后重试') });
-      if (r.ok) openDraw('replace');
+      if (!r.ok) {
+        reportFailure(r.failure, 'bind_wechat');
+        return;
+      }
+      void Toast.toast({ msg: r.msg });
+      openDraw('replace');
     },
     [store, mounted, openDraw],
   );

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { failureText } from '@/model/result';
 import { useAppStore } from '@/store';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
@@ -12,6 +11,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -36,8 +36,12 @@ export default function EditInfoPage() {
       }
       const result = await UserDao.editNickName(nickName, store);
       if (!mounted()) return;
-      Toast.toast({ msg: result.ok ? result.msg || '修改成功' : failureText(result.failure, '昵称修改失败') });
-      if (result.ok) Nav.pop();
+      if (!result.ok) {
+        reportFailure(result.failure, 'nickname');
+        return;
+      }
+      Toast.toast({ msg: result.msg || '修改成功' });
+      Nav.pop();
     });
 
   const cancel = () => void hideKeyboard().then(() => Nav.pop());

@@ -34,7 +34,7 @@ export default function HelpPage() {
       const r = await OtherDao.postFeedback({ type: attachments.type, cText: cText.trim(), cUrl: attachments.url() });
       if (!mounted()) return;
       if (!r.ok) {
-        reportFailure(r.failure, { fallback: '反馈信息提交失败', signIn: false });
+        reportFailure(r.failure, 'feedback');
         return;
       }
       Toast.toast({ msg: r.msg || '提交成功' });

@@ -5,7 +5,7 @@ import { OtherDao } from '@/dao/other_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Banner } from '@/model/banner';
 import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
-import { failureText } from '@/model/result';
+import { failureText, type Failure } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav } from '@/util/navigator';
@@ -20,7 +20,7 @@ import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { listRefresh } from '@/widget/paged_list_refresh';
-import { reportFailure } from '@/widget/session';
+import { isSessionOver, reportFailure } from '@/widget/session';
 import { useTabOverlap } from '@/widget/tab_table';
 import { TaskCard } from '@/widget/task_card';
 import { Touchable } from '@/widget/touchable';
@@ -42,6 +42,9 @@ const DOTS: CarouselDots = {
   bottom: 10,
   testID: (i) => `home.banner_dot.${i}`,
 };
+
+/** A failed page of the feed: sign-in when the session is over, else its text in a toast. */
+const reportFeedFailure = (_msg: string, f: Failure) => void reportFailure(f, 'load_data');
 
 const bannerSlideID = (i: number) => `home.banner.${i}`;
 
@@ -135,18 +138,18 @@ export default function HomePage() {
         return { ok: true, rows: r.value.list, total: r.value.total };
       }
       const f = r.failure;
-      // An expired session opens sign-in; anything else is said in a toast. Without an answer (no
-      // network, a time-out) the feed stays as it is; a refusal of the server empties it.
-      if (current && !reportFailure(f, { fallback: '数据加载失败' })) {
+      // The pager reports the failure (reportFeedFailure). Without an answer (no network, a
+      // time-out) the feed stays as it is; a refusal of the server empties it.
+      if (current && !isSessionOver(f)) {
         if (f.kind === 'network' || f.kind === 'timeout') setHead((h) => h ?? NO_HEAD);
         else setHead(NO_HEAD);
       }
-      return { ok: false, msg: failureText(f, '数据加载失败'), failure: f };
+      return { ok: false, msg: failureText(f, 'load_data'), failure: f };
     },
     [generation],
   );
 
-  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId });
+  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportFeedFailure });
   // The last card and the footer end above the tab bar's raised centre button.
   const listEnd = React.useMemo(() => ({ paddingBottom: LIST_END + overlap }), [overlap]);
 

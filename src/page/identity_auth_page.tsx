@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
-import { failureText, type Result } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
@@ -17,6 +16,7 @@ import { AppTextInput } from '@/widget/app_text_input';
 import { BusyLabel } from '@/widget/busy_label';
 import { openAuthLink } from '@/widget/auth_link';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -50,12 +50,6 @@ export function authRequest(f: AuthForm, stored: AuthInfo | null): AuthRequest {
     return { type: 'edit', rankCard: f.rankCard, smsCode: f.smsCode, phone: f.phone === '' ? stored.account.trim() : f.phone };
   }
   return { type: 'add', realName: f.realName, idCard: f.idCard, rankCard: f.rankCard, phone: f.phone, smsCode: f.smsCode };
-}
-
-/** What the answer to a code request shows: the server's text, or on a failure without one a text of ours. */
-export function codeAnswerText(r: Result<unknown>): string | null {
-  if (r.ok) return r.msg === '' ? null : r.msg;
-  return failureText(r.failure, '验证码发送失败，请稍后重试');
 }
 
 /** Why a code cannot be sent to `phone`; null when it can. Only the length is checked. */
@@ -131,7 +125,7 @@ export default function IdentityAuthPage() {
         setRankCard('');
         setPhone('');
         setAuthInfo(result.value);
-      } else Toast.toast({ msg: failureText(result.failure, '认证信息不存在') });
+      } else reportFailure(result.failure, 'load_auth');
     });
   }, [storedAsked, mounted]);
 
@@ -170,9 +164,12 @@ export default function IdentityAuthPage() {
     }
     const result = await UserDao.sendLoginCode(target);
     if (!mounted()) return;
-    const msg = codeAnswerText(result);
-    if (msg != null) Toast.toast({ msg });
-    if (result.ok) countdown.start();
+    if (!result.ok) {
+      reportFailure(result.failure, 'send_code_retry');
+      return;
+    }
+    if (result.msg !== '') Toast.toast({ msg: result.msg });
+    countdown.start();
   };
 
   const back = async () => {
@@ -189,8 +186,11 @@ export default function IdentityAuthPage() {
     }
     const result = await UserDao.postAuthInfo(authRequest(form, authInfo));
     if (!mounted()) return;
-    Toast.toast({ msg: result.ok ? result.msg || '提交成功' : failureText(result.failure, '提交失败，请稍后再试') });
-    if (!result.ok) return;
+    if (!result.ok) {
+      reportFailure(result.failure, 'identity');
+      return;
+    }
+    Toast.toast({ msg: result.msg || '提交成功' });
     dispatch(UpdateLoadingAction(true));
     const next: RouteParams['/identity_edit_auth'] = { type: hasAuth ? 'edit' : 'add' };
     if (args && 'auth_url' in args) next.auth_url = args.auth_url;

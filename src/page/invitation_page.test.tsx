@@ -44,13 +44,22 @@ describe('InvitationPage', () => {
 
   it.each([
     ['an empty list', reply({ all_count: 0, success_count: 0, list: [] })],
-    ['a refusal', { code: 0, msg: '系统繁忙' }],
     ['counts and a list of the wrong types', reply({ all_count: 'many', success_count: null, list: 'x' })],
   ])('shows zero figures and the empty block after %s', async (_name, answer) => {
     fakeApi.on(INVITATION, answer);
     await open();
     expect(await screen.findByTestId('page_none')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+
+  it('says why a refused load failed, without the empty block, and "点击重试" loads it again', async () => {
+    fakeApi.on(INVITATION, { code: 0, msg: '系统繁忙' });
+    await open();
+    expect(await screen.findByText('系统繁忙')).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
+    fakeApi.on(INVITATION, reply({ all_count: 1, success_count: 0, list: [{ nick_name: '阿明', status: '未完成任务' }] }));
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('阿明')).toBeTruthy();
     expect(screen.queryByText('系统繁忙')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { FAILURE_TEXT, failureText, noAnswer, type Failure } from '@/model/result';
+import { noAnswer, type Failure, type FailureTextKey } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -14,6 +14,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientView } from '@/widget/gradient_button';
+import { reportFailure } from '@/widget/session';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -25,9 +26,9 @@ export function loginProblem(account: string, smsCode: string): string | null {
   return phoneProblem(account) ?? (smsCode === '' ? '验证码不能为空' : null);
 }
 
-/** The toast for a failed sign-in: "网络异常" when no answer came, else the server's text or `fallback`. */
-export function signInFailureText(f: Failure, fallback: string): string {
-  return failureText(f, noAnswer(f) ? FAILURE_TEXT.network : fallback);
+/** Reports a failed sign-in: "网络异常" when no answer came, else the server's text or `fallback`'s. */
+export function reportSignInFailure(f: Failure, fallback: FailureTextKey): void {
+  reportFailure(f, noAnswer(f) ? 'network' : fallback);
 }
 
 export default function LoginPage() {
@@ -55,7 +56,7 @@ export default function LoginPage() {
     const r = await UserDao.login({ account, smsCode }, store);
     if (!mounted()) return;
     if (!r.ok) {
-      Toast.toast({ msg: signInFailureText(r.failure, '登录失败') });
+      reportSignInFailure(r.failure, 'sign_in');
       return;
     }
     Toast.toast({ msg: r.msg || '登录成功' });
@@ -91,7 +92,7 @@ export default function LoginPage() {
       const r = await UserDao.wechatLogin(code, store);
       if (!mounted()) return;
       if (!r.ok) {
-        Toast.toast({ msg: signInFailureText(r.failure, '微信登录失败') });
+        reportSignInFailure(r.failure, 'wechat_sign_in');
         return;
       }
       // Code 2 signed in; code 1 asks for a registration (no text of its own when the server sends none).

@@ -6,7 +6,7 @@ import { User } from '@/model/user';
 import type { PayOrder } from '@/model/vip';
 import { Alipay, type AlipayResult } from '@/platform/alipay';
 import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
-import { failureText } from '@/model/result';
+import { FAILURE_TEXT, failureText } from '@/model/result';
 import { UpdateLoadingAction, UpdateUserAction, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { UNKNOWN } from '@/util/format';
@@ -23,7 +23,7 @@ import { GradientButton } from '@/widget/gradient_button';
 import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
-import { goSignIn, isSessionOver } from '@/widget/session';
+import { endedSession } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { useSubmit } from '@/widget/use_submit';
@@ -107,11 +107,8 @@ export default function PayPage() {
       setFee({ kind: 'known', fee: r.value.fee });
       return;
     }
-    if (!r.ok && isSessionOver(r.failure)) {
-      goSignIn();
-      return;
-    }
-    setFee({ kind: 'failed', msg: r.ok ? '支付金额获取失败' : failureText(r.failure, '支付金额获取失败') });
+    if (!r.ok && endedSession(r.failure)) return;
+    setFee({ kind: 'failed', msg: r.ok ? FAILURE_TEXT.pay_amount : failureText(r.failure, 'pay_amount') });
   }, [vipType, mounted]);
 
   useEffect(() => {

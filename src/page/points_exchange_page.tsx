@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { failureText, outcomeUnknown, unknownText, type Failure } from '@/model/result';
+import { failureText, outcomeUnknown, unknownText } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
@@ -20,7 +20,7 @@ import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
 import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
-import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
+import { reportFailure, reportListFailure } from '@/widget/session';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { BackChevron } from '@/widget/title_bar';
@@ -103,7 +103,7 @@ export default function PointsExchangePage() {
       Log.d('loadmoredata', type, start);
       const r = await VideoDao.getPointsExchange({ start, size, type });
       if (mounted()) setAnswered(true);
-      if (!r.ok) return { ok: false, msg: failureText(r.failure, '加载失败'), failure: r.failure };
+      if (!r.ok) return { ok: false, msg: failureText(r.failure, 'server'), failure: r.failure };
       if (type === 'points' && start === 0 && mounted()) {
         figuresRef.current = r.value.figures;
         setFiguresState(r.value.figures);
@@ -115,12 +115,8 @@ export default function PointsExchangePage() {
   const fetchPoints = useCallback((start: number, size: number) => fetchTab('points', start, size), [fetchTab]);
   const fetchExchange = useCallback((start: number, size: number) => fetchTab('exchange', start, size), [fetchTab]);
   // A failed first page stands in the list with its reason; a later one is told in a toast.
-  const onError = useCallback((msg: string, failure: Failure | undefined, held: number) => {
-    if (failure && isSessionOver(failure)) goSignIn();
-    else if (held > 0) Toast.toast({ msg });
-  }, []);
-  const pointsPager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchPoints, onError });
-  const exchangePager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchExchange, auto: false, onError });
+  const pointsPager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchPoints, onError: reportListFailure });
+  const exchangePager = usePagedList<PointsRow>({ pageSize: PAGE_SIZE, fetchPage: fetchExchange, auto: false, onError: reportListFailure });
   const pagerOf = (t: PointsTab): Pager<PointsRow> => (t === 'points' ? pointsPager : exchangePager);
   const shown = pagerOf(tab);
 
@@ -166,7 +162,7 @@ export default function PointsExchangePage() {
         return;
       }
       if (!r.ok) {
-        reportFailure(r.failure, { fallback: '兑换失败' });
+        reportFailure(r.failure, 'exchange');
         return;
       }
       Toast.toast({ msg: r.msg || '兑换成功' });

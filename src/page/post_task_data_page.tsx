@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
-import { failureText, type Result } from '@/model/result';
 import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -15,16 +14,12 @@ import { AppText } from '@/widget/app_text';
 import { AppTextInput } from '@/widget/app_text_input';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton } from '@/widget/gradient_button';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
 
-/** What the toast says for a submission's result; null when there is nothing to say. */
-export function submissionToast(r: Result<void>): string | null {
-  if (r.ok) return r.msg === '' ? null : r.msg;
-  return failureText(r.failure, '数据提交失败');
-}
 
 type Row = { kind: 'input'; index: number; label: string } | { kind: 'button' };
 
@@ -50,9 +45,12 @@ export default function PostTaskDataPage() {
     if (accepted) dispatch(UpdateLoadingAction(true));
     if (!mounted()) return;
     setBusy(false);
-    const msg = submissionToast(r);
-    if (msg != null) Toast.toast({ msg });
-    if (accepted) Nav.pop();
+    if (!r.ok) {
+      reportFailure(r.failure, 'post_task_data');
+      return;
+    }
+    if (r.msg !== '') Toast.toast({ msg: r.msg });
+    Nav.pop();
   }, [args, dispatch, mounted, setBusy]);
 
   const onSubmit = useCallback(() => {

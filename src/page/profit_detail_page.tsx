@@ -57,7 +57,6 @@ export default function ProfitDetailPage() {
               <PageNone />
             </View>
           }
-          showFailure
           keyOf={(_row, index) => String(index)}
           renderItem={(row) => <ProfitRow row={row} />}
         />

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
-import { FAILURE_TEXT, failureText, noAnswer } from '@/model/result';
+import { noAnswer } from '@/model/result';
 import { dial } from '@/platform/linking';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
@@ -19,6 +19,7 @@ import { Dialog } from '@/widget/dialog';
 import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientView } from '@/widget/gradient_button';
 import { Loading } from '@/widget/loading';
+import { reportFailure } from '@/widget/session';
 import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
 import { BackChevron } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -93,7 +94,7 @@ export default function RegisterPage() {
       Nav.clearAndPush('/index', { from: 'register' });
       return;
     }
-    Toast.toast({ msg: failureText(r.failure, noAnswer(r.failure) ? FAILURE_TEXT.network : '注册失败') });
+    reportFailure(r.failure, noAnswer(r.failure) ? 'network' : 'register');
   };
 
   const onRegister = () =>

@@ -18,7 +18,7 @@ import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
 import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
-import { goSignIn, isSessionOver } from '@/widget/session';
+import { endedSession, goSignIn } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -45,7 +45,7 @@ export function rowAction(key: RowKey, info: SettingInfo): { open: { title: stri
 export type SettingView = { kind: 'rows'; info: SettingInfo } | { kind: 'empty' } | { kind: 'failed'; msg: string };
 
 export function settingView(result: Result<SettingInfo>): SettingView {
-  if (!result.ok) return { kind: 'failed', msg: failureText(result.failure, '加载失败') };
+  if (!result.ok) return { kind: 'failed', msg: failureText(result.failure, 'server') };
   return result.value.protocolUser === '' ? { kind: 'empty' } : { kind: 'rows', info: result.value };
 }
 
@@ -64,10 +64,7 @@ export default function SettingPage() {
     setView(null);
     void OtherDao.getSetting().then((result) => {
       if (!isLatest()) return;
-      if (!result.ok && isSessionOver(result.failure)) {
-        goSignIn();
-        return;
-      }
+      if (!result.ok && endedSession(result.failure)) return;
       setView(settingView(result));
     });
   }, [latest]);
@@ -79,7 +76,7 @@ export default function SettingPage() {
   const signOut = () =>
     void signingOut.run(async () => {
       const result = await UserDao.logout(store);
-      Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, '网络异常') });
+      Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, 'network') });
       goSignIn();
     });
 

@@ -22,7 +22,7 @@ const serverReply = (versionInfo: { version: string; update_info?: string }) => 
 
 /** What initUserInfo makes of a reply marked with its type. */
 function started(reply: Record<string, unknown> | null) {
-  return resultOf(reply, decodeStart(reply?.type === 'refresh' ? 'refresh' : 'app_version'));
+  return resultOf({ ok: true, reply }, decodeStart(reply?.type === 'refresh' ? 'refresh' : 'app_version'));
 }
 
 beforeEach(() => fakeApi.reset());

@@ -80,7 +80,7 @@ export default function TaskCommentPage() {
       const r = await OtherDao.postAdvComment({ commentId: post.id, content: text });
       if (!mounted()) return;
       if (r.ok) Toast.toast({ msg: r.msg || '回复成功' });
-      else reportFailure(r.failure, { fallback: '回复失败', signIn: false });
+      else reportFailure(r.failure, 'reply');
     },
     [mounted],
   );

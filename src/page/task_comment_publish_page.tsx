@@ -40,7 +40,7 @@ export default function TaskCommentPublishPage() {
     submitting.current = false;
     if (!mounted()) return;
     if (!r.ok) {
-      reportFailure(r.failure, { fallback: '评论信息提交失败', signIn: false });
+      reportFailure(r.failure, 'publish_comment');
       return;
     }
     Toast.toast({ msg: r.msg || '评论成功' });

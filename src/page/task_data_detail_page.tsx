@@ -13,12 +13,11 @@ import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
-import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
 
 const PAGE_SIZE = 8;
 
@@ -50,13 +49,7 @@ export default function TaskDataDetailPage() {
     [id, latestHead],
   );
 
-  const pager = usePagedList<AuditRow>({
-    pageSize: PAGE_SIZE,
-    fetchPage,
-    onError: (msg, _failure, held) => {
-      if (held > 0) Toast.toast({ msg });
-    },
-  });
+  const pager = usePagedList<AuditRow>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
   const renderItem = useCallback((row: AuditRow) => <AuditItem row={row} title={title} logo={logo} />, [title, logo]);
 
@@ -76,7 +69,6 @@ export default function TaskDataDetailPage() {
 
   // Totals of another date than the one shown are not shown.
   const shownTotals = totals && totals.date === date ? totals.values : null;
-  const failed = pager.error !== null && pager.rows.length === 0;
 
   const header = (
     <View>
@@ -95,7 +87,11 @@ export default function TaskDataDetailPage() {
           // Until the first answer the page shows only the spinner; after a date pick the date row
           // and the card stay above it while that date loads.
           header={pager.firstLoading && date === NO_DATE ? null : header}
-          empty={failed ? <LoadFailed testID="task_data_detail.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View style={styles.noneBox}><PageNone /></View>}
+          empty={
+            <View style={styles.noneBox}>
+              <PageNone />
+            </View>
+          }
           keyOf={keyOf}
           renderItem={renderItem}
         />

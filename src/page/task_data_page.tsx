@@ -13,11 +13,10 @@ import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Icon } from '@/widget/icon';
-import { LoadFailed } from '@/widget/load_failed';
 import { NetImage } from '@/widget/net_image';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 
 const PAGE_SIZE = 15;
@@ -45,18 +44,9 @@ export default function TaskDataPage() {
     [latestHead],
   );
 
-  const pager = usePagedList<TaskDataRow>({
-    pageSize: PAGE_SIZE,
-    fetchPage,
-    idOf: rowId,
-    // With nothing on screen the message stands in the page; otherwise a toast tells it.
-    onError: (msg, _failure, held) => {
-      if (held > 0) Toast.toast({ msg });
-    },
-  });
+  const pager = usePagedList<TaskDataRow>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
 
   const header = <EarningsCard earnings={earnings} />;
-  const failed = pager.error !== null && pager.rows.length === 0;
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -67,7 +57,7 @@ export default function TaskDataPage() {
           testID="task_data.list"
           // Until the first answer the page shows only the spinner.
           header={pager.firstLoading ? null : header}
-          empty={failed ? <LoadFailed testID="task_data.retry" msg={pager.error ?? ''} onRetry={() => void pager.refresh()} /> : <View />}
+          empty={<View />}
           renderItem={renderItem}
         />
       </SafeAreaView>

@@ -149,7 +149,7 @@ export default function TaskDetailPage() {
     const r = await TaskDao.getTaskDetail(taskId);
     // Only the newest request's reply counts, and none once the page has gone.
     if (!isLatest()) return;
-    if (!r.ok) reportFailure(r.failure, { fallback: '项目信息不存在', signIn: false });
+    if (!r.ok) reportFailure(r.failure, 'load_task');
     setTaskInfo(r.ok ? r.value : null);
     setFirstLoad(false);
     setRefreshing(false);

@@ -41,7 +41,7 @@ export default function TaskListPage() {
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<Task>> => {
       const r = await TaskDao.getTaskList({ cateId: idParam(cateId), start, size });
-      if (!r.ok) return { ok: false, msg: failureText(r.failure, '加载失败'), failure: r.failure };
+      if (!r.ok) return { ok: false, msg: failureText(r.failure, 'server'), failure: r.failure };
       // The banners belong to the first page; later pages leave them as they are.
       if (start === 0 && mounted()) setBanners(r.value.banners);
       return { ok: true, rows: r.value.list, total: r.value.total };

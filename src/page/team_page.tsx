@@ -78,7 +78,6 @@ export default function TeamPage() {
           testID="team.list"
           header={pager.firstLoading ? null : header}
           footerFontSize={12}
-          showFailure
           empty={
             <View style={styles.none}>
               <PageNone />

@@ -18,7 +18,7 @@ import { BusyLabel } from '@/widget/busy_label';
 import { LoadFailed } from '@/widget/load_failed';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
-import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
+import { reportFailure, reportListFailure } from '@/widget/session';
 import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -45,10 +45,7 @@ export default function TeamVPage() {
     fetchPage,
     idOf: rowId,
     // A failed first page stands in the list with its reason; a later one is told in a toast.
-    onError: (msg, failure, held) => {
-      if (failure && isSessionOver(failure)) goSignIn();
-      else if (held > 0) Toast.toast({ msg });
-    },
+    onError: reportListFailure,
   });
   const failed = pager.error !== null && pager.rows.length === 0;
 
@@ -80,7 +77,7 @@ export default function TeamVPage() {
           return;
         }
         if (!r.ok) {
-          reportFailure(r.failure, { fallback: '结算异常' });
+          reportFailure(r.failure, 'settle');
           return;
         }
         Toast.toast({ msg: r.msg === '' ? '结算成功' : r.msg });

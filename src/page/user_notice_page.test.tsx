@@ -119,10 +119,15 @@ describe('UserNoticePage', () => {
     expect(starts()).toEqual(['0', '0']);
   });
 
-  it('shows the empty picture for a refused first page, with the refusal', async () => {
+  it('says why a refused first page failed, without the empty picture, and "点击重试" loads it again', async () => {
     fakeApi.on(NOTICES, { code: 0, msg: '请稍后再试' });
     await renderPage(UserNoticePage);
     expect(await screen.findByText('请稍后再试')).toBeTruthy();
-    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
+    fakeApi.on(NOTICES, reply([], 0));
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByText('请稍后再试')).toBeNull();
+    expect(starts()).toEqual(['0', '0']);
   });
 });

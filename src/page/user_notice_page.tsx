@@ -10,8 +10,8 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
 
 const PAGE_SIZE = 8;
 const HIGHLIGHT = ColorsUtil.hexColor(0xff5301);
@@ -39,15 +39,10 @@ function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
 
 export default function UserNoticePage() {
   const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Notice>> => {
-    return pageOf(await UserDao.userNotice({ start, size }), '数据加载失败');
+    return pageOf(await UserDao.userNotice({ start, size }), 'load_data');
   }, []);
 
-  const pager = usePagedList<Notice>({
-    pageSize: PAGE_SIZE,
-    fetchPage,
-    idOf: rowId,
-    onError: (msg) => Toast.toast({ msg }),
-  });
+  const pager = usePagedList<Notice>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
 
   return Utils.pageContainer(
     <View style={styles.page}>

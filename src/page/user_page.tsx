@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeLevelTable, LEVEL_ORDER, levelRank, type LevelTable } from '@/model/level_table';
-import { failureText } from '@/model/result';
+import { FAILURE_TEXT, failureText } from '@/model/result';
 import type { User } from '@/model/user';
 import type { UserProfit } from '@/model/user_profit';
 import { pickFile } from '@/platform/picker';
@@ -27,7 +27,7 @@ import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { listRefresh } from '@/widget/paged_list_refresh';
-import { goSignIn, isSessionOver, reportFailure } from '@/widget/session';
+import { isSessionOver, reportFailure } from '@/widget/session';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
@@ -271,15 +271,11 @@ export default function UserPage() {
       setLoadError(null);
       return;
     }
-    if (isSessionOver(result.failure)) {
-      Toast.toast({ msg: '用户信息异常，请重新登录' });
-      goSignIn();
-      return;
-    }
-    // No network, a time-out or a refusal that is not about the session: say so, keep the page.
-    const msg = failureText(result.failure, '用户信息加载失败');
-    Toast.toast({ msg });
-    if (!loaded.current) setLoadError(msg);
+    // An ended session says so before sign-in; no network, a time-out or a refusal that is not
+    // about the session is said in a toast, and the page stays.
+    if (isSessionOver(result.failure)) Toast.toast({ msg: FAILURE_TEXT.user_session });
+    if (reportFailure(result.failure, 'load_user')) return;
+    if (!loaded.current) setLoadError(failureText(result.failure, 'load_user'));
   }, [dispatch, latest, store]);
 
   React.useEffect(() => {
@@ -318,7 +314,7 @@ export default function UserPage() {
       const result = await UserDao.editAvatar(fileForm(part), store);
       if (!mounted()) return;
       if (result.ok) Toast.toast({ msg: result.msg || '头像修改成功' });
-      else reportFailure(result.failure, { fallback: '头像上传失败', signIn: false });
+      else reportFailure(result.failure, 'upload_avatar');
     });
 
   // The figures on screen stay until the new answer replaces them.

@@ -127,7 +127,6 @@ export default function VideoIndexPage() {
           renderItem={renderItem}
           empty={<PageNone fill />}
           refreshWhenEmpty={false}
-          showFailure
           footerStyle={{ height: cell * 0.6, padding: 0, justifyContent: 'center' }}
           trailer={<View style={{ height: cell * 0.4 + overlap }} />}
         />

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { VideoDao } from '@/dao/video_dao';
-import { failureText } from '@/model/result';
 import { pickFile } from '@/platform/picker';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { fileForm, safeFileName } from '@/util/http_util';
@@ -20,6 +19,7 @@ import { DismissKeyboard } from '@/widget/dismiss_keyboard';
 import { GradientButton } from '@/widget/gradient_button';
 import { Icon } from '@/widget/icon';
 import { NetImage } from '@/widget/net_image';
+import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -80,7 +80,7 @@ export default function VideoPublishPage() {
     if (!mounted()) return;
     end();
     if (!r.ok) {
-      Toast.toast({ msg: failureText(r.failure, '上传失败') });
+      reportFailure(r.failure, 'upload');
       return;
     }
     Toast.toast({ msg: r.msg || '上传成功' });
@@ -114,7 +114,7 @@ export default function VideoPublishPage() {
       const r = await VideoDao.postVideo({ title: videoTitle.current, cUrl: videoRef.current.url });
       if (!mounted()) return;
       if (!r.ok) {
-        Toast.toast({ msg: failureText(r.failure, '上传视频失败') });
+        reportFailure(r.failure, 'upload_video');
         return;
       }
       Toast.toast({ msg: r.msg || '发布成功' });

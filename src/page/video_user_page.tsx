@@ -217,7 +217,6 @@ export default function VideoUserPage() {
         lead={addTile}
         renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}
         footer={false}
-        showFailure
         trailer={<View style={{ height: sw(50) + insets.bottom }} />}
       />
     </View>,

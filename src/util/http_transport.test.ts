@@ -54,13 +54,13 @@ function trickle(parts: string[], gapMs: number): Behaviour {
 }
 
 it.each<[string, Behaviour, unknown]>([
-  ['a JSON reply', (_req, res) => res.end('{"code":1,"msg":"好"}'), { code: 1, msg: '好' }],
-  ['HTTP 500', (_req, res) => res.writeHead(500).end('{"code":0}'), { code: -1, msg: '出现异常' }],
-  ['HTTP 404', (_req, res) => res.writeHead(404).end(), { code: -1, msg: '出现异常' }],
-  ['HTTP 204', (_req, res) => res.writeHead(204).end(), null],
-  ['a connection closed without a reply', (req) => req.socket.destroy(), { code: -1, msg: '网络异常' }],
-  ['no reply at all within the connect time', () => undefined, { code: -1, msg: '连接超时' }],
-  ['a reply that began and then stopped', (_req, res) => void res.writeHead(200).write('{"code":'), { code: -1, msg: '响应超时' }],
+  ['a JSON reply', (_req, res) => res.end('{"code":1,"msg":"好"}'), { ok: true, reply: { code: 1, msg: '好' } }],
+  ['HTTP 500', (_req, res) => res.writeHead(500).end('{"code":0}'), { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
+  ['HTTP 404', (_req, res) => res.writeHead(404).end(), { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
+  ['HTTP 204', (_req, res) => res.writeHead(204).end(), { ok: true, reply: null }],
+  ['a connection closed without a reply', (req) => req.socket.destroy(), { ok: false, failure: { kind: 'network', msg: '网络异常', fault: 'unreachable' } }],
+  ['no reply at all within the connect time', () => undefined, { ok: false, failure: { kind: 'timeout', msg: '连接超时', fault: 'connect_timeout' } }],
+  ['a reply that began and then stopped', (_req, res) => void res.writeHead(200).write('{"code":'), { ok: false, failure: { kind: 'timeout', msg: '响应超时', fault: 'receive_timeout' } }],
 ])('%s', async (_name, b, expected) => {
   behaviour = b;
   await expect(ask()).resolves.toEqual(expected);
@@ -70,7 +70,7 @@ it('a reply that keeps coming is read to its end, even when it takes longer than
   // axios reports progress at most three times a second
   httpTimeouts.receiveMs = 600;
   behaviour = trickle(['{"code":1,', '"msg":"', '慢', '慢', '来', '"', ',"data":', '{}', '}'], 150);
-  await expect(ask()).resolves.toEqual({ code: 1, msg: '慢慢来', data: {} });
+  await expect(ask()).resolves.toEqual({ ok: true, reply: { code: 1, msg: '慢慢来', data: {} } });
 });
 
 it('a refused connection gives "网络异常"', async () => {
@@ -78,5 +78,5 @@ it('a refused connection gives "网络异常"', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const port = (closed.address() as AddressInfo).port;
   await new Promise((resolve) => closed.close(resolve));
-  await expect(new HttpUtils().request(`http://127.0.0.1:${port}/api/v4.login/regKefu`, { token: false })).resolves.toEqual({ code: -1, msg: '网络异常' });
+  await expect(new HttpUtils().request(`http://127.0.0.1:${port}/api/v4.login/regKefu`, { token: false })).resolves.toEqual({ ok: false, failure: { kind: 'network', msg: '网络异常', fault: 'unreachable' } });
 });

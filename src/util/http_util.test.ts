@@ -15,17 +15,17 @@ beforeEach(() => fakeApi.reset());
 
 describe('results', () => {
   it.each([
-    ['200 with a JSON object', { code: 1, msg: 'ok', data: { n: 1 } }, { code: 1, msg: 'ok', data: { n: 1 } }],
-    ['204', { status: 204 }, null],
-    ['304', { status: 304 }, null],
-    ['404', { status: 404 }, { code: -1, msg: '出现异常' }],
-    ['500', { status: 500, body: 'boom' }, { code: -1, msg: '出现异常' }],
-    ['413 (a body too large)', { status: 413 }, { code: -1, msg: '提交内容过长，请精简后重试' }],
-    ['431 (a signature header too large)', { status: 431 }, { code: -1, msg: '提交内容过长，请精简后重试' }],
-    ['a refused connection', { status: 0 }, { code: -1, msg: '网络异常' }],
-    ['200 with a JSON list', { status: 200, body: '[1,2]' }, null],
-    ['200 with a text that is not JSON', { status: 200, body: '<html>' }, null],
-    ['200 with an empty body', { status: 200, body: '' }, null],
+    ['200 with a JSON object', { code: 1, msg: 'ok', data: { n: 1 } }, { ok: true, reply: { code: 1, msg: 'ok', data: { n: 1 } } }],
+    ['204', { status: 204 }, { ok: true, reply: null }],
+    ['304', { status: 304 }, { ok: true, reply: null }],
+    ['404', { status: 404 }, { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
+    ['500', { status: 500, body: 'boom' }, { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
+    ['413 (a body too large)', { status: 413 }, { ok: false, failure: { kind: 'network', msg: '提交内容过长，请精简后重试', fault: 'too_large' } }],
+    ['431 (a signature header too large)', { status: 431 }, { ok: false, failure: { kind: 'network', msg: '提交内容过长，请精简后重试', fault: 'too_large' } }],
+    ['a refused connection', { status: 0 }, { ok: false, failure: { kind: 'network', msg: '网络异常', fault: 'unreachable' } }],
+    ['200 with a JSON list', { status: 200, body: '[1,2]' }, { ok: true, reply: null }],
+    ['200 with a text that is not JSON', { status: 200, body: '<html>' }, { ok: true, reply: null }],
+    ['200 with an empty body', { status: 200, body: '' }, { ok: true, reply: null }],
   ])('%s', async (_name, reply, expected) => {
     fakeApi.on(PATH, reply);
     await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual(expected);
@@ -34,7 +34,7 @@ describe('results', () => {
   it.each([[''], [null]])('answers "未登录" without sending when the stored user is %p', async (stored) => {
     if (stored !== null) await LocalStorage.save(USER_INFO, stored);
     fakeApi.on(PATH, { code: 1 });
-    await expect(new HttpUtils().request(BASE + PATH, {})).resolves.toEqual({ code: -1, msg: '未登录' });
+    await expect(new HttpUtils().request(BASE + PATH, {})).resolves.toEqual({ ok: false, failure: { kind: 'signed_out', msg: '未登录', fault: 'signed_out' } });
     expect(fakeApi.requests).toHaveLength(0);
   });
 
@@ -156,7 +156,7 @@ describe('time-outs over axios', () => {
           (config.signal as AbortSignal).addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
         }),
     );
-    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ code: -1, msg: '连接超时' });
+    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '连接超时', fault: 'connect_timeout' } });
   });
 
   it('a transfer that began and then paused for longer than the receive time gives "响应超时"', async () => {
@@ -167,7 +167,7 @@ describe('time-outs over axios', () => {
           (config.signal as AbortSignal).addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
         }),
     );
-    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ code: -1, msg: '响应超时' });
+    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '响应超时', fault: 'receive_timeout' } });
   });
 
   it('a long upload that keeps moving is not cut off, however long it takes in all', async () => {
@@ -181,7 +181,7 @@ describe('time-outs over axios', () => {
       expect(c.validateStatus?.(500)).toBe(true);
       return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
     });
-    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false })).resolves.toEqual({ code: 1 });
+    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false })).resolves.toEqual({ ok: true, reply: { code: 1 } });
     expect(aborted).toBe(false);
   });
 
@@ -214,7 +214,7 @@ describe('time-outs over axios', () => {
       return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
     });
     const form = fileForm({ uri: 'blob:http://localhost/1', name: 'v.mp4' });
-    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false })).resolves.toEqual({ code: 1 });
+    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false })).resolves.toEqual({ ok: true, reply: { code: 1 } });
     expect(read).toHaveBeenCalledWith('blob:http://localhost/1');
     expect(aborted).toBe(false);
     read.mockRestore();

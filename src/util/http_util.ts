@@ -1,10 +1,12 @@
 // The one request client. Every server operation makes a fresh HttpUtils and
 // calls request() once: it adds the signed-in user's identity to what it signs,
 // signs, sends, logs (masked, development builds only) and turns the outcome
-// into the server's reply map, a client-made {code: -1, msg} map, or null.
+// into the server's reply map, null (no reply to read), or the client's own
+// failure value.
 import axios, { type AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
+import { clientFailure, type ClientFault, type Failure } from '@/model/result';
 import { EncryptHelper, type SignMap, type SignValue } from '@/util/encrypt_helper';
 import { isPlainObject, type Reply } from '@/util/json_read';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
@@ -64,11 +66,12 @@ export type TransportRequest = {
 
 export type TransportResponse = { status: number; body: string };
 
-export type FailureKind = 'connect_timeout' | 'send_timeout' | 'receive_timeout' | 'bad_status' | 'too_large' | 'cancelled' | 'other';
+/** What went wrong on the way when no HTTP reply came, or one the client does not take. */
+export type TransportFault = Extract<ClientFault, 'connect_timeout' | 'send_timeout' | 'receive_timeout' | 'bad_status' | 'too_large' | 'cancelled' | 'unreachable'>;
 
 export class TransportError extends Error {
   constructor(
-    readonly kind: FailureKind,
+    readonly kind: TransportFault,
     message: string,
     readonly cause?: unknown,
   ) {
@@ -107,7 +110,7 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
   return data;
 }
 
-function classify(err: unknown, timedOut: FailureKind | null): TransportError {
+function classify(err: unknown, timedOut: TransportFault | null): TransportError {
   if (err instanceof TransportError) return err;
   const message = err instanceof Error ? err.message : String(err);
   if (timedOut) return new TransportError(timedOut, message, err);
@@ -116,16 +119,16 @@ function classify(err: unknown, timedOut: FailureKind | null): TransportError {
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
     return new TransportError('receive_timeout', message, err);
   }
-  return new TransportError('other', message, err);
+  return new TransportError('unreachable', message, err);
 }
 
 /** The app's transport over axios; `extra` lets tests choose the adapter. */
 export function axiosTransport(extra: AxiosRequestConfig = {}): Transport {
   return async (req) => {
     const controller = new AbortController();
-    let timedOut: FailureKind | null = null;
+    let timedOut: TransportFault | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: FailureKind, ms: number) => {
+    const arm = (kind: TransportFault, ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = kind;
@@ -173,44 +176,19 @@ export function setTransport(t: Transport | null): void {
 
 // ---- replies -------------------------------------------------------------------
 
-/** Why the client made a code -1 map itself. */
-export type ClientFailure = 'signed_out' | 'timeout' | 'network';
+/** What a request came to: the reply map (null when there was none to read), or the client's own failure. */
+export type Answer = { ok: true; reply: Reply | null } | { ok: false; failure: Failure };
 
-const clientMade = new WeakMap<object, ClientFailure>();
+const FAULT_LOG: Partial<Record<TransportFault, string>> = { unreachable: '未知错误' };
 
-function clientReply(msg: string, why: ClientFailure = 'network'): Reply {
-  const reply = { code: -1, msg };
-  clientMade.set(reply, why);
-  return reply;
+/** The client's failure for a transport fault; writes its line to the debug log. */
+export function formatError(err: TransportError): Answer {
+  const failure = clientFailure(err.kind);
+  Log.e(`${FAULT_LOG[err.kind] ?? failure.msg} Ծ‸ Ծ`);
+  return { ok: false, failure };
 }
 
-/** True for the code -1 maps this client makes itself (no sign-in, transport failure). */
-export function isClientReply(reply: Reply | null | undefined): boolean {
-  return reply != null && clientMade.has(reply);
-}
-
-/** Why the client made this map itself; null for a server reply or nothing. */
-export function clientFailureOf(reply: Reply | null | undefined): ClientFailure | null {
-  return reply != null ? (clientMade.get(reply) ?? null) : null;
-}
-
-const FAILURES: Record<FailureKind, string> = {
-  connect_timeout: '连接超时',
-  send_timeout: '请求超时',
-  receive_timeout: '响应超时',
-  bad_status: '出现异常',
-  too_large: '提交内容过长，请精简后重试',
-  cancelled: '请求取消',
-  other: '网络异常',
-};
-const FAILURE_LOG: Record<FailureKind, string> = { ...FAILURES, other: '未知错误' };
-
-/** The client-made map for a transport failure; writes its line to the debug log. */
-export function formatError(err: TransportError): Reply {
-  Log.e(`${FAILURE_LOG[err.kind]} Ծ‸ Ծ`);
-  const timedOut = err.kind === 'connect_timeout' || err.kind === 'send_timeout' || err.kind === 'receive_timeout';
-  return clientReply(FAILURES[err.kind], timedOut ? 'timeout' : 'network');
-}
+const clientFailed = (fault: ClientFault): Answer => ({ ok: false, failure: clientFailure(fault) });
 
 function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
@@ -248,7 +226,7 @@ export class HttpUtils {
     timestamp: String(this.timestamp),
   };
 
-  async request(url: string, options: RequestOptions = {}): Promise<Reply | null> {
+  async request(url: string, options: RequestOptions = {}): Promise<Answer> {
     const method = options.method ?? 'get';
     const useToken = options.token ?? true;
     let param = options.param ?? null;
@@ -266,14 +244,14 @@ export class HttpUtils {
 
     if (useToken) {
       const text = await LocalStorage.get(USER_INFO);
-      if (!text) return clientReply('未登录', 'signed_out');
+      if (!text) return clientFailed('signed_out');
       let stored: unknown = null;
       try {
         stored = JSON.parse(text);
       } catch {
         stored = null;
       }
-      if (!isPlainObject(stored)) return clientReply('未登录', 'signed_out');
+      if (!isPlainObject(stored)) return clientFailed('signed_out');
       signature.token = signValue(stored.token);
       signature.user_id = signValue(stored.userId);
     }
@@ -283,7 +261,7 @@ export class HttpUtils {
       this.headers.sign = await EncryptHelper.encode(signature);
     } catch (err) {
       Log.e('签名失败', err);
-      return clientReply('签名失败');
+      return clientFailed('sign_failed');
     }
 
     const req: TransportRequest = {
@@ -331,7 +309,7 @@ export class HttpUtils {
         throw new TransportError(kind, `HTTP ${res.status}`, res);
       }
     } catch (e) {
-      const err = e instanceof TransportError ? e : new TransportError('other', String(e), e);
+      const err = e instanceof TransportError ? e : new TransportError('unreachable', String(e), e);
       const detail = err.cause && typeof err.cause === 'object' && 'body' in err.cause ? (err.cause as TransportResponse).body : err.cause;
       Log.e(
         [
@@ -348,12 +326,12 @@ export class HttpUtils {
 
     Log.d(['', '================== 响应数据 ==========================', `code = ${res.status}`, `data = ${logText(res.body)}`, ''].join('\n'));
 
-    if (res.status !== 200) return null;
+    if (res.status !== 200) return { ok: true, reply: null };
     try {
       const decoded: unknown = JSON.parse(res.body);
-      return isPlainObject(decoded) ? decoded : null;
+      return { ok: true, reply: isPlainObject(decoded) ? decoded : null };
     } catch {
-      return null;
+      return { ok: true, reply: null };
     }
   }
 }

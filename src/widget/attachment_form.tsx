@@ -89,7 +89,7 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
     if (!mounted()) return;
     end();
     if (!r.ok) {
-      reportFailure(r.failure, { fallback: '上传失败', signIn: false });
+      reportFailure(r.failure, 'upload');
       return;
     }
     Toast.toast({ msg: r.msg || '上传成功' });

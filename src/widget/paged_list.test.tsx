@@ -84,7 +84,7 @@ describe('the pager', () => {
     await renderWithProviders(<h.List />);
     await h.calls[0].answer(h.rows('a', 'b'));
     await scrollToEnd();
-    await h.calls[1].answer({ ok: false, msg: '网络错误' });
+    await h.calls[1].answer({ ok: false, msg: '网络错误', failure: { kind: 'network', msg: '网络错误' } });
     expect(h.pager().error).toBe('网络错误');
     await scrollToEnd();
     expect(h.calls.map((c) => c.start)).toEqual([0, 2, 2]);

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { failureText, type Failure, type Paged, type Result } from '@/model/result';
+import { failureText, FAILURE_TEXT, type Failure, type FailureTextKey, type Paged, type Result } from '@/model/result';
 import { useLatest, useMounted } from '@/util/hooks';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
@@ -22,6 +22,7 @@ import { LoadFailed } from './load_failed';
 import { Loading } from './loading';
 import { PageNone } from './page_none';
 import { listRefresh } from './paged_list_refresh';
+import { endedSession } from './session';
 
 // The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
 // a page; the pager keeps these rules:
@@ -40,10 +41,10 @@ import { listRefresh } from './paged_list_refresh';
 
 export type PageResult<T> =
   | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
-  | { ok: false; msg: string; failure?: Failure };
+  | { ok: false; msg: string; failure: Failure };
 
 /** A page of a list operation's result, for `fetchPage`: the failure's text (or `fallback`) when it failed. */
-export function pageOf<T>(r: Result<Paged<T>>, fallback?: string): PageResult<T> {
+export function pageOf<T>(r: Result<Paged<T>>, fallback?: FailureTextKey): PageResult<T> {
   if (!r.ok) return { ok: false, msg: failureText(r.failure, fallback), failure: r.failure };
   return { ok: true, rows: r.value.list, total: r.value.total };
 }
@@ -53,8 +54,12 @@ export type PagerOptions<T> = {
   fetchPage: (start: number, size: number) => Promise<PageResult<T>>;
   /** Load the first page on mount (default true). */
   auto?: boolean;
-  /** A page failed; `held` is the number of rows on screen (0: the failure stands for the whole list). */
-  onError?: (msg: string, failure: Failure | undefined, held: number) => void;
+  /**
+   * A page failed; `held` is the number of rows on screen (0: the failure stands for the whole
+   * list). By default sign-in when the session is over (`endedSession`); `reportListFailure` also
+   * tells a failure in a toast while rows stay on screen.
+   */
+  onError?: (msg: string, failure: Failure, held: number) => void;
   /**
    * The row's id, for lists whose rows have one ('' for a row without): a row is held once, and
    * the list draws it under its id. Give a stable function (module level).
@@ -77,6 +82,8 @@ export interface Pager<T> {
   /** The key a list draws a row under: its id (`idOf`), else its place. */
   keyOf(row: T, index: number): string;
 }
+
+const endListSession = (_msg: string, f: Failure) => void endedSession(f);
 
 /** The id of a row that carries one under `id`, for `idOf`. */
 export const rowId = (row: { id: number | string }): string => String(row.id);
@@ -213,7 +220,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       try {
         result = await optsRef.current.fetchPage(start, pageSize);
       } catch {
-        result = { ok: false, msg: '加载失败，请稍后重试' };
+        result = { ok: false, msg: FAILURE_TEXT.list, failure: { kind: 'server', msg: '' } };
       }
 
       // A reply for a page that has gone, or of an older generation, changes nothing.
@@ -241,7 +248,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
         putRows(start === 0 ? fresh : added > 0 ? [...rowsRef.current, ...fresh] : rowsRef.current);
         putHasMore(moreAfter(received.current, { ...answer, rows: pageRows }));
       });
-      if (!answer.ok) optsRef.current.onError?.(answer.msg, answer.failure, rowsRef.current.length);
+      if (!answer.ok) (optsRef.current.onError ?? endListSession)(answer.msg, answer.failure, rowsRef.current.length);
       // Nothing new came: no row was added to fill the screen or to scroll to.
       else if (mode === 'more' && added === 0 && hasMoreRef.current) void fetchInto('more');
     },
@@ -322,12 +329,10 @@ type ListProps<T> = {
   noMoreText?: string;
   /** Font size of the footer texts; design size 24 by default. */
   footerFontSize?: number;
-  /** Shown when the list holds no rows after its first answer. */
+  /** Shown when the list holds no rows after a successful first answer (a failed one shows its text and "点击重试"). */
   empty?: React.ReactElement | null;
   /** Shown while the first page loads; a centred spinner by default. */
   loading?: React.ReactElement | null;
-  /** A failed first load shows its text and "点击重试" in place of `empty`. */
-  showFailure?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshColor?: string;
@@ -360,7 +365,6 @@ export function PagedList<T>({
   footerFontSize = sp(24),
   empty,
   loading,
-  showFailure = false,
   style,
   contentContainerStyle,
   refreshColor = Colors.refresh,
@@ -386,7 +390,7 @@ export function PagedList<T>({
 
   let emptyView: React.ReactElement | null;
   if (pager.firstLoading) emptyView = loading ?? <Loading />;
-  else if (showFailure && firstLoadFailed(pager)) emptyView = <FirstLoadFailed pager={pager} testID={testID} />;
+  else if (firstLoadFailed(pager)) emptyView = <FirstLoadFailed pager={pager} testID={testID} />;
   else emptyView = empty ?? <PageNone fill />;
 
   return (
@@ -468,14 +472,15 @@ type GridProps<T> = {
   noMoreText?: string;
   footerFontSize?: number;
   footerStyle?: StyleProp<ViewStyle>;
-  /** Shown in place of the tiles when the grid holds no rows after its first answer (null: the lead alone). */
+  /**
+   * Shown in place of the tiles when the grid holds no rows after a successful first answer (null:
+   * the lead alone); a failed one shows its text and "点击重试".
+   */
   empty?: React.ReactElement | null;
   /** Whether an empty grid can be pulled to refresh (default true). */
   refreshWhenEmpty?: boolean;
   /** Shown in place of everything while the first page loads; a centred spinner by default. */
   loading?: React.ReactElement | null;
-  /** A failed first load shows its text and "点击重试" in place of the tiles. */
-  showFailure?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshColor?: string;
@@ -498,7 +503,6 @@ export function PagedGrid<T>({
   empty,
   refreshWhenEmpty = true,
   loading,
-  showFailure = false,
   style,
   contentContainerStyle,
   refreshColor = Colors.refresh,
@@ -523,7 +527,7 @@ export function PagedGrid<T>({
 
   const isEmpty = pager.rows.length === 0;
   let tiles: React.ReactNode;
-  if (showFailure && firstLoadFailed(pager)) tiles = <FirstLoadFailed pager={pager} testID={testID} />;
+  if (firstLoadFailed(pager)) tiles = <FirstLoadFailed pager={pager} testID={testID} />;
   else if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
   else if (layout.kind === 'wrap') {
     tiles = (

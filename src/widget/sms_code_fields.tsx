@@ -2,11 +2,12 @@ import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { failureText, noAnswer, type Result } from '@/model/result';
+import { noAnswer, type Result } from '@/model/result';
 import { useCountdown, useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput, type AppTextInputProps } from '@/widget/app_text_input';
+import { reportFailure } from '@/widget/session';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
@@ -88,7 +89,7 @@ export function SmsCodeFields(props: Props): React.ReactElement {
         countdown.start();
       } else if (!noAnswer(r.failure)) {
         // No answer at all shows nothing; the button stays ready.
-        Toast.toast({ msg: failureText(r.failure, '验证码发送失败') });
+        reportFailure(r.failure, 'send_code');
       }
     });
   };

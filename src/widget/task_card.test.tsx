@@ -4,6 +4,7 @@ import React from 'react';
 import { decodeTaskCard } from '@/model/task';
 import { Nav } from '@/util/navigator';
 
+import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import { MAX_STARS, TaskCard } from './task_card';
 
@@ -42,6 +43,8 @@ describe('TaskCard', () => {
   });
 
   it('shows the title and the description and opens the task detail on a tap', async () => {
+    fakeApi.reset();
+    await signIn();
     await renderPage(() => <Card task={task()} />);
     expect(screen.getByText('下载注册得佣金')).toBeTruthy();
     expect(screen.getByText('新用户注册即可')).toBeTruthy();

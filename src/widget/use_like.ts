@@ -23,7 +23,7 @@ export function useLike<T extends Liked>(send: (id: T['id']) => Promise<Result<v
       void latest.current.send(item.id).then((r) => {
         if (!mounted()) return;
         if (!r.ok) {
-          reportFailure(r.failure, { fallback: '点赞失败', signIn: false });
+          reportFailure(r.failure, 'like');
           return;
         }
         latest.current.onLiked(item);
