@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
 import { fail, ok, type Result } from '@/model/result';
+import { Nav } from '@/util/navigator';
 
-import { renderWithProviders } from '../../test/render';
+import { renderPage, renderWithProviders } from '../../test/render';
 import { useLike } from './use_like';
 
 type Item = { id: number | string; likes: number };
@@ -32,7 +33,6 @@ describe('useLike', () => {
     ['refused, with the refusal', fail('server', '今日点赞次数已用完', 0), '3', '今日点赞次数已用完'],
     ['refused, without a word', fail('server', '', 0), '3', '点赞失败'],
     ['unanswered', fail('network'), '3', '点赞失败'],
-    ['refused as signed out (no sign-in for a like)', fail('signed_out', '请先登录', -1), '3', '请先登录'],
   ])('a like %s', async (_name, answer, count, toast) => {
     const sent: unknown[] = [];
     await renderWithProviders(<Liker send={async (id) => (sent.push(id), answer)} seen={[]} />);
@@ -40,6 +40,13 @@ describe('useLike', () => {
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.getByTestId('like')).toHaveProp('accessibilityLabel', count);
     expect(sent).toEqual([5]);
+  });
+
+  it('a like refused as signed out opens sign-in as the only page', async () => {
+    await renderPage(() => <Liker send={async () => fail('signed_out', '请先登录', -1)} seen={[]} />);
+    await fireEvent.press(screen.getByTestId('like'));
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
+    expect(screen.queryByText('请先登录')).toBeNull();
   });
 
   it('counts each answered like on the item as it is by then', async () => {
