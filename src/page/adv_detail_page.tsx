@@ -11,7 +11,7 @@ import { Utils } from '@/util/util_common';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
-import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
+import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/post_card';
 import { reportFailure, reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -20,11 +20,7 @@ import { useLike } from '@/widget/use_like';
 const PAGE_SIZE = 8;
 
 /** Size of each picture and the gap between them, by how many pictures the post has. */
-export function pictureGrid(count: number): PictureGrid {
-  if (count <= 1) return { width: 690, height: 350, gap: 0, perRow: 1 };
-  if (count === 2) return { width: 338, height: 338, gap: 10, perRow: 2 };
-  return { width: 224, height: 224, gap: 9, perRow: 3 };
-}
+export const pictureGrid = pictureGridOf({ one: { width: 690, height: 350 }, two: 338, three: 224 });
 
 const BLACK = ColorsUtil.hexColor(0x000000);
 

@@ -17,7 +17,7 @@ import { AppText } from '@/widget/app_text';
 import { openCommentInput } from '@/widget/input_bottom';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
-import { PostCard, postKind, postLook, type PictureGrid } from '@/widget/post_card';
+import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/post_card';
 import { reportFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
@@ -29,11 +29,7 @@ const PAGE_SIZE = 8;
 const CONTENT_W = 614;
 
 /** Side, gap and pictures per row of one comment's pictures, by how many it has. */
-export function pictureGrid(n: number): PictureGrid {
-  if (n <= 1) return { width: CONTENT_W, height: CONTENT_W, gap: 0, perRow: 1 };
-  if (n === 2) return { width: 301, height: 301, gap: 10, perRow: 2 };
-  return { width: 198, height: 198, gap: 9, perRow: 3 };
-}
+export const pictureGrid = pictureGridOf({ one: { width: CONTENT_W, height: CONTENT_W }, two: 301, three: 198 });
 
 const BLACK = ColorsUtil.hexColor(0x000000);
 

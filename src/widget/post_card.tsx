@@ -21,6 +21,21 @@ const REPLY_PICTURE = require('../../static/images/btn_xiaoxi.png');
 /** Picture size, gap and pictures per row of a post's picture grid, in design units. */
 export type PictureGrid = { width: number; height: number; gap: number; perRow: number };
 
+/** The picture sizes of a list's posts: a single picture's box, and the square side of two and of three or more in a row. */
+export type PictureSizes = { one: { width: number; height: number }; two: number; three: number };
+
+/**
+ * The picture grid of a list's posts by how many pictures a post has: one picture alone in its
+ * box; two side by side 10 apart; three or more three to a row, 9 apart.
+ */
+export function pictureGridOf({ one, two, three }: PictureSizes): (count: number) => PictureGrid {
+  return (count) => {
+    if (count <= 1) return { width: one.width, height: one.height, gap: 0, perRow: 1 };
+    if (count === 2) return { width: two, height: two, gap: 10, perRow: 2 };
+    return { width: three, height: three, gap: 9, perRow: 3 };
+  };
+}
+
 /** What differs between the lists that show posts; sizes are design units. */
 export type PostLookSpec = {
   /** Prefix of the card's testIDs: `<id>.item.<index>`, `<id>.like.<index>`, … */
