@@ -9,9 +9,8 @@ import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { GradientButton } from '@/widget/gradient_button';
-import { TitleBar } from '@/widget/title_bar';
+import { DrawTitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');
 
@@ -51,14 +50,7 @@ export default function DrawTypeNewPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar
-        title="提现"
-        right={
-          <Touchable onPress={() => void Nav.push('/draw_log')} testID="draw_type_new.log">
-            <AppText style={styles.action}>提现记录</AppText>
-          </Touchable>
-        }
-      />
+      <DrawTitleBar title="提现" testID="draw_type_new" />
       <View style={styles.body}>
         <View style={styles.money}>
             <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
@@ -81,7 +73,6 @@ export default function DrawTypeNewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center' },
-  action: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
   money: { alignItems: 'center', marginTop: sw(80) },
   icon: { width: sw(100), height: sw(100) },
   label: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000), marginTop: sw(20) },

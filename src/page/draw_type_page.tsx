@@ -18,7 +18,7 @@ import { GradientButton } from '@/widget/gradient_button';
 import { Loading } from '@/widget/loading';
 import { PayTile, TileDivider } from '@/widget/pay_tile';
 import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
+import { DrawTitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
 import { acceptedAuthCode, makeAuthState } from '@/widget/wechat_auth';
@@ -186,14 +186,7 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar
-        title="提现方式"
-        right={
-          <Touchable onPress={() => void Nav.push('/draw_log')} testID="draw_type.log">
-            <AppText style={styles.action}>提现记录</AppText>
-          </Touchable>
-        }
-      />
+      <DrawTitleBar title="提现方式" testID="draw_type" />
       {body}
       <Dialog visible={bindOpen} onClose={() => setBindOpen(false)} testID="draw_type.bind_dialog">
         <View style={styles.dialog}>
@@ -225,7 +218,6 @@ const BLACK = ColorsUtil.hexColor(0x000000);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
-  action: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
   money: { alignItems: 'center', paddingVertical: sw(60) },
   label: { fontSize: sp(28), color: BLACK },
   amount: { fontSize: sp(60), color: BLACK, marginTop: sw(10) },

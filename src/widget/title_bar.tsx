@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '@/util/navigator';
+import { sp } from '@/util/screen';
 import { Colors, TitleStyle } from '@/util/theme';
 
 import { AppText } from './app_text';
@@ -79,6 +80,20 @@ export function TitleBar({
   );
 }
 
+/** The bar of a withdrawal page: its title, and "提现记录" at the right end, which opens the withdrawal history. */
+export function DrawTitleBar({ title, testID }: { title: string; testID: string }): React.ReactElement {
+  return (
+    <TitleBar
+      title={title}
+      right={
+        <Touchable onPress={() => void Nav.push('/draw_log')} testID={`${testID}.log`}>
+          <AppText style={styles.drawLog}>提现记录</AppText>
+        </Touchable>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
@@ -89,4 +104,5 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
+  drawLog: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
 });
