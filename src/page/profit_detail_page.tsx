@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
+import { DateRow, NO_DATE, useDayFilter } from '@/widget/date_pick';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { reportListFailure } from '@/widget/session';
@@ -18,30 +18,17 @@ import { TitleBar } from '@/widget/title_bar';
 const PAGE_SIZE = 8;
 
 export default function ProfitDetailPage() {
-  const [date, setDate] = useState(NO_DATE);
-  // The date the next request asks for: until a day is picked, the placeholder text itself.
-  const dateRef = useRef(NO_DATE);
+  // Until a day is picked, the request asks for the placeholder text itself.
+  const day = useDayFilter(() => pager, 'profit_detail');
+  const { asked } = day;
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<ProfitEntry>> =>
-      pageOf(await UserDao.userProfitDetail({ date: dateRef.current, start, size })),
-    [],
+      pageOf(await UserDao.userProfitDetail({ date: asked(), start, size })),
+    [asked],
   );
   // A failed first load says why and offers a retry; a later page's failure keeps the rows.
   const pager = usePagedList<ProfitEntry>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
-
-  const onPicked = useCallback(
-    (d: Date) => {
-      const key = dateKey(d);
-      dateRef.current = key;
-      setDate(key);
-      // A new generation: the rows of the earlier date leave the screen, its late replies are dropped.
-      pager.setRows(() => []);
-      pager.restart();
-    },
-    [pager],
-  );
-  const picker = useDayPicker(onPicked, 'profit_detail');
 
   return Utils.pageContainer(
     <View style={styles.page}>
@@ -51,7 +38,7 @@ export default function ProfitDetailPage() {
           pager={pager}
           testID="profit_detail.list"
           // Until the first answer only the spinner shows; after a pick the date bar stays above it.
-          header={pager.firstLoading && date === NO_DATE ? null : <DateRow date={date} onPress={picker.open} testID="profit_detail" />}
+          header={pager.firstLoading && day.date === NO_DATE ? null : <DateRow date={day.date} onPress={day.open} testID="profit_detail" />}
           empty={
             <View style={styles.none}>
               <PageNone />
@@ -61,7 +48,7 @@ export default function ProfitDetailPage() {
           renderItem={(row) => <ProfitRow row={row} />}
         />
       </SafeAreaView>
-      {picker.sheet}
+      {day.sheet}
     </View>,
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { sp, sw } from '@/util/screen';
 import { CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { dateKey, DateRow, NO_DATE, useDayPicker } from '@/widget/date_pick';
+import { DateRow, NO_DATE, useDayFilter } from '@/widget/date_pick';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
@@ -30,9 +30,8 @@ export function statusLook(status: number): { text: string; color: string; faile
 export default function TaskDataDetailPage() {
   const { id, title, logo } = decodeTaskRef(useRouteArgs('/task_data_detail'));
 
-  const [date, setDate] = useState(NO_DATE);
-  // The date the next request asks for; a pick changes it before the list starts again.
-  const dateRef = useRef(NO_DATE);
+  const day = useDayFilter(() => pager, 'task_data_detail');
+  const { date, asked } = day;
   // The totals of the latest first page together with the date they belong to.
   const [totals, setTotals] = useState<{ date: string; values: AuditTotals } | null>(null);
   // Only the latest first page may set the totals.
@@ -41,38 +40,24 @@ export default function TaskDataDetailPage() {
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<AuditRow>> => {
       const isLatest = start === 0 ? latestHead.next() : null;
-      const askedDate = dateRef.current;
+      const askedDate = asked();
       const r = await TaskDao.getTaskDataDetail({ id, date: askedDate, start, size });
       if (r.ok && isLatest?.()) setTotals({ date: askedDate, values: r.value.totals });
       return pageOf(r);
     },
-    [id, latestHead],
+    [asked, id, latestHead],
   );
 
   const pager = usePagedList<AuditRow>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
   const renderItem = useCallback((row: AuditRow) => <AuditItem row={row} title={title} logo={logo} />, [title, logo]);
 
-  const onPicked = useCallback(
-    (d: Date) => {
-      const key = dateKey(d);
-      dateRef.current = key;
-      setDate(key);
-      // A new generation: the rows of the earlier date leave the screen, its late replies are dropped.
-      pager.setRows(() => []);
-      pager.restart();
-    },
-    [pager],
-  );
-
-  const picker = useDayPicker(onPicked, 'task_data_detail');
-
   // Totals of another date than the one shown are not shown.
   const shownTotals = totals && totals.date === date ? totals.values : null;
 
   const header = (
     <View>
-      <DateRow date={date} onPress={picker.open} testID="task_data_detail" />
+      <DateRow date={date} onPress={day.open} testID="task_data_detail" />
       <TotalsCard title={title} totals={shownTotals} />
     </View>
   );
@@ -96,7 +81,7 @@ export default function TaskDataDetailPage() {
           renderItem={renderItem}
         />
       </SafeAreaView>
-      {picker.sheet}
+      {day.sheet}
     </View>,
   );
 }

@@ -2,9 +2,10 @@
 // picker itself (the system date dialog on Android; elsewhere a sheet of the 61 days around today,
 // in Chinese).
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 
@@ -49,7 +50,7 @@ export function DateRow({ date, onPress, testID }: { date: string; onPress: () =
  * The picker of a page: `open()` shows it; `sheet` is the element the page renders (null while the
  * picker is closed or on Android). A cancelled picker calls nothing.
  */
-export function useDayPicker(onPicked: (d: Date) => void, testID: string): { open: () => void; sheet: React.ReactElement | null } {
+function useDayPicker(onPicked: (d: Date) => void, testID: string): { open: () => void; sheet: React.ReactElement | null } {
   // The moment the sheet was opened (its range is counted from it); none while it is closed.
   const [now, setNow] = useState<Date | null>(null);
 
@@ -82,6 +83,44 @@ export function useDayPicker(onPicked: (d: Date) => void, testID: string): { ope
     />
   ) : null;
   return { open, sheet };
+}
+
+/** The list a day filter stands over: a pick empties it and starts it again. */
+export type DayFilteredList = { setRows(f: () => never[]): void; restart(): void };
+
+export type DayFilter = {
+  /** The day the bar shows (NO_DATE until one is picked). */
+  date: string;
+  /** The day the next request asks for; a pick changes it before the list starts again. */
+  asked(): string;
+  open(): void;
+  /** The picker's sheet, for the page to render (null while the picker is closed or on Android). */
+  sheet: React.ReactElement | null;
+};
+
+/**
+ * The day filter of a dated list. `list()` gives the list it filters (called only at a pick, so it
+ * may name a pager made after this hook). A picked day is asked for from then on; the rows of the
+ * earlier day leave the screen and the list starts again, so its late replies are dropped.
+ */
+export function useDayFilter(list: () => DayFilteredList, testID: string): DayFilter {
+  const [date, setDate] = useState(NO_DATE);
+  const asking = useRef(NO_DATE);
+  const listOf = useLatest(list);
+  const onPicked = useCallback(
+    (d: Date) => {
+      const key = dateKey(d);
+      asking.current = key;
+      setDate(key);
+      const pager = listOf.current();
+      pager.setRows(() => []);
+      pager.restart();
+    },
+    [listOf],
+  );
+  const { open, sheet } = useDayPicker(onPicked, testID);
+  const asked = useCallback(() => asking.current, []);
+  return { date, asked, open, sheet };
 }
 
 function DaySheet({ now, onPick, onClose, testID }: { now: Date; onPick: (d: Date) => void; onClose: () => void; testID: string }) {
