@@ -65,6 +65,16 @@ describe('TeamPage', () => {
     expect(await screen.findByText('¥ --')).toBeTruthy();
   });
 
+  it.each([
+    ['none', ''],
+    ['junk', 'abc'],
+  ])('shows "--" for a member\'s earnings of %s, as the 小V list does', async (_case, junk) => {
+    fakeApi.on(USERS, reply([{ ...member(1), vip_profit: junk, task_profit: junk }]));
+    await renderPage(TeamPage);
+    expect(await screen.findByText('推客收益：¥ --')).toBeTruthy();
+    expect(screen.getByText('佣金收益：¥ --')).toBeTruthy();
+  });
+
   it('opens the sub-promoters with the header figures, only when there are some', async () => {
     fakeApi.on(USERS, reply(members(1, 3), { total: 3, is_V: true, v_count: 2 }));
     await renderPage(TeamPage);

@@ -6,17 +6,15 @@ import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { TeamHead, TeamMember } from '@/model/team';
 import { useAppSelector } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
+import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { reportListFailure } from '@/widget/session';
-import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
+import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberLine, TeamMemberRow } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
@@ -93,16 +91,9 @@ export default function TeamPage() {
 
 const MemberRow = React.memo(function MemberRow({ member }: { member: TeamMember }) {
   return (
-    <View style={styles.row}>
-      <View style={styles.rowLine}>
-        <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${member.nickName}`}</AppText>
-        <AppText style={styles.rowText} numberOfLines={1}>{`注册时间：${member.createTime}`}</AppText>
-      </View>
-      <View style={[styles.rowLine, styles.rowSecond]}>
-        <AppText style={styles.rowText} numberOfLines={1}>{`推客收益：¥ ${member.vipProfit}`}</AppText>
-        <AppText style={styles.rowText} numberOfLines={1}>{`佣金收益：¥ ${member.taskProfit}`}</AppText>
-      </View>
-    </View>
+    <TeamMemberRow vipProfit={member.vipProfit} taskProfit={member.taskProfit} gap={12}>
+      <TeamMemberLine texts={[`昵称：${member.nickName}`, `注册时间：${member.createTime}`]} />
+    </TeamMemberRow>
   );
 });
 
@@ -110,8 +101,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   none: { paddingTop: sw(80) },
-  row: { paddingHorizontal: sw(30), paddingVertical: sw(24), borderBottomWidth: 1, borderBottomColor: Colors.divider },
-  rowLine: { flexDirection: 'row' },
-  rowSecond: { marginTop: sw(12) },
-  rowText: { flex: 1, fontSize: sp(26), color: ColorsUtil.hexColor(0x333333) },
 });

@@ -19,7 +19,7 @@ import { LoadFailed } from '@/widget/load_failed';
 import { PageNone } from '@/widget/page_none';
 import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { reportFailure, reportListFailure } from '@/widget/session';
-import { TeamFigure, TeamFigureRow, TeamHeadCard } from '@/widget/team_head';
+import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberRow } from '@/widget/team_head';
 import { TitleBar } from '@/widget/title_bar';
 import { Toast } from '@/widget/toast';
 import { Touchable } from '@/widget/touchable';
@@ -136,7 +136,7 @@ type RowProps = { row: TeamV; settled: boolean; busy: boolean; onSettle: (row: T
 
 const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: RowProps) {
   return (
-    <View style={styles.row} testID={`team_v.row.${index}`}>
+    <TeamMemberRow vipProfit={row.vipProfit} taskProfit={row.taskProfit} gap={10} testID={`team_v.row.${index}`}>
       <View style={styles.rowTop}>
         <View style={styles.rowLeft}>
           <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${row.nickName}`}</AppText>
@@ -152,11 +152,7 @@ const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: R
           <BusyLabel busy={busy} label="结算" style={styles.buttonText} />
         </Touchable>
       </View>
-      <View style={styles.rowLine}>
-        <AppText style={styles.rowHalf} numberOfLines={1}>{`推客收益：¥ ${amountShown(row.vipProfit)}`}</AppText>
-        <AppText style={styles.rowHalf} numberOfLines={1}>{`佣金收益：¥ ${amountShown(row.taskProfit)}`}</AppText>
-      </View>
-    </View>
+    </TeamMemberRow>
   );
 });
 
@@ -164,12 +160,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   none: { paddingTop: sw(80) },
-  row: { paddingHorizontal: sw(30), paddingVertical: sw(24), borderBottomWidth: 1, borderBottomColor: Colors.divider },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
   rowLeft: { flex: 1 },
   rowText: { fontSize: sp(26), color: Colors.text, marginBottom: sw(6) },
-  rowLine: { flexDirection: 'row', marginTop: sw(10) },
-  rowHalf: { flex: 1, fontSize: sp(26), color: Colors.text },
   button: {
     width: sw(100),
     height: sw(46),

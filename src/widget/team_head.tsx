@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { amountShown } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients, type GradientPair } from '@/util/theme';
 
@@ -73,7 +74,47 @@ export function TeamFigure({ value, label, onPress, testID }: { value: string; l
   );
 }
 
+type MemberRowProps = {
+  /** The member's earnings as the server wrote them; what is not a number reads "--". */
+  vipProfit: string;
+  taskProfit: string;
+  /** Space above the earnings line, in design units. */
+  gap: number;
+  testID?: string;
+  /** The row's own lines, above the earnings. */
+  children: React.ReactNode;
+};
+
+/** A row of the team lists: the row's own lines, then the member's two earnings side by side. */
+export function TeamMemberRow({ vipProfit, taskProfit, gap, testID, children }: MemberRowProps) {
+  return (
+    <View style={styles.member} testID={testID}>
+      {children}
+      <View style={[styles.memberLine, { marginTop: sw(gap) }]}>
+        <AppText style={styles.memberHalf} numberOfLines={1}>{`推客收益：¥ ${amountShown(vipProfit)}`}</AppText>
+        <AppText style={styles.memberHalf} numberOfLines={1}>{`佣金收益：¥ ${amountShown(taskProfit)}`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** One line of a team row: its texts side by side, each half of the width. */
+export function TeamMemberLine({ texts }: { texts: string[] }) {
+  return (
+    <View style={styles.memberLine}>
+      {texts.map((t, i) => (
+        <AppText key={i} style={styles.memberHalf} numberOfLines={1}>
+          {t}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  member: { paddingHorizontal: sw(30), paddingVertical: sw(24), borderBottomWidth: 1, borderBottomColor: Colors.divider },
+  memberLine: { flexDirection: 'row' },
+  memberHalf: { flex: 1, fontSize: sp(26), color: Colors.text },
   card: {
     margin: sw(24),
     padding: sw(30),
