@@ -1,8 +1,8 @@
-import { obj, text } from './decode';
+import { obj, valueText } from './decode';
 
 /** An article stored on the server: its HTML ('' when the reply holds none). */
 export type Article = { content: string };
 
 export function decodeArticle(data: unknown): Article {
-  return { content: text(obj(obj(data).article_detail).content) };
+  return { content: valueText(obj(obj(data).article_detail).content) };
 }

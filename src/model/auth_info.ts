@@ -1,4 +1,4 @@
-import { isPlainObject, text } from './decode';
+import { isPlainObject, valueText } from './decode';
 
 /** The recorded real-name authentication. */
 export type AuthInfo = {
@@ -13,9 +13,9 @@ export type AuthInfo = {
 export function decodeAuthInfo(data: unknown): AuthInfo | null {
   if (!isPlainObject(data)) return null;
   return {
-    realName: text(data.real_name),
-    idCard: text(data.id_card),
-    rankCard: text(data.rank_card),
-    account: text(data.account),
+    realName: valueText(data.real_name),
+    idCard: valueText(data.id_card),
+    rankCard: valueText(data.rank_card),
+    account: valueText(data.account),
   };
 }

@@ -1,4 +1,4 @@
-import { idValue, int, text, type Raw } from './decode';
+import { idValue, int, valueText, type Raw } from './decode';
 
 /** One banner of the home feed's or a task list's carousel. */
 export type Banner = {
@@ -12,10 +12,10 @@ export type Banner = {
 
 export function decodeBanner(raw: Raw): Banner {
   return {
-    picture: text(raw.banner_img),
+    picture: valueText(raw.banner_img),
     taskId: int(raw.task_id),
     articleId: idValue(raw.article_id),
-    title: text(raw.title),
+    title: valueText(raw.title),
   };
 }
 

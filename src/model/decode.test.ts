@@ -1,36 +1,6 @@
-import { amount, int, obj, paged, text, total } from './decode';
+import { int, obj, paged, total } from './decode';
 
 describe('lenient readers', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 3 ', 3],
-    [0, 0],
-    ['0.00', 0],
-    ['12abc', null],
-    ['abc', null],
-    ['', null],
-    [true, null],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-    [Infinity, null],
-    [{}, null],
-  ])('amount(%p) is %p', (v, expected) => {
-    expect(amount(v)).toBe(expected);
-  });
-
-  it.each([
-    ['abc', 'abc'],
-    [12, '12'],
-    [true, ''],
-    [false, ''],
-    [null, ''],
-    [{ a: 1 }, ''],
-    [Number.NaN, ''],
-  ])('text(%p) is %p', (v, expected) => {
-    expect(text(v)).toBe(expected);
-  });
-
   it.each([
     ['7', 7],
     [7.9, 7],

@@ -1,5 +1,5 @@
 // The withdrawal history: one record per withdrawal the server keeps.
-import { paged, text, type Raw } from './decode';
+import { paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 export type DrawRecord = {
@@ -14,11 +14,11 @@ export type DrawRecord = {
 
 export function decodeDrawRecord(raw: Raw): DrawRecord {
   return {
-    id: text(raw.id),
-    money: text(raw.money),
-    realMoney: text(raw.real_money),
-    createTime: text(raw.create_time),
-    updateTime: text(raw.update_time),
+    id: valueText(raw.id),
+    money: valueText(raw.money),
+    realMoney: valueText(raw.real_money),
+    createTime: valueText(raw.create_time),
+    updateTime: valueText(raw.update_time),
   };
 }
 

@@ -1,5 +1,5 @@
 import { type Banner, decodeBanner } from './banner';
-import { idValue, int, obj, objects, text, total, type Raw } from './decode';
+import { idValue, int, obj, objects, total, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 import { decodeTaskCard, type TaskCard } from './task';
 
@@ -15,7 +15,7 @@ export type HomeFeedPage = Paged<TaskCard> & { head: HomeHead };
 export const NO_HEAD: HomeHead = { banners: [], cates: [], advBanner: '', noticeCount: 0 };
 
 export function decodeCategory(raw: Raw): Category {
-  return { id: idValue(raw.id), icon: text(raw.cate_icon), name: text(raw.cate_name) };
+  return { id: idValue(raw.id), icon: valueText(raw.cate_icon), name: valueText(raw.cate_name) };
 }
 
 export function decodeHomeFeed(data: unknown): HomeFeedPage {
@@ -26,7 +26,7 @@ export function decodeHomeFeed(data: unknown): HomeFeedPage {
     head: {
       banners: objects(d.banner_list, decodeBanner),
       cates: objects(d.cate_list, decodeCategory),
-      advBanner: text(d.adv_banner),
+      advBanner: valueText(d.adv_banner),
       noticeCount: Math.max(0, int(d.notice_count)),
     },
   };

@@ -1,4 +1,4 @@
-import { int, obj, objects, text } from './decode';
+import { int, obj, objects, valueText } from './decode';
 
 /** Someone the user invited, with the state of that invitation as the server words it. */
 export type Invitee = { nickName: string; status: string };
@@ -10,6 +10,6 @@ export function decodeInvitation(data: unknown): Invitation {
   return {
     successCount: int(d.success_count),
     allCount: int(d.all_count),
-    list: objects(d.list, (raw) => ({ nickName: text(raw.nick_name), status: text(raw.status) })),
+    list: objects(d.list, (raw) => ({ nickName: valueText(raw.nick_name), status: valueText(raw.status) })),
   };
 }

@@ -1,4 +1,4 @@
-import { isPlainObject, obj, text } from './decode';
+import { isPlainObject, obj, valueText } from './decode';
 
 /** One level's pictures: the small icon not attained, the small icon attained, the big badge. */
 export type LevelIcon = { sIcon: string; sIconA: string; bIcon: string };
@@ -32,7 +32,7 @@ export function decodeLevelTable(stored: string | null): LevelTable | null {
   for (const [code, entry] of Object.entries(raw)) {
     if (!isPlainObject(entry)) continue;
     const e = obj(entry);
-    table[code] = { sIcon: text(e.s_icon), sIconA: text(e.s_icon_a), bIcon: text(e.b_icon) };
+    table[code] = { sIcon: valueText(e.s_icon), sIconA: valueText(e.s_icon_a), bIcon: valueText(e.b_icon) };
   }
   return table;
 }

@@ -1,4 +1,4 @@
-import { int, paged, text, type Raw } from './decode';
+import { int, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** One notice of the user's notice list. */
@@ -13,10 +13,10 @@ export type Notice = {
 
 export function decodeNotice(raw: Raw): Notice {
   return {
-    id: text(raw.id),
-    title: text(raw.title),
-    message: text(raw.message),
-    createTime: text(raw.create_time),
+    id: valueText(raw.id),
+    title: valueText(raw.title),
+    message: valueText(raw.message),
+    createTime: valueText(raw.create_time),
     status: int(raw.status, -1),
   };
 }

@@ -1,6 +1,6 @@
 // The payee-account replies: the accounts the user has bound and the withdrawal fee rate.
 import type { PayeeAccount } from './draw_info';
-import { amount, isPlainObject, obj } from './decode';
+import { amountValue, isPlainObject, obj } from './decode';
 
 /** What the payee-account reply holds besides the store's `DrawInfo`. */
 export type PayeeInfo = {
@@ -24,7 +24,7 @@ export function decodePayeeInfo(data: unknown): PayeeInfo {
   return {
     wxpay: decodeAccount(d.wxpay),
     alipay: decodeAccount(d.alipay),
-    drawCharge: amount(d.draw_charge),
+    drawCharge: amountValue(d.draw_charge),
     drawTypeWechat: d.draw_type_wechat === true,
   };
 }

@@ -2,7 +2,7 @@
 // comments on a task. Both lists show them in the one post card.
 import { serverFile } from '@/util/url';
 
-import { idValue, int, objects, paged, text, type Raw } from './decode';
+import { idValue, int, objects, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A post's id as the server sent it: likes and replies send it on unchanged as comment_id. */
@@ -33,7 +33,7 @@ export type Post = {
 };
 
 function decodeReply(raw: Raw): PostReply {
-  return { nickName: text(raw.nick_name), content: text(raw.content) };
+  return { nickName: valueText(raw.nick_name), content: valueText(raw.content) };
 }
 
 /** The fields both kinds of post share. */
@@ -41,10 +41,10 @@ function decodeCommon(raw: Raw): Omit<Post, 'author' | 'avatar' | 'title' | 'pic
   const replyTotal = Math.max(0, int(raw.reply_total));
   return {
     id: idValue(raw.id),
-    text: text(raw.c_text),
-    videoSrc: text(raw.c_video_src),
-    videoCover: text(raw.c_video_cover),
-    createTime: text(raw.create_time),
+    text: valueText(raw.c_text),
+    videoSrc: valueText(raw.c_video_src),
+    videoCover: valueText(raw.c_video_cover),
+    createTime: valueText(raw.create_time),
     likes: int(raw.likes),
     replyTotal,
     replies: objects(raw.reply_list, decodeReply).slice(0, replyTotal),
@@ -58,10 +58,10 @@ function decodeCommon(raw: Raw): Omit<Post, 'author' | 'avatar' | 'title' | 'pic
 export function decodeAdvPost(raw: Raw): Post {
   return {
     ...decodeCommon(raw),
-    author: text(raw.author_name),
+    author: valueText(raw.author_name),
     avatar: serverFile('logo.png'),
-    title: text(raw.title),
-    pictures: text(raw.c_img)
+    title: valueText(raw.title),
+    pictures: valueText(raw.c_img)
       .split('|')
       .map((s) => s.trim())
       .filter((s) => s.length > 0),
@@ -70,11 +70,11 @@ export function decodeAdvPost(raw: Raw): Post {
 
 /** One promoter's comment on a task; its pictures are the parts of c_img as the server split them. */
 export function decodeTaskComment(raw: Raw): Post {
-  const img = text(raw.c_img);
+  const img = valueText(raw.c_img);
   return {
     ...decodeCommon(raw),
-    author: text(raw.nick_name),
-    avatar: text(raw.avatar),
+    author: valueText(raw.nick_name),
+    avatar: valueText(raw.avatar),
     title: '',
     pictures: img === '' ? [] : img.split('|'),
   };

@@ -1,5 +1,5 @@
 // The replies of sign-in, registration and the start-up check.
-import { isPlainObject, obj, text, textOrNull, type Raw } from './decode';
+import { isPlainObject, obj, valueText, type Raw } from './decode';
 import { User } from './user';
 
 /** A signed-in session as the server hands it over: the user record (stored as it came) and the level table. */
@@ -43,11 +43,11 @@ export type VersionInfo = {
 export function decodeVersionInfo(raw: unknown): VersionInfo {
   const v = obj(raw);
   return {
-    version: text(v.version),
-    androidUpdateUrl: text(v.android_update_url),
-    iosVersion: text(v.ios_version),
-    iosUpdateUrl: text(v.ios_update_url),
-    updateInfo: textOrNull(v.update_info),
+    version: valueText(v.version),
+    androidUpdateUrl: valueText(v.android_update_url),
+    iosVersion: valueText(v.ios_version),
+    iosUpdateUrl: valueText(v.ios_update_url),
+    updateInfo: valueText(v.update_info, null),
   };
 }
 
@@ -62,5 +62,5 @@ export function decodeStart(type: SessionStart['type']) {
 export type CustomerService = { kefu: string };
 
 export function decodeCustomerService(data: unknown): CustomerService {
-  return { kefu: text(obj(data).kefu) };
+  return { kefu: valueText(obj(data).kefu) };
 }

@@ -1,4 +1,4 @@
-import { obj, text } from './decode';
+import { obj, valueText } from './decode';
 
 /** The settings page's texts: the two agreements (HTML) and the version. */
 export type SettingInfo = {
@@ -13,6 +13,6 @@ export function decodeSetting(data: unknown): SettingInfo {
   return {
     protocolUser: typeof d.protocol_user === 'string' ? d.protocol_user : '',
     protocolPrivacy: typeof d.protocol_privacy === 'string' ? d.protocol_privacy : '',
-    appVersion: text(d.app_version),
+    appVersion: valueText(d.app_version),
   };
 }

@@ -1,5 +1,5 @@
 import { type Banner, decodeBanner } from './banner';
-import { amount, asBool, asList, idValue, obj, objects, text, total, type Raw } from './decode';
+import { amountValue, asBool, asList, idValue, obj, objects, total, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A task's id as the server sent it (a number, or its digits): the detail's request sends it on unchanged. */
@@ -17,16 +17,16 @@ export type TaskCard = {
 
 /** The whole-number reading of a recommendation level: "3" and 3 give 3, "2.9" gives 2, "高" gives 0. */
 export function sortOf(v: unknown): number {
-  const n = Number.parseInt(text(v).trim(), 10);
+  const n = Number.parseInt(valueText(v).trim(), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
 export function decodeTaskCard(raw: Raw): TaskCard {
   return {
     id: idValue(raw.id),
-    logo: text(raw.task_logo),
-    title: text(raw.task_title),
-    desc: text(raw.task_desc),
+    logo: valueText(raw.task_logo),
+    title: valueText(raw.task_title),
+    desc: valueText(raw.task_desc),
     sort: sortOf(raw.sort),
   };
 }
@@ -71,16 +71,16 @@ export function decodeTaskDetail(data: unknown): TaskDetail {
   const d = obj(data);
   return {
     id: idValue(d.id),
-    title: text(d.task_title),
-    logo: text(d.task_logo),
-    img: text(d.task_img),
-    price: amount(d.price),
-    vipPrice: amount(d.vip_price),
-    video: text(d.task_video),
-    videoCover: text(d.task_video_cover),
-    steps: text(d.task_detail),
-    showsDataBlock: text(d.is_limit) === '0',
-    dataLabels: text(d.data_format).split('----'),
+    title: valueText(d.task_title),
+    logo: valueText(d.task_logo),
+    img: valueText(d.task_img),
+    price: amountValue(d.price),
+    vipPrice: amountValue(d.vip_price),
+    video: valueText(d.task_video),
+    videoCover: valueText(d.task_video_cover),
+    steps: valueText(d.task_detail),
+    showsDataBlock: valueText(d.is_limit) === '0',
+    dataLabels: valueText(d.data_format).split('----'),
     shareImg: asBool(d.share_img),
     showMsg: asBool(d.is_show_msg),
   };
@@ -91,7 +91,7 @@ export type TaskRef = { id: TaskId; title: string; logo: string };
 
 export function decodeTaskRef(args: unknown): TaskRef {
   const a = obj(args);
-  return { id: idValue(a.id), title: text(a.title), logo: text(a.logo) };
+  return { id: idValue(a.id), title: valueText(a.title), logo: valueText(a.logo) };
 }
 
 /** The server takes at most this many data columns per promotion. */
@@ -101,14 +101,14 @@ export const COLUMN_COUNT = 10;
 export function decodeDataLabels(v: unknown): string[] {
   return asList(v)
     .slice(0, COLUMN_COUNT)
-    .map((label) => text(label));
+    .map((label) => valueText(label));
 }
 
 /** One frequently asked question; its id names the article that answers it. */
 export type Question = { id: number | string; title: string };
 
 function decodeQuestion(raw: Raw): Question {
-  return { id: idValue(raw.id), title: text(raw.title) };
+  return { id: idValue(raw.id), title: valueText(raw.title) };
 }
 
 /** The questions handed to the question list; anything that is not a record is left out. */

@@ -1,6 +1,6 @@
 // The promoter's promotion data: the tasks with submitted data and their earnings, and the audit
 // results of one task.
-import { amount, amountText, idValue, obj, paged, text, type Raw } from './decode';
+import { amountOrNull, amountValue, idValue, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A task for which the promoter has submitted data. */
@@ -19,15 +19,15 @@ export type TaskDataRow = {
 export type TaskDataPage = Paged<TaskDataRow> & { totalProfit: string | null; expectProfit: string | null };
 
 export function decodeTaskDataRow(raw: Raw): TaskDataRow {
-  return { id: idValue(raw.id), logo: text(raw.task_logo), title: text(raw.task_title), passed: text(raw.status) === '1' };
+  return { id: idValue(raw.id), logo: valueText(raw.task_logo), title: valueText(raw.task_title), passed: valueText(raw.status) === '1' };
 }
 
 export function decodeTaskDataPage(data: unknown): TaskDataPage {
   const d = obj(data);
   return {
     ...paged(d, decodeTaskDataRow),
-    totalProfit: amountText(d.total_profit),
-    expectProfit: amountText(d.expect_profit),
+    totalProfit: amountOrNull(d.total_profit),
+    expectProfit: amountOrNull(d.expect_profit),
   };
 }
 
@@ -56,11 +56,11 @@ export type AuditPage = Paged<AuditRow> & { totals: AuditTotals };
 
 export function decodeAuditRow(raw: Raw): AuditRow {
   return {
-    status: amount(raw.status) ?? 0,
-    money: amountText(raw.money),
-    createTime: text(raw.create_time),
-    updateTime: text(raw.update_time),
-    dataStr: text(raw.data_str),
+    status: amountValue(raw.status) ?? 0,
+    money: amountOrNull(raw.money),
+    createTime: valueText(raw.create_time),
+    updateTime: valueText(raw.update_time),
+    dataStr: valueText(raw.data_str),
   };
 }
 
@@ -69,12 +69,12 @@ export function decodeAuditPage(data: unknown): AuditPage {
   return {
     ...paged(d, decodeAuditRow),
     totals: {
-      totalProfit: amountText(d.total_profit),
-      expectProfit: amountText(d.expect_profit),
-      countAll: text(d.status_all, '0'),
-      countPending: text(d.status0, '0'),
-      countPassed: text(d.status1, '0'),
-      countFailed: text(d.status_1, '0'),
+      totalProfit: amountOrNull(d.total_profit),
+      expectProfit: amountOrNull(d.expect_profit),
+      countAll: valueText(d.status_all, '0'),
+      countPending: valueText(d.status0, '0'),
+      countPassed: valueText(d.status1, '0'),
+      countFailed: valueText(d.status_1, '0'),
     },
   };
 }

@@ -1,4 +1,4 @@
-import { amount, asBool, int, obj, paged, text, textOrNull, type Raw } from './decode';
+import { amountOrNull, amountValue, asBool, int, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A member of the user's team. */
@@ -32,20 +32,15 @@ export type TeamV = {
 /** The arguments of the sub-promoter list: the team page's figures. */
 export type TeamVArgs = { todayCount: string; totalSize: number; vCount: number; profit: string | null };
 
-/** An amount as the server wrote it when it is a number; null otherwise (the page shows "--"). */
-function amountText(v: unknown): string | null {
-  return amount(v) === null ? null : textOrNull(v);
-}
-
 function decodeMember(raw: Raw): TeamMember {
-  return { nickName: text(raw.nick_name), createTime: text(raw.create_time), vipProfit: text(raw.vip_profit), taskProfit: text(raw.task_profit) };
+  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), vipProfit: valueText(raw.vip_profit), taskProfit: valueText(raw.task_profit) };
 }
 
 export function decodeTeamUsers(data: unknown): TeamUsers {
   const d = obj(data);
   return {
     ...paged(d, decodeMember),
-    head: { todayCount: text(d.today_count, '0'), profit: amountText(d.profit), isV: asBool(d.is_V), vCount: int(d.v_count) },
+    head: { todayCount: valueText(d.today_count, '0'), profit: amountOrNull(d.profit), isV: asBool(d.is_V), vCount: int(d.v_count) },
   };
 }
 
@@ -53,11 +48,11 @@ function decodeV(raw: Raw): TeamV {
   const id = typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '';
   return {
     id,
-    nickName: text(raw.nick_name),
-    money: text(raw.money),
-    teamCount: text(raw.team_count),
-    vipProfit: text(raw.vip_profit),
-    taskProfit: text(raw.task_profit),
+    nickName: valueText(raw.nick_name),
+    money: valueText(raw.money),
+    teamCount: valueText(raw.team_count),
+    vipProfit: valueText(raw.vip_profit),
+    taskProfit: valueText(raw.task_profit),
   };
 }
 
@@ -67,7 +62,7 @@ export function decodeTeamV(data: unknown): Paged<TeamV> {
 
 export function decodeTeamVArgs(args: unknown): TeamVArgs {
   const a = obj(args);
-  return { todayCount: text(a.todayCount, '0'), totalSize: int(a.totalSize), vCount: int(a.vCount), profit: amountText(a.profit) };
+  return { todayCount: valueText(a.todayCount, '0'), totalSize: int(a.totalSize), vCount: int(a.vCount), profit: amountOrNull(a.profit) };
 }
 
 /**
@@ -76,10 +71,10 @@ export function decodeTeamVArgs(args: unknown): TeamVArgs {
  * when an amount it needs is not a number.
  */
 export function settleCheck(row: TeamV): 'send' | 'nothing_left' | 'unreadable' {
-  const vip = amount(row.vipProfit);
+  const vip = amountValue(row.vipProfit);
   if (vip === null) return 'unreadable';
   if (vip > 0) return 'send';
-  const task = amount(row.taskProfit);
+  const task = amountValue(row.taskProfit);
   if (task === null) return 'unreadable';
   return task > 0 ? 'send' : 'nothing_left';
 }
@@ -88,5 +83,5 @@ export function settleCheck(row: TeamV): 'send' | 'nothing_left' | 'unreadable' 
 export type ProfitEntry = { title: string; money: string; createTime: string; detail: string };
 
 export function decodeProfitDetail(data: unknown): Paged<ProfitEntry> {
-  return paged(data, (raw) => ({ title: text(raw.title), money: text(raw.money), createTime: text(raw.create_time), detail: text(raw.detail) }));
+  return paged(data, (raw) => ({ title: valueText(raw.title), money: valueText(raw.money), createTime: valueText(raw.create_time), detail: valueText(raw.detail) }));
 }

@@ -1,4 +1,4 @@
-import { obj, text } from './decode';
+import { obj, valueText } from './decode';
 
 /** A file the server took: its address and, for a video, the suffix of its cover picture. */
 export type UploadedFile = {
@@ -13,6 +13,6 @@ export type UploadedFile = {
 
 export function decodeUploadedFile(data: unknown): UploadedFile {
   const d = obj(data);
-  const ext = text(d.ext);
-  return { url: text(d.url), ext, isVideo: ext === 'mp4', videoCover: text(d.video_cover) };
+  const ext = valueText(d.ext);
+  return { url: valueText(d.url), ext, isVideo: ext === 'mp4', videoCover: valueText(d.video_cover) };
 }

@@ -1,4 +1,4 @@
-import { amount, isPlainObject, obj, text, textOrNull, type Raw } from './decode';
+import { amountValue, isPlainObject, obj, valueText, type Raw } from './decode';
 
 /** The user centre's earnings summary. Figures are shown as they arrive; null when the key is missing. */
 export type UserProfit = {
@@ -28,18 +28,18 @@ function rawFlag(v: unknown): string | number | null {
 
 export function decodeProfitData(d: Raw): UserProfit {
   const isJlAuth = rawFlag(d.is_jl_auth);
-  const url = textOrNull(d.jl_auth_url);
+  const url = valueText(d.jl_auth_url, null);
   return {
-    level: textOrNull(d.level),
-    moneyExpectProfit: textOrNull(d.money_expect_profit),
-    money: textOrNull(d.money),
-    frozenMoney: textOrNull(d.frozen_money),
-    drawCount: textOrNull(d.draw_count),
-    drawCharge: amount(d.draw_charge),
+    level: valueText(d.level, null),
+    moneyExpectProfit: valueText(d.money_expect_profit, null),
+    money: valueText(d.money, null),
+    frozenMoney: valueText(d.frozen_money, null),
+    drawCount: valueText(d.draw_count, null),
+    drawCharge: amountValue(d.draw_charge),
     isJlAuth,
-    authed: text(isJlAuth) === '1',
+    authed: valueText(isJlAuth) === '1',
     jlAuthUrl: url === '' ? null : url,
-    kefu: textOrNull(d.kefu),
+    kefu: valueText(d.kefu, null),
   };
 }
 

@@ -1,4 +1,4 @@
-import { amount, obj, paged, text, type Raw } from './decode';
+import { amountValue, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** One short video as the server lists it. */
@@ -29,14 +29,14 @@ export function wholeCount(v: unknown): number {
 
 export function decodeVideoItem(raw: Raw): VideoItem {
   return {
-    id: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : text(raw.id),
-    title: text(raw.title),
-    src: text(raw.src),
-    cover: text(raw.cover),
-    avatar: text(raw.avatar),
-    nickName: text(raw.nick_name),
-    level: text(raw.level),
-    likes: text(raw.likes, '0'),
+    id: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : valueText(raw.id),
+    title: valueText(raw.title),
+    src: valueText(raw.src),
+    cover: valueText(raw.cover),
+    avatar: valueText(raw.avatar),
+    nickName: valueText(raw.nick_name),
+    level: valueText(raw.level),
+    likes: valueText(raw.likes, '0'),
     userLike: wholeCount(raw.user_like),
   };
 }
@@ -62,7 +62,7 @@ export type VideoUserPage = Paged<VideoItem> & {
 
 export function decodeVideoUser(data: unknown): VideoUserPage {
   const d = obj(data);
-  return { ...paged(d, decodeVideoItem), likes: text(d.likes, '0'), points: text(d.points, '0'), videoRule: text(d.video_rule) };
+  return { ...paged(d, decodeVideoItem), likes: valueText(d.likes, '0'), points: valueText(d.points, '0'), videoRule: valueText(d.video_rule) };
 }
 
 /** The points figures of the exchange page. */
@@ -86,7 +86,7 @@ export type PointsRow = { nickName: string; createTime: string; points: string; 
 export type PointsPage = Paged<PointsRow> & { figures: PointsFigures };
 
 export function decodePointsRow(raw: Raw): PointsRow {
-  return { nickName: text(raw.nick_name), createTime: text(raw.create_time), points: text(raw.points), money: text(raw.money) };
+  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), points: valueText(raw.points), money: valueText(raw.money) };
 }
 
 export function decodePointsPage(data: unknown): PointsPage {
@@ -94,12 +94,12 @@ export function decodePointsPage(data: unknown): PointsPage {
   return {
     ...paged(d, decodePointsRow),
     figures: {
-      points: text(d.points, '0'),
-      money: text(d.money, '0'),
-      oldMoney: text(d.old_money, '0'),
-      minExchange: text(d.min_exchange, '0'),
-      pointsRate: text(d.points_rate, '0'),
-      exchangeRule: text(d.exchange_rule),
+      points: valueText(d.points, '0'),
+      money: valueText(d.money, '0'),
+      oldMoney: valueText(d.old_money, '0'),
+      minExchange: valueText(d.min_exchange, '0'),
+      pointsRate: valueText(d.points_rate, '0'),
+      exchangeRule: valueText(d.exchange_rule),
     },
   };
 }
@@ -109,8 +109,8 @@ export function decodePointsPage(data: unknown): PointsPage {
  * decimal numbers leave the decision to the server.
  */
 export function belowMinimum(f: Pick<PointsFigures, 'points' | 'minExchange'>): boolean {
-  const points = amount(f.points);
-  const min = amount(f.minExchange);
+  const points = amountValue(f.points);
+  const min = amountValue(f.minExchange);
   if (points === null || min === null) return false;
   return points < min;
 }

@@ -1,7 +1,7 @@
 // Membership: the price of a tier and the payment order the server makes for it.
 import type { WeChatPayOrder } from '@/platform/wechat_types';
 
-import { amountText, isPlainObject, obj } from './decode';
+import { amountOrNull, isPlainObject, obj } from './decode';
 
 export type VipFee = {
   /** The price as the server writes it; null when it gave none or not a number (the price is unknown). */
@@ -9,7 +9,7 @@ export type VipFee = {
 };
 
 export function decodeVipFee(data: unknown): VipFee {
-  return { fee: amountText(obj(data).fee) };
+  return { fee: amountOrNull(obj(data).fee) };
 }
 
 /**

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { openWebLink } from '@/platform/linking';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { valueText } from '@/util/format';
 import { Log } from '@/util/logger';
-import { argText, useRouteArgs } from '@/util/navigator';
+import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -22,12 +23,12 @@ const DEFAULT_NOTES = ['解决了旧版本中已知BUG；', '优化了一部分�
  */
 export function updateNotes(info: unknown): string[] {
   if (info === null || info === undefined) return DEFAULT_NOTES;
-  return argText(info).split('----');
+  return valueText(info).split('----');
 }
 
 /** Opens the download link; only web addresses are opened. */
 export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> {
-  const opened = await openWebLink(argText(args?.update_url));
+  const opened = await openWebLink(valueText(args?.update_url));
   if (!opened) Log.w('update link not opened');
 }
 
@@ -38,7 +39,7 @@ export default function AppUpdatePage() {
     // The notice stands alone: no tap outside it and no back leads past it.
     <DialogFrame>
       <View style={styles.panel}>
-        <AppText style={styles.heading}>{`新版本上线 V${argText(args?.version)}`}</AppText>
+        <AppText style={styles.heading}>{`新版本上线 V${valueText(args?.version)}`}</AppText>
         <AppText style={styles.notesTitle}>更新内容：</AppText>
         {notes.map((line, i) => (
           <AppText key={i} style={styles.note}>

@@ -7,8 +7,8 @@ import { UpdateLoadingAction, useAppDispatch, useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { UNKNOWN } from '@/util/format';
-import { amountProblem, amountShown, argText, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
+import { amountText, UNKNOWN, valueText } from '@/util/format';
+import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -90,7 +90,7 @@ export default function DrawPage() {
   const mounted = useMounted();
   // The balance as the user centre passed it, until a check after an unanswered withdrawal reloads it.
   const [reloadedBalance, setReloadedBalance] = useState<string | null>(null);
-  const balance = reloadedBalance ?? argText(args?.money);
+  const balance = reloadedBalance ?? valueText(args?.money);
   const drawCharge = rateOf(args?.draw_charge);
 
   const [fieldText, setFieldText] = useState('');
@@ -180,7 +180,7 @@ export default function DrawPage() {
       <DismissKeyboard style={styles.page}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
           <View style={styles.card}>
-            <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${amountShown(balance)}`}</AppText>
+            <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${amountText(balance)}`}</AppText>
           </View>
           <View style={styles.card}>
             <View style={styles.noticeLine}>

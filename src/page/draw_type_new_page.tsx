@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { amountText, valueText } from '@/util/format';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
-import { amountShown, argText, readNumberText } from '@/util/number_text';
+import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -29,9 +30,9 @@ export type EntryStep =
  * settlement platform (only with a fee rate in hand), otherwise the platform's explanation.
  */
 export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
-  const money = readNumberText(argText(args?.money));
+  const money = readNumberText(valueText(args?.money));
   if (money == null || money <= 0) return { kind: 'toast', msg: '暂无可提现金额' };
-  if (argText(args?.is_auth) !== '1') return { kind: 'auth', args: { auth_url: args?.auth_url } };
+  if (valueText(args?.is_auth) !== '1') return { kind: 'auth', args: { auth_url: args?.auth_url } };
   const rate = args?.draw_charge;
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return { kind: 'toast', msg: NO_RATE };
   return { kind: 'draw', args: { money: args?.money, draw_charge: rate } };
@@ -55,7 +56,7 @@ export default function DrawTypeNewPage() {
         <View style={styles.money}>
             <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
           <AppText style={styles.label}>账户可用余额</AppText>
-          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${amountShown(argText(args?.money))}`}</AppText>
+          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${amountText(valueText(args?.money))}`}</AppText>
         </View>
         <GradientButton
           label="去提现"

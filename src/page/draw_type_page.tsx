@@ -6,9 +6,10 @@ import { UserDao } from '@/dao/user_dao';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { amountText, valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
-import { amountShown, argText, readNumberText } from '@/util/number_text';
+import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -44,7 +45,7 @@ export type SubmitStep =
 
 /** What the submit button does: balance first, then the choice, then the chosen account's binding. */
 export function submitStep(money: unknown, drawType: PayeeType, bound: { wxpay: boolean; alipay: boolean }): SubmitStep {
-  const m = readNumberText(argText(money));
+  const m = readNumberText(valueText(money));
   if (m == null || m <= 0) return { kind: 'toast', msg: '可提现余额不足' };
   if (drawType === '') return { kind: 'toast', msg: '请先选择收款账号类型' };
   if (drawType === 'wxpay' && !bound.wxpay) return { kind: 'bind_wechat' };
@@ -148,7 +149,7 @@ export default function DrawTypePage() {
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <View style={styles.money}>
         <AppText style={styles.label}>账户可用余额</AppText>
-        <AppText style={styles.amount}>{`¥ ${amountShown(argText(args?.money))}`}</AppText>
+        <AppText style={styles.amount}>{`¥ ${amountText(valueText(args?.money))}`}</AppText>
       </View>
       {drawTypeWechat ? (
         <>

@@ -6,10 +6,11 @@ import { VideoDao } from '@/dao/video_dao';
 import { failureText, outcomeUnknown, unknownText } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { amountText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav } from '@/util/navigator';
-import { amountShown } from '@/util/number_text';
+
 import { sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -42,8 +43,8 @@ export function shortOfPoints(minExchange: string): string {
 /** A row's title and its amount at the right, as its tab shows them. */
 export function rowTexts(tab: PointsTab, row: PointsRow): { title: string; amount: string } {
   return tab === 'points'
-    ? { title: `${row.nickName} 点赞获得积分奖励`, amount: `+${amountShown(row.points)}积分` }
-    : { title: '积分兑换成现金', amount: `+${amountShown(row.money)}元` };
+    ? { title: `${row.nickName} 点赞获得积分奖励`, amount: `+${amountText(row.points)}积分` }
+    : { title: '积分兑换成现金', amount: `+${amountText(row.money)}元` };
 }
 
 const Row = memo(function Row({ tab, row, index }: { tab: PointsTab; row: PointsRow; index: number }) {
@@ -201,21 +202,21 @@ export default function PointsExchangePage() {
             <AppText style={styles.cardTitle}>积分收益</AppText>
             <AppText style={styles.cardLine}>
               <AppText style={styles.cardFigure} testID="points_exchange.points">
-                {amountShown(figures?.points)}
+                {amountText(figures?.points)}
               </AppText>
               <AppText style={styles.cardUnit}>积分</AppText>
             </AppText>
-            <AppText style={styles.cardNote}>{`汇率：${amountShown(figures?.pointsRate)}积分=1元`}</AppText>
+            <AppText style={styles.cardNote}>{`汇率：${amountText(figures?.pointsRate)}积分=1元`}</AppText>
           </View>
           <View style={styles.cardColumn}>
             <AppText style={styles.cardTitle}>积分收益</AppText>
             <AppText style={styles.cardLine}>
               <AppText style={styles.cardFigure} testID="points_exchange.money">
-                {amountShown(figures?.money)}
+                {amountText(figures?.money)}
               </AppText>
               <AppText style={styles.cardUnit}>元 </AppText>
             </AppText>
-            <AppText style={styles.cardNote}>{`已累计赚取${amountShown(figures?.oldMoney)}元`}</AppText>
+            <AppText style={styles.cardNote}>{`已累计赚取${amountText(figures?.oldMoney)}元`}</AppText>
           </View>
         </View>
         <Touchable

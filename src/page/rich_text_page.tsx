@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
-import { argText, useRouteArgs } from '@/util/navigator';
+import { useRouteArgs } from '@/util/navigator';
 import { Utils } from '@/util/util_common';
 import { HtmlView } from '@/widget/html_view';
 import { Loading } from '@/widget/loading';
@@ -16,13 +17,13 @@ import { TitleBar } from '@/widget/title_bar';
 type Article = { loading: boolean; html: string | null };
 
 function hasId(id: unknown): boolean {
-  return argText(id).trim() !== '';
+  return valueText(id).trim() !== '';
 }
 
 export default function RichTextPage() {
   const args = useRouteArgs('/rich_text');
   const mounted = useMounted();
-  const content = argText(args?.content);
+  const content = valueText(args?.content);
   const id = args?.id;
   const [article, setArticle] = React.useState<Article>(() => {
     if (content) return { loading: false, html: content };
@@ -54,7 +55,7 @@ export default function RichTextPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={argText(args?.title)} />
+      <TitleBar title={valueText(args?.title)} />
       {body}
     </View>,
   );

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppVideoView, useAppVideo } from '@/platform/video';
+import { valueText } from '@/util/format';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -54,7 +55,7 @@ export function startIndex(index: unknown, length: number): number {
 export function pictureKeys(list: readonly unknown[]): string[] {
   const seen = new Map<string, number>();
   return list.map((item) => {
-    const address = String(item);
+    const address = valueText(item);
     const n = seen.get(address) ?? 0;
     seen.set(address, n + 1);
     return `${address}#${n}`;
@@ -147,7 +148,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
         renderItem={({ item, index: i }) => (
           <ScrollView style={{ width }} contentContainerStyle={[styles.slide, { minHeight: height }]}>
             <NetImage
-              uri={fixUrl(String(item))}
+              uri={fixUrl(valueText(item))}
               style={{ width }}
               keepRatio
               contentFit="contain"

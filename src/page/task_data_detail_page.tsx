@@ -6,7 +6,7 @@ import { TaskDao } from '@/dao/task_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeTaskRef } from '@/model/task';
 import type { AuditRow, AuditTotals } from '@/model/task_data';
-import { UNKNOWN } from '@/util/format';
+import { amountText, countText } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { CardShadow } from '@/util/theme';
@@ -88,22 +88,23 @@ export default function TaskDataDetailPage() {
 
 function TotalsCard({ title, totals }: { title: string; totals: AuditTotals | null }) {
   // Without a loaded first page for the date shown there are no figures: dashes, never a made-up 0.
-  const v = (pick: (t: AuditTotals) => string | null) => (totals ? (pick(totals) ?? UNKNOWN) : UNKNOWN);
+  const amount = (pick: (t: AuditTotals) => string | null) => amountText(totals && pick(totals));
+  const count = (pick: (t: AuditTotals) => string) => countText(totals && pick(totals));
   return (
     <View style={styles.card} testID="task_data_detail.totals">
       <AppText style={styles.totalsTitle}>{`${title}累计收益`}</AppText>
       <View style={styles.totalsLine}>
-        <AppText style={styles.totalsAmount}>{`¥ ${v((t) => t.totalProfit)}`}</AppText>
-        <AppText style={styles.totalsExpect}>{`待审核收益：${v((t) => t.expectProfit)}元`}</AppText>
+        <AppText style={styles.totalsAmount}>{`¥ ${amount((t) => t.totalProfit)}`}</AppText>
+        <AppText style={styles.totalsExpect}>{`待审核收益：${amount((t) => t.expectProfit)}元`}</AppText>
       </View>
       <View style={styles.thinLine} />
       <View style={styles.countRow}>
-        <AppText style={styles.countText}>{`累计提交：${v((t) => t.countAll)}单`}</AppText>
-        <AppText style={styles.countText}>{`审核中：${v((t) => t.countPending)}单`}</AppText>
+        <AppText style={styles.countText}>{`累计提交：${count((t) => t.countAll)}单`}</AppText>
+        <AppText style={styles.countText}>{`审核中：${count((t) => t.countPending)}单`}</AppText>
       </View>
       <View style={styles.countRow}>
-        <AppText style={styles.countText}>{`合格：${v((t) => t.countPassed)}单`}</AppText>
-        <AppText style={styles.countText}>{`不合格：${v((t) => t.countFailed)}单`}</AppText>
+        <AppText style={styles.countText}>{`合格：${count((t) => t.countPassed)}单`}</AppText>
+        <AppText style={styles.countText}>{`不合格：${count((t) => t.countFailed)}单`}</AppText>
       </View>
     </View>
   );
@@ -120,7 +121,7 @@ const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: Aud
         <NetImage uri={logo} style={styles.auditLogo} />
         <View style={styles.auditMid}>
           <AppText style={styles.auditTitle}>{title}</AppText>
-          <AppText style={look.failed ? styles.moneyFailed : styles.money}>{row.money ?? UNKNOWN}</AppText>
+          <AppText style={look.failed ? styles.moneyFailed : styles.money}>{amountText(row.money)}</AppText>
         </View>
         <View style={styles.auditRight}>
           <AppText style={[styles.statusText, { color: look.color }]}>{look.text}</AppText>

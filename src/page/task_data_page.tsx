@@ -7,7 +7,7 @@ import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { TaskDataPage, TaskDataRow } from '@/model/task_data';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
-import { UNKNOWN } from '@/util/format';
+import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -67,8 +67,8 @@ export default function TaskDataPage() {
 
 function EarningsCard({ earnings }: { earnings: Earnings | null }) {
   // Before any first page has loaded, or where the server sent no number: dashes, never a made-up 0.00.
-  const total = earnings?.totalProfit ?? UNKNOWN;
-  const expect = earnings?.expectProfit ?? UNKNOWN;
+  const total = amountText(earnings?.totalProfit);
+  const expect = amountText(earnings?.expectProfit);
   return (
     <View style={styles.headCard} testID="task_data.header">
       <AppText style={styles.headLabel}>任务推广有效收益</AppText>

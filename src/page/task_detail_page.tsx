@@ -32,7 +32,7 @@ const VIDEO_TILE = require('../../static/images/img_task_video.png');
 const POST_DATA = require('../../static/images/post_task_data.png');
 
 /** A commission as shown: whole yuan get ".0" (8 -> "8.0"), other amounts as they read, "--" when unknown. */
-export function amountText(value: number | null): string {
+export function commissionText(value: number | null): string {
   if (value === null || !Number.isFinite(value)) return UNKNOWN;
   return Number.isInteger(value) ? money(value, 1) : plainNumber(value);
 }
@@ -58,14 +58,14 @@ const SUPER_LEVELS = ['cj', 'dv'];
 export function commissionOf(level: string | null | undefined, price: number | null, vipPrice: number | null): CommissionView {
   if (level === 'xb') {
     return {
-      own: { label: '小白赚佣金：', amount: amountText(price) },
-      other: { label: '推客赚佣金', amount: amountText(vipPrice) },
+      own: { label: '小白赚佣金：', amount: commissionText(price) },
+      other: { label: '推客赚佣金', amount: commissionText(vipPrice) },
       note: `点击成为推客预估多赚${extraEarnings(price, vipPrice)}元>`,
       target: { route: '/vip_select' },
     };
   }
-  const own = { label: '推客赚佣金：', amount: amountText(vipPrice) };
-  const other = { label: '小白赚佣金：', amount: amountText(price) };
+  const own = { label: '推客赚佣金：', amount: commissionText(vipPrice) };
+  const other = { label: '小白赚佣金：', amount: commissionText(price) };
   if (level != null && SUPER_LEVELS.includes(level)) {
     return { own, other, note: '您已是超级推客享受最高推广权益', target: null };
   }

@@ -6,9 +6,10 @@ import type { Banner } from '@/model/banner';
 import { failureText } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
-import { argText, useRouteArgs } from '@/util/navigator';
+import { useRouteArgs } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -97,7 +98,7 @@ export default function TaskListPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={argText(args?.title)} />
+      <TitleBar title={valueText(args?.title)} />
       <View style={styles.page}>{body}</View>
     </View>,
   );

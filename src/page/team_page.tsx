@@ -6,6 +6,7 @@ import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { TeamHead, TeamMember } from '@/model/team';
 import { useAppSelector } from '@/store';
+import { countText } from '@/util/format';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
@@ -20,7 +21,6 @@ import { TitleBar } from '@/widget/title_bar';
 const PAGE_SIZE = 8;
 
 /** The header's figures before a first page has come: unknown, never a made-up 0. */
-const UNKNOWN = '--';
 
 export default function TeamPage() {
   const user = useAppSelector((s) => s.userInfo);
@@ -46,8 +46,9 @@ export default function TeamPage() {
     void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total ?? 0, vCount: head.head.vCount, profit: head.head.profit });
   };
 
-  const todayCount = head?.head.todayCount ?? UNKNOWN;
-  const total = head?.total ?? (head ? 0 : UNKNOWN);
+  // Before the first answer, or where the server sent no whole number: "--", never a made-up figure.
+  const todayCount = countText(head?.head.todayCount);
+  const total = head ? countText(head.total ?? 0) : countText(null);
   const profit = head ? head.head.profit : null;
   const isV = head?.head.isV ?? false;
   const vCount = head?.head.vCount ?? 0;

@@ -7,9 +7,10 @@ import { outcomeUnknown, unknownText } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
 import { ColorsUtil } from '@/util/ColorsUtil';
+import { amountText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { useRouteArgs } from '@/util/navigator';
-import { amountShown } from '@/util/number_text';
+
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -104,7 +105,7 @@ export default function TeamVPage() {
       </TeamFigureRow>
       <TeamFigureRow second>
         <TeamFigure value={`${args.vCount}个`} label="小V总数" />
-        <TeamFigure value={`¥ ${amountShown(args.profit)}`} label="推广收益" />
+        <TeamFigure value={`¥ ${amountText(args.profit)}`} label="推广收益" />
       </TeamFigureRow>
     </TeamHeadCard>
   );
@@ -140,7 +141,7 @@ const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: R
       <View style={styles.rowTop}>
         <View style={styles.rowLeft}>
           <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${row.nickName}`}</AppText>
-          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : amountShown(row.money)}`}</AppText>
+          <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : amountText(row.money)}`}</AppText>
           <AppText style={styles.rowText} numberOfLines={1}>{`团队人数：${row.teamCount}`}</AppText>
         </View>
         <Touchable

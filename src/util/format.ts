@@ -1,6 +1,52 @@
-// Showing numbers: never "NaN", never exponent form, "--" for an amount the server did not give.
+// Values as the texts a person reads: one family, one rule each.
+// - text (`valueText`): a text as it is, a finite number as its digits, anything else (none, a
+//   boolean, an object, NaN) '' or the given fallback, so "true" or "[object Object]" never shows;
+// - amount (`amountText`): a finite number or a text that is wholly a decimal number, as written and
+//   never in exponent form; "--" for anything else (`amountOrNull`: null, for a model's field);
+// - count (`countText`): a whole number of things, as its digits; "--" for anything else.
+// Numbers never show "NaN" or exponent form.
 
 export const UNKNOWN = '--';
+
+/** A text as it is, a finite number as its digits; `fallback` ('' unless given) for anything else. */
+export function valueText(v: unknown): string;
+export function valueText<F>(v: unknown, fallback: F): string | F;
+export function valueText(v: unknown, fallback: unknown = ''): unknown {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return fallback;
+}
+
+const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/**
+ * An amount: a finite number, or a text that is wholly a decimal number (white space around it
+ * ignored); null ("unknown") for anything else, so a missing or garbled amount is never read as 0.
+ */
+export function amountValue(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !DECIMAL.test(v.trim())) return null;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An amount's text as the server wrote it ("3.00" stays "3.00"), never in exponent form; null when it is not one. */
+export function amountOrNull(v: unknown): string | null {
+  const n = amountValue(v);
+  if (n === null) return null;
+  return typeof v === 'string' && !/[eE]/.test(v) ? v.trim() : plainNumber(n);
+}
+
+/** An amount as shown: its text (see `amountOrNull`), or "--" when it is not a finite number. */
+export function amountText(v: unknown): string {
+  return amountOrNull(v) ?? UNKNOWN;
+}
+
+/** A count as shown: a whole number (or its text) as its digits, "--" for anything else. */
+export function countText(v: unknown): string {
+  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? String(n) : UNKNOWN;
+}
 
 /** `n` with exactly `digits` decimals, without exponent form however large. */
 export function fixed(n: number, digits: number): string {

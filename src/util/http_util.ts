@@ -194,7 +194,8 @@ function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
-function valueText(v: ParamValue): string {
+/** A parameter as it travels in a query or a form: null and undefined as "null". */
+function wireText(v: ParamValue): string {
   return v == null ? 'null' : String(v);
 }
 
@@ -207,7 +208,7 @@ export function encodePairs(pairs: [string, string][]): string {
 }
 
 function pairsOf(param: Params): [string, string][] {
-  return Object.entries(param).map(([k, v]) => [k, valueText(v)]);
+  return Object.entries(param).map(([k, v]) => [k, wireText(v)]);
 }
 
 /** WeChat authorisation codes travel under "code" to the two WeChat endpoints. */

@@ -1,4 +1,5 @@
 // Safe readers for server replies: they never throw on a value of the wrong shape.
+import { valueText } from './format';
 
 export type Reply = Record<string, unknown>;
 
@@ -14,10 +15,7 @@ export function isCode(reply: Reply | null | undefined, code: number): boolean {
 
 /** The reply's "msg" when it is a non-empty text or a number, else `fallback`. */
 export function replyMsg(reply: Reply | null | undefined, fallback: string): string {
-  const msg = reply?.msg;
-  if (typeof msg === 'string' && msg !== '') return msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return fallback;
+  return valueText(reply?.msg) || fallback;
 }
 
 /** The reply's "data" when it is a plain object, else an empty object. */
@@ -45,13 +43,6 @@ export function readList<T>(v: unknown, read: (item: unknown) => T | null): T[] 
   return out;
 }
 
-export function asStr(v: unknown, fallback = ''): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : fallback;
-  if (typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
 export function asNum(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
   if (typeof v === 'string' && v.trim() !== '') {
@@ -73,7 +64,7 @@ export function asBool(v: unknown, fallback = false): boolean {
   return fallback;
 }
 
-/** A route argument id as a request value: numbers and texts unchanged, anything else as text. */
+/** A route argument id as a request value: numbers and texts unchanged, anything else ''. */
 export function idParam(v: unknown): string | number {
-  return typeof v === 'number' ? v : asStr(v);
+  return typeof v === 'number' ? v : valueText(v);
 }

@@ -329,15 +329,6 @@ export function useRouteResult(): (result: unknown) => void {
   );
 }
 
-/**
- * A route argument as the text a page shows (a title, a version): a text as it is, a number as
- * its digits, anything else ''.
- */
-export function argText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** Asks, at the time of the call, whether this page is on top / at the bottom of the stack. */
 export function useRouteInfo(): { isCurrent(): boolean; isFirst(): boolean } {
   const route = useRoute();

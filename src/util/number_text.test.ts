@@ -1,4 +1,4 @@
-import { AMOUNT_PROBLEM, amountProblem, amountShown, halfWidthDigits, rateText, readNumberText, twoDecimals, wholeBalance } from './number_text';
+import { AMOUNT_PROBLEM, amountProblem, halfWidthDigits, rateText, readNumberText, twoDecimals, wholeBalance } from './number_text';
 
 describe('number texts', () => {
   it.each([
@@ -92,21 +92,3 @@ describe('withdrawal amounts', () => {
   });
 });
 
-describe('amounts as shown', () => {
-  it.each([
-    ['99.00', '99.00'],
-    [' 12.5 ', '12.5'],
-    [12.5, '12.5'],
-    ['1e3', '1000'],
-    ['NaN', '--'],
-    ['Infinity', '--'],
-    [Number.NaN, '--'],
-    [Infinity, '--'],
-    ['12abc', '--'],
-    ['', '--'],
-    [null, '--'],
-    [undefined, '--'],
-  ])('%p shows as %p', (v, shown) => {
-    expect(amountShown(v)).toBe(shown);
-  });
-});

@@ -1,15 +1,9 @@
 // Amount texts of the withdrawal pages: reading a typed number and writing the fee preview.
-import { fixed, plainNumber, UNKNOWN } from './format';
-
-/** Optional sign, at least one digit with at most one decimal point, optional exponent. */
-const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+import { amountValue, fixed } from './format';
 
 /** The double a number text reads as (white space around it ignored), or null for any other text. */
 export function readNumberText(s: string): number | null {
-  const t = s.trim();
-  if (!NUMBER_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return amountValue(s);
 }
 
 /** The value rounded to hundredths from its exact binary value, halves away from zero ("-0.30"). */
@@ -21,25 +15,6 @@ export function twoDecimals(n: number): string {
 export function rateText(n: number): string {
   const s = String(n);
   return Number.isInteger(n) && /^-?\d+$/.test(s) ? `${s}.0` : s;
-}
-
-/** A route argument's text form: texts as they are, numbers written out, nothing as ''. */
-export function argText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v == null) return '';
-  return String(v);
-}
-
-/**
- * An amount as it is shown: a decimal text as written (white space around it dropped), a finite
- * number in plain decimal form, "--" for anything else: none, "NaN", "Infinity", junk.
- */
-export function amountShown(v: string | number | null | undefined): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? plainNumber(v) : UNKNOWN;
-  if (typeof v !== 'string') return UNKNOWN;
-  const n = readNumberText(v);
-  if (n == null) return UNKNOWN;
-  return /[eE]/.test(v) ? plainNumber(n) : v.trim();
 }
 
 /** Full-width digits and point ("１００．５") as their ASCII forms; other characters unchanged. */

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorsUtil } from '@/util/ColorsUtil';
-import { amountShown } from '@/util/number_text';
+import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients, type GradientPair } from '@/util/theme';
 
@@ -91,8 +91,8 @@ export function TeamMemberRow({ vipProfit, taskProfit, gap, testID, children }: 
     <View style={styles.member} testID={testID}>
       {children}
       <View style={[styles.memberLine, { marginTop: sw(gap) }]}>
-        <AppText style={styles.memberHalf} numberOfLines={1}>{`推客收益：¥ ${amountShown(vipProfit)}`}</AppText>
-        <AppText style={styles.memberHalf} numberOfLines={1}>{`佣金收益：¥ ${amountShown(taskProfit)}`}</AppText>
+        <AppText style={styles.memberHalf} numberOfLines={1}>{`推客收益：¥ ${amountText(vipProfit)}`}</AppText>
+        <AppText style={styles.memberHalf} numberOfLines={1}>{`佣金收益：¥ ${amountText(taskProfit)}`}</AppText>
       </View>
     </View>
   );
