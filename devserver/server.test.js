@@ -21,6 +21,14 @@ beforeEach(() => control(url, 'POST', '/__dev/reset', { state: 'default' }));
 const session = async () => (await control(url, 'POST', '/__dev/session', {})).json;
 const requests = async () => (await control(url, 'GET', '/__dev/requests')).json;
 
+/** Waits until the server at `base` has recorded a request to `apiPath` (each look is a round trip). */
+async function untilRecorded(base, apiPath) {
+  for (;;) {
+    const got = (await control(base, 'GET', '/__dev/requests')).json;
+    if (got.some((r) => r.path === apiPath)) return got;
+  }
+}
+
 describe('signature check', () => {
   it('accepts a signed GET and records the decrypted map beside what travelled', async () => {
     const { user_info: user } = await session();
@@ -206,9 +214,10 @@ describe('fail modes', () => {
       () => (settled = 'answered'),
       () => (settled = 'ended'),
     );
-    await new Promise((r) => setTimeout(r, 150));
+    expect((await untilRecorded(url, '/api/v4.login/appVersion')).map((r) => r.path)).toEqual(['/api/v4.login/appVersion']);
+    // One more round trip to the server after the stalled call arrived, and still no answer.
+    await requests();
     expect(settled).toBe(false);
-    expect((await requests()).map((r) => r.path)).toEqual(['/api/v4.login/appVersion']);
     await control(url, 'POST', '/__dev/reset', {});
     await pending;
     expect(settled).toBe('ended');
@@ -218,7 +227,7 @@ describe('fail modes', () => {
     const own = await startServer({ port: 0, quiet: true });
     await control(own.url, 'POST', '/__dev/fail', { path: '/api/v4.login/regKefu', mode: 'stall' });
     const pending = call(own.url, '/api/v4.login/regKefu').catch((e) => e);
-    await new Promise((r) => setTimeout(r, 100));
+    await untilRecorded(own.url, '/api/v4.login/regKefu');
     await own.close();
     expect(String(await pending)).toMatch(/socket hang up|ECONNRESET/);
   });

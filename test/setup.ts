@@ -186,10 +186,13 @@ jest.mock('expo-image-picker', () => {
   };
 });
 jest.mock('expo-document-picker', () => {
-  const next: { assets?: unknown[] } = {};
+  // `assets`: what the next pick hands over (nothing: the user closed the picker); `asks`: how
+  // many times the picker was opened.
+  const next: { assets?: unknown[]; asks: number } = { asks: 0 };
   return {
     __next: next,
     getDocumentAsync: async () => {
+      next.asks += 1;
       const assets = next.assets;
       next.assets = undefined;
       return assets ? { canceled: false, assets } : { canceled: true, assets: null };

@@ -4,7 +4,7 @@ import { Nav } from '@/util/navigator';
 import { attachmentUrl as commentUrl } from '@/widget/attachment_form';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage } from '../../test/render';
+import { renderPage, useFakeClock } from '../../test/render';
 import TaskCommentPublishPage from './task_comment_publish_page';
 
 const UPLOAD = '/api/v4.other/uploadFile';
@@ -15,7 +15,7 @@ type Rec = Record<string, unknown>;
 const ARGS = { id: 15, title: '下载某某APP', logo: '//pic.example.com/t15.png' };
 const BUSY = '有资源正在上传中，请稍后';
 
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[] } };
+const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[]; asks: number } };
 
 /** The next file the system picker hands over. */
 function willPick(name: string) {
@@ -52,9 +52,13 @@ beforeEach(async () => {
   fakeApi.reset();
   await signIn();
   documentPicker.__next.assets = undefined;
+  documentPicker.__next.asks = 0;
 });
 
 describe('TaskCommentPublishPage uploads', () => {
+  // A pick starts once the keyboard had its 200 ms to hide.
+  const clock = useFakeClock();
+
   it('uploads the picked file as one "file" part under a safe name and shows its tile', async () => {
     uploadsAnswer(uploaded('http://127.0.0.1/static/up/1.png'));
     await renderPage(TaskCommentPublishPage, { args: ARGS });
@@ -78,8 +82,11 @@ describe('TaskCommentPublishPage uploads', () => {
   it('nothing picked sends nothing', async () => {
     await renderPage(TaskCommentPublishPage, { args: ARGS });
     await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await clock.advance(300);
+    expect(documentPicker.__next.asks).toBe(1);
+    await clock.settle();
     expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
+    expect(tiles()).toBe(0);
   });
 
   it('nine pictures leave no add tile', async () => {
@@ -99,7 +106,7 @@ describe('TaskCommentPublishPage uploads', () => {
     for (const name of names) {
       willPick(name);
       await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
-      await act(() => new Promise((r) => setTimeout(r, 260)));
+      await clock.advance(300);
     }
     if (kind === 'video') {
       expect(screen.getByTestId('task_comment_publish.video')).toBeTruthy();
@@ -268,6 +275,8 @@ describe('TaskCommentPublishPage preview', () => {
 });
 
 describe('TaskCommentPublishPage back arrow', () => {
+  const clock = useFakeClock();
+
   function Opener() {
     return null;
   }
@@ -295,7 +304,7 @@ describe('TaskCommentPublishPage back arrow', () => {
     await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
     await waitFor(() => expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('title_bar.back'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await clock.advance(300);
     expect(Nav.stack()).toHaveLength(2);
     await act(async () => answer.resolve(uploaded('http://h/1.png')));
     await fireEvent.press(screen.getByTestId('title_bar.back'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
-import { renderPage, topArgs } from '../../test/render';
+import { renderPage, topArgs, useFakeClock } from '../../test/render';
 import { Nav } from '@/util/navigator';
 import VideoPublishPage, { publishFault } from './video_publish_page';
 
@@ -11,7 +11,7 @@ const BUSY = '有资源正在上传中，请稍后';
 const RULES = '<p>视频内容须原创</p><script>alert(1)</script>';
 const URL = 'https://f.example.com/uploads/9.mp4';
 
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[] } };
+const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[]; asks: number } };
 function willPick(name: string) {
   documentPicker.__next.assets = [{ uri: `file:///picked/${encodeURIComponent(name)}`, name, mimeType: 'video/mp4' }];
 }
@@ -38,6 +38,7 @@ beforeEach(async () => {
   fakeApi.reset();
   await signIn();
   documentPicker.__next.assets = undefined;
+  documentPicker.__next.asks = 0;
 });
 
 describe('publishFault', () => {
@@ -74,13 +75,20 @@ describe('VideoPublishPage', () => {
     expect(screen.getByTestId('video_publish.add')).toBeTruthy();
   });
 
-  it('closing the file dialog without a choice changes nothing and says nothing', async () => {
-    await open();
-    await fireEvent.press(screen.getByTestId('video_publish.add'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
-    expect(screen.getByTestId('video_publish.add')).toBeTruthy();
-    expect(screen.queryByTestId('toast')).toBeNull();
+  describe('with the clock held', () => {
+    const clock = useFakeClock();
+
+    it('closing the file dialog without a choice changes nothing and says nothing', async () => {
+      await open();
+      await fireEvent.press(screen.getByTestId('video_publish.add'));
+      // The picker opens once the keyboard had its 200 ms to hide.
+      await clock.advance(300);
+      expect(documentPicker.__next.asks).toBe(1);
+      await clock.settle();
+      expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
+      expect(screen.getByTestId('video_publish.add')).toBeTruthy();
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
   });
 
   it('while an upload is under way the add tile and "发布视频" only say so', async () => {

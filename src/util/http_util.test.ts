@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
+import { useFakeClock } from '../../test/render';
 
 import { Platform } from 'react-native';
 
@@ -137,6 +138,7 @@ describe('safeFileName', () => {
 });
 
 describe('time-outs over axios', () => {
+  const clock = useFakeClock();
   const saved = { ...httpTimeouts };
   afterEach(() => {
     Object.assign(httpTimeouts, saved);
@@ -149,6 +151,12 @@ describe('time-outs over axios', () => {
     setTransport(axiosTransport({ adapter }));
   }
 
+  /** The request's result once the clock has moved on by `ms`. */
+  async function after<T>(ms: number, request: Promise<T>): Promise<T> {
+    await clock.advance(ms);
+    return request;
+  }
+
   it('no reply beginning within the connect time gives "连接超时"', async () => {
     useAdapter(
       (config) =>
@@ -156,7 +164,12 @@ describe('time-outs over axios', () => {
           (config.signal as AbortSignal).addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
         }),
     );
-    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '连接超时', fault: 'connect_timeout' } });
+    const request = new HttpUtils().request(BASE + PATH, { token: false });
+    let done = false;
+    void request.then(() => (done = true));
+    await clock.advance(29);
+    expect(done).toBe(false);
+    await expect(after(1, request)).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '连接超时', fault: 'connect_timeout' } });
   });
 
   it('a transfer that began and then paused for longer than the receive time gives "响应超时"', async () => {
@@ -167,7 +180,7 @@ describe('time-outs over axios', () => {
           (config.signal as AbortSignal).addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
         }),
     );
-    await expect(new HttpUtils().request(BASE + PATH, { token: false })).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '响应超时', fault: 'receive_timeout' } });
+    await expect(after(80, new HttpUtils().request(BASE + PATH, { token: false }))).resolves.toEqual({ ok: false, failure: { kind: 'timeout', msg: '响应超时', fault: 'receive_timeout' } });
   });
 
   it('a long upload that keeps moving is not cut off, however long it takes in all', async () => {
@@ -181,7 +194,9 @@ describe('time-outs over axios', () => {
       expect(c.validateStatus?.(500)).toBe(true);
       return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
     });
-    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false })).resolves.toEqual({ ok: true, reply: { code: 1 } });
+    // 8 steps of 25 ms: 200 ms in all, past the receive time, never a pause as long.
+    const request = new HttpUtils().request(BASE + PATH, { method: 'post', postData: fileForm({ uri: 'file:///v.mp4', name: 'v.mp4' }), token: false });
+    await expect(after(250, request)).resolves.toEqual({ ok: true, reply: { code: 1 } });
     expect(aborted).toBe(false);
   });
 
@@ -214,7 +229,8 @@ describe('time-outs over axios', () => {
       return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config: c };
     });
     const form = fileForm({ uri: 'blob:http://localhost/1', name: 'v.mp4' });
-    await expect(new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false })).resolves.toEqual({ ok: true, reply: { code: 1 } });
+    // The read takes 120 ms, four times the connect time.
+    await expect(after(200, new HttpUtils().request(BASE + PATH, { method: 'post', postData: form, token: false }))).resolves.toEqual({ ok: true, reply: { code: 1 } });
     expect(read).toHaveBeenCalledWith('blob:http://localhost/1');
     expect(aborted).toBe(false);
     read.mockRestore();
