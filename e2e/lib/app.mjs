@@ -23,6 +23,8 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
     throw e;
   }
   const contexts = new Set();
+  // Faults the app's code threw that nothing caught: any one fails the file when it closes.
+  const pageErrors = [];
 
   async function openContext(storage, viewport = PHONE_VIEWPORT) {
     const context = await browser.newContext({
@@ -34,7 +36,10 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
     contexts.add(context);
     context.on('close', () => contexts.delete(context));
     const page = await context.newPage();
-    page.on('pageerror', (err) => process.stderr.write(`[page error] ${err.message}\n`));
+    page.on('pageerror', (err) => {
+      pageErrors.push(`${page.url()}: ${err.message}`);
+      process.stderr.write(`[page error] ${err.message}\n`);
+    });
     return page;
   }
 
@@ -78,6 +83,7 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
       for (const c of [...contexts]) await c.close().catch(() => {});
       await browser.close().catch(() => {});
       await server.close();
+      if (pageErrors.length > 0) throw new Error(`the app threw ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n')}`);
     },
   };
   return app;
