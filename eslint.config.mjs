@@ -87,6 +87,10 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='press'][callee.object.name!='keyboard'][callee.object.property.name!='keyboard']",
           message: 'A locator press focuses the element from script: tap it, then page.keyboard.press (pressKey).',
         },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for what the test checks (a text, a box, a request, nextFrames), never for a fixed time.',
+        },
       ],
     },
   },

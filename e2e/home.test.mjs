@@ -2,7 +2,7 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, hasText, formValue, byTestId } from './lib/index.mjs';
+import { startApp, waitText, hasText, formValue, byTestId, nextFrames, wheelOver } from './lib/index.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { homePage } from './pages/home.mjs';
 import { advDetailPage } from './pages/adv_detail.mjs';
@@ -10,6 +10,7 @@ import { userNoticePage } from './pages/user_notice.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 
 const INDEX = '/api/v4.other/getIndexData';
+const NOTICES = '/api/v4.user/userNotice';
 // The development server's third banner opens article 2, the announcement whose HTML carries a
 // <script> and an onerror attribute.
 const ANNOUNCEMENT_BANNER = 2;
@@ -64,9 +65,10 @@ test('at the end of the feed the last card and the footer sit above the raised c
 test('the carousel turns by itself and moves its dot', { timeout: 60000 }, async () => {
   const page = await openHome();
   const before = await homePage.currentDot(page);
-  await page.waitForTimeout(3600);
-  const after = await homePage.currentDot(page);
-  assert.notEqual(after, before);
+  assert.ok(before >= 0, 'a dot is current');
+  // No tap: the next banner comes round by itself, and its dot with it.
+  await homePage.waitDot(page, before, { not: true });
+  assert.notEqual(await homePage.currentDot(page), before);
 });
 
 test('the advert post feed likes a post and replies to it', { timeout: 60000 }, async () => {
@@ -123,13 +125,9 @@ test('after a long scroll each advert post shows 全文 only when its own text i
   const page = await openHome();
   await homePage.tapAdvert(page);
   await advDetailPage.waitShown(page);
-  const box = await byTestId(page, 'adv.list').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const list = byTestId(page, 'adv.list');
   // Far enough that the list has handed its rows other posts many times over.
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
+  for (let i = 0; i < 40; i++) await wheelOver(page, list, 600);
   const onScreen = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="adv.item."]')]
@@ -145,12 +143,29 @@ test('after a long scroll each advert post shows 全文 only when its own text i
   // Then on in small steps until a post of the long sample is on screen beside others.
   let shown = [];
   for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(300);
     shown = await onScreen();
     if (shown.some((p) => p.index % 10 === 0) && shown.some((p) => p.index % 10 !== 0)) break;
-    await page.mouse.wheel(0, 150);
+    await wheelOver(page, list, 150);
   }
-  await page.waitForTimeout(1000);
+  // Each post measures its own text once drawn: wait until the posts on screen show their toggles
+  // as they should (the checks below say what differs when they never do).
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="adv.item."]')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > 0 && r.top < window.innerHeight;
+          })
+          .every((el) => {
+            const index = Number(el.getAttribute('data-testid').slice('adv.item.'.length));
+            const toggle = el.querySelector('[data-testid="expandable_text.toggle"]')?.textContent ?? null;
+            return toggle === (index % 10 === 0 ? '全文' : null);
+          }),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   shown = await onScreen();
   assert.ok(shown.some((p) => p.index % 10 === 0), `no post of the long sample on screen: ${JSON.stringify(shown)}`);
   assert.ok(shown.length > 0 && Math.min(...shown.map((p) => p.index)) >= 20, `still near the top: ${JSON.stringify(shown)}`);
@@ -163,12 +178,16 @@ test('the notice list pages to its end and a pull at its top refreshes it', { ti
   await homePage.tapBell(page);
   await userNoticePage.waitShown(page);
 
-  for (let i = 0; i < 4 && !(await hasText(page, userNoticePage.END_TEXT)); i += 1) {
+  // Eight notices a page, twenty in all: each scroll to the end brings the next page.
+  await app.dev.waitForRequests(NOTICES, { count: 1 });
+  for (const [count, firstRow] of [[2, 8], [3, 16]]) {
     await userNoticePage.scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await app.dev.waitForRequests(NOTICES, { count });
+    await userNoticePage.waitRow(page, firstRow, 10000);
   }
+  await userNoticePage.scrollToEnd(page);
   await waitText(page, userNoticePage.END_TEXT);
-  const pages = await app.dev.requestsTo('/api/v4.user/userNotice');
+  const pages = await app.dev.requestsTo(NOTICES);
   assert.deepEqual(
     pages.map((r) => r.query.start),
     ['0', '8', '16'],
@@ -180,7 +199,7 @@ test('the notice list pages to its end and a pull at its top refreshes it', { ti
   await userNoticePage.pullDown(page, {
     whilePulled: () => userNoticePage.refreshIndicator(page).waitFor({ state: 'visible', timeout: 2000 }),
   });
-  const again = await app.dev.waitForRequests('/api/v4.user/userNotice', { count: 4 });
+  const again = await app.dev.waitForRequests(NOTICES, { count: 4 });
   assert.equal(again[3].query.start, '0');
   // The refreshed first page replaces the rows held.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notice.row."]').length === 8, null, { timeout: 10000 });
@@ -201,7 +220,8 @@ test('an article with a script and an onerror attribute shows its text and runs 
   await waitText(page, '图片加载失败时不应执行任何脚本。');
   await waitText(page, '提现规则调整');
   await page.getByText('可疑链接', { exact: true }).click();
-  await page.waitForTimeout(500);
+  // A link the app followed would have begun to load or run by the time the page drew again.
+  await nextFrames(page);
   const ran = await page.evaluate(() => ({
     script: window.__articleScriptRan ?? null,
     onerror: window.__articleOnerrorRan ?? null,
@@ -226,11 +246,7 @@ async function firstTaskId(page) {
 
 /** Waits until the carousel has turned to banner `index` by itself, then taps it. */
 async function openBanner(page, index) {
-  const end = Date.now() + 20000;
-  while ((await homePage.currentDot(page)) !== index) {
-    if (Date.now() > end) throw new Error(`banner ${index} never came round`);
-    await page.waitForTimeout(200);
-  }
-  await page.waitForTimeout(700); // let the turn end
+  await homePage.waitDot(page, index, { timeout: 20000 });
+  await homePage.waitBannerAtRest(page, index);
   await homePage.banner(page, index).click();
 }

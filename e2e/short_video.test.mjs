@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText } from './lib/index.mjs';
+import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText, settleAtEnd } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
@@ -56,7 +56,7 @@ test('the feed pages, a like counts, the video plays, is liked and shared to a W
   await waitText(page, '新人小张');
   // At the end the footer sits above the shell's raised centre button.
   await videoFeedPage.scroll(page);
-  await page.waitForTimeout(300);
+  await settleAtEnd(byTestId(page, 'video_index.grid'));
   const centre = await tabShell.centreBox(page);
   const footer = await byTestId(page, 'video_index.grid.footer').boundingBox();
   assert.ok(footer.y + footer.height <= centre.y, `footer ends at ${footer.y + footer.height}, the button starts at ${centre.y}`);

@@ -227,9 +227,15 @@ test('a cancelled WeChat authorisation changes nothing', T, async () => {
   await loginPage.waitShown(page, 15000);
   await tapText(page, '微信登录');
   await tapText(page, '取消');
-  await page.waitForTimeout(500);
-  assert.equal((await app.dev.requestsTo('/api/v4.login/wechat')).length, 0);
+  await waitNoText(page, '微信授权');
   await loginPage.waitShown(page);
+  // A second authorisation, confirmed, is the sign that the app has dealt with the cancelled one:
+  // only the confirmed one is exchanged.
+  await tapText(page, '微信登录');
+  await waitText(page, '微信授权');
+  await tapText(page, '确定');
+  await registerPage.waitShown(page);
+  assert.equal((await app.dev.requestsTo('/api/v4.login/wechat')).length, 1);
 });
 
 test('a newer version on the server shows the update notice with its notes', T, async () => {

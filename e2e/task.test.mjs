@@ -2,7 +2,7 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, hasText, byTestId, formValue } from './lib/index.mjs';
+import { startApp, waitText, waitNoText, tapText, hasText, byTestId, formValue, watchShown, firstGone } from './lib/index.mjs';
 import pictures from '../devserver/pictures.js';
 
 import { tabShell } from './pages/tab_shell.mjs';
@@ -134,10 +134,11 @@ test('a share refused in WeChat keeps the share sheet open, and the next try can
   await wechatSheet.waitShown(page);
   await wechatSheet.cancel(page);
   await waitNoText(page, '微信分享');
-  await page.waitForTimeout(300);
-  assert.ok(await hasText(page, '分享到'));
+  // The next try coming up is the sign that the app has dealt with the refusal (a share still under
+  // way would only say so): the share sheet it starts from is still open.
   await taskDetailPage.tapShareTarget(page, 'hy');
   await wechatSheet.waitShown(page);
+  assert.ok(await hasText(page, '分享到'));
   await wechatSheet.confirm(page);
   await waitNoText(page, '分享到');
 });
@@ -150,9 +151,19 @@ test('the task detail is pulled to refresh with the mouse and shows the indicato
   await taskDetailPage.pullDown(page, {
     whilePulled: () => taskDetailPage.refreshIndicator(page).waitFor({ state: 'visible', timeout: 2000 }),
   });
+  const indicator = 'task_detail.scroll.refresh';
+  await watchShown(page, { testID: indicator });
   await app.dev.waitForRequests(DETAIL, { count: 2 });
-  await page.waitForTimeout(600);
+  // Meanwhile the page stays in use: its share sheet opens and closes, and the indicator stays all along.
+  await taskDetailPage.openShareSheet(page);
+  await byTestId(page, 'task_share.cancel').click();
+  await waitNoText(page, '分享到');
+  assert.equal(await firstGone(page, indicator), null, 'the indicator went while the reload hung');
   assert.equal(await taskDetailPage.refreshIndicator(page).isVisible(), true);
+  assert.ok(await hasText(page, TASK));
+  // The reload ends (the server drops it): the indicator goes, the task stays.
+  await app.dev.reset('default');
+  await taskDetailPage.refreshIndicator(page).waitFor({ state: 'hidden' });
   assert.ok(await hasText(page, TASK));
 });
 

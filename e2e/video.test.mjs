@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { byTestId, startApp, tapBox, waitText } from './lib/index.mjs';
+import { byTestId, firstGone, startApp, tapBox, waitNoText, waitText, watchShown } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { videoFeedPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
@@ -64,20 +64,18 @@ test('the player plays, pauses, seeks by the slider, rewinds at the end and hide
   // Played on from there, it reaches the end, rewinds to the start and stands paused.
   await videoPage.tapPlayButton(page);
   const playedAt = Date.now();
+  await watchShown(page, { text: videoPage.TITLE });
   await videoPage.waitPlayingPast(page, paused.duration / 2 + 0.3);
   assert.match(await videoPage.time(page), /^00:0[2-4]\/00:04$/);
   assert.equal(await videoPage.barsShown(page), true);
 
-  // The bars go 3 s after the last tap (and half a second of fading).
-  await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - playedAt)));
-  assert.equal(await videoPage.barsShown(page), true);
   await videoPage.waitPausedAt(page, 0);
   // The slider goes back to the start with the video.
   await videoPage.waitSlider(page, 0, 1500);
-  const end = Date.now() + 3000;
-  while ((await videoPage.barsShown(page)) && Date.now() < end) await page.waitForTimeout(100);
-  assert.equal(await videoPage.barsShown(page), false);
-  assert.ok(Date.now() - playedAt >= 3000, 'the bars went before 3 s');
+  // The bars go 3 s after the last tap (and half a second of fading), not before.
+  await waitNoText(page, videoPage.TITLE, 5000);
+  const goneAt = await firstGone(page, videoPage.TITLE);
+  assert.ok(goneAt - playedAt >= 3000, `the bars went ${goneAt - playedAt} ms after the tap`);
   await page.close();
 });
 

@@ -22,7 +22,10 @@
 // dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
 //      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), waitForRequest(path, match), session().
 // screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), tapBox(locator), tapField(hint),
-//         typeInto(hint, text), pressKey(key), byTestId.
+//         typeInto(hint, text), pressKey(key), byTestId, pullDown, wheelOver(locator, dy), settleAtEnd(locator),
+//         nextFrames (a sign the app has acted, before checking that nothing happened),
+//         watchShown({ testID | text }) / firstGone(key) (whether something stayed on screen all along).
+// Waiting: for a text, a box, a request or a state of the page, never for a fixed time.
 //
 // Typing rule: a test types as a person does, with a real tap on the field's box and then keys
 // (typeInto / tapField, which check that the tap focused the field, then page.keyboard). Never use a
@@ -45,4 +48,10 @@ export {
   pressKey,
   byTestId,
   pullDown,
+  nextFrames,
+  distanceToEnd,
+  wheelOver,
+  settleAtEnd,
+  watchShown,
+  firstGone,
 } from './screen.mjs';

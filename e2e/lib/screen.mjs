@@ -16,11 +16,101 @@ export async function waitText(page, text, timeout = DEFAULT_TIMEOUT) {
 
 /** Waits until no visible element shows `text`. */
 export async function waitNoText(page, text, timeout = DEFAULT_TIMEOUT) {
-  const end = Date.now() + timeout;
-  while ((await visibleText(page, text).count()) > 0) {
-    if (Date.now() > end) throw new Error(`"${text}" is still on screen`);
-    await page.waitForTimeout(100);
+  try {
+    await visibleText(page, text).first().waitFor({ state: 'hidden', timeout });
+  } catch {
+    throw new Error(`"${text}" is still on screen`);
   }
+}
+
+/**
+ * Waits until the page has drawn two more frames: whatever a tap or a key set going in the page's
+ * own turn (a navigation, a dialog, a request) has started by then. A sign that the app has acted
+ * where it shows nothing, before a check that nothing happened.
+ */
+export function nextFrames(page) {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+  );
+}
+
+/**
+ * From now on the page looks at every frame for the element with the testID `testID` (or the
+ * element showing exactly `text`) and notes the first time it is not on screen. `firstGone(page,
+ * testID or text)` reads that time (the page's Date.now()), null while it has been there throughout.
+ */
+export async function watchShown(page, { testID, text }) {
+  await page.evaluate(
+    ({ key, testID, text }) => {
+      const watches = (window.__e2eWatches ??= {});
+      const candidates = () =>
+        testID != null
+          ? [...document.querySelectorAll(`[data-testid="${testID}"]`)]
+          : [...document.querySelectorAll('body *')].filter((el) => el.childElementCount === 0 && el.textContent === text);
+      const shown = () =>
+        candidates().some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        });
+      const watch = (watches[key] = { firstGone: null });
+      const look = () => {
+        if (watch.firstGone == null && !shown()) watch.firstGone = Date.now();
+        if (watch.firstGone == null) requestAnimationFrame(look);
+      };
+      look();
+    },
+    { key: testID ?? text, testID, text },
+  );
+}
+
+/** When the element `watchShown` watches was first seen gone (the page's Date.now()), or null. */
+export const firstGone = (page, key) => page.evaluate((k) => window.__e2eWatches?.[k]?.firstGone ?? null, key);
+
+/** How far the scrolling element is from its end, in px. */
+export const distanceToEnd = (locator) => locator.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+
+/**
+ * Turns the mouse wheel over the scrolling element by `dy` px, as a person does, and waits until
+ * the element has scrolled (or rests at the end it was turned towards).
+ */
+export async function wheelOver(page, locator, dy, timeout = DEFAULT_TIMEOUT) {
+  const el = await locator.elementHandle();
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await el.evaluate((node) => node.scrollTop);
+  await page.mouse.wheel(0, dy);
+  await page.waitForFunction(
+    ([node, top, down]) =>
+      node.scrollTop !== top || (down ? node.scrollHeight - node.clientHeight - node.scrollTop <= 1 : node.scrollTop <= 0),
+    [el, before, dy > 0],
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
+ * Scrolls the element to its end from script and waits until it rests there: at its end, and its
+ * height unchanged over three frames (rows drawn late make a list longer).
+ */
+export async function settleAtEnd(locator, timeout = DEFAULT_TIMEOUT) {
+  await locator.evaluate(
+    (el, ms) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + ms;
+        let height = -1;
+        let still = 0;
+        const step = () => {
+          el.scrollTop = el.scrollHeight;
+          const rest = el.scrollHeight - el.clientHeight - el.scrollTop;
+          still = el.scrollHeight === height && rest <= 1 ? still + 1 : 0;
+          height = el.scrollHeight;
+          if (still >= 3) resolve();
+          else if (performance.now() > deadline) reject(new Error(`the list stays ${rest}px above its end`));
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    timeout,
+  );
 }
 
 /** True when `text` is on screen right now. */

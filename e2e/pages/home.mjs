@@ -1,5 +1,5 @@
 // Home feed (first tab): banners, categories, advert strip with the notice bell, task cards.
-import { byTestId, waitText } from '../lib/index.mjs';
+import { byTestId, distanceToEnd, settleAtEnd, waitText, wheelOver } from '../lib/index.mjs';
 
 export const homePage = {
   END_TEXT: '没有更多数据，查看其它分类吧',
@@ -11,11 +11,31 @@ export const homePage = {
   banner: (page, i) => byTestId(page, `home.banner.${i}`),
   /** The index of the current carousel dot. */
   async currentDot(page) {
-    return page.evaluate(() => {
-      const dots = [...document.querySelectorAll('[data-testid^="home.banner_dot."]')];
-      const i = dots.findIndex((d) => d.getAttribute('aria-selected') === 'true');
-      return i;
-    });
+    return page.evaluate(currentDotIn);
+  },
+  /** Waits until the carousel's current dot is `index` (with `{ not: true }`: any other one). */
+  async waitDot(page, index, { not = false, timeout = 10000 } = {}) {
+    await page.waitForFunction(
+      ([i, other]) => {
+        const dots = [...document.querySelectorAll('[data-testid^="home.banner_dot."]')];
+        const at = dots.findIndex((d) => d.getAttribute('aria-selected') === 'true');
+        return other ? at >= 0 && at !== i : at === i;
+      },
+      [index, not],
+      { timeout },
+    );
+  },
+  /** Waits until banner `index` stands still in the carousel's box (its turn has ended). */
+  async waitBannerAtRest(page, index, timeout = 5000) {
+    await page.waitForFunction(
+      (i) => {
+        const frame = document.querySelector('[data-testid="home.banners"]')?.getBoundingClientRect();
+        const banner = document.querySelector(`[data-testid="home.banner.${i}"]`)?.getBoundingClientRect();
+        return frame != null && banner != null && Math.abs(banner.left - frame.left) < 1;
+      },
+      index,
+      { polling: 'raf', timeout },
+    );
   },
   dotCount: (page) => page.locator('[data-testid^="home.banner_dot."]').count(),
   category: (page, i) => byTestId(page, `home.cate.${i}`),
@@ -29,34 +49,20 @@ export const homePage = {
   },
   waitEnd: (page, timeout) => waitText(page, homePage.END_TEXT, timeout),
   /** Scrolls the feed until it rests at its very end (rows still being drawn make it longer). */
-  async settleAtEnd(page, timeout = 5000) {
-    const list = byTestId(page, 'home.list');
-    const end = Date.now() + timeout;
-    for (;;) {
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(400);
-      const rest = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-      if (rest <= 1) return;
-      if (Date.now() > end) throw new Error(`the feed stays ${rest}px above its end`);
-    }
-  },
+  settleAtEnd: (page, timeout = 5000) => settleAtEnd(byTestId(page, 'home.list'), timeout),
   /** The on-screen box of the no-more footer. */
   endBox: (page) => page.getByText(homePage.END_TEXT, { exact: true }).first().boundingBox(),
   /** The on-screen box of the last task card. */
   lastCardBox: (page) => page.locator('[data-testid^="task_card."]').last().boundingBox(),
 };
 
-/** How far the list is from its end, in px. */
-const distanceToEnd = (list) => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+function currentDotIn() {
+  const dots = [...document.querySelectorAll('[data-testid^="home.banner_dot."]')];
+  return dots.findIndex((d) => d.getAttribute('aria-selected') === 'true');
+}
 
 /** Scrolls the list with the testID to its very end with the mouse wheel over it, as a person does. */
 export async function scrollListToEnd(page, testID) {
   const list = byTestId(page, testID);
-  await list.hover();
-  for (let i = 0; i < 40 && (await distanceToEnd(list)) > 1; i += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(60);
-  }
+  for (let i = 0; i < 40 && (await distanceToEnd(list)) > 1; i += 1) await wheelOver(page, list, 800);
 }
