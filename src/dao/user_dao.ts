@@ -22,8 +22,7 @@ import { User, type UserJson } from '@/model/user';
 import { decodePayOrder, decodeVipFee, type PayOrder, type VipFee } from '@/model/vip';
 import { UpdateDrawInfoAction, UpdateUserAction, type StoreAccess } from '@/store';
 import type { MultipartForm } from '@/util/http_util';
-import { isPlainObject } from '@/util/json_read';
-import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
+import { LocalStorage, readStoredUser, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 
 import { call, none, type PageParams, type ServerId } from './api';
@@ -68,11 +67,11 @@ async function signedIn(r: Result<Session | null>, store: StoreAccess): Promise<
 async function baseUser(store: StoreAccess): Promise<UserJson | null> {
   const current = store.getState().userInfo;
   if (current.token) return User.toJson(current);
-  const text = await LocalStorage.get(USER_INFO);
-  if (!text) return null;
+  const stored = (await readStoredUser())?.map;
+  if (!stored) return null;
   try {
-    const stored = User.fromJson(JSON.parse(text));
-    return stored.token ? User.toJson(stored) : null;
+    const user = User.fromJson(stored);
+    return user.token ? User.toJson(user) : null;
   } catch {
     return null;
   }
@@ -157,16 +156,9 @@ export class UserDao {
    * answer (no network, a time-out, an empty reply) keeps it.
    */
   static async initUserInfo(store: StoreAccess): Promise<Result<SessionStart>> {
-    const text = await LocalStorage.get(USER_INFO);
-    if (!text || !text.includes('token')) return appVersion();
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      stored = null;
-    }
-    if (!isPlainObject(stored)) return appVersion();
-    const { token, account, userId } = stored;
+    const stored = await readStoredUser();
+    if (!stored || !stored.text.includes('token') || !stored.map) return appVersion();
+    const { token, account, userId } = stored.map;
     if (token == null || token === '' || account == null || account === '') return fail('signed_out');
 
     const r = await call(

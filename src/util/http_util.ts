@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { clientFailure, type ClientFault, type Failure } from '@/model/result';
 import { EncryptHelper, type SignMap, type SignValue } from '@/util/encrypt_helper';
 import { isPlainObject, type Reply } from '@/util/json_read';
-import { LocalStorage, USER_INFO } from '@/util/local_storage';
+import { readStoredUser } from '@/util/local_storage';
 import { Log, logText, MASK, SECRET_KEYS } from '@/util/logger';
 
 export type { Reply } from '@/util/json_read';
@@ -244,15 +244,8 @@ export class HttpUtils {
     }
 
     if (useToken) {
-      const text = await LocalStorage.get(USER_INFO);
-      if (!text) return clientFailed('signed_out');
-      let stored: unknown = null;
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        stored = null;
-      }
-      if (!isPlainObject(stored)) return clientFailed('signed_out');
+      const stored = (await readStoredUser())?.map;
+      if (!stored) return clientFailed('signed_out');
       signature.token = signValue(stored.token);
       signature.user_id = signValue(stored.userId);
     }

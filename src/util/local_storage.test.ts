@@ -5,7 +5,7 @@ import { fakeApi } from '../../test/fake_api';
 import { UserDao } from '../dao/user_dao';
 import { SecureKv as WebKv } from '../platform/secure_kv.web';
 
-import { LocalStorage, USER_INFO, USER_LEVEL } from './local_storage';
+import { LocalStorage, readStoredUser, USER_INFO, USER_LEVEL } from './local_storage';
 
 beforeEach(() => fakeApi.reset());
 
@@ -98,5 +98,19 @@ describe('the web build', () => {
     await expect(WebKv.getItem(USER_INFO, { secure: true })).resolves.toBe('{"token":"t"}');
     await WebKv.removeItem(USER_INFO, { secure: true });
     expect(data.has(USER_INFO)).toBe(false);
+  });
+});
+
+describe('the stored user record', () => {
+  it.each<[string, string | null, { text: string; map: Record<string, unknown> | null } | null]>([
+    ['nothing stored', null, null],
+    ['an empty text', '', null],
+    ['a text that is no JSON', '{"token":', { text: '{"token":', map: null }],
+    ['a JSON list', '[{"token":"t"}]', { text: '[{"token":"t"}]', map: null }],
+    ['a JSON object', '{"token":"t","userId":7}', { text: '{"token":"t","userId":7}', map: { token: 't', userId: 7 } }],
+  ])('%s reads as %j', async (_case, stored, expected) => {
+    if (stored === null) await LocalStorage.remove(USER_INFO);
+    else await LocalStorage.save(USER_INFO, stored);
+    await expect(readStoredUser()).resolves.toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@
 // in-memory copy: a save is complete once the copy holds the value, and the
 // device write is started behind it (one queue per key, so the last write wins).
 import { SecureKv } from '@/platform/secure_kv';
+import { isPlainObject } from '@/util/json_read';
 import { Log } from '@/util/logger';
 
 export const USER_INFO = 'user-info';
@@ -67,3 +68,23 @@ export const LocalStorage = {
     memory.clear();
   },
 };
+
+/** The stored session's user record ("user-info"): the text as stored, and the map it holds. */
+export type StoredUser = {
+  text: string;
+  /** The record as a map; null when the text is no JSON object. */
+  map: Record<string, unknown> | null;
+};
+
+/** The one reader of the stored user record; null when none is stored. */
+export async function readStoredUser(): Promise<StoredUser | null> {
+  const text = await LocalStorage.get(USER_INFO);
+  if (!text) return null;
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return { text, map: isPlainObject(parsed) ? parsed : null };
+}
