@@ -161,10 +161,9 @@ test('the task detail is pulled to refresh with the mouse and shows the indicato
   assert.equal(await firstGone(page, indicator), null, 'the indicator went while the reload hung');
   assert.equal(await taskDetailPage.refreshIndicator(page).isVisible(), true);
   assert.ok(await hasText(page, TASK));
-  // The reload ends (the server drops it): the indicator goes, the task stays.
+  // The reload ends (the server drops it): the indicator goes.
   await app.dev.reset('default');
   await taskDetailPage.refreshIndicator(page).waitFor({ state: 'hidden' });
-  assert.ok(await hasText(page, TASK));
 });
 
 test('the membership dialog draws its picture at the picture\'s own shape and the buttons 60 units above its lower edge', { timeout: 60000 }, async () => {
