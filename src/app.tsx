@@ -1,6 +1,6 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +10,7 @@ import { routeTable, tabPages } from '@/route_table';
 import { createAppStore, type AppStore } from '@/store';
 import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
-import { ROUTE_NAMES, initialParams, navigationRef, onStackChange } from '@/util/navigator';
+import { ROUTE_NAMES, navigationRef, onStackChange } from '@/util/navigator';
 import { Colors } from '@/util/theme';
 import { ErrorBoundary } from '@/widget/error_boundary';
 import { guardedPage } from '@/widget/page_boundary';
@@ -19,10 +19,8 @@ import { SdkSheetHost } from '@/widget/sdk_sheet_host';
 import { TabPagesProvider } from '@/widget/tab_table';
 import { ToastHost } from '@/widget/toast';
 
-const Stack = createNativeStackNavigator();
-
-/** The name under which the test helper mounts the page it renders. */
-export const TEST_PAGE_ROUTE = '/__page__';
+/** The app's page stack; a test may mount a page of its own on it beside the route table's. */
+export const Stack = createNativeStackNavigator();
 
 // In the browser each page is a history entry, so the browser's back button pops. The
 // address names the page; every start goes through the splash page whatever the address.
@@ -36,18 +34,20 @@ const webLinking: LinkingOptions<Record<string, object | undefined>> = {
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
 
-type FirstPage = { component: ComponentType; args?: object };
-
 /** Each page of the route table inside its own error boundary, made once so the screens stay the same. */
 const guardedRoutes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, guardedPage(() => routeTable[name], name)])) as Record<
   (typeof ROUTE_NAMES)[number],
   ComponentType
 >;
 
-/** The navigation stack over the route table, with the overlay hosts above the pages. */
-export function AppStack({ firstPage }: { firstPage?: FirstPage }): React.ReactElement {
-  const [firstParams] = useState(() => (firstPage ? initialParams(firstPage.args) : undefined));
-  const [FirstScreen] = useState(() => (firstPage ? guardedPage(() => firstPage.component, TEST_PAGE_ROUTE) : null));
+/** The route table's pages, as the screens of `Stack`. */
+export const routeScreens = ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={guardedRoutes[name]} />);
+
+/**
+ * What surrounds the page stack: the safe areas, the root error boundary, the tab shell's pages, and
+ * the navigation container (the navigator's ref and its stack changes) with the overlay hosts above it.
+ */
+export function AppFrame({ linking, children }: { linking?: LinkingOptions<Record<string, object | undefined>>; children: React.ReactNode }): React.ReactElement {
   return (
     <SafeAreaProvider>
       <ErrorBoundary testID="app_error">
@@ -56,21 +56,11 @@ export function AppStack({ firstPage }: { firstPage?: FirstPage }): React.ReactE
             <NavigationContainer
               ref={navigationRef}
               onStateChange={onStackChange}
-              linking={Platform.OS === 'web' && !firstPage ? webLinking : undefined}
+              linking={linking}
               documentTitle={{ enabled: false }}
               theme={navTheme}
             >
-              <Stack.Navigator
-                initialRouteName={firstPage ? TEST_PAGE_ROUTE : '/'}
-                screenOptions={{ headerShown: false, contentStyle: styles.page }}
-              >
-                {FirstScreen ? (
-                  <Stack.Screen name={TEST_PAGE_ROUTE} component={FirstScreen} initialParams={firstParams} />
-                ) : null}
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={guardedRoutes[name]} />
-                ))}
-              </Stack.Navigator>
+              {children}
             </NavigationContainer>
             <PopRouteHost />
             <SdkSheetHost />
@@ -79,6 +69,17 @@ export function AppStack({ firstPage }: { firstPage?: FirstPage }): React.ReactE
         </TabPagesProvider>
       </ErrorBoundary>
     </SafeAreaProvider>
+  );
+}
+
+/** The navigation stack over the route table, from the splash page, with the overlay hosts above the pages. */
+export function AppStack(): React.ReactElement {
+  return (
+    <AppFrame linking={Platform.OS === 'web' ? webLinking : undefined}>
+      <Stack.Navigator initialRouteName="/" screenOptions={stackOptions}>
+        {routeScreens}
+      </Stack.Navigator>
+    </AppFrame>
   );
 }
 
@@ -122,3 +123,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { backgroundColor: Colors.white },
 });
+
+/** The options of every page of the stack. */
+export const stackOptions = { headerShown: false, contentStyle: styles.page };

@@ -3,10 +3,11 @@ import React, { type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AppStack } from '@/app';
+import { AppFrame, Stack, routeScreens, stackOptions } from '@/app';
 import { SdkSheet } from '@/platform/sdk_sheet';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
-import { argsOfToken, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
+import { argsOfToken, initialParams, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
+import { guardedPage } from '@/widget/page_boundary';
 import { PopRoute, PopRouteHost } from '@/widget/pop_route';
 import { SdkSheetHost } from '@/widget/sdk_sheet_host';
 import { Toast, ToastHost } from '@/widget/toast';
@@ -44,6 +45,23 @@ export async function renderWithProviders(
   return { ...result, store: s };
 }
 
+/** The name under which `renderPage` mounts the page it renders. */
+export const TEST_PAGE_ROUTE = '/__page__';
+
+/** The app's page stack with `page` as its first screen, under TEST_PAGE_ROUTE, above the route table's. */
+function PageStack({ page, args }: { page: ComponentType; args?: object }): React.ReactElement {
+  const [params] = React.useState(() => initialParams(args));
+  const [Screen] = React.useState(() => guardedPage(() => page, TEST_PAGE_ROUTE));
+  return (
+    <AppFrame>
+      <Stack.Navigator initialRouteName={TEST_PAGE_ROUTE} screenOptions={stackOptions}>
+        <Stack.Screen name={TEST_PAGE_ROUTE} component={Screen} initialParams={params} />
+        {routeScreens}
+      </Stack.Navigator>
+    </AppFrame>
+  );
+}
+
 /**
  * Renders a page as the first route of the real navigation stack (every route of the table
  * above it can be pushed), with `args` as its very argument object.
@@ -56,7 +74,7 @@ export async function renderPage(
   const s = store ?? createAppStore(preloadedState);
   const result = await render(
     <Provider store={s}>
-      <AppStack firstPage={{ component: Component, args }} />
+      <PageStack page={Component} args={args} />
     </Provider>,
   );
   return { ...result, store: s };

@@ -219,7 +219,7 @@ export function argsOfToken(token: string | undefined): object | undefined {
   return token ? argsByToken.get(token) : undefined;
 }
 
-/** Registers arguments for a screen built outside `Nav` (the test helper's first page). */
+/** Registers arguments for a screen a navigator shows without `Nav` (a first screen of its own): its params. */
 export function initialParams(args?: object): { t: string } {
   const t = String(nextToken++);
   if (args != null) argsByToken.set(t, args);
