@@ -60,6 +60,24 @@ export default tseslint.config(
   layer(['src/hooks/**'], [NOT_DRAWN]),
   layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**'], [NOT_UI]),
   {
+    // Colours come from the theme (src/util/theme.ts) by name: no raw colour in a page or a widget.
+    files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='hexColor'], CallExpression[callee.name='hexColor']",
+          message: 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^(rgba?|hsla?)\\(/i], TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\()/i]',
+          message: 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.',
+        },
+      ],
+    },
+  },
+  {
     // The logger is the one place that may write to the console.
     files: ['src/util/logger.ts'],
     rules: { 'no-console': 'off' },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
 import { samePost, withOneMoreLike, type Post } from '@/model/post';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { sp } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -22,24 +21,22 @@ const PAGE_SIZE = 8;
 /** Size of each picture and the gap between them, by how many pictures the post has. */
 export const pictureGrid = pictureGridOf({ one: { width: 690, height: 350 }, two: 338, three: 224 });
 
-const BLACK = ColorsUtil.hexColor(0x000000);
-
 const LOOK = postLook({
   id: 'adv',
-  background: ColorsUtil.hexColor(0xf3f3f3),
-  separator: ColorsUtil.hexColor(0xffffff),
+  background: Colors.greyF3,
+  separator: Colors.white,
   nameStyle: { color: Colors.primary, fontSize: sp(32), fontWeight: 'bold' },
   nameGap: 20,
   authorGap: 10,
-  titleStyle: { color: BLACK, fontSize: sp(30), fontWeight: 'bold' },
-  textStyle: { color: BLACK, fontSize: sp(30), lineHeight: sp(36) },
+  titleStyle: { color: Colors.black, fontSize: sp(30), fontWeight: 'bold' },
+  textStyle: { color: Colors.black, fontSize: sp(30), lineHeight: sp(36) },
   foldLines: 3,
   indent: 0,
   width: 690,
   grid: pictureGrid,
   pictureLoadingText: false,
   info: { left: 0, right: 0, iconGap: 0, replyBoxWidth: 80 },
-  replyLine: ColorsUtil.hexColor(0xffffff),
+  replyLine: Colors.white,
   replies: { top: 30, bottom: 20 },
 });
 
@@ -96,6 +93,6 @@ export default function AdvDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xefefef) },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   empty: { flex: 1 },
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openWebLink } from '@/platform/linking';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { valueText } from '@/util/format';
 import { Log } from '@/util/logger';
 import { useRouteArgs } from '@/util/navigator';
@@ -54,12 +53,10 @@ export default function AppUpdatePage() {
   );
 }
 
-const ACCENT = ColorsUtil.hexColor(0xf14165);
-
 const styles = StyleSheet.create({
   panel: {
     width: sw(600),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: sw(20),
     paddingLeft: sw(30),
     paddingRight: sw(30),
@@ -67,12 +64,12 @@ const styles = StyleSheet.create({
     paddingBottom: sw(50),
     alignItems: 'center',
   },
-  heading: { fontSize: sp(36), color: ACCENT, textAlign: 'center', marginBottom: sw(30) },
+  heading: { fontSize: sp(36), color: Colors.rose, textAlign: 'center', marginBottom: sw(30) },
   notesTitle: {
     alignSelf: 'stretch',
     fontSize: sp(30),
     fontWeight: 'bold',
-    color: '#000000',
+    color: Colors.black,
     marginBottom: sw(10),
   },
   note: {
@@ -86,9 +83,9 @@ const styles = StyleSheet.create({
     width: sw(350),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: ACCENT,
+    backgroundColor: Colors.rose,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(28), color: '#FFFFFF' },
+  buttonText: { fontSize: sp(28), color: Colors.white },
 });

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { DrawRecord } from '@/model/draw_log';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
   // The date stands on the amount's baseline, whatever font each text falls back to.
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   second: { marginTop: sw(12) },
-  text: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
+  text: { fontSize: sp(28), color: Colors.black },
 });

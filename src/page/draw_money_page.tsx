@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: sw(14),
     paddingHorizontal: sw(24),
     height: sw(100),
-    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowColor: Colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -149,5 +148,5 @@ const styles = StyleSheet.create({
   button: { width: sw(610), height: sw(88), borderRadius: sw(44), marginTop: sw(100), alignSelf: 'center' },
   buttonText: { fontSize: sp(30) },
   waitLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  waitBox: { width: 100, height: 100, borderRadius: sw(14), backgroundColor: ColorsUtil.hexColor(0x000000, 0.8), alignItems: 'center', justifyContent: 'center' },
+  waitBox: { width: 100, height: 100, borderRadius: sw(14), backgroundColor: Colors.waitBox, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { UserDao } from '@/dao/user_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch, useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { amountText, UNKNOWN, valueText } from '@/util/format';
@@ -235,7 +234,6 @@ export default function DrawPage() {
   );
 }
 
-const BLACK = ColorsUtil.hexColor(0x000000);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
@@ -246,24 +244,24 @@ const styles = StyleSheet.create({
     borderRadius: sw(12),
     padding: sw(30),
     marginBottom: sw(20),
-    shadowColor: ColorsUtil.hexColor(0xdddddd, 0.5),
+    shadowColor: Colors.cardShadowSoft,
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },
     elevation: 2,
   },
-  balance: { fontSize: sp(28), color: BLACK },
+  balance: { fontSize: sp(28), color: Colors.black },
   noticeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notice: { flex: 1, fontSize: sp(20), color: BLACK },
-  noticeStrong: { fontWeight: '700', color: ColorsUtil.hexColor(0xff5800) },
-  all: { fontSize: sp(28), color: ColorsUtil.hexColor(0x2196f3), paddingLeft: sw(10) },
+  notice: { flex: 1, fontSize: sp(20), color: Colors.black },
+  noticeStrong: { fontWeight: '700', color: Colors.primaryDeep },
+  all: { fontSize: sp(28), color: Colors.actionBlue, paddingLeft: sw(10) },
   inputLine: { flexDirection: 'row', alignItems: 'center', marginVertical: sw(30) },
-  yuan: { fontSize: sp(48), color: BLACK },
-  input: { flex: 1, fontSize: sp(48), color: BLACK, paddingVertical: sw(10) },
+  yuan: { fontSize: sp(48), color: Colors.black },
+  input: { flex: 1, fontSize: sp(48), color: Colors.black, paddingVertical: sw(10) },
   rate: { fontSize: sp(21), color: Colors.textHint },
   rateRed: { color: Colors.red },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: sw(10) },
-  info: { fontSize: sp(28), color: BLACK },
+  info: { fontSize: sp(28), color: Colors.black },
   eta: { alignSelf: 'stretch', fontSize: sp(23), color: Colors.textHint, marginLeft: sw(20) },
   button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80) },
   buttonText: { fontSize: sp(30) },

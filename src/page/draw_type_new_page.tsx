@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { amountText, valueText } from '@/util/format';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { readNumberText } from '@/util/number_text';
@@ -76,8 +75,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   money: { alignItems: 'center', marginTop: sw(80) },
   icon: { width: sw(100), height: sw(100) },
-  label: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000), marginTop: sw(20) },
-  amount: { fontSize: sp(60), color: ColorsUtil.hexColor(0x000000), marginTop: sw(10) },
+  label: { fontSize: sp(28), color: Colors.black, marginTop: sw(20) },
+  amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },
   button: { width: sw(600), height: sw(90), borderRadius: sw(45), marginTop: sw(80) },
   buttonText: { fontSize: sp(32) },
 });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserDao } from '@/dao/user_dao';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { amountText, valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
@@ -214,20 +213,18 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
   );
 }
 
-const BLACK = ColorsUtil.hexColor(0x000000);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   money: { alignItems: 'center', paddingVertical: sw(60) },
-  label: { fontSize: sp(28), color: BLACK },
-  amount: { fontSize: sp(60), color: BLACK, marginTop: sw(10) },
+  label: { fontSize: sp(28), color: Colors.black },
+  amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },
   button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80), alignSelf: 'center' },
   buttonText: { fontSize: sp(32) },
   dialog: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
-  dialogTitle: { fontSize: 14, fontWeight: '700', color: BLACK },
+  dialogTitle: { fontSize: 14, fontWeight: '700', color: Colors.black },
   dialogText: { fontSize: 16, color: Colors.text, marginTop: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
   dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogActionText: { fontSize: 14, color: ColorsUtil.hexColor(0x2196f3) },
+  dialogActionText: { fontSize: 14, color: Colors.actionBlue },
 });

@@ -7,7 +7,6 @@ import type { Banner } from '@/model/banner';
 import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
 import { failureText, type Failure } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -37,8 +36,8 @@ const DOTS: CarouselDots = {
   size: sw(12),
   currentSize: sw(16),
   gap: sw(4),
-  color: ColorsUtil.hexColor(0xeeeeee),
-  currentColor: ColorsUtil.hexColor(0xffffff),
+  color: Colors.divider,
+  currentColor: Colors.white,
   bottom: 10,
   testID: (i) => `home.banner_dot.${i}`,
 };
@@ -211,13 +210,13 @@ const styles = StyleSheet.create({
   bannerImage: { width: '100%', height: '100%' },
   cateRow: {
     flexDirection: 'row',
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     paddingHorizontal: sw(16),
     paddingVertical: sw(20),
   },
   cateCell: { flex: 1, alignItems: 'center', paddingHorizontal: sw(8), paddingVertical: sw(16) },
   cateIcon: { width: sw(130), height: sw(130) },
-  cateName: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(26), lineHeight: sp(52), textAlign: 'center' },
+  cateName: { color: Colors.black, fontSize: sp(26), lineHeight: sp(52), textAlign: 'center' },
   advRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,10 +234,10 @@ const styles = StyleSheet.create({
     width: sw(36),
     height: sw(36),
     borderRadius: sw(18),
-    backgroundColor: ColorsUtil.hexColor(0xf44336),
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ColorsUtil.hexColor(0xffffff), fontSize: sp(22) },
-  noTasks: { backgroundColor: ColorsUtil.hexColor(0xffffff), paddingVertical: 20 },
+  badgeText: { color: Colors.white, fontSize: sp(22) },
+  noTasks: { backgroundColor: Colors.white, paddingVertical: 20 },
 });

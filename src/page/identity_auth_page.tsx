@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
@@ -277,7 +276,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: sw(100), fontSize: sp(28), color: Colors.text },
   readText: { flex: 1, fontSize: sp(28), color: Colors.textSecond },
   toggle: { paddingLeft: sw(20), paddingVertical: sw(20) },
-  toggleChange: { fontSize: sp(26), color: ColorsUtil.hexColor(0x4483f6) },
+  toggleChange: { fontSize: sp(26), color: Colors.refresh },
   toggleCancel: { fontSize: sp(26), color: Colors.red },
   sendButton: { paddingLeft: sw(20), paddingVertical: sw(20) },
   sendReady: { fontSize: sp(26), color: Colors.primaryDeep },

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -121,12 +120,11 @@ export default function IndexPage() {
   );
 }
 
-const BAR_BG = ColorsUtil.hexColor(0xfafafa);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: BAR_BG },
+  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: Colors.tabBar },
   item: { alignItems: 'center', paddingBottom: sw(12), paddingTop: sw(6), flex: 1 },
   iconBox: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(46), height: sw(46) },
@@ -138,7 +136,7 @@ const styles = StyleSheet.create({
     width: sw(130),
     height: sw(130),
     borderRadius: sw(65),
-    backgroundColor: BAR_BG,
+    backgroundColor: Colors.tabBar,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -157,5 +155,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  welcomeText: { fontSize: sp(28), color: '#000000', fontWeight: '400' },
+  welcomeText: { fontSize: sp(28), color: Colors.black, fontWeight: '400' },
 });

@@ -9,7 +9,6 @@ import { failureText } from '@/model/result';
 import { assetUri } from '@/platform/asset_uri';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -149,10 +148,9 @@ const InviteeRow = React.memo(function InviteeRow({ row, index, last }: { row: I
   );
 });
 
-const PINK = ColorsUtil.hexColor(0xfc4b67);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x4e57fc) },
+  page: { flex: 1, backgroundColor: Colors.inviteBlue },
   body: { flex: 1 },
   header: { paddingVertical: sw(160), alignItems: 'center' },
   headline: {
@@ -160,7 +158,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 2,
     color: Colors.white,
-    textShadowColor: ColorsUtil.hexColor(0x9ea4fc),
+    textShadowColor: Colors.inviteBlueLight,
     textShadowOffset: { width: 2, height: 1 },
     textShadowRadius: 2,
   },
@@ -179,7 +177,7 @@ const styles = StyleSheet.create({
   label: {
     fontSize: sp(30),
     color: Colors.white,
-    backgroundColor: PINK,
+    backgroundColor: Colors.pink,
     borderRadius: sw(8),
     height: sw(72),
     lineHeight: sw(72),
@@ -189,9 +187,9 @@ const styles = StyleSheet.create({
   data: { alignSelf: 'center', width: sw(700), marginVertical: sw(60), backgroundColor: Colors.white, borderRadius: sw(14), padding: sw(30), paddingTop: sw(70) },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  figure: { fontSize: sp(32), fontWeight: 'bold', color: PINK },
+  figure: { fontSize: sp(32), fontWeight: 'bold', color: Colors.pink },
   figureLabel: { marginTop: sw(8), fontSize: sp(23), color: Colors.black },
-  note: { marginTop: sw(40), fontSize: sp(22), color: ColorsUtil.hexColor(0x000000, 0.38) },
+  note: { marginTop: sw(40), fontSize: sp(22), color: Colors.textFaint },
   listBox: { marginHorizontal: sw(35), backgroundColor: Colors.white },
   listHead: { height: sw(80), marginTop: sw(36), borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
   noneBlock: { paddingVertical: sw(120), marginBottom: sw(40), borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },

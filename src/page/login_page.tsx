@@ -5,7 +5,6 @@ import { UserDao } from '@/dao/user_dao';
 import { noAnswer, type Failure, type FailureTextKey } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -155,12 +154,11 @@ export default function LoginPage() {
   );
 }
 
-const ORANGE = Colors.primaryDeep;
 const TONE: FieldTone = {
-  line: ColorsUtil.hexColor(0xdddddd),
-  text: ColorsUtil.hexColor(0x333333),
-  hint: ColorsUtil.hexColor(0xaaaaaa),
-  codeReady: ORANGE,
+  line: Colors.greyDD,
+  text: Colors.text,
+  hint: Colors.greyAA,
+  codeReady: Colors.primaryDeep,
 };
 
 const styles = StyleSheet.create({
@@ -172,7 +170,7 @@ const styles = StyleSheet.create({
   card: {
     marginTop: sw(40),
     width: sw(690),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: sw(20),
     paddingVertical: sw(40),
     alignItems: 'center',
@@ -180,7 +178,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: sw(60) },
   submitImage: { width: sw(625), height: sw(110) },
   linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },
-  linkText: { fontSize: sp(26), color: ColorsUtil.hexColor(0x666666) },
-  link: { fontSize: sp(26), color: ORANGE },
+  linkText: { fontSize: sp(26), color: Colors.textSecond },
+  link: { fontSize: sp(26), color: Colors.primaryDeep },
   wechat: { marginTop: sw(30), padding: sw(10) },
 });

@@ -8,7 +8,6 @@ import { Alipay, type AlipayResult } from '@/platform/alipay';
 import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
 import { FAILURE_TEXT, failureText } from '@/model/result';
 import { UpdateLoadingAction, UpdateUserAction, useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { UNKNOWN } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
@@ -256,7 +255,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   price: { alignItems: 'center', paddingVertical: sw(30) },
   priceLabel: { fontSize: sp(30), lineHeight: sp(60), color: Colors.text },
-  priceValue: { fontSize: sp(60), color: ColorsUtil.hexColor(0x000000) },
+  priceValue: { fontSize: sp(60), color: Colors.black },
   band: { height: sw(10), backgroundColor: Colors.backgroundGrey },
   bandGap: { marginBottom: sw(20) },
   picture: { width: '100%', height: sw(400) },

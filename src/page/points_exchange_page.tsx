@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VideoDao } from '@/dao/video_dao';
 import { failureText, outcomeUnknown, unknownText } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { amountText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
@@ -30,7 +29,6 @@ import { Touchable } from '@/widget/touchable';
 import { useSubmit } from '@/widget/use_submit';
 
 const PAGE_SIZE = 8;
-const ORANGE = ColorsUtil.hexColor(0xff5800);
 
 /** "points": the points received, one row per like; "exchange": the exchanges made. */
 export type PointsTab = 'points' | 'exchange';
@@ -270,72 +268,68 @@ export default function PointsExchangePage() {
   );
 }
 
-const WHITE = Colors.white;
-const BLACK = ColorsUtil.hexColor(0x000000);
-const GREY = Colors.textHint;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { alignItems: 'center' },
   titleBar: { alignSelf: 'stretch', height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: sw(16) },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: sp(28), color: WHITE },
-  rulesLink: { fontSize: sp(24), color: WHITE },
+  title: { flex: 1, fontSize: sp(28), color: Colors.white },
+  rulesLink: { fontSize: sp(24), color: Colors.white },
   card: {
     width: sw(720),
     marginTop: sw(30),
     paddingVertical: sw(30),
     flexDirection: 'row',
-    backgroundColor: WHITE,
+    backgroundColor: Colors.white,
     borderTopLeftRadius: sw(16),
     borderTopRightRadius: sw(16),
   },
   cardColumn: { flex: 1, alignItems: 'center' },
-  cardTitle: { fontSize: sp(28), fontWeight: 'bold', color: BLACK },
+  cardTitle: { fontSize: sp(28), fontWeight: 'bold', color: Colors.black },
   cardLine: { marginTop: sw(12) },
-  cardFigure: { fontSize: sp(50), fontWeight: 'bold', color: ORANGE },
-  cardUnit: { fontSize: sp(24), color: BLACK },
-  cardNote: { marginTop: sw(12), fontSize: sp(24), color: GREY },
+  cardFigure: { fontSize: sp(50), fontWeight: 'bold', color: Colors.primaryDeep },
+  cardUnit: { fontSize: sp(24), color: Colors.black },
+  cardNote: { marginTop: sw(12), fontSize: sp(24), color: Colors.textHint },
   exchangeBar: {
     width: sw(720),
     height: sw(90),
-    backgroundColor: ORANGE,
+    backgroundColor: Colors.primaryDeep,
     borderBottomLeftRadius: sw(16),
     borderBottomRightRadius: sw(16),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 0,
   },
-  exchangeText: { fontSize: sp(32), color: WHITE },
+  exchangeText: { fontSize: sp(32), color: Colors.white },
   tabs: { flexDirection: 'row', marginTop: sw(70) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: sw(16) },
-  tabText: { fontSize: sp(30), color: BLACK },
+  tabText: { fontSize: sp(30), color: Colors.black },
   indicator: { height: sw(10) },
-  hairline: { position: 'absolute', left: 0, right: 0, top: sw(4), height: sw(1), backgroundColor: ColorsUtil.hexColor(0x000000, 0.12) },
-  tabBar: { position: 'absolute', top: sw(2), width: sw(105), height: sw(6), backgroundColor: ORANGE },
+  hairline: { position: 'absolute', left: 0, right: 0, top: sw(4), height: sw(1), backgroundColor: Colors.hairline },
+  tabBar: { position: 'absolute', top: sw(2), width: sw(105), height: sw(6), backgroundColor: Colors.primaryDeep },
   empty: { paddingTop: sw(50) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sw(30),
     paddingVertical: sw(24),
-    backgroundColor: WHITE,
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
   rowText: { flex: 1, marginRight: sw(20) },
-  rowTitle: { fontSize: sp(26), color: BLACK },
-  rowTime: { marginTop: sw(8), fontSize: sp(22), color: GREY },
-  rowAmount: { fontSize: sp(28), color: ORANGE },
-  dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), padding: sw(40), alignItems: 'center' },
-  dialogTitle: { fontSize: sp(28), fontWeight: 'bold', color: BLACK },
+  rowTitle: { fontSize: sp(26), color: Colors.black },
+  rowTime: { marginTop: sw(8), fontSize: sp(22), color: Colors.textHint },
+  rowAmount: { fontSize: sp(28), color: Colors.primaryDeep },
+  dialog: { width: sw(650), backgroundColor: Colors.white, borderRadius: sw(16), padding: sw(40), alignItems: 'center' },
+  dialogTitle: { fontSize: sp(28), fontWeight: 'bold', color: Colors.black },
   dialogBody: { alignSelf: 'stretch', minHeight: sh(500), maxHeight: sh(800), marginTop: sw(30) },
-  dialogText: { fontSize: sp(26), lineHeight: sp(26) * 1.5, color: BLACK },
+  dialogText: { fontSize: sp(26), lineHeight: sp(26) * 1.5, color: Colors.black },
   dialogButton: {
     marginTop: sw(30),
     width: sw(180),
     height: sw(68),
     borderRadius: sw(34),
   },
-  dialogButtonText: { fontSize: sp(26), color: WHITE },
+  dialogButtonText: { fontSize: sp(26), color: Colors.white },
 });

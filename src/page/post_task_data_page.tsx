@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TaskDao } from '@/dao/task_dao';
 import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
@@ -94,7 +93,7 @@ export default function PostTaskDataPage() {
           testID={`post_task_data.input_${item.index + 1}`}
           style={styles.input}
           placeholder={`请输入${item.label}`}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Colors.transparent}
           onChangeText={(text) => {
             values.current[item.index] = text.trim();
           }}
@@ -126,24 +125,24 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     borderRadius: sw(16),
     paddingHorizontal: sw(32),
     paddingVertical: sw(16),
     marginBottom: sw(24),
-    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(30) },
-  input: { flex: 1, color: ColorsUtil.hexColor(0x000000), fontSize: sp(30), padding: 0, borderWidth: 0 },
+  label: { color: Colors.black, fontSize: sp(30) },
+  input: { flex: 1, color: Colors.black, fontSize: sp(30), padding: 0, borderWidth: 0 },
   button: {
     marginTop: sw(36 - 24),
     borderRadius: sw(60),
     padding: sw(30),
   },
   buttonBusy: { opacity: 0.7 },
-  buttonText: { color: ColorsUtil.hexColor(0xffffff), fontSize: sp(30) },
+  buttonText: { color: Colors.white, fontSize: sp(30) },
 });

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { ProfitEntry } from '@/model/team';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
   // The figure stands on the title's baseline, whatever font each line falls back to.
   top: { flexDirection: 'row', alignItems: 'baseline' },
   title: { flex: 1, fontSize: sp(26), color: Colors.black },
-  money: { fontSize: sp(26), fontWeight: 'bold', color: ColorsUtil.hexColor(0xff5301) },
+  money: { fontSize: sp(26), fontWeight: 'bold', color: Colors.highlight },
   time: { fontSize: sp(22), lineHeight: sp(44), color: Colors.textDark },
   detail: { marginTop: sw(12), fontSize: sp(22), color: Colors.black },
 });

@@ -6,7 +6,6 @@ import { UserDao } from '@/dao/user_dao';
 import { noAnswer } from '@/model/result';
 import { dial } from '@/platform/linking';
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
 import { Log } from '@/util/logger';
@@ -186,10 +185,10 @@ export default function RegisterPage() {
 }
 
 const TONE: FieldTone = {
-  line: ColorsUtil.hexColor(0xeeeeee),
-  text: '#FFFFFF',
-  hint: ColorsUtil.hexColor(0xffffff, 0.7),
-  codeReady: '#FFFFFF',
+  line: Colors.divider,
+  text: Colors.white,
+  hint: Colors.whiteHint,
+  codeReady: Colors.white,
 };
 
 const styles = StyleSheet.create({
@@ -203,10 +202,10 @@ const styles = StyleSheet.create({
   submit: { marginTop: sw(60) },
   submitImage: { width: sw(625), height: sw(110) },
   linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },
-  linkText: { fontSize: sp(26), color: '#FFFFFF' },
-  link: { fontSize: sp(26), color: '#FFFFFF' },
+  linkText: { fontSize: sp(26), color: Colors.white },
+  link: { fontSize: sp(26), color: Colors.white },
   kefuLink: { marginTop: sw(60), padding: sw(10) },
-  dialog: { width: sw(660), backgroundColor: '#FFFFFF', borderRadius: sw(20), overflow: 'hidden' },
+  dialog: { width: sw(660), backgroundColor: Colors.white, borderRadius: sw(20), overflow: 'hidden' },
   dialogCard: { padding: sw(40), paddingTop: sw(60) },
   close: {
     position: 'absolute',
@@ -215,14 +214,14 @@ const styles = StyleSheet.create({
     width: sw(48),
     height: sw(48),
     borderRadius: sw(24),
-    backgroundColor: ColorsUtil.hexColor(0xf44336),
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: sp(32), lineHeight: sp(36) },
-  dialogText: { fontSize: sp(28), color: '#000000', fontWeight: '400', lineHeight: sp(56) },
+  closeText: { color: Colors.white, fontSize: sp(32), lineHeight: sp(36) },
+  dialogText: { fontSize: sp(28), color: Colors.black, fontWeight: '400', lineHeight: sp(56) },
   phoneLine: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: sw(40) },
   gap: { marginLeft: sw(20) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsUtil.hexColor(0xdddddd), marginTop: sw(20) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.greyDD, marginTop: sw(20) },
   call: { height: sw(90), alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { HtmlView } from '@/widget/html_view';
 import { Loading } from '@/widget/loading';
@@ -62,7 +62,7 @@ export default function RichTextPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xffffff) },
+  page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   content: { padding: 10 },
 });

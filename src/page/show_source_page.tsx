@@ -224,16 +224,16 @@ export default function ShowSourcePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   slide: { alignItems: 'center', justifyContent: 'center' },
   counter: { position: 'absolute', left: sw(300), width: sw(150), bottom: sh(50), alignItems: 'center' },
-  counterText: { color: '#FFFFFF', fontSize: sp(30) },
+  counterText: { color: Colors.white, fontSize: sp(30) },
   bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center' },
   barBack: { width: sw(100), height: sw(80), alignItems: 'center', justifyContent: 'center' },
   barTitle: { width: sw(550) },
-  barTitleText: { color: '#FFFFFF', fontSize: sp(32), lineHeight: sp(32) },
+  barTitleText: { color: Colors.white, fontSize: sp(32), lineHeight: sp(32) },
   binSpace: { width: sw(60), height: sw(60) },
-  coverLayer: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  coverLayer: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
   badgeLayer: { alignItems: 'center', justifyContent: 'center' },
   badge: { width: sw(150), height: sw(84) },
 });

@@ -6,7 +6,6 @@ import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
 import { samePost, withOneMoreLike, type Post } from '@/model/post';
 import { decodeTaskRef } from '@/model/task';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -31,22 +30,20 @@ const CONTENT_W = 614;
 /** Side, gap and pictures per row of one comment's pictures, by how many it has. */
 export const pictureGrid = pictureGridOf({ one: { width: CONTENT_W, height: CONTENT_W }, two: 301, three: 198 });
 
-const BLACK = ColorsUtil.hexColor(0x000000);
-
 const LOOK = postLook({
   id: 'task_comment',
-  background: ColorsUtil.hexColor(0xffffff),
+  background: Colors.white,
   separator: Colors.backgroundGrey,
-  nameStyle: { color: BLACK, fontSize: sp(30), fontWeight: 'bold' },
+  nameStyle: { color: Colors.black, fontSize: sp(30), fontWeight: 'bold' },
   nameGap: 16,
   authorGap: 0,
-  textStyle: { color: BLACK, fontSize: sp(28) },
+  textStyle: { color: Colors.black, fontSize: sp(28) },
   indent: 76,
   width: CONTENT_W,
   grid: pictureGrid,
   pictureLoadingText: true,
   info: { left: 80, right: 20, iconGap: 20 },
-  replyLine: ColorsUtil.hexColor(0x000000, 0.12),
+  replyLine: Colors.hairline,
   replies: { top: 20, bottom: 20 },
 });
 
@@ -107,5 +104,5 @@ export default function TaskCommentPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
-  publishText: { fontSize: sp(28), color: BLACK, paddingHorizontal: sw(24) },
+  publishText: { fontSize: sp(28), color: Colors.black, paddingHorizontal: sw(24) },
 });

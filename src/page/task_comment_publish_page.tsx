@@ -86,13 +86,13 @@ export default function TaskCommentPublishPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
-  block: { backgroundColor: '#FFFFFF', padding: sw(30) },
+  block: { backgroundColor: Colors.white, padding: sw(30) },
   taskRow: { flexDirection: 'row', alignItems: 'center' },
   taskLogo: { width: sw(60), height: sw(60), borderRadius: sw(16) },
-  taskTitle: { flex: 1, marginLeft: sw(50), fontSize: sp(28), lineHeight: sp(28), fontWeight: 'bold', color: '#000000' },
+  taskTitle: { flex: 1, marginLeft: sw(50), fontSize: sp(28), lineHeight: sp(28), fontWeight: 'bold', color: Colors.black },
   button: {
     alignSelf: 'center',
     width: sw(650),
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  buttonText: { fontSize: sp(26), color: '#FFFFFF' },
+  buttonText: { fontSize: sp(26), color: Colors.white },
 });

@@ -94,11 +94,11 @@ describe('TaskDataDetailPage', () => {
   });
 
   it.each([
-    [1, '审核状态：合格', '#2BA245', 'none'],
-    [-1, '审核状态：不合格', '#E71F19', 'line-through'],
-    ['-1', '审核状态：不合格', '#E71F19', 'line-through'],
-    [0, '审核状态：审核中', '#3C8EFC', 'none'],
-    [undefined, '审核状态：审核中', '#3C8EFC', 'none'],
+    [1, '审核状态：合格', '#2BA245FF', 'none'],
+    [-1, '审核状态：不合格', '#E71F19FF', 'line-through'],
+    ['-1', '审核状态：不合格', '#E71F19FF', 'line-through'],
+    [0, '审核状态：审核中', '#3C8EFCFF', 'none'],
+    [undefined, '审核状态：审核中', '#3C8EFCFF', 'none'],
   ])('a submission with status %p reads %s', async (status, text, color, decoration) => {
     fakeApi.on(DETAIL, reply([audit(5, { status })], 1));
     await renderPage(TaskDataDetailPage, { args: ARGS });

@@ -9,7 +9,7 @@ import type { AuditRow, AuditTotals } from '@/model/task_data';
 import { amountText, countText } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { CardShadow } from '@/util/theme';
+import { Colors, CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/date_pick';
@@ -22,9 +22,9 @@ import { TitleBar } from '@/widget/title_bar';
 const PAGE_SIZE = 8;
 
 export function statusLook(status: number): { text: string; color: string; failed: boolean } {
-  if (status === 1) return { text: '审核状态：合格', color: '#2BA245', failed: false };
-  if (status === -1) return { text: '审核状态：不合格', color: '#E71F19', failed: true };
-  return { text: '审核状态：审核中', color: '#3C8EFC', failed: false };
+  if (status === 1) return { text: '审核状态：合格', color: Colors.auditPassed, failed: false };
+  if (status === -1) return { text: '审核状态：不合格', color: Colors.auditFailed, failed: true };
+  return { text: '审核状态：审核中', color: Colors.auditPending, failed: false };
 }
 
 export default function TaskDataDetailPage() {
@@ -135,35 +135,34 @@ const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: Aud
   );
 });
 
-const ORANGE = '#FF5301';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   card: {
     marginHorizontal: sw(24),
     marginTop: sw(20),
     padding: sw(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: sw(12),
     ...CardShadow,
   },
-  totalsTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#000000' },
+  totalsTitle: { fontSize: sp(30), fontWeight: 'bold', color: Colors.black },
   totalsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginVertical: sw(20) },
-  totalsAmount: { fontSize: sp(50), fontWeight: 'bold', color: ORANGE },
-  totalsExpect: { fontSize: sp(26), color: '#000000' },
-  thinLine: { height: 1, backgroundColor: '#F3F3F3' },
+  totalsAmount: { fontSize: sp(50), fontWeight: 'bold', color: Colors.highlight },
+  totalsExpect: { fontSize: sp(26), color: Colors.black },
+  thinLine: { height: 1, backgroundColor: Colors.greyF3 },
   countRow: { flexDirection: 'row', marginTop: sw(16) },
-  countText: { flex: 1, fontSize: sp(22), color: '#333333' },
+  countText: { flex: 1, fontSize: sp(22), color: Colors.text },
   auditTop: { flexDirection: 'row', alignItems: 'center' },
   auditLogo: { width: sw(80), height: sw(80), borderRadius: 4 },
   auditMid: { flex: 1, marginLeft: sw(12) },
-  auditTitle: { fontSize: sp(26), color: '#000000' },
-  money: { fontSize: sp(22), color: ORANGE, marginTop: sw(8) },
-  moneyFailed: { fontSize: sp(22), color: '#333333', marginTop: sw(8), textDecorationLine: 'line-through' },
+  auditTitle: { fontSize: sp(26), color: Colors.black },
+  money: { fontSize: sp(22), color: Colors.highlight, marginTop: sw(8) },
+  moneyFailed: { fontSize: sp(22), color: Colors.text, marginTop: sw(8), textDecorationLine: 'line-through' },
   auditRight: { alignItems: 'flex-end' },
   statusText: { fontSize: sp(24) },
-  timeText: { fontSize: sp(20), color: '#999999', marginTop: sw(4) },
-  dataStr: { fontSize: sp(22), color: '#000000', marginTop: sw(12) },
+  timeText: { fontSize: sp(20), color: Colors.textHint, marginTop: sw(4) },
+  dataStr: { fontSize: sp(22), color: Colors.black, marginTop: sw(12) },
   noneBox: { paddingTop: 100 },
 });

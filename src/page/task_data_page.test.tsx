@@ -77,12 +77,12 @@ describe('TaskDataPage', () => {
   });
 
   it.each([
-    [1, '#000000'],
-    ['1', '#000000'],
-    [0, '#F44336'],
-    [2, '#F44336'],
-    [-1, '#F44336'],
-    [undefined, '#F44336'],
+    [1, '#000000FF'],
+    ['1', '#000000FF'],
+    [0, '#F44336FF'],
+    [2, '#F44336FF'],
+    [-1, '#F44336FF'],
+    [undefined, '#F44336FF'],
   ])('a row with status %p has a title in %s', async (status, color) => {
     fakeApi.on(ALL, reply([row(1, { status })], 1));
     await renderPage(TaskDataPage);

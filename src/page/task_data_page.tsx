@@ -87,7 +87,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
       onPress={() => void Nav.push('/task_data_detail', { id: row.id, title: row.title, logo: row.logo })}
     >
       <NetImage uri={row.logo} style={styles.itemLogo} />
-      <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? '#000000' : RED }]}>
+      <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? Colors.black : Colors.red }]}>
         {row.title}
       </AppText>
       <Icon name="forward" size={sw(50)} color={Colors.textHint} style={styles.itemArrow} testID={`task_data.arrow.${index}`} />
@@ -95,21 +95,20 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
   );
 });
 
-const RED = '#F44336';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   headCard: {
     margin: sw(20),
     padding: sw(30),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 6,
     ...CardShadow,
   },
-  headLabel: { fontSize: sp(26), color: '#000000' },
-  headAmount: { fontSize: sp(60), color: '#000000', marginTop: sw(30), marginBottom: sw(20) },
-  headLine: { height: 1, backgroundColor: '#EFEFEF', marginBottom: sw(28) },
+  headLabel: { fontSize: sp(26), color: Colors.black },
+  headAmount: { fontSize: sp(60), color: Colors.black, marginTop: sw(30), marginBottom: sw(20) },
+  headLine: { height: 1, backgroundColor: Colors.backgroundGrey, marginBottom: sw(28) },
   itemCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,7 +116,7 @@ const styles = StyleSheet.create({
     marginBottom: sw(20),
     paddingHorizontal: sw(20),
     paddingVertical: sw(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: sw(10),
     ...CardShadow,
   },

@@ -5,7 +5,6 @@ import { TaskDao } from '@/dao/task_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeTaskRef, type TaskDetail } from '@/model/task';
 import { useAppSelector, useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { money, plainNumber, UNKNOWN } from '@/util/format';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
@@ -279,7 +278,7 @@ export default function TaskDetailPage() {
                 style={styles.tickButton}
                 onPress={() => setConfirmed((c) => !c)}
               >
-                <Icon name={confirmed ? 'tickedCircle' : 'emptyCircle'} size={30} color={BLUE_TEXT} testID="task_detail.confirm_icon" />
+                <Icon name={confirmed ? 'tickedCircle' : 'emptyCircle'} size={30} color={Colors.refresh} testID="task_detail.confirm_icon" />
               </Touchable>
               <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
             </View>
@@ -360,11 +359,6 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
   );
 }
 
-const ORANGE = Colors.primary;
-const BLACK = ColorsUtil.hexColor(0x000000);
-const WHITE = ColorsUtil.hexColor(0xffffff);
-const RED = ColorsUtil.hexColor(0xf44336);
-const BLUE_TEXT = ColorsUtil.hexColor(0x4483f6);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
@@ -376,11 +370,11 @@ const styles = StyleSheet.create({
   shareButton: { width: sw(150), height: sw(60) },
   commission: {
     width: sw(700),
-    backgroundColor: WHITE,
+    backgroundColor: Colors.white,
     borderRadius: sw(10),
     padding: sw(20),
     marginVertical: sw(30),
-    shadowColor: BLACK,
+    shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -388,39 +382,39 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowGap: { marginTop: sw(16) },
-  amountLabel: { color: BLACK, fontSize: sp(26) },
-  amount: { color: ORANGE, fontWeight: 'bold' },
+  amountLabel: { color: Colors.black, fontSize: sp(26) },
+  amount: { color: Colors.primary, fontWeight: 'bold' },
   amountOwn: { fontSize: sp(40) },
   amountBasicOther: { fontSize: sp(32) },
   amountOther: { fontSize: sp(28) },
-  note: { flex: 1, color: RED, fontWeight: 'bold', fontSize: sp(20), textAlign: 'right' },
+  note: { flex: 1, color: Colors.red, fontWeight: 'bold', fontSize: sp(20), textAlign: 'right' },
   commentButton: {
     width: sw(200),
     height: sw(64),
     borderRadius: sw(32),
   },
-  commentText: { color: WHITE, fontSize: sp(28) },
+  commentText: { color: Colors.white, fontSize: sp(28) },
   saveButton: {
     width: sw(700),
     height: sw(80),
     borderRadius: sw(40),
     marginBottom: sw(30),
   },
-  saveText: { color: WHITE, fontSize: sp(30) },
+  saveText: { color: Colors.white, fontSize: sp(30) },
   videoBox: { width: sw(730), marginBottom: sw(30) },
   videoTile: { width: sw(730), height: sw(400) },
   dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
   confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
   tickButton: { padding: 8 },
-  confirmText: { color: BLUE_TEXT, fontSize: sp(23) },
+  confirmText: { color: Colors.refresh, fontSize: sp(23) },
   postData: { height: sw(120), width: sw(700) },
-  line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xe5e5e5) },
-  remark: { color: RED, fontSize: sp(23), marginHorizontal: sw(40), marginVertical: sw(12) },
-  text: { color: BLACK, fontSize: sp(28) },
-  blue: { color: ColorsUtil.hexColor(0x2196f3) },
-  saveDialog: { width: sw(600), backgroundColor: WHITE, borderRadius: sw(10), alignItems: 'center', paddingTop: sw(30) },
-  saveTitle: { color: BLACK, fontSize: sp(28) * 1.2, fontWeight: '600', marginBottom: sw(20) },
-  thinLine: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: ColorsUtil.hexColor(0xcccccc), marginTop: sw(30) },
+  line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: Colors.greyE5 },
+  remark: { color: Colors.red, fontSize: sp(23), marginHorizontal: sw(40), marginVertical: sw(12) },
+  text: { color: Colors.black, fontSize: sp(28) },
+  blue: { color: Colors.actionBlue },
+  saveDialog: { width: sw(600), backgroundColor: Colors.white, borderRadius: sw(10), alignItems: 'center', paddingTop: sw(30) },
+  saveTitle: { color: Colors.black, fontSize: sp(28) * 1.2, fontWeight: '600', marginBottom: sw(20) },
+  thinLine: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.greyCC, marginTop: sw(30) },
   saveButtons: { flexDirection: 'row' },
   saveDialogButton: { width: sw(300), height: sw(100), alignItems: 'center', justifyContent: 'center' },
   memberBox: { width: sw(700) },
@@ -435,12 +429,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   memberSkip: { width: sw(160), height: sw(100), justifyContent: 'center' },
-  memberSkipText: { color: ColorsUtil.hexColor(0x000000, 0.38), fontSize: sp(28) * 1.1 },
+  memberSkipText: { color: Colors.textFaint, fontSize: sp(28) * 1.1 },
   memberUpgrade: {
     marginLeft: sw(20),
     width: sw(360),
     height: sw(76),
     borderRadius: sw(38),
   },
-  memberUpgradeText: { color: WHITE, fontSize: sp(28) },
+  memberUpgradeText: { color: Colors.white, fontSize: sp(28) },
 });

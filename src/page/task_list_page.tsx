@@ -5,7 +5,6 @@ import { TaskDao } from '@/dao/task_dao';
 import type { Banner } from '@/model/banner';
 import { failureText } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { idParam } from '@/util/json_read';
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   swiperBand: {
     height: sw(400),
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     paddingHorizontal: sw(20),
     paddingVertical: sw(30),
   },

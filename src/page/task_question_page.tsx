@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { decodeQuestions, type Question } from '@/model/task';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
@@ -56,15 +57,15 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   card: {
     flexShrink: 1,
     margin: sw(20),
     paddingHorizontal: sw(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: sw(12),
   },
-  itemText: { fontSize: sp(30), lineHeight: sp(30) * 1.5, color: '#000000', paddingVertical: 4 },
-  line: { height: 1, backgroundColor: '#DDDDDD' },
+  itemText: { fontSize: sp(30), lineHeight: sp(30) * 1.5, color: Colors.black, paddingVertical: 4 },
+  line: { height: 1, backgroundColor: Colors.greyDD },
 });

@@ -6,7 +6,6 @@ import { UserDao } from '@/dao/user_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { amountText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
 import { useRouteArgs } from '@/util/navigator';
@@ -96,7 +95,7 @@ export default function TeamVPage() {
       nickName={user.nickName ?? ''}
       code={user.code ?? ''}
       gradient={Gradients.violet}
-      codeColor={ColorsUtil.hexColor(0xfc8a9e)}
+      codeColor={Colors.pinkLight}
       testID="team_v.head"
     >
       <TeamFigureRow>
@@ -168,7 +167,7 @@ const styles = StyleSheet.create({
     width: sw(100),
     height: sw(46),
     borderRadius: sw(23),
-    backgroundColor: ColorsUtil.hexColor(0xf14165),
+    backgroundColor: Colors.rose,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { Notice } from '@/model/notice';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
@@ -14,7 +14,6 @@ import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 
 const PAGE_SIZE = 8;
-const HIGHLIGHT = ColorsUtil.hexColor(0xff5301);
 
 /** A notice with status 1 is shown plain; any other status (or none) is highlighted. */
 export function isHighlighted(notice: Notice): boolean {
@@ -64,26 +63,26 @@ export default function UserNoticePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xffffff) },
-  body: { flex: 1, backgroundColor: ColorsUtil.hexColor(0xefefef) },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.backgroundGrey },
   empty: { paddingTop: 100 },
   card: {
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     borderRadius: sw(12),
     marginLeft: sw(24),
     marginRight: sw(24),
     marginTop: sw(24),
     padding: sw(30),
-    shadowColor: ColorsUtil.hexColor(0xdddddd, 0.5),
+    shadowColor: Colors.cardShadowSoft,
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 0 },
     elevation: 1,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: sw(10), height: sw(10), borderRadius: sw(5), backgroundColor: HIGHLIGHT },
-  title: { flex: 1, color: ColorsUtil.hexColor(0x000000), fontSize: sp(32) },
-  titleHighlighted: { color: HIGHLIGHT },
-  time: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28) },
-  message: { marginTop: sw(20), color: ColorsUtil.hexColor(0x000000), fontSize: sp(26) },
+  dot: { width: sw(10), height: sw(10), borderRadius: sw(5), backgroundColor: Colors.highlight },
+  title: { flex: 1, color: Colors.black, fontSize: sp(32) },
+  titleHighlighted: { color: Colors.highlight },
+  time: { color: Colors.black, fontSize: sp(28) },
+  message: { marginTop: sw(20), color: Colors.black, fontSize: sp(26) },
 });

@@ -11,7 +11,6 @@ import type { User } from '@/model/user';
 import type { UserProfit } from '@/model/user_profit';
 import { pickFile } from '@/platform/picker';
 import { UpdateLoadingAction, useAppDispatch, useAppSelector, useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { fileForm } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
@@ -377,12 +376,11 @@ export default function UserPage() {
   return Utils.pageContainer(<View style={styles.page}>{content}</View>);
 }
 
-const ORANGE = ColorsUtil.hexColor(0xff7f1a);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  header: { backgroundColor: ORANGE, alignItems: 'center', paddingBottom: sw(30) },
+  header: { backgroundColor: Colors.userHeader, alignItems: 'center', paddingBottom: sw(30) },
   headerCard: {
     width: sw(720),
     height: sw(210),
@@ -404,7 +402,7 @@ const styles = StyleSheet.create({
   upgrade: {
     width: sw(670),
     height: sw(50),
-    backgroundColor: ColorsUtil.hexColor(0x4a4a4a),
+    backgroundColor: Colors.upgradeGround,
     borderBottomLeftRadius: sw(12),
     borderBottomRightRadius: sw(12),
     flexDirection: 'row',
@@ -412,8 +410,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: sw(24),
   },
-  upgradeText: { fontSize: sp(24), color: ColorsUtil.hexColor(0xf5d9a8) },
-  upgradeLink: { fontSize: sp(24), color: ColorsUtil.hexColor(0xf5d9a8), fontWeight: '700' },
+  upgradeText: { fontSize: sp(24), color: Colors.upgradeText },
+  upgradeLink: { fontSize: sp(24), color: Colors.upgradeText, fontWeight: '700' },
   profitCard: {
     width: sw(720),
     alignSelf: 'center',

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
@@ -70,7 +69,7 @@ const sh30 = sw(30);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  band: { width: sw(750), backgroundColor: ColorsUtil.hexColor(0xe8322f) },
+  band: { width: sw(750), backgroundColor: Colors.posterBand },
   poster: { width: sw(750) },
   bar: { position: 'absolute', left: 0, right: 0, height: sw(80), paddingTop: sw(20), flexDirection: 'row', alignItems: 'center' },
   back: { width: sw(100), height: sw(60), justifyContent: 'center', paddingLeft: sw(30) },

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { VideoDao } from '@/dao/video_dao';
 import { bigBadge, type LevelTable } from '@/model/level_table';
 import { likedOnce, type VideoItem } from '@/model/video';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
@@ -149,6 +148,6 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(8), paddingVertical: sw(10) },
   avatar: { width: sw(60), height: sw(60), borderRadius: sw(30) },
   names: { flex: 1, marginHorizontal: sw(8) },
-  nick: { fontSize: sp(20), color: ColorsUtil.hexColor(0x000000) },
-  likes: { marginLeft: sw(4), fontSize: sp(22), color: ColorsUtil.hexColor(0x000000) },
+  nick: { fontSize: sp(20), color: Colors.black },
+  likes: { marginLeft: sw(4), fontSize: sp(22), color: Colors.black },
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VideoDao } from '@/dao/video_dao';
 import { likedOnce } from '@/model/video';
 import { AppVideoView, useAppVideo } from '@/platform/video';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -143,23 +142,22 @@ export default function VideoPlayPage() {
   );
 }
 
-const WHITE = Colors.white;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorsUtil.hexColor(0x000000) },
-  coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000), justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.black },
+  coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, justifyContent: 'center' },
   cover: { width: '100%', height: '100%' },
-  paused: { backgroundColor: ColorsUtil.hexColor(0x000000, 0.3), alignItems: 'center', justifyContent: 'center' },
+  paused: { backgroundColor: Colors.pausedShade, alignItems: 'center', justifyContent: 'center' },
   appbar: { position: 'absolute', left: sw(20), flexDirection: 'row', alignItems: 'center' },
-  appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: WHITE },
+  appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: Colors.white },
   right: { position: 'absolute', right: 0, bottom: 0, width: sw(200), alignItems: 'center' },
   avatar: { width: sw(80), height: sw(80), borderRadius: sw(40) },
   heartBox: { marginTop: sw(60) },
   icon: { width: sw(50), height: sw(50) },
-  caption: { marginTop: sw(6), fontSize: sp(22), color: WHITE },
+  caption: { marginTop: sw(6), fontSize: sp(22), color: Colors.white },
   gap: { marginTop: sw(40) },
   left: { position: 'absolute', left: sw(45), bottom: 0, width: sw(500), alignItems: 'flex-start' },
-  nick: { fontSize: sp(28), fontWeight: '700', color: WHITE },
+  nick: { fontSize: sp(28), fontWeight: '700', color: Colors.white },
   badge: { marginTop: sw(12) },
-  title: { marginTop: sw(20), fontSize: sp(26), color: WHITE },
+  title: { marginTop: sw(20), fontSize: sp(26), color: Colors.white },
 });

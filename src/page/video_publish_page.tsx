@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtherDao } from '@/dao/other_dao';
 import { VideoDao } from '@/dao/video_dao';
 import { pickFile } from '@/platform/picker';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { fileForm, safeFileName } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
@@ -199,7 +198,6 @@ export default function VideoPublishPage() {
   );
 }
 
-const GREY = ColorsUtil.hexColor(0xeeeeee);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
@@ -207,7 +205,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   form: { flex: 1, alignItems: 'flex-start' },
   ruleIcon: { marginRight: sw(16) },
-  label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: ColorsUtil.hexColor(0x000000) },
+  label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: Colors.black },
   input: {
     alignSelf: 'stretch',
     marginHorizontal: sw(36),
@@ -215,15 +213,15 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: sp(26),
     lineHeight: sp(26) * 1.5,
-    color: ColorsUtil.hexColor(0x000000),
-    backgroundColor: GREY,
+    color: Colors.black,
+    backgroundColor: Colors.divider,
   },
   rule: { alignSelf: 'stretch', height: sw(6), marginTop: sw(20), backgroundColor: Colors.white },
   tile: { width: sw(220), height: sw(220), marginLeft: sw(36), marginTop: sw(30), overflow: 'hidden' },
-  addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
+  addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
   addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: sw(220), height: sw(220) },
-  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: ColorsUtil.hexColor(0x000000, 0.2), alignItems: 'center', justifyContent: 'center' },
+  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: Colors.coverShade, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: sw(650),
     height: sw(80),

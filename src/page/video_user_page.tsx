@@ -7,7 +7,6 @@ import { bigBadge } from '@/model/level_table';
 import { failureText } from '@/model/result';
 import type { VideoItem } from '@/model/video';
 import { useAppSelector } from '@/store';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { Nav } from '@/util/navigator';
 import { UNKNOWN } from '@/util/format';
@@ -223,8 +222,6 @@ export default function VideoUserPage() {
   );
 }
 
-const WHITE = Colors.white;
-const BLACK = ColorsUtil.hexColor(0x000000);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
@@ -238,13 +235,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: sw(40),
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30), height: sw(70), alignSelf: 'flex-start', paddingRight: sw(30) },
-  titleText: { marginLeft: sw(16), fontSize: sp(28), color: WHITE },
+  titleText: { marginLeft: sw(16), fontSize: sp(28), color: Colors.white },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), marginTop: sw(10) },
   avatar: { width: sw(120), height: sw(120), borderRadius: sw(60), backgroundColor: Colors.divider },
   userLines: { marginLeft: sw(24), flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  nick: { maxWidth: sw(380), marginRight: sw(12), fontSize: sp(28), color: WHITE },
-  code: { marginTop: sw(12), fontSize: sp(24), color: WHITE },
+  nick: { maxWidth: sw(380), marginRight: sw(12), fontSize: sp(28), color: Colors.white },
+  code: { marginTop: sw(12), fontSize: sp(24), color: Colors.white },
   card: {
     alignSelf: 'center',
     width: sw(720),
@@ -252,29 +249,29 @@ const styles = StyleSheet.create({
     paddingVertical: sw(24),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: WHITE,
+    backgroundColor: Colors.white,
     borderRadius: sw(16),
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: sp(36), color: BLACK },
+  figureValue: { fontSize: sp(36), color: Colors.black },
   figureLabel: { flexDirection: 'row', alignItems: 'center', marginTop: sw(8) },
   figureIcon: { width: sw(30), height: sw(30), marginRight: sw(6) },
-  figureText: { fontSize: sp(24), color: BLACK },
+  figureText: { fontSize: sp(24), color: Colors.black },
   exchange: { width: sw(160), height: sw(60) },
-  section: { paddingHorizontal: sw(30), paddingVertical: sw(20), borderBottomWidth: 1, borderBottomColor: WHITE },
-  sectionText: { fontSize: sp(28), color: BLACK },
+  section: { paddingHorizontal: sw(30), paddingVertical: sw(20), borderBottomWidth: 1, borderBottomColor: Colors.white },
+  sectionText: { fontSize: sp(28), color: Colors.black },
   tile: { width: TILE, height: TILE, overflow: 'hidden' },
   tileImage: { width: TILE, height: TILE },
   tileLikes: { position: 'absolute', right: sw(12), bottom: sw(10), flexDirection: 'row', alignItems: 'center' },
   tileHeart: { marginRight: sw(6) },
-  tileLikesText: { fontSize: sp(20), color: WHITE },
-  addTile: { backgroundColor: ColorsUtil.hexColor(0xd8d8d8), alignItems: 'center', justifyContent: 'center' },
-  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: sw(650), backgroundColor: WHITE, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
-  dialogText: { fontSize: sp(26), color: BLACK },
+  tileLikesText: { fontSize: sp(20), color: Colors.white },
+  addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: sw(650), backgroundColor: Colors.white, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
+  dialogText: { fontSize: sp(26), color: Colors.black },
   dialogButtons: { flexDirection: 'row', marginTop: sw(50), gap: sw(40) },
   dialogButton: { width: sw(220), height: sw(68), borderRadius: sw(34), alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: Colors.divider },
-  cancelText: { fontSize: sp(26), color: BLACK },
-  okText: { fontSize: sp(26), color: WHITE },
+  cancelButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.divider },
+  cancelText: { fontSize: sp(26), color: Colors.black },
+  okText: { fontSize: sp(26), color: Colors.white },
 });

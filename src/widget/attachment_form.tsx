@@ -169,7 +169,7 @@ export function AttachmentText({ value, onChangeText, minLines, testID }: { valu
       value={value}
       onChangeText={onChangeText}
       placeholder="问题反馈描述"
-      selectionColor="#666666"
+      selectionColor={Colors.textSecond}
       multiline
       maxLength={200}
       textAlignVertical="top"
@@ -212,11 +212,11 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
 }
 
 const styles = StyleSheet.create({
-  input: { marginTop: sw(30), padding: 0, fontSize: sp(26), lineHeight: sp(26) * 1.5, color: '#000000', backgroundColor: '#FFFFFF' },
+  input: { marginTop: sw(30), padding: 0, fontSize: sp(26), lineHeight: sp(26) * 1.5, color: Colors.black, backgroundColor: Colors.white },
   tiles: { marginTop: sw(30), flexDirection: 'row', flexWrap: 'wrap', gap: sw(9) },
   tile: { width: sw(210), height: sw(210), overflow: 'hidden' },
   tileImg: { width: sw(210), height: sw(210) },
-  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
-  addTile: { backgroundColor: '#D8D8D8', alignItems: 'center', justifyContent: 'center' },
-  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  videoMask: { ...StyleSheet.absoluteFill, backgroundColor: Colors.coverShade, alignItems: 'center', justifyContent: 'center' },
+  addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

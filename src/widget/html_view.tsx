@@ -9,9 +9,9 @@ import { parseDocument } from 'htmlparser2';
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Log } from '@/util/logger';
 import { sp } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { fixUrl, isWebLink, serverFile } from '@/util/url';
 import { AppText } from '@/widget/app_text';
 import { NetImage } from '@/widget/net_image';
@@ -40,7 +40,7 @@ const INLINE = new Set([
 ]);
 
 /** Links are drawn in the red accent. */
-export const LINK_COLOUR = ColorsUtil.hexColor(0xff5252);
+export const LINK_COLOUR = Colors.htmlLink;
 
 type DomNode = ReturnType<typeof parseDocument>['children'][number];
 
@@ -352,13 +352,13 @@ export function HtmlView({ html, onLinkPress = logLink, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: ColorsUtil.hexColor(0x333333), fontSize: sp(28), lineHeight: sp(44) },
+  text: { color: Colors.text, fontSize: sp(28), lineHeight: sp(44) },
   paragraph: { marginVertical: 6 },
   heading: { marginVertical: 8 },
-  quote: { borderLeftWidth: 3, borderLeftColor: ColorsUtil.hexColor(0xdddddd), paddingLeft: 10, marginVertical: 6 },
-  pre: { backgroundColor: ColorsUtil.hexColor(0xf5f5f5), padding: 8, marginVertical: 6 },
+  quote: { borderLeftWidth: 3, borderLeftColor: Colors.greyDD, paddingLeft: 10, marginVertical: 6 },
+  pre: { backgroundColor: Colors.greyF5, padding: 8, marginVertical: 6 },
   center: { alignItems: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsUtil.hexColor(0xcccccc), marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.greyCC, marginVertical: 8 },
   list: { marginVertical: 6 },
   item: { flexDirection: 'row' },
   itemBody: { flex: 1 },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
+import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
@@ -53,7 +53,7 @@ export function InputBottomWidget({ onEditingCompleteText }: Props): React.React
           blurOnSubmit
           onSubmitEditing={send}
           placeholder="请输入评论的内容"
-          placeholderTextColor={ColorsUtil.hexColor(0x999999)}
+          placeholderTextColor={Colors.textHint}
         />
       </View>
     </KeyboardAvoidingView>
@@ -74,9 +74,9 @@ const BAND_PADDING_H = 16;
 const BAND_PADDING_V = 8;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1, backgroundColor: Colors.transparent },
   band: {
-    backgroundColor: ColorsUtil.hexColor(0xf0f0f0),
+    backgroundColor: Colors.greyF0,
     paddingHorizontal: BAND_PADDING_H,
     paddingVertical: BAND_PADDING_V,
   },
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_V,
   },
   field: {
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     borderRadius: 4,
     minHeight: MIN_HEIGHT,
     maxHeight: MAX_HEIGHT,
     textAlignVertical: 'top',
   },
   measure: { position: 'absolute', left: BAND_PADDING_H, right: BAND_PADDING_H, top: BAND_PADDING_V, opacity: 0 },
-  measureText: { color: 'transparent' },
+  measureText: { color: Colors.transparent },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/util/theme';
 import { serverFile } from '@/util/url';
 
 import { LaunchImage } from './launch_image';
@@ -16,5 +17,5 @@ export function LaunchPicture({ testID, onSettled }: { testID?: string; onSettle
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 
@@ -9,12 +8,9 @@ import { AppText } from './app_text';
 import { Icon } from './icon';
 import { Touchable } from './touchable';
 
-const CHECKED = ColorsUtil.hexColor(0xfc4b67);
-const UNCHECKED = ColorsUtil.hexColor(0x999999);
-
 /** The selection mark: a checked circle outline, or an empty radio circle. */
 export function SelectMark({ checked, testID }: { checked: boolean; testID?: string }): React.ReactElement {
-  const color = checked ? CHECKED : UNCHECKED;
+  const color = checked ? Colors.pink : Colors.textHint;
   return (
     <View testID={testID} accessibilityRole="radio" accessibilityState={{ checked }}>
       <Icon name={checked ? 'checkedCircle' : 'emptyCircle'} size={sw(40)} color={color} testID={testID ? `${testID}_icon` : undefined} />
@@ -57,7 +53,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', width: sw(710), alignSelf: 'center', paddingVertical: sw(24), paddingHorizontal: sw(20) },
   icon: { width: sw(80), height: sw(80) },
   texts: { flex: 1, marginLeft: sw(20) },
-  title: { fontSize: sp(28), color: ColorsUtil.hexColor(0x000000) },
+  title: { fontSize: sp(28), color: Colors.black },
   subtitle: { marginTop: sw(6) },
   divider: { width: sw(660), height: 1, alignSelf: 'center', backgroundColor: Colors.divider },
 });

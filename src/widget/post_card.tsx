@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/model/post';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   play: { position: 'absolute', left: sw(270), top: sw(158), width: sw(150), height: sw(84) },
   loadingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: sp(22), color: ColorsUtil.hexColor(0x000000, 0.38) },
+  loadingText: { fontSize: sp(22), color: Colors.textFaint },
   grow: { flex: 1 },
   meta: { color: Colors.textDark, fontSize: sp(22), marginRight: sw(10) },
   likeBox: { padding: 2 },

@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { noAnswer, type Result } from '@/model/result';
 import { useCountdown, useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
 import { AppTextInput, type AppTextInputProps } from '@/widget/app_text_input';
 import { reportFailure } from '@/widget/session';
@@ -118,7 +118,7 @@ export function SmsCodeFields(props: Props): React.ReactElement {
         placeholder="请输入验证码"
         trailing={
           <Touchable testID={`${scope}.send_code`} disabled={waiting} onPress={() => void send()}>
-            <AppText style={[styles.code, { color: waiting ? CODE_WAITING : tone.codeReady }]}>
+            <AppText style={[styles.code, { color: waiting ? Colors.greyAA : tone.codeReady }]}>
               {sendCodeLabel(countdown.left)}
             </AppText>
           </Touchable>
@@ -128,7 +128,6 @@ export function SmsCodeFields(props: Props): React.ReactElement {
   );
 }
 
-const CODE_WAITING = ColorsUtil.hexColor(0xaaaaaa);
 
 const styles = StyleSheet.create({
   row: {

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskCard as TaskCardModel } from '@/model/task';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     borderRadius: sw(16),
     marginLeft: sw(24),
     marginRight: sw(24),
@@ -77,8 +76,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: sw(100), height: sw(100), borderRadius: sw(16) },
   texts: { flex: 1, justifyContent: 'center', marginLeft: sw(24), marginRight: sw(20) },
-  title: { color: ColorsUtil.hexColor(0x000000), fontSize: sp(28), fontWeight: 'bold' },
-  desc: { color: ColorsUtil.hexColor(0x666666), fontSize: sp(22), marginTop: sw(20) },
+  title: { color: Colors.black, fontSize: sp(28), fontWeight: 'bold' },
+  desc: { color: Colors.textSecond, fontSize: sp(22), marginTop: sw(20) },
   // Right-aligned: the star row's width varies with the count, the buttons of all cards line up.
   side: { paddingTop: sw(30), alignItems: 'flex-end', flexShrink: 0 },
   button: { width: sw(160), height: sw(60) },

@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Gallery } from '@/platform/gallery';
 import { Config } from '@/util/config';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -248,11 +247,10 @@ export function StoragePermissionDialog({ onClose }: { onClose(): void }) {
   );
 }
 
-const BLUE = ColorsUtil.hexColor(0x2196f3);
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: ColorsUtil.hexColor(0xf2f2f2),
+    backgroundColor: Colors.greyF2,
     borderTopLeftRadius: sw(20),
     borderTopRightRadius: sw(20),
     paddingTop: sw(30),
@@ -267,21 +265,21 @@ const styles = StyleSheet.create({
     marginTop: sw(30),
     alignSelf: 'stretch',
     height: sw(100),
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   alert: {
     width: '80%',
-    backgroundColor: ColorsUtil.hexColor(0xffffff),
+    backgroundColor: Colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  alertTitle: { color: ColorsUtil.hexColor(0x000000), fontWeight: 'bold', fontSize: 14 },
-  alertText: { color: ColorsUtil.hexColor(0x000000), fontSize: 16, marginTop: 16 },
+  alertTitle: { color: Colors.black, fontWeight: 'bold', fontSize: 14 },
+  alertText: { color: Colors.black, fontSize: 16, marginTop: 16 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   alertButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  alertButtonText: { color: BLUE, fontSize: 14 },
+  alertButtonText: { color: Colors.actionBlue, fontSize: 14 },
 });

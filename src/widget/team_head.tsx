@@ -3,7 +3,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients, type GradientPair } from '@/util/theme';
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
     margin: sw(24),
     padding: sw(30),
     borderRadius: sw(16),
-    shadowColor: ColorsUtil.hexColor(0x000000),
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -134,8 +133,8 @@ const styles = StyleSheet.create({
   code: { marginTop: sw(12), fontSize: sp(30), fontWeight: 'bold' },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: sw(36) },
   secondRow: { marginTop: sw(20) },
-  split: { width: 1, height: sw(60), backgroundColor: ColorsUtil.hexColor(0xffffff, 0.6) },
+  split: { width: 1, height: sw(60), backgroundColor: Colors.whiteRule },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: sp(32), color: Colors.white },
-  label: { marginTop: sw(8), fontSize: sp(22), color: ColorsUtil.hexColor(0xffffff, 0.7) },
+  label: { marginTop: sw(8), fontSize: sp(22), color: Colors.whiteHint },
 });

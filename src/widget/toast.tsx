@@ -1,6 +1,8 @@
 import React, { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Colors } from '@/util/theme';
+
 import { AppText } from './app_text';
 
 // One toast at a time. A new toast overwrites the fields of the one on screen (or of the one
@@ -38,8 +40,8 @@ export type ToastSnapshot = {
 const DEFAULTS: ToastFields = {
   msg: '',
   showTime: 2000,
-  bgColor: '#000000',
-  textColor: '#FFFFFF',
+  bgColor: Colors.black,
+  textColor: Colors.white,
   textSize: 14,
   position: 'center',
   pdHorizontal: 20,

@@ -59,12 +59,12 @@ function BarShade(): React.ReactElement {
 }
 
 function PlayIcon({ playing }: { playing: boolean }): React.ReactElement {
-  return <Icon name={playing ? 'pause' : 'play'} size={26} color={WHITE} testID={playing ? 'video_player.pause_icon' : 'video_player.play_icon'} />;
+  return <Icon name={playing ? 'pause' : 'play'} size={26} color={Colors.white} testID={playing ? 'video_player.pause_icon' : 'video_player.play_icon'} />;
 }
 
 /** Enter full screen, or leave it. */
 function FullScreenIcon({ exit }: { exit: boolean }): React.ReactElement {
-  return <Icon name={exit ? 'fullScreenExit' : 'fullScreen'} size={26} color={WHITE} />;
+  return <Icon name={exit ? 'fullScreenExit' : 'fullScreen'} size={26} color={Colors.white} />;
 }
 
 type SliderProps = {
@@ -432,7 +432,6 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
   );
 }
 
-const WHITE = Colors.white;
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'column' },
@@ -440,12 +439,12 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backSpace: { width: 0, height: 40 },
-  title: { flexShrink: 1, color: WHITE, fontSize: 14, textAlign: 'center' },
+  title: { flexShrink: 1, color: Colors.white, fontSize: 14, textAlign: 'center' },
   iconButton: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  time: { color: WHITE, fontSize: 12, marginLeft: 10, marginRight: 4 },
+  time: { color: Colors.white, fontSize: 12, marginLeft: 10, marginRight: 4 },
   slider: { flex: 1, height: BAR_HEIGHT },
   trackBox: { position: 'absolute', left: SLIDER_PAD, right: SLIDER_PAD, top: 0, bottom: 0, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: WHITE },
+  track: { height: 4, borderRadius: 2, backgroundColor: Colors.white },
   trackActive: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: Colors.primary },
   thumbBox: { position: 'absolute', width: 0, top: 0, bottom: 0 },
   thumb: { position: 'absolute', left: -7, top: BAR_HEIGHT / 2 - 7, width: 14, height: 14, borderRadius: 7, backgroundColor: Colors.primary },
@@ -456,7 +455,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(246,109,4,0.24)',
+    backgroundColor: Colors.primaryHalo,
   },
   label: {
     position: 'absolute',
@@ -468,5 +467,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     alignItems: 'center',
   },
-  labelText: { color: WHITE, fontSize: 11 },
+  labelText: { color: Colors.white, fontSize: 11 },
 });

@@ -3,7 +3,6 @@ import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState
 
 import { ScreenBrightness } from '@/platform/brightness';
 import { useMounted } from '@/util/hooks';
-import { ColorsUtil } from '@/util/ColorsUtil';
 import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/app_text';
 
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignSelf: 'stretch' },
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   panBox: {
-    backgroundColor: ColorsUtil.hexColor(0x000000, 0.87),
+    backgroundColor: Colors.panBox,
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 5,
