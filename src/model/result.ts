@@ -110,6 +110,7 @@ export const FAILURE_TEXT = {
   bind_wechat: '微信绑定失败，请稍后重试',
   draw: '提现失败，请稍后重试',
   pay_amount: '支付金额获取失败',
+  pay_order: '暂不支持该支付方式',
   exchange: '兑换失败',
   settle: '结算异常',
 } as const satisfies Record<ClientFault | FailureKind, string> & Record<string, string>;

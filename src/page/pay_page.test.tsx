@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -200,6 +200,15 @@ describe('PayPage', () => {
     expect(await screen.findByText('暂不支持该支付方式')).toBeTruthy();
     expect(screen.queryByText('会员类型错误')).toBeNull();
     expect(fakeApi.requestsTo(ORDER).map((r) => r.form)).toEqual([[['vip_type', 'cj'], ['pay_type', 'alipay']]]);
+  });
+
+  it('an order refused because the session is over opens sign-in as the only page', async () => {
+    fakeApi.on(ORDER, { code: -1, msg: '登录已失效' });
+    await open();
+    await fireEvent.press(screen.getByText('支付宝支付'));
+    await pay('支付宝支付 399元');
+    await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
+    expect(screen.queryByText('暂不支持该支付方式')).toBeNull();
   });
 
   it('WeChat not installed: the order is asked for first, then the message', async () => {

@@ -186,7 +186,8 @@ export default function PayPage() {
       const r = await UserDao.getPayInfo({ vipType, payType });
       if (!mounted()) return;
       if (!r.ok) {
-        void Toast.toast({ msg: '暂不支持该支付方式' });
+        // Whatever the refusal says, the order is not to be had this way; an ended session signs in again.
+        if (!endedSession(r.failure)) void Toast.toast({ msg: FAILURE_TEXT.pay_order });
         return;
       }
       if (payType === 'wxpay') await payWechat(r.value);
