@@ -21,6 +21,12 @@ async function main() {
 
   require('../scripts/ensure_keys').ensureKeys();
 
+  // The mends in patches/ are in place, also in a node_modules installed before the newest of them.
+  if (run('npx', ['patch-package', '--error-on-fail']) !== 0) {
+    console.error('patch-package failed');
+    return 1;
+  }
+
   if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(path.join(distDir, 'index.html'))) {
     const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
       EXPO_OFFLINE: '1',
