@@ -5,7 +5,7 @@ import { OtherDao } from '@/dao/other_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Banner } from '@/model/banner';
 import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
-import { failureText, type Failure } from '@/model/result';
+import type { Failure } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -17,7 +17,7 @@ import { Carousel, type CarouselDots } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { failedPage, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { listRefresh } from '@/widget/paged_list_refresh';
 import { isSessionOver, reportFailure } from '@/widget/session';
 import { useTabOverlap } from '@/widget/tab_table';
@@ -143,7 +143,7 @@ export default function HomePage() {
         if (f.kind === 'network' || f.kind === 'timeout') setHead((h) => h ?? NO_HEAD);
         else setHead(NO_HEAD);
       }
-      return { ok: false, msg: failureText(f, 'load_data'), failure: f };
+      return failedPage(f, 'load_data');
     },
     [generation],
   );

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Invitee } from '@/model/invitation';
-import { failureText } from '@/model/result';
 import { assetUri } from '@/platform/asset_uri';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
@@ -16,7 +15,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { failedPage, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
 import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 
@@ -39,7 +38,7 @@ export default function InvitationPage() {
     const isLatest = latest.next();
     const r = await UserDao.upgradeInvigation();
     if (r.ok && isLatest()) setCounts({ allCount: r.value.allCount, successCount: r.value.successCount });
-    if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+    if (!r.ok) return failedPage(r.failure);
     return { ok: true, rows: r.value.list, total: null };
   }, [latest]);
   // A failure shows no message: the page keeps what it held.

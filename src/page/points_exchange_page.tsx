@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { failureText, outcomeUnknown, unknownText } from '@/model/result';
+import { outcomeUnknown, unknownText } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { amountText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
@@ -19,7 +19,7 @@ import { DialogFrame } from '@/widget/dialog';
 import { LoadFailed } from '@/widget/load_failed';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
+import { failedPage, PagedList, usePagedList, type Pager, type PageResult } from '@/widget/paged_list';
 import { reportFailure, reportListFailure } from '@/widget/session';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { GradientButton, GradientView } from '@/widget/gradient_button';
@@ -102,7 +102,7 @@ export default function PointsExchangePage() {
       Log.d('loadmoredata', type, start);
       const r = await VideoDao.getPointsExchange({ start, size, type });
       if (mounted()) setAnswered(true);
-      if (!r.ok) return { ok: false, msg: failureText(r.failure, 'server'), failure: r.failure };
+      if (!r.ok) return failedPage(r.failure, 'server');
       if (type === 'points' && start === 0 && mounted()) {
         figuresRef.current = r.value.figures;
         setFiguresState(r.value.figures);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import type { Banner } from '@/model/banner';
-import { failureText } from '@/model/result';
 import type { TaskCard as Task } from '@/model/task';
 import { valueText } from '@/util/format';
 import { useMounted } from '@/util/hooks';
@@ -17,7 +16,7 @@ import { Carousel } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { failedPage, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { TaskCard } from '@/widget/task_card';
 import { TitleBar } from '@/widget/title_bar';
 
@@ -41,7 +40,7 @@ export default function TaskListPage() {
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<Task>> => {
       const r = await TaskDao.getTaskList({ cateId: idParam(cateId), start, size });
-      if (!r.ok) return { ok: false, msg: failureText(r.failure, 'server'), failure: r.failure };
+      if (!r.ok) return failedPage(r.failure, 'server');
       // The banners belong to the first page; later pages leave them as they are.
       if (start === 0 && mounted()) setBanners(r.value.banners);
       return { ok: true, rows: r.value.list, total: r.value.total };

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
 import { bigBadge } from '@/model/level_table';
-import { failureText } from '@/model/result';
 import type { VideoItem } from '@/model/video';
 import { useAppSelector } from '@/store';
 import { useMounted } from '@/util/hooks';
@@ -19,7 +18,7 @@ import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { Icon } from '@/widget/icon';
 import { BadgePicture, useLevelTable } from '@/widget/level_badge';
 import { NetImage } from '@/widget/net_image';
-import { firstLoadFailed, PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { failedPage, firstLoadFailed, PagedGrid, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
 import { reportListFailure } from '@/widget/session';
 import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
 import { BackChevron } from '@/widget/title_bar';
@@ -90,7 +89,7 @@ export default function VideoUserPage() {
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<VideoItem>> => {
       const r = await VideoDao.getVideoUser({ start, size });
-      if (!r.ok) return { ok: false, msg: failureText(r.failure), failure: r.failure };
+      if (!r.ok) return failedPage(r.failure);
       if (start === 0 && mounted()) {
         figuresRef.current = { likes: r.value.likes, points: r.value.points, videoRule: r.value.videoRule };
         setFigures(figuresRef.current);

@@ -43,9 +43,14 @@ export type PageResult<T> =
   | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
   | { ok: false; msg: string; failure: Failure };
 
+/** A failed page, for `fetchPage`: the failure with its text (`fallback`'s when it has none). */
+export function failedPage<T>(f: Failure, fallback?: FailureTextKey): PageResult<T> {
+  return { ok: false, msg: failureText(f, fallback), failure: f };
+}
+
 /** A page of a list operation's result, for `fetchPage`: the failure's text (or `fallback`) when it failed. */
 export function pageOf<T>(r: Result<Paged<T>>, fallback?: FailureTextKey): PageResult<T> {
-  if (!r.ok) return { ok: false, msg: failureText(r.failure, fallback), failure: r.failure };
+  if (!r.ok) return failedPage(r.failure, fallback);
   return { ok: true, rows: r.value.list, total: r.value.total };
 }
 
