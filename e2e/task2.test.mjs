@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 
 import { startApp, waitText, tapText, formValue } from './lib/index.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
+import { userPage } from './pages/user.mjs';
 import { taskDetailPage } from './pages/task.mjs';
-import { commentPublishPage, openRoute, taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
+import { commentPublishPage, taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
 
 // Sample data of the development server: the signed-in promoter has submitted data for task 15,
 // which also holds the task comments (the first one, id 201, without likes).
@@ -26,8 +27,9 @@ beforeEach(() => app.dev.reset('default'));
 test('promotion data lists the tasks and opens audit results, whose date pick reloads the list', { timeout: 60000 }, async () => {
   const page = await app.signedInPage();
   await tabShell.waitShown(page, 15000);
-  // The user centre's menu, the usual way in, is not built yet.
-  await openRoute(page, '/task_data');
+  await tabShell.tapTab(page, 'user');
+  await userPage.waitShown(page);
+  await userPage.tapMenu(page, '推广数据');
   await taskDataPage.waitShown(page);
   const [all] = await app.dev.waitForRequests('/api/v4.task/getTaskDataAll');
   assert.deepEqual(all.query, { start: '0', size: '15' });
