@@ -8,7 +8,8 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
-import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList } from '@/widget/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
 import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 

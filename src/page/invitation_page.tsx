@@ -15,7 +15,8 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { Loading } from '@/widget/loading';
 import { PageNone } from '@/widget/page_none';
-import { failedPage, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList } from '@/widget/paged_list';
+import { failedPage, usePagedList, type PageResult } from '@/widget/pager';
 import { GradientButton, GradientView } from '@/widget/gradient_button';
 import { TitleBar } from '@/widget/title_bar';
 

@@ -10,7 +10,8 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/date_pick';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList } from '@/widget/paged_list';
+import { pageOf, usePagedList, type PageResult } from '@/widget/pager';
 import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 

@@ -16,7 +16,8 @@ import { Carousel } from '@/widget/carousel';
 import { Loading } from '@/widget/loading';
 import { NetImage } from '@/widget/net_image';
 import { PageNone } from '@/widget/page_none';
-import { failedPage, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList } from '@/widget/paged_list';
+import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/pager';
 import { TaskCard } from '@/widget/task_card';
 import { TitleBar } from '@/widget/title_bar';
 

@@ -9,7 +9,8 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/app_text';
 import { PageNone } from '@/widget/page_none';
-import { pageOf, PagedList, rowId, usePagedList, type PageResult } from '@/widget/paged_list';
+import { PagedList } from '@/widget/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
 import { reportListFailure } from '@/widget/session';
 import { TitleBar } from '@/widget/title_bar';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppText } from './app_text';
 import { dateKey, DateRow, NO_DATE, pickableDays, useDayFilter } from './date_pick';
-import { usePagedList, type PageResult } from './paged_list';
+import { usePagedList, type PageResult } from './pager';
 
 type Ask = { day: string; answer(rows: string[]): void };
 

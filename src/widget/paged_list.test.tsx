@@ -4,7 +4,9 @@ import React from 'react';
 import { renderWithProviders } from '../../test/render';
 
 import { AppText } from './app_text';
-import { PagedGrid, PagedList, moreAfter, usePagedList, type Pager, type PageResult } from './paged_list';
+import { PagedGrid } from './paged_grid';
+import { PagedList } from './paged_list';
+import { moreAfter, usePagedList, type Pager, type PageResult } from './pager';
 
 type Call = { start: number; size: number; answer(r: PageResult<string>): Promise<void> };
 

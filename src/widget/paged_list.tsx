@@ -1,6 +1,5 @@
-import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,8 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { failureText, FAILURE_TEXT, type Failure, type FailureTextKey, type Paged, type Result } from '@/model/result';
-import { useLatest, useMounted } from '@/util/hooks';
+import { useLatest } from '@/util/hooks';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -21,91 +19,13 @@ import { ListCell } from './list_cell';
 import { LoadFailed } from './load_failed';
 import { Loading } from './loading';
 import { PageNone } from './page_none';
+import { LOAD_MORE_DISTANCE, type Pager } from './pager';
 import { listRefresh } from './paged_list_refresh';
-import { endedSession } from './session';
 
-// The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
-// a page; the pager keeps these rules:
-// - at most one page request of the current generation is in flight;
-// - the next `start` is the number of rows received, so a failed page is asked for again;
-// - rows with an id (`idOf`) are held once: a row whose id is already held is dropped when a page
-//   comes in (offsets that shift between pages repeat rows), and a page that brings nothing new
-//   asks for the following one at once;
-// - a refresh or restart starts a new generation; replies of an older one are dropped;
-// - the rows on screen stay until the refreshed first page replaces them;
-// - a reply without a `total` means there are no more pages;
-// - a list asks for further pages until its rows fill the screen (or the last page is in): a
-//   short page cannot be scrolled, so no scroll would ever ask.
-// A pull at the top refreshes: the phone's RefreshControl, on the web a drag of our own
-// (paged_list_refresh.web.tsx).
+// The pager's rows as a long list (FlashList), with its footer, its failed first load and the
+// watch that asks for the next page near the end; paged_grid.tsx draws them as a grid.
 
-export type PageResult<T> =
-  | { ok: true; rows: T[]; total: number | null; hasMore?: boolean }
-  | { ok: false; msg: string; failure: Failure };
-
-/** A failed page, for `fetchPage`: the failure with its text (`fallback`'s when it has none). */
-export function failedPage<T>(f: Failure, fallback?: FailureTextKey): PageResult<T> {
-  return { ok: false, msg: failureText(f, fallback), failure: f };
-}
-
-/** A page of a list operation's result, for `fetchPage`: the failure's text (or `fallback`) when it failed. */
-export function pageOf<T>(r: Result<Paged<T>>, fallback?: FailureTextKey): PageResult<T> {
-  if (!r.ok) return failedPage(r.failure, fallback);
-  return { ok: true, rows: r.value.list, total: r.value.total };
-}
-
-export type PagerOptions<T> = {
-  pageSize: number;
-  fetchPage: (start: number, size: number) => Promise<PageResult<T>>;
-  /** Load the first page on mount (default true). */
-  auto?: boolean;
-  /**
-   * A page failed; `held` is the number of rows on screen (0: the failure stands for the whole
-   * list). By default sign-in when the session is over (`endedSession`); `reportListFailure` also
-   * tells a failure in a toast while rows stay on screen.
-   */
-  onError?: (msg: string, failure: Failure, held: number) => void;
-  /**
-   * The row's id, for lists whose rows have one ('' for a row without): a row is held once, and
-   * the list draws it under its id. Give a stable function (module level).
-   */
-  idOf?: (row: T) => string;
-};
-
-export interface Pager<T> {
-  rows: T[];
-  /** True until the first answer of the current generation (while no rows are held). */
-  firstLoading: boolean;
-  refreshing: boolean;
-  loadingMore: boolean;
-  hasMore: boolean;
-  error: string | null;
-  refresh(): Promise<void>;
-  loadMore(): void;
-  restart(): void;
-  setRows(f: (rows: T[]) => T[]): void;
-  /** The key a list draws a row under: its id (`idOf`), else its place. */
-  keyOf(row: T, index: number): string;
-}
-
-const endListSession = (_msg: string, f: Failure) => void endedSession(f);
-
-/** The id of a row that carries one under `id`, for `idOf`. */
-export const rowId = (row: { id: number | string }): string => String(row.id);
-
-/** The distance from the end of a list, in logical pixels, at which the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 80;
-
-/** Whether more pages may follow, from the rows received so far (the reply's included) and the reply. */
-export function moreAfter<T>(held: number, reply: { rows: T[]; total: number | null; hasMore?: boolean }): boolean {
-  if (typeof reply.hasMore === 'boolean') return reply.hasMore && reply.rows.length > 0;
-  if (typeof reply.total !== 'number' || !Number.isFinite(reply.total)) return false;
-  return reply.rows.length > 0 && held < reply.total;
-}
-
-type Mode = 'first' | 'refresh' | 'more';
-
-type EndWatch = {
+export type EndWatch = {
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
   onLayout(e: LayoutChangeEvent): void;
   /** Undefined while the content's height need not be watched. */
@@ -123,7 +43,7 @@ type EndWatch = {
  * and rows of varied heights change it at every row the list measures.) Fewer rows, after a
  * refresh say, or a taller box are watched again.
  */
-function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean): EndWatch {
+export function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean): EndWatch {
   const box = useRef({ viewport: 0, content: 0, offset: 0 });
   const rows = useLatest(rowCount);
   const [filledAt, setFilledAt] = useState<number | null>(null);
@@ -155,159 +75,6 @@ function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean): E
   }, [loadMore, rows, settle]);
   const watch = filledAt === null || rowCount < filledAt;
   return watch ? handlers : { ...handlers, onContentSizeChange: undefined };
-}
-
-export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
-  const { pageSize, auto = true } = opts;
-  const isMounted = useMounted();
-  // The newest options, for replies that come in later; set after each render, never during one.
-  const optsRef = useRef(opts);
-  useLayoutEffect(() => {
-    optsRef.current = opts;
-  });
-
-  const [rows, setRowsState] = useState<T[]>([]);
-  const rowsRef = useRef<T[]>([]);
-  const [firstLoading, setFirstLoading] = useState(auto);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const hasMoreRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const generation = useRef(0);
-  const inFlight = useRef<number | null>(null); // generation of the request in flight
-  // Rows received in this generation (the next page's start), and the ids of the rows held; the
-  // ids are gathered again after setRows, when a page next comes in.
-  const received = useRef(0);
-  const heldIds = useRef<Set<string> | null>(null);
-
-  const putRows = useCallback((next: T[]) => {
-    rowsRef.current = next;
-    setRowsState(next);
-  }, []);
-
-  /** The rows of a page that are not held yet (`held`: the rows they are to follow). */
-  const newRows = (held: T[], page: T[]): T[] => {
-    const idOf = optsRef.current.idOf;
-    if (!idOf) return page;
-    let ids = held === rowsRef.current ? heldIds.current : null;
-    if (ids === null) {
-      ids = new Set<string>();
-      for (const row of held) ids.add(idOf(row));
-    }
-    const fresh: T[] = [];
-    for (const row of page) {
-      const id = idOf(row);
-      if (id !== '' && ids.has(id)) continue;
-      if (id !== '') ids.add(id);
-      fresh.push(row);
-    }
-    heldIds.current = ids;
-    return fresh;
-  };
-
-  const putHasMore = useCallback((v: boolean) => {
-    hasMoreRef.current = v;
-    setHasMore(v);
-  }, []);
-
-  const fetchInto = useCallback(
-    async (mode: Mode): Promise<void> => {
-      const gen = generation.current;
-      if (inFlight.current === gen) return;
-      inFlight.current = gen;
-      const start = mode === 'more' ? received.current : 0;
-      if (mode === 'more') setLoadingMore(true);
-      if (mode === 'refresh') setRefreshing(true);
-
-      let result: PageResult<T>;
-      try {
-        result = await optsRef.current.fetchPage(start, pageSize);
-      } catch {
-        result = { ok: false, msg: FAILURE_TEXT.list, failure: { kind: 'server', msg: '' } };
-      }
-
-      // A reply for a page that has gone, or of an older generation, changes nothing.
-      if (!isMounted() || gen !== generation.current) return;
-      inFlight.current = null;
-      const answer = result;
-      // A further page is drawn as a transition: React spreads the drawing of its rows over
-      // several frames, so a scroll going on meanwhile does not stall. The pager's own counts
-      // (rowsRef, hasMoreRef) change at once.
-      const apply = mode === 'more' ? startTransition : (f: () => void) => f();
-      let added = 0;
-      apply(() => {
-        setLoadingMore(false);
-        setRefreshing(false);
-        setFirstLoading(false);
-        if (!answer.ok) {
-          setError(answer.msg);
-          return;
-        }
-        setError(null);
-        const pageRows = Array.isArray(answer.rows) ? answer.rows : [];
-        const fresh = newRows(start === 0 ? [] : rowsRef.current, pageRows);
-        added = fresh.length;
-        received.current = start + pageRows.length;
-        putRows(start === 0 ? fresh : added > 0 ? [...rowsRef.current, ...fresh] : rowsRef.current);
-        putHasMore(moreAfter(received.current, { ...answer, rows: pageRows }));
-      });
-      if (!answer.ok) (optsRef.current.onError ?? endListSession)(answer.msg, answer.failure, rowsRef.current.length);
-      // Nothing new came: no row was added to fill the screen or to scroll to.
-      else if (mode === 'more' && added === 0 && hasMoreRef.current) void fetchInto('more');
-    },
-    // newRows reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [pageSize, isMounted, putRows, putHasMore],
-  );
-
-  const refresh = useCallback(async () => {
-    generation.current += 1;
-    await fetchInto('refresh');
-  }, [fetchInto]);
-
-  const restart = useCallback(() => {
-    generation.current += 1;
-    setFirstLoading(true);
-    setLoadingMore(false);
-    setRefreshing(false);
-    void fetchInto('first');
-  }, [fetchInto]);
-
-  const loadMore = useCallback(() => {
-    if (!hasMoreRef.current || inFlight.current === generation.current) return;
-    void fetchInto('more');
-  }, [fetchInto]);
-
-  const setRows = useCallback(
-    (f: (rows: T[]) => T[]) => {
-      heldIds.current = null;
-      putRows(f(rowsRef.current));
-    },
-    [putRows],
-  );
-
-  const keyOf = useCallback((row: T, index: number) => {
-    const id = optsRef.current.idOf?.(row) ?? '';
-    return id !== '' ? id : `#${index}`;
-  }, []);
-
-  useEffect(() => {
-    if (auto) void fetchInto('first');
-    return () => {
-      // Drop whatever is still in flight.
-      generation.current += 1;
-    };
-    // Only on mount: later loads are asked for explicitly.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // One object while nothing in it changes, so that the list and its rows can skip a render.
-  return useMemo(
-    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf }),
-    [rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf],
-  );
 }
 
 type ListProps<T> = {
@@ -453,162 +220,9 @@ export function PagedFooter({
   );
 }
 
-/**
- * How a grid places its tiles: `masonry` puts each tile into the shortest of `columns` columns (a
- * tile keeps its column once placed); `wrap` flows equal tiles in rows, after the `lead` tile.
- */
-export type GridLayout =
-  | { kind: 'masonry'; columns: number; gap: number }
-  | { kind: 'wrap'; gap: number; style?: StyleProp<ViewStyle> };
-
-type GridProps<T> = {
-  pager: Pager<T>;
-  renderItem: (item: T, index: number) => React.ReactElement | null;
-  /** The tile's key; the pager's (its id, else its place) by default. */
-  keyOf?: (item: T, index: number) => string;
-  layout: GridLayout;
-  header?: React.ReactElement | null;
-  /** A wrap grid's first tile, before the rows (also when there are none). */
-  lead?: React.ReactElement | null;
-  /** Draw the footer row below the tiles (default true). */
-  footer?: boolean;
-  /** Space below the footer. */
-  trailer?: React.ReactElement | null;
-  noMoreText?: string;
-  footerFontSize?: number;
-  footerStyle?: StyleProp<ViewStyle>;
-  /**
-   * Shown in place of the tiles when the grid holds no rows after a successful first answer (null:
-   * the lead alone); a failed one shows its text and "点击重试".
-   */
-  empty?: React.ReactElement | null;
-  /** Whether an empty grid can be pulled to refresh (default true). */
-  refreshWhenEmpty?: boolean;
-  /** Shown in place of everything while the first page loads; a centred spinner by default. */
-  loading?: React.ReactElement | null;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  refreshColor?: string;
-  testID?: string;
-};
-
-/** The pager's rows as a grid in one scroll view (the staggered video feed, the user's own videos). */
-export function PagedGrid<T>({
-  pager,
-  renderItem,
-  keyOf: keyOfProp,
-  layout,
-  header,
-  lead,
-  footer = true,
-  trailer,
-  noMoreText,
-  footerFontSize,
-  footerStyle,
-  empty,
-  refreshWhenEmpty = true,
-  loading,
-  style,
-  contentContainerStyle,
-  refreshColor = Colors.refresh,
-  testID = 'paged_grid',
-}: GridProps<T>): React.ReactElement {
-  const keyOf = keyOfProp ?? pager.keyOf;
-  const end = useEndWatch(pager.loadMore, pager.rows.length, false);
-  const scrollRef = useRef<ScrollView>(null);
-  // Where each tile stands in a masonry grid, by key, and the heights measured so far.
-  const columnOf = useRef(new Map<string, number>());
-  const heights = useRef(new Map<string, number>());
-  const scrollNode = useCallback((): unknown => scrollRef.current?.getScrollableNode?.(), []);
-  const refresh = listRefresh({
-    refreshing: pager.refreshing,
-    onRefresh: () => void pager.refresh(),
-    color: refreshColor,
-    scrollNode,
-    testID,
-  });
-
-  if (pager.firstLoading && pager.rows.length === 0) return loading ?? <Loading />;
-
-  const isEmpty = pager.rows.length === 0;
-  let tiles: React.ReactNode;
-  if (firstLoadFailed(pager)) tiles = <FirstLoadFailed pager={pager} testID={testID} />;
-  else if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
-  else if (layout.kind === 'wrap') {
-    tiles = (
-      <View style={[styles.wrap, { gap: layout.gap }, layout.style]}>
-        {lead}
-        {pager.rows.map((item, i) => (
-          <React.Fragment key={keyOf(item, i)}>{renderItem(item, i)}</React.Fragment>
-        ))}
-      </View>
-    );
-  } else {
-    const count = Math.max(1, layout.columns);
-    const cols: { key: string; node: React.ReactNode }[][] = Array.from({ length: count }, () => []);
-    const sums = new Array<number>(count).fill(0);
-    pager.rows.forEach((item, i) => {
-      const key = keyOf(item, i);
-      let col = columnOf.current.get(key);
-      if (col === undefined || col >= count) {
-        col = sums.indexOf(Math.min(...sums));
-        columnOf.current.set(key, col);
-      }
-      sums[col] += heights.current.get(key) ?? 1;
-      cols[col].push({ key, node: renderItem(item, i) });
-    });
-    tiles = (
-      <View style={[styles.columns, { gap: layout.gap }]}>
-        {cols.map((col, c) => (
-          <View key={c} style={styles.column} testID={`${testID}.column.${c}`}>
-            {col.map(({ key, node }) => (
-              <View
-                key={key}
-                testID={`${testID}.cell.${key}`}
-                onLayout={(e: LayoutChangeEvent) => {
-                  heights.current.set(key, e.nativeEvent.layout.height);
-                }}
-              >
-                {node}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  }
-
-  const canRefresh = refreshWhenEmpty || !isEmpty;
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      style={style}
-      contentContainerStyle={[styles.grow, contentContainerStyle]}
-      onScroll={end.onScroll}
-      scrollEventThrottle={100}
-      onLayout={end.onLayout}
-      onContentSizeChange={end.onContentSizeChange}
-      alwaysBounceVertical
-      refreshControl={canRefresh ? refresh.refreshControl : undefined}
-    >
-      {canRefresh ? refresh.indicator : null}
-      {header}
-      {tiles}
-      {footer && !isEmpty ? (
-        <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} style={footerStyle} testID={`${testID}.footer`} />
-      ) : null}
-      {trailer}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   failed: { flexGrow: 1, justifyContent: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  columns: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1 },
   footer: { padding: 15, alignItems: 'center' },
   footerLoading: { color: Colors.refresh },
   footerEnd: { color: Colors.textHint },
