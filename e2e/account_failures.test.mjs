@@ -1,35 +1,20 @@
 // Browser flows of the account pages when the server fails: the team, the withdrawal history and
 // the earnings history say so and retry, settings and the user centre never strand the user, an
 // ended session opens sign-in, and a toast raised over a dialog is seen on top of it.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { byTestId, startApp, tapBox, tapText, waitText } from './lib/index.mjs';
+import { byTestId, appForFile, tapBox, tapText, waitText, emptyPictureShown, LOAD_FAILURES } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { profitDetailPage, teamPage } from './pages/team.mjs';
 import { authDescPage, settingPage, userPage } from './pages/user.mjs';
-import { drawTypeNewPage } from './pages/wallet.mjs';
+import { toWithdrawalHistory, toWithdrawal, signedInUserCentre } from './pages/walks.mjs';
 
 const T = { timeout: 90000 };
 const PROFIT = '/api/v4.user/getUserProfit';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-async function userCentre() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
-
-const pictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
+const app = appForFile();
 
 /** The three lists, each reached from the user centre as a person does, and a text of their first row. */
 const LISTS = [
@@ -42,11 +27,7 @@ const LISTS = [
   {
     name: 'the withdrawal history',
     path: '/api/v4.user/getDrawLog',
-    async open(page) {
-      await userPage.tapWithdraw(page);
-      await drawTypeNewPage.waitShown(page);
-      await drawTypeNewPage.tapLog(page);
-    },
+    open: toWithdrawalHistory,
     firstRow: /^申请：¥ /,
   },
   {
@@ -57,20 +38,15 @@ const LISTS = [
   },
 ];
 
-const FAILURES = [
-  ['a refusal', { mode: 'refuse', msg: '服务器繁忙，请稍后再试' }, '服务器繁忙，请稍后再试'],
-  ['a server error', { mode: 'http500' }, '出现异常'],
-];
-
 for (const list of LISTS) {
-  for (const [why, rule, text] of FAILURES) {
+  for (const [why, rule, text] of LOAD_FAILURES) {
     test(`${list.name} after ${why} on its first page: the text and "点击重试", no empty picture, no zeros; the retry loads it`, T, async () => {
-      const page = await userCentre();
+      const page = await signedInUserCentre(app);
       await app.dev.fail({ path: list.path, times: 1, ...rule });
       await list.open(page);
       await waitText(page, text);
       await waitText(page, '点击重试');
-      assert.equal(await pictureShown(page), false, 'a failure is not the empty picture');
+      assert.equal(await emptyPictureShown(page), false, 'a failure is not the empty picture');
       for (const zero of ['0 人', '¥ 0.00']) assert.equal(await page.getByText(zero, { exact: true }).filter({ visible: true }).count(), 0, zero);
 
       await tapText(page, '点击重试');
@@ -82,7 +58,7 @@ for (const list of LISTS) {
   }
 
   test(`${list.name} with an ended session opens sign-in`, T, async () => {
-    const page = await userCentre();
+    const page = await signedInUserCentre(app);
     // The server forgets every session: the list's request is answered as a session that is over.
     await app.dev.reset('default');
     await list.open(page);
@@ -92,12 +68,12 @@ for (const list of LISTS) {
 }
 
 test('settings whose texts fail keep the title bar, "点击重试" and "退出登录"', T, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await app.dev.fail({ path: '/api/v4.other/settingInfo', mode: 'refuse', msg: '设置加载失败', times: 1 });
   await userPage.tapMenu(page, '设置');
   await waitText(page, '设置加载失败');
   await waitText(page, '点击重试');
-  assert.equal(await pictureShown(page), false, 'a failure is not the empty picture');
+  assert.equal(await emptyPictureShown(page), false, 'a failure is not the empty picture');
   await settingPage.waitShown(page);
   await waitText(page, '设置');
   await byTestId(page, 'title_bar.back').waitFor({ state: 'visible' });
@@ -109,7 +85,7 @@ test('settings whose texts fail keep the title bar, "点击重试" and "退出�
 });
 
 test('settings whose texts keep failing still sign out, and the back arrow leads back', T, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await app.dev.fail({ path: '/api/v4.other/settingInfo', mode: 'http500' });
   await userPage.tapMenu(page, '设置');
   await waitText(page, '出现异常');
@@ -143,10 +119,8 @@ test('the user centre whose figures fail shows them unknown with a retry, and it
 
 test('a toast raised while a dialog is open is what stands at its place on screen', T, async () => {
   await app.dev.reset('no_auth_link');
-  const page = await userCentre();
-  await userPage.tapWithdraw(page);
-  await drawTypeNewPage.waitShown(page);
-  await drawTypeNewPage.tapDraw(page);
+  const page = await signedInUserCentre(app);
+  await toWithdrawal(page);
   await authDescPage.waitShown(page);
   await waitText(page, authDescPage.DIALOG_LINE);
   await tapText(page, '立即认证');

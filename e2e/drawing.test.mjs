@@ -3,10 +3,10 @@
 // figures on the baseline of their labels, the pictures the development server and the build hand
 // out. Each flow saves a screenshot of the pages it passes in e2e/artifacts/screens/ for a person
 // to look at.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, tapText, tapBox, byTestId, field } from './lib/index.mjs';
+import { appForFile, waitText, tapText, tapBox, byTestId, field } from './lib/index.mjs';
 import {
   ANGLE,
   SCREEN_VIEWPORT,
@@ -20,7 +20,6 @@ import {
   saveScreen,
 } from './lib/drawn.mjs';
 import { loginPage } from './pages/login.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
 import { registerPage } from './pages/register.mjs';
 import { openRoute, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
 import { helpPage, invitationPage, posterPage, profitDetailPage, teamPage, teamVPage } from './pages/team.mjs';
@@ -29,6 +28,7 @@ import { postTaskDataPage, taskDetailPage } from './pages/task.mjs';
 import { payPage, vipSelectPage } from './pages/vip.mjs';
 import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 import { pointsPage, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
+import { toVideoFeed, toWithdrawalHistory, toWithdrawal, signedInUserCentre, signInToTabs, signInToUserCentre } from './pages/walks.mjs';
 
 const ORANGE = [rgb('#FE8910'), rgb('#FF5800')];
 const GREY = [rgb('#C4C4C4'), rgb('#8A8A8A')];
@@ -36,24 +36,10 @@ const VIOLET = [rgb('#7A71FE'), rgb('#483DF9')];
 const RED = [rgb('#FF495C'), rgb('#F1304B')];
 const INVITE_GROUND = [rgb('#4E57FC'), rgb('#9EA4FC')];
 const INVITE_SHARE = [rgb('#F9C003'), rgb('#F39227')];
-const PHONE = '13800138000';
 const TASK = '快手极速版拉新';
 const T = { timeout: 90000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-async function userCentre() {
-  const page = await app.signedInPage({ viewport: SCREEN_VIEWPORT });
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
+const app = appForFile();
 
 async function assertGradient(locator, colours, direction, what) {
   const g = await gradientOf(locator);
@@ -74,7 +60,7 @@ async function assertGlyph(locator, what) {
 }
 
 test('user centre and settings: the menu icons, row arrows and back chevron are glyphs of the icon font', T, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app, { viewport: SCREEN_VIEWPORT });
   for (const key of ['identity_auth', 'task_promotion', 'poster', 'vip_promotion', 'help', 'setting']) {
     const g = await assertGlyph(byTestId(page, `user.menu_icon.${key}`), `menu icon ${key}`);
     assert.ok(g.width >= 18 && g.height >= 18, `menu icon ${key} is ${g.width}×${g.height}`);
@@ -93,7 +79,7 @@ test('user centre and settings: the menu icons, row arrows and back chevron are 
 });
 
 test('help, team and 小V: the call pill, feedback button and header cards are drawn on their gradients', T, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app, { viewport: SCREEN_VIEWPORT });
   await userPage.tapMenu(page, helpPage.TITLE);
   await helpPage.waitShown(page);
   await assertGradient(byTestId(page, 'help.call_pill'), ORANGE, 'right', '立即拨打');
@@ -121,12 +107,7 @@ test('help, team and 小V: the call pill, feedback button and header cards are d
 
 test('withdrawal: the amount is typed centred, the button turns from grey to orange, the history figures stand on the labels\' baseline', T, async () => {
   await app.dev.reset('authenticated');
-  const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
+  const page = await signInToUserCentre(app, { viewport: SCREEN_VIEWPORT });
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
   await assertGradient(byTestId(page, 'draw_type_new.submit'), ORANGE, 'right', '去提现');
@@ -145,9 +126,7 @@ test('withdrawal: the amount is typed centred, the button turns from grey to ora
   await waitText(page, '提现申请已提交，请耐心等待到账');
 
   await userPage.waitShown(page);
-  await userPage.tapWithdraw(page);
-  await drawTypeNewPage.waitShown(page);
-  await drawTypeNewPage.tapLog(page);
+  await toWithdrawalHistory(page);
   await drawLogPage.waitShown(page);
   const row = byTestId(page, 'draw_log.row.0');
   const [amount, when] = await Promise.all([baselineOf(row.getByText(/^申请：/)), baselineOf(row.getByText(/^\d{4}-/).first())]);
@@ -156,10 +135,7 @@ test('withdrawal: the amount is typed centred, the button turns from grey to ora
 });
 
 test('short videos: the "我的" pill and the header accent are gradients, hearts and play marks are glyphs, the share sheet writes in 54 % black', T, async () => {
-  const page = await app.signedInPage({ viewport: SCREEN_VIEWPORT });
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
+  const page = await toVideoFeed(await app.signedInPage({ viewport: SCREEN_VIEWPORT }));
   await assertGradient(byTestId(page, 'video_index.mine'), ORANGE, 'right', '我的');
   const heart = page.locator('[data-testid^="video_index.heart"]').filter({ visible: true }).first();
   await heart.waitFor({ state: 'visible' });
@@ -236,10 +212,8 @@ test('sign-in, registration and the real-name explanation: grounds, card and dia
   await tapBox(page, byTestId(page, 'register.back'));
   await loginPage.waitShown(page);
 
-  const signedIn = await userCentre();
-  await userPage.tapWithdraw(signedIn);
-  await drawTypeNewPage.waitShown(signedIn);
-  await drawTypeNewPage.tapDraw(signedIn);
+  const signedIn = await signedInUserCentre(app, { viewport: SCREEN_VIEWPORT });
+  await toWithdrawal(signedIn);
   await waitText(signedIn, authDescPage.DIALOG_LINE);
   await assertGradient(byTestId(signedIn, 'auth_desc.card'), ORANGE, 'bottomRight', 'the explanation card');
   const cross = await assertGlyph(byTestId(signedIn, 'auth_desc.dialog_close_icon'), 'the circled cross');
@@ -253,7 +227,7 @@ test('sign-in, registration and the real-name explanation: grounds, card and dia
 });
 
 test('promotion data, poster, earnings and invitation: arrows and drop-downs are glyphs, buttons and ground on their gradients', T, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app, { viewport: SCREEN_VIEWPORT });
   await userPage.tapMenu(page, taskDataPage.TITLE);
   await taskDataPage.waitShown(page);
   await assertGlyph(byTestId(page, 'task_data.arrow.0'), 'a row\'s arrow');
@@ -292,10 +266,7 @@ test('promotion data, poster, earnings and invitation: arrows and drop-downs are
 
 test('home, task detail, promotion form and payment: the buttons stand on their gradients, the marks are glyphs', T, async () => {
   await app.dev.reset('default', { level: 'xb' });
-  const page = await app.newPage({ viewport: SCREEN_VIEWPORT });
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
+  const page = await signInToTabs(app, { viewport: SCREEN_VIEWPORT });
   const star = await assertGlyph(byTestId(page, 'task_card.star'), 'a recommendation star');
   assert.equal(star.color, rgb('#FF5800'));
   await saveScreen(page, 'home_page');

@@ -1,26 +1,20 @@
 // Where the empty-list picture sits: a page places it (120 below the top of the task detail), or
 // centres it in a body that is the picture alone (the home feed with nothing to show).
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, tapText, byTestId } from './lib/index.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, tapText, byTestId } from './lib/index.mjs';
+import { signedInTabs } from './pages/walks.mjs';
 
 const T = { timeout: 60000 };
 const TASK = '快手极速版拉新';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 const picture = (page) => page.getByLabel('暂无数据').filter({ visible: true }).first();
 
 test('a task whose detail does not come shows the empty picture 120 below the title bar', T, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await app.dev.fail({ path: '/api/v4.task/getTaskDetail', mode: 'refuse', msg: '任务不存在', times: 1 });
   await tapText(page, TASK);
   await picture(page).waitFor({ state: 'visible', timeout: 10000 });
@@ -34,8 +28,7 @@ test('a task whose detail does not come shows the empty picture 120 below the ti
 
 test('a home feed with nothing at all centres the empty picture in its body', T, async () => {
   await app.dev.reset('empty');
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await picture(page).waitFor({ state: 'visible', timeout: 15000 });
   const body = await byTestId(page, 'home.empty').boundingBox();
   const box = await picture(page).boundingBox();

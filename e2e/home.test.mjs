@@ -1,13 +1,14 @@
 // Browser flows of the home feed, the advert post feed, the notice list and the article viewer.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, hasText, formValue, byTestId, nextFrames, wheelOver } from './lib/index.mjs';
+import { appForFile, waitText, hasText, formValue, byTestId, nextFrames, wheelOver } from './lib/index.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { homePage } from './pages/home.mjs';
 import { advDetailPage } from './pages/adv_detail.mjs';
 import { userNoticePage } from './pages/user_notice.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
+import { signedInTabs } from './pages/walks.mjs';
 
 const INDEX = '/api/v4.other/getIndexData';
 const NOTICES = '/api/v4.user/userNotice';
@@ -15,16 +16,10 @@ const NOTICES = '/api/v4.user/userNotice';
 // <script> and an onerror attribute.
 const ANNOUNCEMENT_BANNER = 2;
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 async function openHome() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await homePage.waitShown(page);
   return page;
 }

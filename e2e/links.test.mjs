@@ -1,9 +1,9 @@
 // Addresses outside the app in the web build: an external link opens in a new tab, and so does a
 // phone number on its way to the dialler; the app's own tab stays as it was.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, byTestId } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, byTestId } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { updatePage } from './pages/start.mjs';
@@ -11,12 +11,7 @@ import { updatePage } from './pages/start.mjs';
 const T = { timeout: 60000 };
 const KEFU_TEXT = 'Zelvo全国客户服务电话';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 /** Marks the app's document, so a later look tells whether it was left or reloaded. */
 const markDocument = (page) => page.evaluate(() => { window.__sameDocument = true; });

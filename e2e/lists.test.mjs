@@ -2,82 +2,77 @@
 // fill the screen (the next pages are asked for while they do not) or the last row is in; a scroll
 // to the end then brings in the rest. A list that asked only when scrolled stopped short on a tall
 // screen, where its first page cannot be scrolled at all.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, byTestId, tapBox, tapText } from './lib/index.mjs';
+import { appForFile, byTestId, tapBox, tapText, LARGE_PHONE_VIEWPORT, PHONE_VIEWPORT } from './lib/index.mjs';
 import { homePage, scrollListToEnd } from './pages/home.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
 import { taskDetailPage } from './pages/task.mjs';
 import { taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
 import { teamPage, teamVPage, profitDetailPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { userNoticePage } from './pages/user_notice.mjs';
-import { drawTypeNewPage } from './pages/wallet.mjs';
-import { pointsPage, videoFeedPage, videoUserPage } from './pages/short_video.mjs';
+import { pointsPage, videoUserPage } from './pages/short_video.mjs';
+import { atTabs, toUserCentre, toVideoFeed, toMyVideos, toWithdrawalHistory } from './pages/walks.mjs';
 
 const SCREENS = [
-  ['tall', { width: 430, height: 932 }],
-  ['short', { width: 375, height: 667 }],
+  ['tall', LARGE_PHONE_VIEWPORT],
+  ['short', PHONE_VIEWPORT],
 ];
 /** The distance from the end at which a list asks for its next page. */
 const NEAR_END = 80;
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
-async function home(page) {
-  await tabShell.waitShown(page, 15000);
-  await homePage.waitShown(page);
-}
-async function userCentre(page) {
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-}
-async function myVideos(page) {
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  await videoFeedPage.openMine(page);
-  await videoUserPage.waitShown(page);
-}
+/** The footer a list shows once its last page is in. */
+const END = '没有更多数据';
 
-// Each list: how a person reaches it, its scroll box, and what shows that its last row is in (the
-// no-more footer, or the last row itself where the list draws no footer).
+// Where the walk to a list starts, tapped from the tab bar.
+const FROM = {
+  async home(page) {
+    await atTabs(page);
+    await homePage.waitShown(page);
+  },
+  videoFeed: toVideoFeed,
+  myVideos: toMyVideos,
+  async points(page) {
+    await toMyVideos(page);
+    await videoUserPage.exchange(page);
+    await pointsPage.waitShown(page);
+  },
+  userCentre: toUserCentre,
+  async taskData(page) {
+    await toUserCentre(page);
+    await userPage.tapMenu(page, taskDataPage.TITLE);
+    await taskDataPage.waitShown(page, 15000);
+  },
+  async team(page) {
+    await toUserCentre(page);
+    await userPage.tapMenu(page, teamPage.TITLE);
+    await teamPage.waitShown(page);
+  },
+};
+
+// Each list: where a person's walk to it starts and the taps from there (`then`), its scroll box,
+// and what shows that its last row is in: the row itself where the list draws no footer, else the
+// footer's text (END unless `endText` says another).
 const LISTS = [
-  { name: '拉新首页 (task feed)', path: '/api/v4.task/getTaskList', list: 'home.list', endText: homePage.END_TEXT, reach: home },
+  { name: '拉新首页 (task feed)', path: '/api/v4.task/getTaskList', list: 'home.list', endText: homePage.END_TEXT, from: 'home' },
   {
     name: 'task list of a category',
     path: '/api/v4.task/getTaskList',
     list: 'task_list.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await home(page);
-      await tapBox(page, homePage.category(page, 0));
-    },
+    from: 'home',
+    then: (page) => tapBox(page, homePage.category(page, 0)),
   },
-  {
-    name: '最新动态 (advert posts)',
-    path: '/api/v4.other/advContent',
-    list: 'adv.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await home(page);
-      await homePage.tapAdvert(page);
-    },
-  },
+  { name: '最新动态 (advert posts)', path: '/api/v4.other/advContent', list: 'adv.list', from: 'home', then: (page) => homePage.tapAdvert(page) },
   {
     name: '通知 (notices)',
     path: '/api/v4.user/userNotice',
     list: 'notice.list',
     lastRow: 'notice.row.19',
-    async reach(page) {
-      await home(page);
+    from: 'home',
+    async then(page) {
       await homePage.tapBell(page);
       await userNoticePage.waitShown(page);
     },
@@ -86,71 +81,35 @@ const LISTS = [
     name: 'task comments',
     path: '/api/v4.task/getTaskComments',
     list: 'task_comment.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await home(page);
+    from: 'home',
+    async then(page) {
       await tapText(page, '美团外卖新客立减');
       await taskDetailPage.dismissMembership(page);
       await tapText(page, '用户评论');
       await taskCommentPage.waitShown(page);
     },
   },
-  {
-    name: '推客发布 (video feed grid)',
-    path: '/api/v4.video/videoList',
-    list: 'video_index.grid',
-    lastRow: 'video_index.tile.713',
-    async reach(page) {
-      await tabShell.waitShown(page, 15000);
-      await tabShell.tapCentre(page);
-      await videoFeedPage.waitShown(page);
-    },
-  },
-  { name: 'my videos grid', path: '/api/v4.video/videoUser', list: 'video_user.grid', lastRow: 'video_user.video.710', reach: myVideos },
-  {
-    name: '积分明细 (points records)',
-    path: '/api/v4.video/pointsExchange',
-    list: 'points_exchange.list',
-    lastRow: 'points_exchange.row.12',
-    async reach(page) {
-      await myVideos(page);
-      await videoUserPage.exchange(page);
-      await pointsPage.waitShown(page);
-    },
-  },
+  { name: '推客发布 (video feed grid)', path: '/api/v4.video/videoList', list: 'video_index.grid', lastRow: 'video_index.tile.713', from: 'videoFeed' },
+  { name: 'my videos grid', path: '/api/v4.video/videoUser', list: 'video_user.grid', lastRow: 'video_user.video.710', from: 'myVideos' },
+  { name: '积分明细 (points records)', path: '/api/v4.video/pointsExchange', list: 'points_exchange.list', lastRow: 'points_exchange.row.12', from: 'points' },
   {
     name: '兑换明细 (exchange records)',
     path: '/api/v4.video/pointsExchange',
     list: 'points_exchange.list',
     lastRow: 'points_exchange.row.1',
-    async reach(page) {
-      await myVideos(page);
-      await videoUserPage.exchange(page);
-      await pointsPage.waitShown(page);
+    from: 'points',
+    async then(page) {
       await pointsPage.tab(page, 'exchange');
       await byTestId(page, 'points_exchange.indicator_exchange').waitFor({ state: 'visible' });
     },
   },
-  {
-    name: '推广数据 (promotion data)',
-    path: '/api/v4.task/getTaskDataAll',
-    list: 'task_data.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await userCentre(page);
-      await userPage.tapMenu(page, taskDataPage.TITLE);
-      await taskDataPage.waitShown(page, 15000);
-    },
-  },
+  { name: '推广数据 (promotion data)', path: '/api/v4.task/getTaskDataAll', list: 'task_data.list', from: 'taskData' },
   {
     name: '数据详情 (audit results)',
     path: '/api/v4.task/getTaskDataDetailV2',
     list: 'task_data_detail.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await userCentre(page);
-      await userPage.tapMenu(page, taskDataPage.TITLE);
-      await taskDataPage.waitShown(page, 15000);
+    from: 'taskData',
+    async then(page) {
       await taskDataPage.tapTask(page, '美团外卖新客立减');
       await taskDataDetailPage.waitShown(page, '美团外卖新客立减');
     },
@@ -159,50 +118,38 @@ const LISTS = [
     name: '团队小V (sub-promoters)',
     path: '/api/v4.user/getTeamV',
     list: 'team_v.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await userCentre(page);
-      await userPage.tapMenu(page, teamPage.TITLE);
-      await teamPage.waitShown(page);
+    from: 'team',
+    async then(page) {
       await teamPage.openSubPromoters(page);
       await teamVPage.waitShown(page);
     },
   },
-  {
-    name: '我的团队 (team members)',
-    path: '/api/v4.user/getTeamUsers',
-    list: 'team.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await userCentre(page);
-      await userPage.tapMenu(page, teamPage.TITLE);
-      await teamPage.waitShown(page);
-    },
-  },
+  { name: '我的团队 (team members)', path: '/api/v4.user/getTeamUsers', list: 'team.list', from: 'team' },
   {
     name: '提现记录 (withdrawals)',
     path: '/api/v4.user/getDrawLog',
     list: 'draw_log.list',
     lastRow: 'draw_log.row.10',
-    async reach(page) {
-      await userCentre(page);
-      await userPage.tapWithdraw(page);
-      await drawTypeNewPage.waitShown(page);
-      await drawTypeNewPage.tapLog(page);
-    },
+    from: 'userCentre',
+    then: toWithdrawalHistory,
   },
   {
     name: '累计收益 (earnings)',
     path: '/api/v4.user/profitDetail',
     list: 'profit_detail.list',
-    endText: '没有更多数据',
-    async reach(page) {
-      await userCentre(page);
+    from: 'userCentre',
+    async then(page) {
       await profitDetailPage.open(page);
       await profitDetailPage.waitShown(page);
     },
   },
 ];
+
+/** A person's walk from the tab bar to the list. */
+async function reach(page, l) {
+  await FROM[l.from](page);
+  if (l.then) await l.then(page);
+}
 
 /** In the page: "filled" when the list can be scrolled past its next-page distance, "ended" when its last row is in. */
 function listState({ list, endText, lastRow, nearEnd }) {
@@ -216,14 +163,14 @@ function listState({ list, endText, lastRow, nearEnd }) {
 }
 
 /** What listState reads of a list. */
-const seen = (l) => ({ list: l.list, endText: l.endText ?? null, lastRow: l.lastRow ?? null, nearEnd: NEAR_END });
+const seen = (l) => ({ list: l.list, endText: l.lastRow ? null : (l.endText ?? END), lastRow: l.lastRow ?? null, nearEnd: NEAR_END });
 const stateOf = (page, l) => page.evaluate(listState, seen(l));
 
 for (const [screenName, viewport] of SCREENS) {
   for (const l of LISTS) {
     test(`${l.name} fills a ${screenName} screen (${viewport.width}x${viewport.height}) or shows its last row, and pages to its end`, { timeout: 90000 }, async () => {
       const page = await app.signedInPage({ viewport });
-      await l.reach(page);
+      await reach(page, l);
       await byTestId(page, l.list).waitFor({ state: 'visible' });
 
       // Without any scroll: rows down to the bottom of the screen, or all of them.

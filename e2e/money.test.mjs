@@ -1,37 +1,24 @@
 // Browser flows of what the money pages say when things go wrong: a payment that has gone through
 // shows in the user centre, a price that did not load is not ¥ 0.00, a withdrawal on its way looks
 // busy and one that got no answer is unknown until the balance is back, and a refused amount says why.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, hasText, formValue } from './lib/index.mjs';
-import { pointsPage, videoFeedPage, videoUserPage } from './pages/short_video.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, formValue, emptyPictureShown } from './lib/index.mjs';
+import { pointsPage, videoUserPage } from './pages/short_video.mjs';
 import { wechatSheet } from './pages/task.mjs';
 import { teamPage, teamVPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { payPage } from './pages/vip.mjs';
 import { drawPage, drawTypeNewPage } from './pages/wallet.mjs';
+import { toMyVideos, signedInUserCentre } from './pages/walks.mjs';
 
 const FEE = '/api/v4.user/getVipFee';
 const ORDER = '/api/v4.user/getPayInfo';
 const DRAW = '/api/v4.user/drawMoney';
 const UPGRADE = '成为超级推客>';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-async function openUserCentre() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
+const app = appForFile();
 
 /**
  * Holds the app's requests to `path` in the browser until `release()`; `asked` settles when the
@@ -72,18 +59,11 @@ async function openSubPromoters(page) {
 }
 
 async function openPoints() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  await videoFeedPage.openMine(page);
-  await videoUserPage.waitShown(page);
+  const page = await toMyVideos(await app.signedInPage());
   await videoUserPage.exchange(page);
   await pointsPage.waitShown(page);
   return page;
 }
-
-const pictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
 
 /** Waits until the button with testID `id` reads `label`. */
 function waitLabel(page, id, label, timeout = 10000) {
@@ -95,7 +75,7 @@ function waitLabel(page, id, label, timeout = 10000) {
 }
 
 test('after a payment the user centre shows the new membership', { timeout: 90000 }, async () => {
-  const page = await openUserCentre();
+  const page = await signedInUserCentre(app);
   await waitText(page, UPGRADE);
   assert.equal(await userPage.levelIcon(page, 'cj'), 'off');
   await tapText(page, UPGRADE);
@@ -116,7 +96,7 @@ test('after a payment the user centre shows the new membership', { timeout: 9000
 
 test('a price that did not load reads "--" with its reason; the order waits until it is loaded', { timeout: 90000 }, async () => {
   await app.dev.fail({ path: FEE, mode: 'refuse', msg: '会员价格暂不可用', times: 1 });
-  const page = await openUserCentre();
+  const page = await signedInUserCentre(app);
   await tapText(page, UPGRADE);
   await payPage.waitShown(page);
 
@@ -151,7 +131,7 @@ test('a price that did not load reads "--" with its reason; the order waits unti
 
 test('a withdrawal that times out is unknown: no second one goes out before the balance is back', { timeout: 150000 }, async () => {
   await app.dev.reset('authenticated');
-  const page = await openUserCentre();
+  const page = await signedInUserCentre(app);
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.tapDraw(page);
   await drawPage.waitShown(page);
@@ -187,7 +167,7 @@ test('a withdrawal that times out is unknown: no second one goes out before the 
 test('each refused withdrawal amount gets its own reason and previews 0.00; full-width digits are digits', { timeout: 90000 }, async () => {
   // a balance as a server may write it: blanks around it, more than two decimals
   await app.dev.reset('authenticated', { money: ' 356.809 ' });
-  const page = await openUserCentre();
+  const page = await signedInUserCentre(app);
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.tapDraw(page);
   await drawPage.waitShown(page);
@@ -226,7 +206,7 @@ test('each refused withdrawal amount gets its own reason and previews 0.00; full
 });
 
 test('a settlement whose answer is lost is unknown: the rows load again and show that it was booked', { timeout: 90000 }, async () => {
-  const page = await openUserCentre();
+  const page = await signedInUserCentre(app);
   await openSubPromoters(page);
   await waitText(page, '待结算：¥ 36.50');
   await loseAnswer(page, '/api/v4.user/settlement');
@@ -250,10 +230,10 @@ test('an exchange whose answer is lost is unknown: the points load again and sho
 
 test('a failed first load of the sub-promoters or the points says why with "点击重试", never the empty picture', { timeout: 90000 }, async () => {
   await app.dev.fail({ path: '/api/v4.user/getTeamV', mode: 'refuse', msg: '服务器繁忙，请稍后再试', times: 1 });
-  const team = await openUserCentre();
+  const team = await signedInUserCentre(app);
   await openSubPromoters(team);
   await waitText(team, '服务器繁忙，请稍后再试');
-  assert.equal(await pictureShown(team), false);
+  assert.equal(await emptyPictureShown(team), false);
   await tapText(team, '点击重试');
   await waitText(team, '昵称：小V阿明');
 
@@ -261,7 +241,7 @@ test('a failed first load of the sub-promoters or the points says why with "点�
   const points = await openPoints();
   await waitText(points, '出现异常');
   assert.equal(await pointsPage.points(points), '--');
-  assert.equal(await pictureShown(points), false);
+  assert.equal(await emptyPictureShown(points), false);
   await tapText(points, '点击重试');
   await waitText(points, '阿明 点赞获得积分奖励');
   assert.equal(await pointsPage.points(points), '1380');

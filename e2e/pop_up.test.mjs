@@ -1,26 +1,20 @@
 // The comment input pop-up of the advert feed: it grows with its text, draws no focus outline, and
 // goes with its page.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitNoText, hasText, byTestId, typeInto, tapField } from './lib/index.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitNoText, hasText, byTestId, typeInto, tapField } from './lib/index.mjs';
 import { homePage } from './pages/home.mjs';
 import { advDetailPage } from './pages/adv_detail.mjs';
+import { signedInTabs } from './pages/walks.mjs';
 
 const T = { timeout: 60000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 /** Signed in, on the advert feed, with the comment input open over its first post. */
 async function openCommentInput() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await homePage.waitShown(page);
   await homePage.tapAdvert(page);
   await advDetailPage.waitShown(page);

@@ -1,16 +1,17 @@
 // Browser flows of the short videos: the feed, playback with a like and a WeChat share, publishing an
 // uploaded video, my videos and the points exchange. Every flow starts at sign-in.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startApp, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText, settleAtEnd } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText, settleAtEnd, TALL_PHONE_VIEWPORT, emptyPictureShown, LOAD_FAILURES } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { pointsPage, sdkSheet, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
 import { frameFillsScreenWidth, holdVideos, middleOfScreen, videoOnScreen, waitVideoPaused, waitVideoPlaying } from './pages/video.mjs';
+import { toVideoFeed, signedInTabs, signInToTabs } from './pages/walks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
@@ -20,24 +21,11 @@ const LIST = '/api/v4.video/videoList';
 const USER = '/api/v4.video/videoUser';
 const T = { timeout: 90000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
-// Taller than the sample video's own proportion: a frame as wide as the screen leaves black above and below.
-const TALL_PHONE = { width: 390, height: 844 };
 
 async function signInToFeed(phone = PHONE, viewport) {
-  const page = await app.newPage({ viewport });
-  await loginPage.waitShown(page, 20000);
-  await loginPage.signIn(page, phone);
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  return page;
+  return toVideoFeed(await signInToTabs(app, { phone, viewport, loginTimeout: 20000 }));
 }
 
 test('the feed pages, a like counts, the video plays, is liked and shared to a WeChat chat', T, async () => {
@@ -210,24 +198,30 @@ test('a basic user is asked to become a promoter before publishing', T, async ()
   assert.equal((await app.dev.requestsTo('/api/v4.video/videoUser')).length, 2, 'my videos loaded again under its dialog');
 });
 
-test('the playback page plays the video across the screen; a tap anywhere but the buttons pauses and resumes it', T, async () => {
-  const page = await signInToFeed(PHONE, TALL_PHONE);
-  await waitText(page, '推广达人小李');
+/**
+ * Opens the playback page with `open` while the video is held back: until the video comes its cover
+ * stands on the screen; then it plays by itself (the time runs) across the screen, and what is drawn
+ * is the video, not the cover. Gives the playing state and the first frame drawn.
+ */
+async function opensOverItsCover(page, open) {
   const held = await holdVideos(page);
-  await videoFeedPage.open(page, 701);
+  await open();
   await videoPlayPage.waitShown(page);
-
-  // Until the video comes, its cover stands on the screen.
   await videoPlayPage.waitCover(page);
   const cover = await middleOfScreen(page);
   held.release();
-
-  // It plays by itself: the time runs, and what is drawn is the video, not the cover.
   const playing = await waitVideoPlaying(page, 0.3);
   frameFillsScreenWidth(playing, assert);
   await byTestId(page, 'video_play.cover').waitFor({ state: 'hidden' });
   const first = await middleOfScreen(page);
   assert.ok(!first.equals(cover), 'the frame looks like the cover');
+  return { playing, first };
+}
+
+test('the playback page plays the video across the screen; a tap anywhere but the buttons pauses and resumes it', T, async () => {
+  const page = await signInToFeed(PHONE, TALL_PHONE_VIEWPORT);
+  await waitText(page, '推广达人小李');
+  const { playing, first } = await opensOverItsCover(page, () => videoFeedPage.open(page, 701));
   await waitVideoPlaying(page, playing.time + 0.5);
   assert.ok(!(await middleOfScreen(page)).equals(first), 'the picture does not move');
 
@@ -259,21 +253,12 @@ test('the playback page plays the video across the screen; a tap anywhere but th
 });
 
 test("my videos plays the user's own video, and loads again when it closes", T, async () => {
-  const page = await signInToFeed(PHONE, TALL_PHONE);
+  const page = await signInToFeed(PHONE, TALL_PHONE_VIEWPORT);
   await videoFeedPage.openMine(page);
   await videoUserPage.waitShown(page);
   await app.dev.waitForRequests('/api/v4.video/videoUser');
   await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible' });
-  const held = await holdVideos(page);
-  await tapBox(page, videoUserPage.videoTiles(page).first());
-  await videoPlayPage.waitShown(page);
-  await videoPlayPage.waitCover(page);
-  const cover = await middleOfScreen(page);
-  held.release();
-  const playing = await waitVideoPlaying(page, 0.3);
-  frameFillsScreenWidth(playing, assert);
-  await byTestId(page, 'video_play.cover').waitFor({ state: 'hidden' });
-  assert.ok(!(await middleOfScreen(page)).equals(cover), 'the frame looks like the cover');
+  await opensOverItsCover(page, () => tapBox(page, videoUserPage.videoTiles(page).first()));
 
   await videoPlayPage.tapVideo(page);
   await waitVideoPaused(page);
@@ -283,27 +268,18 @@ test("my videos plays the user's own video, and loads again when it closes", T, 
 });
 
 // A failed first load says why and offers a retry; only a successful empty answer is "nothing".
-const FAILURES = [
-  ['a refusal', { mode: 'refuse', msg: '服务器繁忙，请稍后再试' }, '服务器繁忙，请稍后再试'],
-  ['a server error', { mode: 'http500' }, '出现异常'],
-];
-const pictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
-
 async function signedInFeed({ failFeed } = {}) {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   if (failFeed) await app.dev.fail({ path: LIST, times: 1, ...failFeed });
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  return page;
+  return toVideoFeed(page);
 }
 
-for (const [why, rule, text] of FAILURES) {
+for (const [why, rule, text] of LOAD_FAILURES) {
   test(`the feed after ${why} on its first page: the text and "点击重试", not the empty picture; the retry loads it`, T, async () => {
     const page = await signedInFeed({ failFeed: rule });
     await waitText(page, text);
     await waitText(page, '点击重试');
-    assert.equal(await pictureShown(page), false, 'a failure is not the empty picture');
+    assert.equal(await emptyPictureShown(page), false, 'a failure is not the empty picture');
     await tapText(page, '点击重试');
     await waitText(page, '推广达人小李');
     assert.equal(await hasText(page, '点击重试'), false);
@@ -321,7 +297,7 @@ for (const [why, rule, text] of FAILURES) {
     await waitText(page, '点击重试');
     assert.equal(await videoUserPage.likes(page), '--');
     assert.equal(await videoUserPage.points(page), '--');
-    assert.equal(await pictureShown(page), false);
+    assert.equal(await emptyPictureShown(page), false);
     await tapText(page, '点击重试');
     await page.waitForFunction(() => document.querySelector('[data-testid="video_user.points"]')?.textContent === '1380');
     await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible' });
@@ -344,8 +320,7 @@ test('a successful empty feed shows the empty picture, and my videos its add til
 
 test('the feed and my videos with an ended session open sign-in', T, async () => {
   // The server forgets every session: the next request is answered as a session that is over.
-  let page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  let page = await signedInTabs(app);
   await app.dev.reset('default');
   await tabShell.tapCentre(page);
   await loginPage.waitShown(page);

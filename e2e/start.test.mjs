@@ -1,7 +1,7 @@
 // Start-up, sign-in, registration and the update notice, as a person uses them.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, PHONE_VIEWPORT } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, PHONE_VIEWPORT } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
@@ -13,12 +13,7 @@ const SMS_CODE = '123456';
 const INVITE_CODE = '888888';
 const T = { timeout: 90000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 test('a fresh start shows the splash, then the sign-in page after the 2-second pause', T, async () => {
   // Times are counted from before the app's page is asked for, so a busy machine cannot shorten them.

@@ -1,12 +1,13 @@
 // Browser flows of the promotion tasks: category list, task detail, poster sharing and the data form.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, hasText, byTestId, formValue, watchShown, firstGone } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, byTestId, formValue, watchShown, firstGone } from './lib/index.mjs';
 import pictures from '../devserver/pictures.js';
 
 import { tabShell } from './pages/tab_shell.mjs';
 import { postTaskDataPage, taskDetailPage, wechatSheet } from './pages/task.mjs';
+import { signedInTabs } from './pages/walks.mjs';
 
 const { encodePng } = pictures;
 
@@ -16,17 +17,11 @@ const TASK = '快手极速版拉新';
 const POST = '/api/v4.task/postTaskDataOne';
 const DETAIL = '/api/v4.task/getTaskDetail';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 /** Signed in, from the home feed straight into the task's detail. */
 async function openTask() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await tapText(page, TASK);
   await taskDetailPage.dismissMembership(page);
   await taskDetailPage.waitShown(page, TASK);
@@ -34,8 +29,7 @@ async function openTask() {
 }
 
 test('from the home feed into a category and on to a task', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await tapText(page, CATEGORY);
   const [list] = await app.dev.waitForRequests('/api/v4.task/getTaskList');
   assert.deepEqual(list.query, { cate_id: '1', start: '0', size: '8' });

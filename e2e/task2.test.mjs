@@ -1,12 +1,12 @@
 // Browser flows of the promotion data, the audit results by date and the task comments.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, tapText, formValue } from './lib/index.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitText, tapText, formValue } from './lib/index.mjs';
 import { userPage } from './pages/user.mjs';
 import { taskDetailPage } from './pages/task.mjs';
 import { commentPublishPage, taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
+import { signedInTabs, signedInUserCentre } from './pages/walks.mjs';
 
 // Sample data of the development server: the signed-in promoter has submitted data for task 15,
 // which also holds the task comments (the first one, id 201, without likes).
@@ -17,18 +17,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 test('promotion data lists the tasks and opens audit results, whose date pick reloads the list', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
+  const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, '推广数据');
   await taskDataPage.waitShown(page);
   const [all] = await app.dev.waitForRequests('/api/v4.task/getTaskDataAll');
@@ -55,8 +47,7 @@ test('promotion data lists the tasks and opens audit results, whose date pick re
 });
 
 test('a comment is liked, answered, and a new one published with an uploaded picture', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   await tapText(page, TASK);
   await taskDetailPage.dismissMembership(page);
   await taskDetailPage.waitShown(page, TASK);

@@ -1,35 +1,22 @@
 // Browser flows of the team, the sub-promoters' settlement, the earnings history, help and
 // feedback, the promotion poster and the invitation page, each reached from the user centre.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, formValue } from './lib/index.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitText, formValue } from './lib/index.mjs';
 import { openRoute } from './pages/task2.mjs';
 import { userPage } from './pages/user.mjs';
 import { wechatSheet } from './pages/task.mjs';
 import { helpPage, invitationPage, posterPage, profitDetailPage, teamPage, teamVPage } from './pages/team.mjs';
+import { signedInTabs, signedInUserCentre } from './pages/walks.mjs';
 
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-async function userCentre() {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
+const app = appForFile();
 
 test('the team pages through its members and opens the sub-promoters, who are settled one by one', { timeout: 90000 }, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, teamPage.TITLE);
   await teamPage.waitShown(page);
   // The sample team: 11 members, 3 sub-promoters.
@@ -61,7 +48,7 @@ test('the team pages through its members and opens the sub-promoters, who are se
 });
 
 test('the earnings history pages and filters by a picked day', { timeout: 90000 }, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await profitDetailPage.open(page);
   await profitDetailPage.waitShown(page);
   await waitText(page, profitDetailPage.TITLE);
@@ -83,7 +70,7 @@ test('the earnings history pages and filters by a picked day', { timeout: 90000 
 });
 
 test('feedback with a picture: the upload, then the feedback with its address', { timeout: 90000 }, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, helpPage.TITLE);
   await helpPage.waitShown(page);
   await waitText(page, 'Zelvo全国客户服务电话 400-800-8888');
@@ -102,7 +89,7 @@ test('feedback with a picture: the upload, then the feedback with its address', 
 });
 
 test('the poster page shows the server\'s poster and saves it', { timeout: 60000 }, async () => {
-  const page = await userCentre();
+  const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, '推广海报');
   await posterPage.waitShown(page);
   const download = page.waitForEvent('download');
@@ -113,8 +100,7 @@ test('the poster page shows the server\'s poster and saves it', { timeout: 60000
 });
 
 test('the invitation page shows the invitees and shares through the WeChat sheet', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app);
   // No page opens the invitation page; it is reached by its route.
   await openRoute(page, '/invitation');
   await invitationPage.waitShown(page);

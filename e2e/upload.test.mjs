@@ -1,27 +1,22 @@
 // Uploads on a slow network: the tile being uploaded says so with the share of the file sent, and
 // gives way to the uploaded video or picture when the server has it.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startApp, waitText } from './lib/index.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitText } from './lib/index.mjs';
 import { helpPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
-import { videoFeedPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
+import { videoPublishPage, videoUserPage } from './pages/short_video.mjs';
+import { toMyVideos, signedInUserCentre } from './pages/walks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4'); // about 100 KB
 const PICTURE = path.join(root, 'static', 'images', 'post_task_data.png'); // about 120 KB
 const BUSY = '有资源正在上传中，请稍后';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 /** A slow mobile network: the browser sends at most `bytesPerSecond`. */
 async function slowUplink(page, bytesPerSecond) {
@@ -51,12 +46,7 @@ async function waitPercent(page, testID, above = -1) {
 }
 
 test('a video on its way shows "上传中" with the share sent, rising, until its cover replaces it', { timeout: 90000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  await videoFeedPage.openMine(page);
-  await videoUserPage.waitShown(page);
+  const page = await toMyVideos(await app.signedInPage());
   await videoUserPage.add(page);
   await videoPublishPage.waitShown(page);
 
@@ -76,10 +66,7 @@ test('a video on its way shows "上传中" with the share sent, rising, until it
 });
 
 test('a feedback picture on its way stands in the add tile with the share sent, then shows as a picture', { timeout: 90000 }, async () => {
-  const page = await app.signedInPage();
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
+  const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, helpPage.TITLE);
   await helpPage.waitShown(page);
 

@@ -1,38 +1,23 @@
 // The user centre as a promoter uses it: profile, earnings, level badges and menu; the nickname;
 // settings and sign-out; the real-name authentication from the withdrawal and from the menu.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, hasText, formValue, byTestId, tapBox, field } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, formValue, byTestId, tapBox, field } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { taskDataPage } from './pages/task2.mjs';
 import { authDescPage, editInfoPage, identityAuthPage, identityEditPage, settingPage, userPage } from './pages/user.mjs';
+import { signInToTabs, signInToUserCentre } from './pages/walks.mjs';
 
 const PHONE = '13800138000';
 const PROFIT = '/api/v4.user/getUserProfit';
 const T = { timeout: 120000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-/** From a fresh start through sign-in to the user-centre tab. */
-async function signInToUserCentre() {
-  const page = await app.newPage();
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
+const app = appForFile();
 
 test('the user centre shows the profile, the earnings, the level badges and the menu', T, async () => {
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   assert.equal(await userPage.nickName(page), '推广达人小李');
   await waitText(page, '账号: 13800138000  邀请码: 888888');
   assert.deepEqual(
@@ -58,7 +43,7 @@ test('the user centre shows the profile, the earnings, the level badges and the 
 
 test('a super promoter ("dv") sees all six levels lit and no upgrade strip', T, async () => {
   await app.dev.reset('default', { level: 'dv' });
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   const icons = [];
   for (const code of ['xb', 'by', 'hj', 'wz', 'cj', 'dv']) icons.push(await userPage.levelIcon(page, code));
   assert.deepEqual(icons, ['on', 'on', 'on', 'on', 'on', 'on']);
@@ -66,10 +51,7 @@ test('a super promoter ("dv") sees all six levels lit and no upgrade strip', T, 
 });
 
 test('a failed load keeps the user centre with a retry; it does not sign the user out', T, async () => {
-  const page = await app.newPage();
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
+  const page = await signInToTabs(app);
   await app.dev.fail({ path: PROFIT, mode: 'http500', times: 1 });
   await tabShell.tapTab(page, 'user');
   await waitText(page, '点击重试');
@@ -79,7 +61,7 @@ test('a failed load keeps the user centre with a retry; it does not sign the use
 });
 
 test('the nickname: an empty one is refused, a new one is sent trimmed and shows at once and after a restart', T, async () => {
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapEditName(page);
   await editInfoPage.waitShown(page);
   await editInfoPage.done(page);
@@ -103,7 +85,7 @@ test('the nickname: an empty one is refused, a new one is sent trimmed and shows
 });
 
 test('settings: an agreement opens, sign-out leaves no session, and a reload asks for sign-in', T, async () => {
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapMenu(page, '设置');
   await settingPage.waitShown(page);
   await waitText(page, '1.0.0');
@@ -131,7 +113,7 @@ test('settings: an agreement opens, sign-out leaves no session, and a reload ask
 test('real-name authentication from the withdrawal: explanation, the form in add mode, the result, then the user centre with fresh figures', T, async () => {
   // the server gives no platform link: the explanation says so, and "完  成" only goes back
   await app.dev.reset('no_auth_link');
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapWithdraw(page);
   await waitText(page, '¥ 356.80');
   await tapText(page, '去提现');
@@ -183,7 +165,7 @@ test('real-name authentication from the withdrawal: explanation, the form in add
 
 test('changing the bank card of a recorded authentication from the menu', T, async () => {
   await app.dev.reset('authenticated');
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapMenu(page, '实名认证');
   await identityAuthPage.waitShown(page);
   await waitText(page, '银行卡号：6222020200001234567');
@@ -213,7 +195,7 @@ test('changing the bank card of a recorded authentication from the menu', T, asy
 });
 
 test('from the menu without an authentication: the platform link opens in a tab of its own, and "完  成" opens it again on the way back', T, async () => {
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapMenu(page, '实名认证');
   await authDescPage.waitShown(page);
   await waitText(page, authDescPage.DIALOG_LINE);

@@ -2,17 +2,16 @@
 // plays from its button, seeks by the slider, rewinds and pauses at the end, its bars hide 3 s after
 // the last action, full screen comes and goes) and of the media preview's video. No built page
 // opens "/video": the test pushes it through the navigator.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { byTestId, firstGone, startApp, tapBox, waitNoText, waitText, watchShown } from './lib/index.mjs';
-import { loginPage } from './pages/login.mjs';
-import { videoFeedPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { byTestId, firstGone, appForFile, tapBox, waitNoText, waitText, watchShown, TALL_PHONE_VIEWPORT } from './lib/index.mjs';
+import { videoPublishPage, videoUserPage } from './pages/short_video.mjs';
 import { openRoute } from './pages/task2.mjs';
+import { toMyVideos, signedInTabs, signInToTabs } from './pages/walks.mjs';
 import {
   frameFillsScreenWidth,
   holdVideos,
@@ -24,19 +23,11 @@ import {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_VIDEO = path.join(root, 'devserver', 'static', 'sample.mp4');
-// Taller than the sample video's own proportion: a frame as wide as the screen leaves black above and below.
-const TALL_PHONE = { width: 390, height: 844 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 test('the player plays, pauses, seeks by the slider, rewinds at the end and hides its bars after 3 s', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage({ viewport: TALL_PHONE });
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app, { viewport: TALL_PHONE_VIEWPORT });
   await openRoute(page, '/video', { path: `${app.url}/static/dev/video0.mp4` });
 
   // Ready: it plays by itself across the screen, with the bars hidden.
@@ -80,8 +71,7 @@ test('the player plays, pauses, seeks by the slider, rewinds at the end and hide
 });
 
 test('the full-screen button enters and leaves full screen; back in full screen only leaves it', { timeout: 60000 }, async () => {
-  const page = await app.signedInPage({ viewport: TALL_PHONE });
-  await tabShell.waitShown(page, 15000);
+  const page = await signedInTabs(app, { viewport: TALL_PHONE_VIEWPORT });
   await openRoute(page, '/video', { path: `${app.url}/static/dev/video0.mp4` });
   await videoPage.waitPlayingPast(page, 0.2);
 
@@ -105,14 +95,7 @@ test('the full-screen button enters and leaves full screen; back in full screen 
 });
 
 test('the preview plays an uploaded video over its page at its own proportion, and stops when closed', { timeout: 90000 }, async () => {
-  const page = await app.newPage({ viewport: TALL_PHONE });
-  await loginPage.waitShown(page, 20000);
-  await loginPage.signIn(page, '13800138000');
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapCentre(page);
-  await videoFeedPage.waitShown(page);
-  await videoFeedPage.openMine(page);
-  await videoUserPage.waitShown(page);
+  const page = await toMyVideos(await signInToTabs(app, { viewport: TALL_PHONE_VIEWPORT, loginTimeout: 20000 }));
   await videoUserPage.add(page);
   await videoPublishPage.waitShown(page);
   await videoPublishPage.addVideo(page, SAMPLE_VIDEO);

@@ -1,31 +1,22 @@
 // Browser flows of the membership: from the task detail to the choice of a tier and the payment,
 // through the web build's WeChat and Alipay stand-in sheets, cancelled and then paid.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, tapText, formValue } from './lib/index.mjs';
-import { loginPage } from './pages/login.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { appForFile, waitText, waitNoText, tapText, formValue } from './lib/index.mjs';
 import { taskDetailPage, wechatSheet } from './pages/task.mjs';
 import { payPage, vipSelectPage } from './pages/vip.mjs';
+import { signInToTabs } from './pages/walks.mjs';
 
 const PHONE = '13800138000';
 const TASK = '快手极速版拉新';
 const ORDER = '/api/v4.user/getPayInfo';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
+const app = appForFile();
 
 /** From a fresh start through sign-in to the task's detail, where the membership dialog shows. */
 async function signInToTask() {
-  const page = await app.newPage();
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
+  const page = await signInToTabs(app);
   await tapText(page, TASK);
   return page;
 }

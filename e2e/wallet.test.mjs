@@ -1,37 +1,21 @@
 // Browser flows of the withdrawal: from the user centre through the entry page to the amount with
 // its fee preview, the submission, and the withdrawal in the history.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, waitText, waitNoText, formValue } from './lib/index.mjs';
-import { loginPage } from './pages/login.mjs';
+import { appForFile, waitText, waitNoText, formValue } from './lib/index.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
 import { authDescPage, userPage } from './pages/user.mjs';
 import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
+import { toWithdrawalHistory, toWithdrawal, signInToUserCentre } from './pages/walks.mjs';
 
-const PHONE = '13800138000';
 const DRAW = '/api/v4.user/drawMoney';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-beforeEach(() => app.dev.reset('default'));
-
-async function signInToUserCentre() {
-  const page = await app.newPage();
-  await loginPage.waitShown(page, 15000);
-  await loginPage.signIn(page, PHONE);
-  await tabShell.waitShown(page, 15000);
-  await tabShell.tapTab(page, 'user');
-  await userPage.waitShown(page);
-  return page;
-}
+const app = appForFile();
 
 test('a withdrawal with its fee preview, then seen in the history', { timeout: 90000 }, async () => {
   await app.dev.reset('authenticated');
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.waitShown(page);
   assert.equal(await drawTypeNewPage.balance(page), '¥ 356.80');
@@ -61,9 +45,7 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
   await userPage.waitShown(page);
   await waitText(page, '256.80');
 
-  await userPage.tapWithdraw(page);
-  await drawTypeNewPage.waitShown(page);
-  await drawTypeNewPage.tapLog(page);
+  await toWithdrawalHistory(page);
   await drawLogPage.waitShown(page);
   const first = await drawLogPage.row(page, 0);
   assert.equal(first[0], '申请：¥ 100.00');
@@ -72,7 +54,7 @@ test('a withdrawal with its fee preview, then seen in the history', { timeout: 9
 
 test('"全部提现" takes the whole balance; a refusal keeps the amount on the page', { timeout: 90000 }, async () => {
   await app.dev.reset('authenticated');
-  const page = await signInToUserCentre();
+  const page = await signInToUserCentre(app);
   await userPage.tapWithdraw(page);
   await drawTypeNewPage.tapDraw(page);
   await drawPage.waitShown(page);
@@ -88,10 +70,8 @@ test('"全部提现" takes the whole balance; a refusal keeps the amount on the 
 });
 
 test('without the platform authentication the explanation takes the entry page\'s place', { timeout: 90000 }, async () => {
-  const page = await signInToUserCentre();
-  await userPage.tapWithdraw(page);
-  await drawTypeNewPage.waitShown(page);
-  await drawTypeNewPage.tapDraw(page);
+  const page = await signInToUserCentre(app);
+  await toWithdrawal(page);
   await authDescPage.waitShown(page);
   await waitNoText(page, '账户可用余额');
   await authDescPage.closeDialog(page);

@@ -3,6 +3,7 @@
 // like a phone.
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE_VIEWPORT } from './browser.mjs';
 import { devClient } from './dev.mjs';
@@ -87,4 +88,27 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
     },
   };
   return app;
+}
+
+/**
+ * The app of one test file: started before its first test, closed after its last, and the
+ * development server reset to the data state `state` before each test. Call it once at the top of
+ * the file; the object it gives is the started app (see startApp) from the first test on.
+ */
+export function appForFile(state = 'default') {
+  let started;
+  before(async () => {
+    started = await startApp();
+  });
+  after(() => started?.close());
+  beforeEach(() => started.dev.reset(state));
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (!started) throw new Error(`app.${String(key)} is used before the app has started`);
+        return started[key];
+      },
+    },
+  );
 }

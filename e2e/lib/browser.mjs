@@ -4,7 +4,12 @@ import { chromium } from 'playwright-core';
 
 const ensureBrowserScript = createRequire(import.meta.url)('../../scripts/ensure_browser.js');
 
+/** The usual phone of the tests: a short screen. */
 export const PHONE_VIEWPORT = { width: 375, height: 667 };
+/** A taller phone, taller than the sample video's own proportion (also the size of the screenshots). */
+export const TALL_PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The tallest phone the lists are tried at. */
+export const LARGE_PHONE_VIEWPORT = { width: 430, height: 932 };
 
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
 

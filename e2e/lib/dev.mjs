@@ -55,3 +55,12 @@ export function formValue(req, key) {
   const pair = (req.form || []).find(([k]) => k === key);
   return pair ? pair[1] : undefined;
 }
+
+/**
+ * The two ways a load fails, as [why, the rule for dev.fail without its path, the text the app then
+ * shows]: the server refuses with a reason, or answers with an HTTP error.
+ */
+export const LOAD_FAILURES = [
+  ['a refusal', { mode: 'refuse', msg: '服务器繁忙，请稍后再试' }, '服务器繁忙，请稍后再试'],
+  ['a server error', { mode: 'http500' }, '出现异常'],
+];

@@ -3,12 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TALL_PHONE_VIEWPORT } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const SCREENS_DIR = path.join(root, 'e2e', 'artifacts', 'screens');
 
 /** The phone size of the screenshots. */
-export const SCREEN_VIEWPORT = { width: 390, height: 844 };
+export const SCREEN_VIEWPORT = TALL_PHONE_VIEWPORT;
 
 /**
  * Saves what the page shows as e2e/artifacts/screens/<name>.png, once two shots in a row are the

@@ -1,13 +1,12 @@
 // Browser-test library. Usage in an e2e/*.test.mjs file:
 //
-//   import { test, before, after, beforeEach } from 'node:test';
+//   import { test } from 'node:test';
 //   import assert from 'node:assert/strict';
-//   import { startApp, waitText, tapText, typeInto, formValue } from './lib/index.mjs';
+//   import { appForFile, waitText, tapText, typeInto, formValue } from './lib/index.mjs';
 //
-//   let app;
-//   before(async () => { app = await startApp(); });     // own dev server (port 0, dist/) + Chromium
-//   after(() => app?.close());
-//   beforeEach(() => app.dev.reset('default'));           // named data state; clears recorded requests
+//   // Own dev server (port 0, dist/) + Chromium for the file, closed after its last test; before each
+//   // test the server is reset to the named data state ('default'), which clears recorded requests.
+//   const app = appForFile();
 //
 //   test('...', async () => {
 //     const page = await app.signedInPage();              // session preloaded in localStorage
@@ -21,7 +20,8 @@
 //      stored(page, key), close().
 // dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
 //      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), waitForRequest(path, match), session().
-// screen: visibleText, waitText, waitNoText, hasText, tapText, field(hint), tapBox(locator), tapField(hint),
+// LOAD_FAILURES: [why, dev.fail rule, text shown] for a refused load and a server error.
+// screen: visibleText, waitText, waitNoText, hasText, emptyPictureShown, tapText, field(hint), tapBox(locator), tapField(hint),
 //         typeInto(hint, text), pressKey(key), byTestId, pullDown, wheelOver(locator, dy), settleAtEnd(locator),
 //         nextFrames (a sign the app has acted, before checking that nothing happened),
 //         watchShown({ testID | text }) / firstGone(key) (whether something stayed on screen all along).
@@ -31,15 +31,24 @@
 // (typeInto / tapField, which check that the tap focused the field, then page.keyboard). Never use a
 // locator's fill(), focus(), press() or pressSequentially(): they reach a field from script and miss
 // a field that no tap can focus.
-// Page objects of the start-up pages live in e2e/pages/.
-export { startApp } from './app.mjs';
-export { devClient, formValue } from './dev.mjs';
-export { launchBrowser, findChromium, PHONE_VIEWPORT, MISSING_CHROMIUM } from './browser.mjs';
+// Page objects live in e2e/pages/; the walks into the app every file takes (sign-in, the tab bar,
+// the user centre, the video feed) in e2e/pages/walks.mjs.
+export { appForFile, startApp } from './app.mjs';
+export { devClient, formValue, LOAD_FAILURES } from './dev.mjs';
+export {
+  launchBrowser,
+  findChromium,
+  PHONE_VIEWPORT,
+  TALL_PHONE_VIEWPORT,
+  LARGE_PHONE_VIEWPORT,
+  MISSING_CHROMIUM,
+} from './browser.mjs';
 export {
   visibleText,
   waitText,
   waitNoText,
   hasText,
+  emptyPictureShown,
   tapText,
   field,
   tapBox,

@@ -113,6 +113,9 @@ export async function settleAtEnd(locator, timeout = DEFAULT_TIMEOUT) {
   );
 }
 
+/** True when the empty-list picture is on screen right now. */
+export const emptyPictureShown = async (page) => (await page.getByTestId('page_none').filter({ visible: true }).count()) > 0;
+
 /** True when `text` is on screen right now. */
 export async function hasText(page, text) {
   return (await visibleText(page, text).count()) > 0;
