@@ -23,13 +23,28 @@ async function openCommentInput() {
   return page;
 }
 
-/** The field's height, its text's full height and its line height, in CSS pixels. */
+/**
+ * The field's height, its text's full height and its line height, in CSS pixels, once its height
+ * has stayed the same over three frames (the field grows a frame or two after the keys that made it).
+ */
 const fieldBox = (page) =>
-  advDetailPage.replyField(page).evaluate((el) => ({
-    height: el.getBoundingClientRect().height,
-    scrollHeight: el.scrollHeight,
-    line: parseFloat(getComputedStyle(el).lineHeight),
-  }));
+  advDetailPage.replyField(page).evaluate(
+    (el) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + 5000;
+        let height = -1;
+        let still = 0;
+        const step = () => {
+          const now = el.getBoundingClientRect().height;
+          still = now === height ? still + 1 : 0;
+          height = now;
+          if (still >= 3) resolve({ height, scrollHeight: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) });
+          else if (performance.now() > deadline) reject(new Error('the field keeps changing its height'));
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
 
 test('the comment field grows from one line to five with its text, then scrolls', T, async () => {
   const page = await openCommentInput();
