@@ -12,9 +12,10 @@ const NOT_A_SIBLING_PAGE = {
   regex: '^\\./',
   message: 'A page never imports another page: move what both need into a widget, a hook or util/.',
 };
+// A hook draws nothing; it may only say something in the toast (the toast's host draws it).
 const NOT_DRAWN = {
-  regex: `${UP}(widget|page|route_table|app)(/|$)`,
-  message: 'A hook draws nothing: it imports no widget or page (a hook that needs one lives beside its users).',
+  regex: `${UP}(widget(?!/dialogs/toast$)|page|route_table|app)(/|$)`,
+  message: 'A hook draws nothing: it imports no widget but the toast, and no page (a hook that needs one lives beside its users).',
 };
 const NOT_UI = {
   regex: `${UP}(hooks|widget|page|route_table|app)(/|$)`,

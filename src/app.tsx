@@ -12,12 +12,12 @@ import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
 import { ROUTE_NAMES, navigationRef, onStackChange } from '@/util/navigator';
 import { Colors } from '@/util/theme';
-import { ErrorBoundary } from '@/widget/error_boundary';
-import { guardedPage } from '@/widget/page_boundary';
-import { PopRouteHost } from '@/widget/pop_route';
-import { SdkSheetHost } from '@/widget/sdk_sheet_host';
-import { TabPagesProvider } from '@/widget/tab_table';
-import { ToastHost } from '@/widget/toast';
+import { ErrorBoundary } from '@/widget/frame/error_boundary';
+import { guardedPage } from '@/widget/frame/page_boundary';
+import { PopRouteHost } from '@/widget/dialogs/pop_route';
+import { SdkSheetHost } from '@/widget/dialogs/sdk_sheet_host';
+import { TabPagesProvider } from '@/widget/frame/tab_table';
+import { ToastHost } from '@/widget/dialogs/toast';
 
 /** The app's page stack; a test may mount a page of its own on it beside the route table's. */
 export const Stack = createNativeStackNavigator();

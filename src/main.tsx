@@ -3,9 +3,9 @@ import React, { lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { SystemBars } from '@/platform/system_bars';
 import { LaunchClock } from '@/util/launch_clock';
-import { ErrorBoundary } from '@/widget/error_boundary';
-import { LaunchPage } from '@/widget/launch_image';
-import { LaunchPicture } from '@/widget/launch_picture';
+import { ErrorBoundary } from '@/widget/frame/error_boundary';
+import { LaunchPage } from '@/widget/pictures/launch_image';
+import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
 // The first screen is the launch picture alone. The app itself (navigation, store, request client,
 // pages) comes in a bundle of its own, read once the picture is up, and its splash page shows the
@@ -32,7 +32,7 @@ export function ZLVAPP(): React.ReactElement {
     return () => clearTimeout(timer);
   }, []);
 
-  const picture = <LaunchPicture onSettled={() => setPictureUp(true)} />;
+  const picture = <LaunchScreen onSettled={() => setPictureUp(true)} />;
   return (
     // When the app's code cannot be fetched, the boundary's way back fetches it again.
     <ErrorBoundary testID="app_load_error" loading={picture} onBack={() => setApp(() => lazyApp())}>

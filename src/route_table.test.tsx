@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import PlaceholderPage from '@/page/placeholder_page';
 import { routeTable } from '@/route_table';
 import { Nav, ROUTE_NAMES, navigationRef, useRouteArgs, useRouteInfo, useRouteResult, type RouteName } from '@/util/navigator';
-import { AppText } from '@/widget/app_text';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { Touchable } from '@/widget/base/touchable';
 
 import { renderPage } from '../test/render';
 

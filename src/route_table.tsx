@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
-import type { TabPages } from '@/widget/tab_table';
+import type { TabPages } from '@/widget/frame/tab_table';
 
 import AdvDetailPage from '@/page/adv_detail_page';
 import AppUpdatePage from '@/page/app_update_page';

@@ -7,10 +7,10 @@ import { AppFrame, Stack, routeScreens, stackOptions } from '@/app';
 import { SdkSheet } from '@/platform/sdk_sheet';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
 import { argsOfToken, initialParams, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
-import { guardedPage } from '@/widget/page_boundary';
-import { PopRoute, PopRouteHost } from '@/widget/pop_route';
-import { SdkSheetHost } from '@/widget/sdk_sheet_host';
-import { Toast, ToastHost } from '@/widget/toast';
+import { guardedPage } from '@/widget/frame/page_boundary';
+import { PopRoute, PopRouteHost } from '@/widget/dialogs/pop_route';
+import { SdkSheetHost } from '@/widget/dialogs/sdk_sheet_host';
+import { Toast, ToastHost } from '@/widget/dialogs/toast';
 
 type StoreOptions = { preloadedState?: Partial<ZLVState>; store?: AppStore };
 

@@ -7,15 +7,15 @@ import { useMounted } from '@/util/hooks';
 import { sp } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { openCommentInput } from '@/widget/input_bottom';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/post_card';
-import { reportFailure, reportListFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { useLike } from '@/widget/use_like';
+import { openCommentInput } from '@/widget/forms/input_bottom';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/cards/post_card';
+import { reportFailure, reportListFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { useLike } from '@/hooks/use_like';
 
 const PAGE_SIZE = 8;
 

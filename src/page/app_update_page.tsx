@@ -8,9 +8,9 @@ import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { DialogFrame } from '@/widget/dialog';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { DialogFrame } from '@/widget/dialogs/dialog';
+import { Touchable } from '@/widget/base/touchable';
 
 export type AppUpdateArgs = { version?: unknown; info?: unknown; update_url?: unknown };
 

@@ -7,14 +7,14 @@ import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { openAuthLink } from '@/widget/auth_link';
-import { Dialog } from '@/widget/dialog';
-import { GradientButton, GradientView } from '@/widget/gradient_button';
-import { Icon } from '@/widget/icon';
-import { NetImage } from '@/widget/net_image';
-import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { openAuthLink } from '@/hooks/auth_link';
+import { Dialog } from '@/widget/dialogs/dialog';
+import { GradientButton, GradientView } from '@/widget/base/gradient_button';
+import { Icon } from '@/widget/base/icon';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
 
 type Args = { auth_url?: string };
 
@@ -66,7 +66,7 @@ export default function AuthDescPage() {
     <View style={styles.page}>
       <TitleBar title={menuTitles.identity_auth} />
       <ScrollView contentContainerStyle={styles.content}>
-        <NetImage uri={authPicture()} style={styles.picture} contentFit="contain" keepRatio testID="auth_desc.picture" />
+        <CachedPicture uri={authPicture()} style={styles.picture} contentFit="contain" keepRatio testID="auth_desc.picture" />
         <GradientButton
           testID="auth_desc.done"
           label="我已完成京灵平台认证"

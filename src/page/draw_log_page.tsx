@@ -7,11 +7,11 @@ import type { DrawRecord } from '@/model/draw_log';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
+import { AppText } from '@/widget/base/app_text';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 

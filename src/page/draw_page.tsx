@@ -11,15 +11,15 @@ import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } f
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientButton, type Gradient } from '@/widget/gradient_button';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { AppTextInput } from '@/widget/base/app_text_input';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientButton, type Gradient } from '@/widget/base/gradient_button';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 export type DrawArgs = { money?: unknown; draw_charge?: unknown };
 

@@ -7,10 +7,10 @@ import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { GradientButton } from '@/widget/gradient_button';
-import { DrawTitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
+import { AppText } from '@/widget/base/app_text';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { DrawTitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');
 

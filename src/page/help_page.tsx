@@ -11,15 +11,15 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientButton, GradientView } from '@/widget/gradient_button';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/attachment_form';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientButton, GradientView } from '@/widget/base/gradient_button';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 export default function HelpPage() {
   const { kefu } = decodeHelpArgs(useRouteArgs('/help'));

@@ -11,19 +11,19 @@ import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { openBanner } from '@/widget/banner';
-import { Carousel, type CarouselDots } from '@/widget/carousel';
-import { Loading } from '@/widget/loading';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { listRefresh } from '@/widget/paged_list_refresh';
-import { isSessionOver, reportFailure } from '@/widget/session';
-import { useTabOverlap } from '@/widget/tab_table';
-import { TaskCard } from '@/widget/task_card';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { openBanner } from '@/hooks/banner';
+import { Carousel, type CarouselDots } from '@/widget/pictures/carousel';
+import { Loading } from '@/widget/base/loading';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { listRefresh } from '@/widget/lists/paged_list_refresh';
+import { isSessionOver, reportFailure } from '@/hooks/session';
+import { useTabOverlap } from '@/widget/frame/tab_table';
+import { TaskCard } from '@/widget/cards/task_card';
+import { Touchable } from '@/widget/base/touchable';
 
 const PAGE_SIZE = 8;
 /** The space under the last row of the feed, in logical pixels. */
@@ -50,7 +50,7 @@ const bannerSlideID = (i: number) => `home.banner.${i}`;
 
 function renderBanner(banner: Banner): React.ReactNode {
   return (
-    <NetImage
+    <CachedPicture
       uri={banner.picture}
       style={styles.bannerImage}
       placeholder={BANNER_LOADING}
@@ -72,7 +72,7 @@ function CategoryRow({ cates }: { cates: Category[] }) {
             void Nav.push('/task_list', { cateId: cate.id, title: cate.name });
           }}
         >
-          <NetImage uri={cate.icon} style={styles.cateIcon} contentFit="contain" keepRatio />
+          <CachedPicture uri={cate.icon} style={styles.cateIcon} contentFit="contain" keepRatio />
           <AppText style={styles.cateName} numberOfLines={1}>
             {cate.name}
           </AppText>
@@ -87,7 +87,7 @@ function AdvertStrip({ picture, noticeCount, onBell }: { picture: string; notice
   return (
     <View style={styles.advRow}>
       <Touchable testID="home.adv" onPress={() => void Nav.push('/adv_detail')}>
-        <NetImage uri={picture} style={styles.advImage} contentFit="contain" keepRatio />
+        <CachedPicture uri={picture} style={styles.advImage} contentFit="contain" keepRatio />
       </Touchable>
       <Touchable testID="home.notice_bell" style={styles.bell} onPress={onBell}>
         <Image source={ICON_MSG} style={styles.bellIcon} />

@@ -10,16 +10,16 @@ import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { BusyLabel } from '@/widget/busy_label';
-import { openAuthLink } from '@/widget/auth_link';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { AppTextInput } from '@/widget/base/app_text_input';
+import { BusyLabel } from '@/widget/base/busy_label';
+import { openAuthLink } from '@/hooks/auth_link';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 export const RESEND_SECONDS = 60;
 

@@ -6,10 +6,10 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { openAuthLink } from '@/widget/auth_link';
-import { TitleBar } from '@/widget/title_bar';
-import { GradientButton } from '@/widget/gradient_button';
+import { AppText } from '@/widget/base/app_text';
+import { openAuthLink } from '@/hooks/auth_link';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { GradientButton } from '@/widget/base/gradient_button';
 
 const SUCCESS = require('../../static/images/success.png');
 

@@ -7,12 +7,12 @@ import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
-import { AppText } from '@/widget/app_text';
-import { Dialog } from '@/widget/dialog';
-import { ErrorBoundary } from '@/widget/error_boundary';
-import { NetImage } from '@/widget/net_image';
-import { TabOverlapProvider, useTabPages, type TabPages } from '@/widget/tab_table';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { Dialog } from '@/widget/dialogs/dialog';
+import { ErrorBoundary } from '@/widget/frame/error_boundary';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { TabOverlapProvider, useTabPages, type TabPages } from '@/widget/frame/tab_table';
+import { Touchable } from '@/widget/base/touchable';
 
 export type IndexArgs = { from?: unknown };
 
@@ -104,7 +104,7 @@ export default function IndexPage() {
       {/* A tap outside leaves the greeting open; only its button closes it. */}
       <Dialog visible={welcome} testID="index.welcome">
         <View style={styles.welcome}>
-          <NetImage
+          <CachedPicture
             uri={serverFile('static/first_open.png')}
             style={styles.welcomeImage}
             contentFit="contain"

@@ -12,13 +12,13 @@ import { Config } from '@/util/config';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Loading } from '@/widget/loading';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { failedPage, usePagedList, type PageResult } from '@/widget/pager';
-import { GradientButton, GradientView } from '@/widget/gradient_button';
-import { TitleBar } from '@/widget/title_bar';
+import { AppText } from '@/widget/base/app_text';
+import { Loading } from '@/widget/base/loading';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { failedPage, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { GradientButton, GradientView } from '@/widget/base/gradient_button';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 const LOGO = require('../../static/images/logo.png');
 

@@ -10,15 +10,15 @@ import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientView } from '@/widget/gradient_button';
-import { reportFailure } from '@/widget/session';
-import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/widget/wechat_auth';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientView } from '@/widget/base/gradient_button';
+import { reportFailure } from '@/hooks/session';
+import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/forms/sms_code_fields';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/hooks/wechat_auth';
+import { useSubmit } from '@/hooks/use_submit';
 
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */
 export function loginProblem(account: string, smsCode: string): string | null {

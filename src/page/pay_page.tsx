@@ -17,15 +17,15 @@ import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { serverFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { GradientButton } from '@/widget/gradient_button';
-import { LoadFailed } from '@/widget/load_failed';
-import { NetImage } from '@/widget/net_image';
-import { PayTile, TileDivider } from '@/widget/pay_tile';
-import { endedSession } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { LoadFailed } from '@/widget/lists/load_failed';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
+import { endedSession } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { useSubmit } from '@/hooks/use_submit';
 
 const ZFB_PAY = require('../../static/images/zfb_pay.png');
 const WX_PAY = require('../../static/images/wx_pay.png');
@@ -216,7 +216,7 @@ export default function PayPage() {
           {fee.kind === 'failed' ? <LoadFailed msg={fee.msg} onRetry={() => void loadFee()} testID="pay.fee_retry" /> : null}
         </View>
         <View style={[styles.band, styles.bandGap]} />
-        <NetImage uri={tierPicture(vipType, day)} style={styles.picture} keepRatio contentFit="contain" testID="pay.picture" />
+        <CachedPicture uri={tierPicture(vipType, day)} style={styles.picture} keepRatio contentFit="contain" testID="pay.picture" />
         <View style={styles.band} />
         <PayTile
           icon={ZFB_PAY}

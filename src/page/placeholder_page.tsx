@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Utils } from '@/util/util_common';
 import { Colors } from '@/util/theme';
-import { AppText } from '@/widget/app_text';
-import { TitleBar } from '@/widget/title_bar';
+import { AppText } from '@/widget/base/app_text';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 /** Stands in for a page that is not built yet: titled with its route name. */
 export default function PlaceholderPage() {

@@ -9,13 +9,13 @@ import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientButton } from '@/widget/gradient_button';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
+import { AppText } from '@/widget/base/app_text';
+import { AppTextInput } from '@/widget/base/app_text_input';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
 
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
 

@@ -13,17 +13,17 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Dialog } from '@/widget/dialog';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientView } from '@/widget/gradient_button';
-import { Loading } from '@/widget/loading';
-import { reportFailure } from '@/widget/session';
-import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/sms_code_fields';
-import { BackChevron } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { Dialog } from '@/widget/dialogs/dialog';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientView } from '@/widget/base/gradient_button';
+import { Loading } from '@/widget/base/loading';
+import { reportFailure } from '@/hooks/session';
+import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/forms/sms_code_fields';
+import { BackChevron } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 export const INVITE_CODE_LENGTH = 8;
 

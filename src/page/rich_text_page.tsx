@@ -9,10 +9,10 @@ import { idParam } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { HtmlView } from '@/widget/html_view';
-import { Loading } from '@/widget/loading';
-import { PageNone } from '@/widget/page_none';
-import { TitleBar } from '@/widget/title_bar';
+import { HtmlView } from '@/widget/text/html_view';
+import { Loading } from '@/widget/base/loading';
+import { PageNone } from '@/widget/lists/page_none';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 type Article = { loading: boolean; html: string | null };
 

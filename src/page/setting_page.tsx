@@ -13,16 +13,16 @@ import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
-import { LoadFailed } from '@/widget/load_failed';
-import { Loading } from '@/widget/loading';
-import { PageNone } from '@/widget/page_none';
-import { endedSession, goSignIn } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
+import { LoadFailed } from '@/widget/lists/load_failed';
+import { Loading } from '@/widget/base/loading';
+import { PageNone } from '@/widget/lists/page_none';
+import { endedSession, goSignIn } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 type RowKey = 'protocol_user' | 'protocol_privacy' | 'app_update';
 

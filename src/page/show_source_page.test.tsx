@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Nav, type RouteParams } from '@/util/navigator';
-import { AppText } from '@/widget/app_text';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { Touchable } from '@/widget/base/touchable';
 
 import { renderPage } from '../../test/render';
 

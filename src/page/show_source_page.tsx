@@ -19,12 +19,12 @@ import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
 import { Utils } from '@/util/util_common';
 import { useMounted } from '@/util/hooks';
-import { AppText } from '@/widget/app_text';
-import { NetImage } from '@/widget/net_image';
-import { Icon } from '@/widget/icon';
-import { BackChevron } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { Icon } from '@/widget/base/icon';
+import { BackChevron } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
 
 const bannerError = require('../../static/images/banner_error.jpg');
 const playBadge = require('../../static/images/btn_pause.png');
@@ -147,7 +147,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
         scrollEventThrottle={32}
         renderItem={({ item, index: i }) => (
           <ScrollView style={{ width }} contentContainerStyle={[styles.slide, { minHeight: height }]}>
-            <NetImage
+            <CachedPicture
               uri={fixUrl(valueText(item))}
               style={{ width }}
               keepRatio
@@ -200,7 +200,7 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
       {src ? <AppVideoView video={video} contentFit="contain" testID="show_source.video" /> : null}
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.coverLayer]}>
-          {cover ? <NetImage uri={cover} style={{ width }} keepRatio contentFit="contain" testID="show_source.cover" /> : null}
+          {cover ? <CachedPicture uri={cover} style={{ width }} keepRatio contentFit="contain" testID="show_source.cover" /> : null}
         </View>
       ) : null}
       {!ready ? (

@@ -9,8 +9,8 @@ import { useAppStore } from '@/store';
 import { useMounted } from '@/util/hooks';
 import { LaunchClock } from '@/util/launch_clock';
 import { Nav } from '@/util/navigator';
-import { IconFont } from '@/widget/icon';
-import { LaunchPicture } from '@/widget/launch_picture';
+import { IconFont } from '@/widget/base/icon';
+import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
 /** How long the launch picture stays before the session check starts, counted from when it came up. */
 export const SPLASH_DELAY_MS = 2000;
@@ -64,5 +64,5 @@ export default function SplashPage() {
     return () => clearTimeout(timer);
   }, [store, mounted]);
 
-  return <LaunchPicture testID="splash" />;
+  return <LaunchScreen testID="splash" />;
 }

@@ -12,17 +12,17 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { openCommentInput } from '@/widget/input_bottom';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/post_card';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useLike } from '@/widget/use_like';
+import { AppText } from '@/widget/base/app_text';
+import { openCommentInput } from '@/widget/forms/input_bottom';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/cards/post_card';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useLike } from '@/hooks/use_like';
 
 const PAGE_SIZE = 8;
 /** Width of the content column under the author row, in design units. */

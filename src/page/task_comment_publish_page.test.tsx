@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Nav } from '@/util/navigator';
-import { attachmentUrl as commentUrl } from '@/widget/attachment_form';
+import { attachmentUrl as commentUrl } from '@/widget/forms/attachment_form';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';

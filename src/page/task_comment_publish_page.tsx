@@ -10,13 +10,13 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/attachment_form';
-import { NetImage } from '@/widget/net_image';
-import { reportFailure } from '@/widget/session';
-import { GradientButton } from '@/widget/gradient_button';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
+import { AppText } from '@/widget/base/app_text';
+import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/attachment_form';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { reportFailure } from '@/hooks/session';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
 
 export default function TaskCommentPublishPage() {
   const task = decodeTaskRef(useRouteArgs('/task_comment_publish'));
@@ -65,7 +65,7 @@ export default function TaskCommentPublishPage() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.block}>
             <View style={styles.taskRow}>
-              <NetImage uri={task.logo} style={styles.taskLogo} />
+              <CachedPicture uri={task.logo} style={styles.taskLogo} />
               <AppText style={styles.taskTitle}>{task.title}</AppText>
             </View>
             <AttachmentText testID="task_comment_publish.input" value={cText} onChangeText={setCText} minLines={3} />

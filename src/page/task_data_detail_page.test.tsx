@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
-import { dateKey, pickableDays } from '@/widget/date_pick';
+import { dateKey, pickableDays } from '@/widget/lists/date_pick';
 
 import TaskDataDetailPage from './task_data_detail_page';
 

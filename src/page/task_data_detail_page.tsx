@@ -11,14 +11,14 @@ import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, CardShadow } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { DateRow, NO_DATE, useDayFilter } from '@/widget/date_pick';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
+import { AppText } from '@/widget/base/app_text';
+import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 
@@ -119,7 +119,7 @@ const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: Aud
   return (
     <View style={styles.card}>
       <View style={styles.auditTop}>
-        <NetImage uri={logo} style={styles.auditLogo} />
+        <CachedPicture uri={logo} style={styles.auditLogo} />
         <View style={styles.auditMid}>
           <AppText style={styles.auditTitle}>{title}</AppText>
           <AppText style={look.failed ? styles.moneyFailed : styles.money}>{amountText(row.money)}</AppText>

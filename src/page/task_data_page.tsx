@@ -11,14 +11,14 @@ import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Icon } from '@/widget/icon';
-import { NetImage } from '@/widget/net_image';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { Icon } from '@/widget/base/icon';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
 
 const PAGE_SIZE = 15;
 
@@ -87,7 +87,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
       style={styles.itemCard}
       onPress={() => void Nav.push('/task_data_detail', { id: row.id, title: row.title, logo: row.logo })}
     >
-      <NetImage uri={row.logo} style={styles.itemLogo} />
+      <CachedPicture uri={row.logo} style={styles.itemLogo} />
       <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? Colors.black : Colors.red }]}>
         {row.title}
       </AppText>

@@ -12,19 +12,19 @@ import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
-import { AppText } from '@/widget/app_text';
-import { DialogFrame } from '@/widget/dialog';
-import { GradientButton } from '@/widget/gradient_button';
-import { Icon } from '@/widget/icon';
-import { Loading } from '@/widget/loading';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { listRefresh } from '@/widget/paged_list_refresh';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useOwnPopup, useTaskShare, type PopupHandle } from '@/widget/task_share_sheet';
+import { AppText } from '@/widget/base/app_text';
+import { DialogFrame } from '@/widget/dialogs/dialog';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { Icon } from '@/widget/base/icon';
+import { Loading } from '@/widget/base/loading';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { listRefresh } from '@/widget/lists/paged_list_refresh';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useOwnPopup, useTaskShare, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
 
 const SHARE_BUTTON = require('../../static/images/task_share_btn.png');
 const VIDEO_TILE = require('../../static/images/img_task_video.png');
@@ -199,7 +199,7 @@ export default function TaskDetailPage() {
     const big = level === 'xb' ? styles.amountBasicOther : styles.amountOther;
     content = (
       <View style={styles.body}>
-        <NetImage uri={info.img} style={styles.fullWidth} keepRatio testID="task_detail.task_img" />
+        <CachedPicture uri={info.img} style={styles.fullWidth} keepRatio testID="task_detail.task_img" />
         <View style={styles.commission} testID="task_detail.commission">
           <View style={styles.row}>
             <AppText style={styles.amountLabel}>{commission.own.label}</AppText>
@@ -265,7 +265,7 @@ export default function TaskDetailPage() {
             onPress={() => Toast.toast({ msg: '长按流程图，可保存' })}
             onLongPress={() => showSaveSteps(steps)}
           >
-            <NetImage uri={steps} style={styles.fullWidth} keepRatio />
+            <CachedPicture uri={steps} style={styles.fullWidth} keepRatio />
           </Touchable>
         ) : null}
         {info.showsDataBlock ? (
@@ -340,7 +340,7 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
       <View style={styles.memberBox}>
         {/* 700 wide at the picture's own proportion (900 high until it is known); the buttons sit
             60 above its lower edge, wherever the art puts it. */}
-        <NetImage uri={props.picture} style={styles.memberPicture} contentFit="contain" keepRatio testID="task_detail.membership.picture" />
+        <CachedPicture uri={props.picture} style={styles.memberPicture} contentFit="contain" keepRatio testID="task_detail.membership.picture" />
         <View style={styles.memberButtons} testID="task_detail.membership.buttons">
           <Touchable style={styles.memberSkip} onPress={props.onSkip}>
             <AppText style={styles.memberSkipText}>不再提醒</AppText>

@@ -11,15 +11,15 @@ import { useRouteArgs } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { openBanner } from '@/widget/banner';
-import { Carousel } from '@/widget/carousel';
-import { Loading } from '@/widget/loading';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { TaskCard } from '@/widget/task_card';
-import { TitleBar } from '@/widget/title_bar';
+import { openBanner } from '@/hooks/banner';
+import { Carousel } from '@/widget/pictures/carousel';
+import { Loading } from '@/widget/base/loading';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { TaskCard } from '@/widget/cards/task_card';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 export const TASK_PAGE_SIZE = 8;
 
@@ -29,7 +29,7 @@ const renderTask = (task: Task) => <TaskCard task={task} />;
 const slideID = (i: number) => `task_list.banner_${i}`;
 
 function renderBanner(banner: Banner): React.ReactNode {
-  return <NetImage uri={banner.picture} style={styles.slideImage} contentFit="cover" />;
+  return <CachedPicture uri={banner.picture} style={styles.slideImage} contentFit="cover" />;
 }
 
 export default function TaskListPage() {

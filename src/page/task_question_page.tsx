@@ -7,10 +7,10 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { PageNone } from '@/widget/page_none';
-import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { PageNone } from '@/widget/lists/page_none';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
 
 const keyOf = (q: Question, index: number) => `${q.id}.${index}`;
 

@@ -12,12 +12,12 @@ import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { PageNone } from '@/widget/page_none';
-import { PagedList } from '@/widget/paged_list';
-import { pageOf, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberLine, TeamMemberRow } from '@/widget/team_head';
-import { TitleBar } from '@/widget/title_bar';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedList } from '@/widget/lists/paged_list';
+import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberLine, TeamMemberRow } from '@/widget/cards/team_head';
+import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 

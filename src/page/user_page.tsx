@@ -19,17 +19,17 @@ import { Nav, type RouteParams, type RouteTarget } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Icon, ROW_ARROW, type IconName } from '@/widget/icon';
-import { LoadFailed } from '@/widget/load_failed';
-import { Loading } from '@/widget/loading';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { listRefresh } from '@/widget/paged_list_refresh';
-import { isSessionOver, reportFailure } from '@/widget/session';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
+import { LoadFailed } from '@/widget/lists/load_failed';
+import { Loading } from '@/widget/base/loading';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { listRefresh } from '@/widget/lists/paged_list_refresh';
+import { isSessionOver, reportFailure } from '@/hooks/session';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { useSubmit } from '@/hooks/use_submit';
 
 const EDIT_ICON = require('../../static/images/edit_icon.png');
 const WITHDRAW_BUTTON = require('../../static/images/btn_tixian.png');
@@ -112,7 +112,7 @@ function LevelIcons({ level, table }: { level: string | null; table: LevelTable 
       {levelIconRow(level, table).map((cell, i) => {
         const box = { width: sw(cell.width), height: sw(cell.width), marginLeft: i === 0 ? 0 : sw(20) };
         return cell.uri ? (
-          <NetImage
+          <CachedPicture
             key={cell.code}
             uri={cell.uri}
             style={box}
@@ -139,7 +139,7 @@ function Header({ user, table, onAvatar }: { user: User; table: LevelTable | nul
     <View style={[styles.header, { paddingTop: insets.top + sw(60) }]}>
       <View style={styles.headerCard}>
         <Touchable testID="user.avatar" accessibilityLabel="更换头像" onPress={onAvatar}>
-          <NetImage uri={user.avatar ?? ''} style={styles.avatar} placeholder={DEFAULT_AVATAR} errorSource={DEFAULT_AVATAR} />
+          <CachedPicture uri={user.avatar ?? ''} style={styles.avatar} placeholder={DEFAULT_AVATAR} errorSource={DEFAULT_AVATAR} />
         </Touchable>
         <View style={styles.headerLines}>
           <View style={styles.nameLine}>
@@ -149,7 +149,7 @@ function Header({ user, table, onAvatar }: { user: User; table: LevelTable | nul
             <Touchable testID="user.edit_name" accessibilityLabel="修改昵称" onPress={() => void Nav.push('/edit_info')} style={styles.editBox}>
               <Image source={EDIT_ICON} style={styles.editIcon} />
             </Touchable>
-            {badge ? <NetImage uri={badge} style={styles.badge} contentFit="contain" testID="user.badge" /> : null}
+            {badge ? <CachedPicture uri={badge} style={styles.badge} contentFit="contain" testID="user.badge" /> : null}
           </View>
           <AppText style={styles.account} numberOfLines={1}>
             {`账号: ${user.account ?? ''}  邀请码: ${user.code ?? ''}`}

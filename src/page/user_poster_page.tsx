@@ -10,12 +10,12 @@ import { base64, utf8Bytes } from '@/util/rsa_sign';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { NetImage } from '@/widget/net_image';
-import { useSavePicture } from '@/widget/task_share_sheet';
-import { GradientButton } from '@/widget/gradient_button';
-import { BackChevron } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { AppText } from '@/widget/base/app_text';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { useSavePicture } from '@/widget/dialogs/task_share_sheet';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { BackChevron } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
 
 /**
  * The user's poster, drawn by the server: the user id and the moment the page opened, in
@@ -45,7 +45,7 @@ export default function UserPosterPage() {
     <View style={styles.page}>
       <ScrollView>
         <View style={[styles.band, { height: insets.top + sw(80) }]} />
-        {url ? <NetImage uri={url} style={styles.poster} keepRatio contentFit="contain" testID="user_poster.picture" /> : null}
+        {url ? <CachedPicture uri={url} style={styles.poster} keepRatio contentFit="contain" testID="user_poster.picture" /> : null}
       </ScrollView>
       <View style={[styles.bar, { top: insets.top }]}>
         <Touchable style={styles.back} onPress={() => Nav.pop()} testID="user_poster.back" accessibilityLabel="返回">

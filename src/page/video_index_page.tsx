@@ -10,20 +10,20 @@ import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { GradientButton } from '@/widget/gradient_button';
-import { Icon } from '@/widget/icon';
-import { LevelBadge, useLevelTable } from '@/widget/level_badge';
-import { NetImage } from '@/widget/net_image';
-import { PageNone } from '@/widget/page_none';
-import { PagedGrid } from '@/widget/paged_grid';
-import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { useTabOverlap } from '@/widget/tab_table';
-import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
-import { useLike } from '@/widget/use_like';
-import { openVideo, sameVideo, withVideo } from '@/widget/video_open';
+import { AppText } from '@/widget/base/app_text';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { Icon } from '@/widget/base/icon';
+import { LevelBadge, useLevelTable } from '@/widget/pictures/level_badge';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PageNone } from '@/widget/lists/page_none';
+import { PagedGrid } from '@/widget/lists/paged_grid';
+import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { useTabOverlap } from '@/widget/frame/tab_table';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
+import { useLike } from '@/hooks/use_like';
+import { openVideo, sameVideo, withVideo } from '@/hooks/video_open';
 
 const PAGE_SIZE = 10;
 const GAP = sw(6);
@@ -40,10 +40,10 @@ const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileP
   return (
     <View style={styles.tile} testID={`video_index.tile.${id}`}>
       <Touchable onPress={() => onOpen(item)} activeOpacity={1} testID={`video_index.cover.${id}`} accessibilityLabel={item.title}>
-        <NetImage uri={item.cover} style={styles.cover} keepRatio contentFit="cover" />
+        <CachedPicture uri={item.cover} style={styles.cover} keepRatio contentFit="cover" />
       </Touchable>
       <View style={styles.author}>
-        <NetImage uri={item.avatar} style={styles.avatar} />
+        <CachedPicture uri={item.avatar} style={styles.avatar} />
         <View style={styles.names}>
           <AppText style={styles.nick} numberOfLines={1}>
             {item.nickName}

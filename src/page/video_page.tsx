@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { VideoPlayerUI } from '@/widget/video_player';
+import { VideoPlayerUI } from '@/widget/video/video_player';
 
 /** The app's own player over the whole page, for the video at the argument `path`. */
 export default function VideoPage() {

@@ -10,16 +10,16 @@ import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { Icon } from '@/widget/icon';
-import { BadgePicture } from '@/widget/level_badge';
-import { NetImage } from '@/widget/net_image';
-import { useShareSheet } from '@/widget/task_share_sheet';
-import { shareVideoTo, type ShareScene } from '@/widget/task_share';
-import { BackChevron } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
-import { useLike } from '@/widget/use_like';
-import { playHolder } from '@/widget/video_open';
+import { AppText } from '@/widget/base/app_text';
+import { Icon } from '@/widget/base/icon';
+import { BadgePicture } from '@/widget/pictures/level_badge';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { useShareSheet } from '@/widget/dialogs/task_share_sheet';
+import { shareVideoTo, type ShareScene } from '@/hooks/task_share';
+import { BackChevron } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
+import { useLike } from '@/hooks/use_like';
+import { playHolder } from '@/hooks/video_open';
 
 const SHARE = require('../../static/images/btn_fenxiang.png');
 const MINE = require('../../static/images/icon_me.png');
@@ -84,7 +84,7 @@ export default function VideoPlayPage() {
       {args.video.src ? <AppVideoView video={player} contentFit="contain" testID="video_play.frame" /> : null}
       {!videoInit ? (
         <View style={styles.coverLayer} testID="video_play.cover">
-          <NetImage uri={video.cover} style={styles.cover} contentFit="cover" />
+          <CachedPicture uri={video.cover} style={styles.cover} contentFit="cover" />
         </View>
       ) : null}
       <Pressable
@@ -101,7 +101,7 @@ export default function VideoPlayPage() {
       </Touchable>
       <View style={[styles.right, { paddingBottom: insets.bottom + sw(80) }]} pointerEvents="box-none">
         <View pointerEvents="none">
-          <NetImage uri={video.avatar} style={styles.avatar} testID="video_play.avatar" />
+          <CachedPicture uri={video.avatar} style={styles.avatar} testID="video_play.avatar" />
         </View>
         <Touchable onPress={() => like(args.video)} testID="video_play.like" accessibilityLabel="点赞" style={styles.heartBox}>
           <Icon

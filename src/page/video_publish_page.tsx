@@ -12,18 +12,18 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { AppTextInput } from '@/widget/app_text_input';
-import { DismissKeyboard } from '@/widget/dismiss_keyboard';
-import { GradientButton } from '@/widget/gradient_button';
-import { Icon } from '@/widget/icon';
-import { NetImage } from '@/widget/net_image';
-import { reportFailure } from '@/widget/session';
-import { TitleBar } from '@/widget/title_bar';
-import { Toast } from '@/widget/toast';
-import { Touchable } from '@/widget/touchable';
-import { UploadingTile, useUploadTracker } from '@/widget/upload_tile';
-import { useSubmit } from '@/widget/use_submit';
+import { AppText } from '@/widget/base/app_text';
+import { AppTextInput } from '@/widget/base/app_text_input';
+import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
+import { GradientButton } from '@/widget/base/gradient_button';
+import { Icon } from '@/widget/base/icon';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { reportFailure } from '@/hooks/session';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Toast } from '@/widget/dialogs/toast';
+import { Touchable } from '@/widget/base/touchable';
+import { UploadingTile, useUploadTracker } from '@/widget/forms/upload_tile';
+import { useSubmit } from '@/hooks/use_submit';
 
 const BUSY_MSG = '有资源正在上传中，请稍后';
 const TITLE_MAX = 50;
@@ -177,7 +177,7 @@ export default function VideoPublishPage() {
               </Touchable>
             ) : (
               <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
-                <NetImage uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
+                <CachedPicture uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
                 <View style={styles.videoMask}>
                   <Icon name="playCircle" size={sw(60)} color={Colors.white} />
                 </View>

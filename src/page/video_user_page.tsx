@@ -12,20 +12,20 @@ import { UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
-import { AppText } from '@/widget/app_text';
-import { DialogFrame } from '@/widget/dialog';
-import { GradientButton, GradientView } from '@/widget/gradient_button';
-import { Icon } from '@/widget/icon';
-import { BadgePicture, useLevelTable } from '@/widget/level_badge';
-import { NetImage } from '@/widget/net_image';
-import { PagedGrid } from '@/widget/paged_grid';
-import { firstLoadFailed } from '@/widget/paged_list';
-import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/pager';
-import { reportListFailure } from '@/widget/session';
-import { useOwnPopup, type PopupHandle } from '@/widget/task_share_sheet';
-import { BackChevron } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
-import { openVideo } from '@/widget/video_open';
+import { AppText } from '@/widget/base/app_text';
+import { DialogFrame } from '@/widget/dialogs/dialog';
+import { GradientButton, GradientView } from '@/widget/base/gradient_button';
+import { Icon } from '@/widget/base/icon';
+import { BadgePicture, useLevelTable } from '@/widget/pictures/level_badge';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { PagedGrid } from '@/widget/lists/paged_grid';
+import { firstLoadFailed } from '@/widget/lists/paged_list';
+import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { reportListFailure } from '@/hooks/session';
+import { useOwnPopup, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
+import { BackChevron } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
+import { openVideo } from '@/hooks/video_open';
 
 const PAGE_SIZE = 14;
 const TILE = sw(240);
@@ -46,7 +46,7 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
   const id = String(item.id);
   return (
     <Touchable style={styles.tile} onPress={() => onOpen(item)} activeOpacity={1} testID={`video_user.video.${id}`} accessibilityLabel={item.title}>
-      <NetImage uri={item.cover} style={styles.tileImage} contentFit="cover" />
+      <CachedPicture uri={item.cover} style={styles.tileImage} contentFit="cover" />
       <View style={styles.tileLikes}>
         <Icon name="heart" size={sw(26)} color={Colors.red} style={styles.tileHeart} />
         <AppText style={styles.tileLikesText}>{item.likes}</AppText>
@@ -154,7 +154,7 @@ export default function VideoUserPage() {
             <AppText style={styles.titleText}>视频播放</AppText>
           </Touchable>
           <View style={styles.userRow}>
-            <NetImage uri={user.avatar ?? ''} style={styles.avatar} />
+            <CachedPicture uri={user.avatar ?? ''} style={styles.avatar} />
             <View style={styles.userLines}>
               <View style={styles.nameLine}>
                 <AppText style={styles.nick} numberOfLines={1}>

@@ -7,9 +7,9 @@ import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { pictureFile } from '@/util/url';
 import { Utils } from '@/util/util_common';
-import { NetImage } from '@/widget/net_image';
-import { TitleBar } from '@/widget/title_bar';
-import { Touchable } from '@/widget/touchable';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { TitleBar } from '@/widget/frame/title_bar';
+import { Touchable } from '@/widget/base/touchable';
 
 const TILE_BY = require('../../static/images/vip_up_by.png');
 const TILE_CJ = require('../../static/images/vip_up_cj.png');
@@ -26,7 +26,7 @@ export default function VipSelectPage() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView>
           <View style={styles.stack}>
-            <NetImage uri={vipPicture()} style={styles.picture} keepRatio contentFit="contain" testID="vip_select.picture" />
+            <CachedPicture uri={vipPicture()} style={styles.picture} keepRatio contentFit="contain" testID="vip_select.picture" />
             <Touchable style={[styles.tile, styles.tileBy]} onPress={() => void Nav.push('/pay', { type: 'by' })} testID="vip_select.by" activeOpacity={0.8}>
               <Image source={TILE_BY} style={styles.tileImage} resizeMode="contain" accessibilityLabel="成为推客" />
             </Touchable>

@@ -137,7 +137,7 @@ export function AppVideoView({
 
 // ---- the app's own player ---------------------------------------------------------------
 //
-// `PlaybackController` drives one source for the app's own player view (src/widget/video_player):
+// `PlaybackController` drives one source for the app's own player view (src/widget/video/video_player):
 // made for a network address, a packaged asset or a local file, initialised once, then played,
 // paused, sought and set to a volume; its listeners hear every change of its value. Its owner
 // disposes of it. `PlaybackFrame` shows its current frame.

@@ -1,0 +1,45 @@
+import { fakeClock } from '../../../test/render';
+
+type IconModule = typeof import('./icon');
+
+/** A fresh copy of the icon module whose font load answers with `load()`. */
+function iconModuleWith(load: () => Promise<void>): { IconFont: IconModule['IconFont']; calls: () => number } {
+  let mod: IconModule | undefined;
+  let spy: jest.SpyInstance | undefined;
+  jest.isolateModules(() => {
+    const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
+    spy = jest.spyOn(MaterialIcons, 'loadFont').mockImplementation(load);
+    mod = require('./icon');
+  });
+  return { IconFont: mod!.IconFont, calls: () => spy!.mock.calls.length };
+}
+
+describe('IconFont', () => {
+  const clock = fakeClock();
+
+  it.each([
+    ['a font that never loads', 1500, () => new Promise<void>(() => undefined)],
+    ['a font that fails to load', 0, () => Promise.reject(new Error('no font'))],
+    ['a font that loads', 0, () => Promise.resolve()],
+  ])('the start goes on with %s after %d ms', async (_name, ms, load) => {
+    const { IconFont } = iconModuleWith(load);
+    let settled = false;
+    void IconFont.loadWithin(1500).then(() => {
+      settled = true;
+    });
+    await clock.settle();
+    if (ms > 0) {
+      expect(settled).toBe(false);
+      await clock.advance(ms - 1);
+      expect(settled).toBe(false);
+      await clock.advance(1);
+    }
+    expect(settled).toBe(true);
+  });
+
+  it('loads the font once for every page that asks', async () => {
+    const { IconFont, calls } = iconModuleWith(() => Promise.resolve());
+    await Promise.all([IconFont.load(), IconFont.load(), IconFont.loadWithin(1500)]);
+    expect(calls()).toBe(1);
+  });
+});

@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Log } from '@/util/logger';
+import { sp, sw } from '@/util/screen';
+import { Colors } from '@/util/theme';
+
+import { AppText } from '@/widget/base/app_text';
+import { Touchable } from '@/widget/base/touchable';
+
+type Props = {
+  children: React.ReactNode;
+  /** The way back from the fault; the boundary then draws its children afresh. */
+  onBack?: () => void;
+  testID?: string;
+  /** What shows while code the children need is still loading; a blank page unless given. */
+  loading?: React.ReactNode;
+};
+
+type State = { failed: boolean; attempt: number };
+
+/** Catches a fault in the views below it and shows "页面出现异常" with a way back, in their place only. */
+export class ErrorBoundary extends React.Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    Log.e('页面出现异常', error, info.componentStack ?? '');
+  }
+
+  private back = () => {
+    this.props.onBack?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render(): React.ReactNode {
+    const testID = this.props.testID ?? 'error_boundary';
+    if (!this.state.failed) {
+      // Pages load their code on first use: until it has come, the page's place stays blank.
+      return (
+        <React.Suspense key={this.state.attempt} fallback={this.props.loading ?? <View style={styles.blank} />}>
+          {this.props.children}
+        </React.Suspense>
+      );
+    }
+    return (
+      <View style={styles.page} testID={testID}>
+        <AppText style={styles.text}>页面出现异常</AppText>
+        <Touchable testID={`${testID}.back`} style={styles.button} onPress={this.back}>
+          <AppText style={styles.buttonText}>返回</AppText>
+        </Touchable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  text: { fontSize: sp(30), color: Colors.textSecond },
+  button: {
+    marginTop: sw(40),
+    width: sw(300),
+    height: sw(80),
+    borderRadius: sw(40),
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(28), color: Colors.white },
+});
