@@ -5,7 +5,7 @@ import { UserDao } from '@/dao/user_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch, useAppStore } from '@/store';
 import { useHideKeyboard, useMounted } from '@/util/hooks';
-import { Nav, useRouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { amountText, UNKNOWN, valueText } from '@/util/format';
 import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
@@ -87,6 +87,7 @@ export default function DrawPage() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
+  const setResult = useRouteResult('/draw');
   // The balance as the user centre passed it, until a check after an unanswered withdrawal reloads it.
   const [reloadedBalance, setReloadedBalance] = useState<string | null>(null);
   const balance = reloadedBalance ?? valueText(args?.money);
@@ -124,9 +125,12 @@ export default function DrawPage() {
       return false;
     }
     unconfirmed.current = false;
-    setReloadedBalance(r.value.money ?? UNKNOWN);
+    const reloaded = r.value.money ?? UNKNOWN;
+    setReloadedBalance(reloaded);
+    // The withdrawal entry below shows it too once this page closes.
+    setResult({ money: reloaded });
     return true;
-  }, [dispatch, mounted, store]);
+  }, [dispatch, mounted, store, setResult]);
 
   const drawSubmit = useCallback(async () => {
     if (unconfirmed.current) {

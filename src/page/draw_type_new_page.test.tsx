@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -28,7 +28,7 @@ describe('where "去提现" leads', () => {
 });
 
 describe('DrawTypeNewPage', () => {
-  fakeClock();
+  const clock = fakeClock();
   beforeEach(async () => {
     fakeApi.reset();
     await signIn();
@@ -63,6 +63,22 @@ describe('DrawTypeNewPage', () => {
     await fireEvent.press(screen.getByText('去提现'));
     expect(await screen.findByText('暂无可提现金额')).toBeTruthy();
     expect(Nav.stack().slice(1)).toEqual(['/draw_type_new']);
+  });
+
+  it('after a withdrawal that got no answer, back here it shows the balance the amount page loaded again', async () => {
+    fakeApi.on('/api/v4.user/drawMoney', { status: 0 });
+    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { money: '256.80', draw_charge: '0.6' } });
+    await openWith({ money: '356.80', draw_charge: 0.6, is_auth: '1' });
+    await fireEvent.press(screen.getByText('去提现'));
+    await fireEvent.changeText(await screen.findByTestId('draw.amount'), '100');
+    await fireEvent.press(screen.getByTestId('draw.submit'));
+    await clock.advance(200);
+    expect(await screen.findByText('账户余额：¥256.80')).toBeTruthy();
+    await act(async () => Nav.pop());
+    expect(await screen.findByText('¥ 256.80')).toBeTruthy();
+    // and the next "去提现" opens the amount page with that balance
+    await fireEvent.press(screen.getByText('去提现'));
+    expect(topArgs()).toEqual({ money: '256.80', draw_charge: 0.6 });
   });
 
   it('"提现记录" opens the history', async () => {

@@ -11,6 +11,7 @@ import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { DrawTitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/widget/dialogs/toast';
+import { useDrawBalance } from '@/hooks/use_draw_balance';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');
 
@@ -39,11 +40,12 @@ export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
 
 export default function DrawTypeNewPage() {
   const args = useRouteArgs('/draw_type_new');
+  const { balance, openDraw } = useDrawBalance(args?.money);
 
   const onDraw = () => {
-    const step = entryStep(args);
+    const step = entryStep(args && { ...args, money: balance });
     if (step.kind === 'toast') void Toast.toast({ msg: step.msg });
-    else if (step.kind === 'draw') void Nav.push('/draw', step.args);
+    else if (step.kind === 'draw') openDraw(step.args);
     // The explanation takes this page's place: going back from it returns to the user centre.
     else Nav.replace('/auth_desc', step.args);
   };
@@ -55,7 +57,7 @@ export default function DrawTypeNewPage() {
         <View style={styles.money}>
             <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
           <AppText style={styles.label}>账户可用余额</AppText>
-          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${amountText(valueText(args?.money))}`}</AppText>
+          <AppText style={styles.amount} testID="draw_type_new.money">{`¥ ${amountText(valueText(balance))}`}</AppText>
         </View>
         <GradientButton
           label="去提现"

@@ -22,6 +22,7 @@ import { DrawTitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/widget/dialogs/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { acceptedAuthCode, makeAuthState } from '@/hooks/wechat_auth';
+import { useDrawBalance } from '@/hooks/use_draw_balance';
 
 const WX_PAY = require('../../static/images/wx_pay.png');
 const ZFB_PAY = require('../../static/images/zfb_pay.png');
@@ -57,6 +58,7 @@ export default function DrawTypePage() {
   const store = useAppStore();
   const mounted = useMounted();
   const routeInfo = useRouteInfo();
+  const { balance, openDraw: pushDraw } = useDrawBalance(args?.money);
 
   const [firstLoad, setFirstLoad] = useState(true);
   const [choice, setChoice] = useState<{ drawType: PayeeType; buttonText: string }>({ drawType: '', buttonText: '请先选择类型' });
@@ -86,11 +88,11 @@ export default function DrawTypePage() {
         void getData();
         return;
       }
-      const drawArgs = { money: args?.money, draw_charge: rate };
-      if (how === 'push') void Nav.push('/draw', drawArgs);
+      const drawArgs = { money: balance, draw_charge: rate };
+      if (how === 'push') pushDraw(drawArgs);
       else Nav.replace('/draw', drawArgs);
     },
-    [store, args, getData],
+    [store, balance, getData, pushDraw],
   );
 
   const wechatAuth = useCallback(
@@ -134,10 +136,10 @@ export default function DrawTypePage() {
 
   const drawSubmit = () => {
     const { drawInfo } = store.getState();
-    const step = submitStep(args?.money, choice.drawType, { wxpay: drawInfo.wxpayInfo != null, alipay: drawInfo.alipayInfo != null });
+    const step = submitStep(balance, choice.drawType, { wxpay: drawInfo.wxpayInfo != null, alipay: drawInfo.alipayInfo != null });
     if (step.kind === 'toast') void Toast.toast({ msg: step.msg });
     else if (step.kind === 'bind_wechat') showDeleteConfirmDialog();
-    else if (step.kind === 'bind_alipay') void Nav.push('/draw_money', { money: args?.money, type: 'alipay' });
+    else if (step.kind === 'bind_alipay') void Nav.push('/draw_money', { money: balance, type: 'alipay' });
     else openDraw('push');
   };
 
@@ -148,7 +150,7 @@ export default function DrawTypePage() {
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <View style={styles.money}>
         <AppText style={styles.label}>账户可用余额</AppText>
-        <AppText style={styles.amount}>{`¥ ${amountText(valueText(args?.money))}`}</AppText>
+        <AppText style={styles.amount}>{`¥ ${amountText(valueText(balance))}`}</AppText>
       </View>
       {drawTypeWechat ? (
         <>

@@ -88,6 +88,8 @@ export type RouteResults = {
   '/video_play': VideoItem;
   /** 'del': the video was deleted; a list: the pictures left after deletions. */
   '/show_source': 'del' | { file_list: string[] };
+  /** The balance as loaded again after a withdrawal whose answer did not come. */
+  '/draw': { money: string };
 };
 
 export type RouteName = keyof RouteParams;
