@@ -26,10 +26,6 @@ export function CachedPicture({ uri, style, placeholder, errorSource, contentFit
   const address = fixUrl(uri);
   const [resolved, setResolved] = useState<{ from: string; to: string | null } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  // The proportion measured, with the address it belongs to: a list row may be handed another picture.
-  const [measured, setMeasured] = useState<{ of: string; ratio: number } | null>(null);
-  const ratio = measured?.of === address ? measured.ratio : null;
-  const [errorRatio, setErrorRatio] = useState<number | null>(null);
 
   // Known at once on the web, and on the phone once fetched in this run.
   const known = address ? ImageCache.known(address) : undefined;
@@ -48,44 +44,39 @@ export function CachedPicture({ uri, style, placeholder, errorSource, contentFit
   const settled = known !== undefined || resolved?.from === address;
   const local = known !== undefined ? known : resolved?.from === address ? resolved.to : null;
   const broken = !address || failed === address || (settled && local == null);
-  const sized = keepRatio && ratio ? [style, { aspectRatio: ratio, height: 'auto' as const }] : style;
 
   if (broken) {
     // The error picture has its own proportion; until it is known the box is square, so a
     // view sized by width alone is not drawn zero high.
-    const errorSized = keepRatio ? [style, { aspectRatio: errorRatio ?? 1, height: 'auto' as const }] : style;
     return errorSource ? (
       <PictureView
         source={errorSource}
-        style={errorSized}
+        style={style}
         contentFit={contentFit}
+        keepRatio={keepRatio}
+        ratioUntilLoaded={1}
         testID={testID ? `${testID}.error` : 'net_image.error'}
-        onLoad={(e) => {
-          if (keepRatio && e.width > 0 && e.height > 0) setErrorRatio(e.width / e.height);
-        }}
       />
     ) : (
-      <View style={sized} testID={testID ? `${testID}.error` : 'net_image.error'} />
+      <View style={style} testID={testID ? `${testID}.error` : 'net_image.error'} />
     );
   }
   if (!local) {
     return placeholder ? (
-      <PictureView source={placeholder} style={sized} contentFit={contentFit} testID={testID} />
+      <PictureView source={placeholder} style={style} contentFit={contentFit} testID={testID} />
     ) : (
-      <View style={sized} testID={testID} />
+      <View style={style} testID={testID} />
     );
   }
   return (
     <PictureView
       testID={testID}
       source={{ uri: local }}
-      style={sized}
+      style={style}
       contentFit={contentFit}
       placeholder={placeholder}
+      keepRatio={keepRatio}
       cachePolicy={local === address ? 'disk' : 'none'}
-      onLoad={(e) => {
-        if (keepRatio && e.width > 0 && e.height > 0) setMeasured({ of: address, ratio: e.width / e.height });
-      }}
       onError={() => {
         if (local !== address) void ImageCache.evict(address);
         setFailed(address);

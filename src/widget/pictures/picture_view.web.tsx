@@ -18,10 +18,21 @@ function addressOf(source: ImageSourcePropType | undefined): string {
   return typeof one?.uri === 'string' ? one.uri : '';
 }
 
+/**
+ * The proportion a box sized by its picture keeps until the picture has loaded: the one asked
+ * for, or that of the width and height in its style.
+ */
+function ratioBefore(style: PictureViewProps['style'], asked: number | undefined): number | undefined {
+  if (asked) return asked;
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? width / height : undefined;
+}
+
 /** One picture in the styled box, over the placeholder until it has loaded. */
-export function PictureView({ source, style, contentFit, placeholder, onLoad, onError, testID }: PictureViewProps): React.ReactElement {
+export function PictureView(props: PictureViewProps): React.ReactElement {
+  const { source, style, contentFit, placeholder, keepRatio, ratioUntilLoaded, onLoad, onError, testID } = props;
   const uri = addressOf(source);
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ uri: string; ratio: number } | null>(null);
   const picture = (pictureStyle: unknown, pictureTestID?: string) =>
     createElement('img', {
       // A new address is a new <img>: the one before is never shown for it.
@@ -33,20 +44,26 @@ export function PictureView({ source, style, contentFit, placeholder, onLoad, on
       testID: pictureTestID,
       onLoad: (e: { currentTarget: HTMLImageElement }) => {
         // Only a placeholder has to make way; a list row's pictures load without a render each.
-        if (placeholder != null) setLoaded(uri);
-        onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+        const { naturalWidth: width, naturalHeight: height } = e.currentTarget;
+        if (placeholder != null) setLoaded({ uri, ratio: width > 0 && height > 0 ? width / height : 0 });
+        onLoad?.({ width, height });
       },
       onError,
     });
 
   if (placeholder == null) {
     if (uri === '') return <View style={[styles.box, style]} testID={testID} />;
-    return picture([styles.box, styles.alone, style, { objectFit: contentFit }], testID);
+    // The <img> itself keeps the picture's proportion, so a picture that loads is sized with no
+    // render: 'auto' takes the picture's own once it has one, the ratio after it until then.
+    const before = keepRatio ? ratioBefore(style, ratioUntilLoaded) : undefined;
+    const own = keepRatio ? { height: 'auto', aspectRatio: before ? `auto ${before}` : 'auto' } : null;
+    return picture([styles.box, styles.alone, style, { objectFit: contentFit }, own], testID);
   }
   const fill = [styles.fill, { objectFit: contentFit }];
+  const ratio = keepRatio ? (loaded?.uri === uri && loaded.ratio > 0 ? loaded.ratio : ratioUntilLoaded) : undefined;
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {loaded !== uri ? createElement('img', { src: addressOf(placeholder), alt: '', draggable: false, style: fill }) : null}
+    <View style={[styles.box, style, ratio ? { aspectRatio: ratio, height: 'auto' } : null]} testID={testID}>
+      {loaded?.uri !== uri ? createElement('img', { src: addressOf(placeholder), alt: '', draggable: false, style: fill }) : null}
       {uri !== '' ? picture(fill) : null}
     </View>
   );

@@ -12,5 +12,11 @@ export type PictureViewProps = {
   /** The picture's own size once it has loaded. */
   onLoad?: (size: { width: number; height: number }) => void;
   onError?: () => void;
+  /**
+   * Sizes the box in the picture's own proportion at the width given in `style`, once it has
+   * loaded; until then the box keeps `style`'s size, or `ratioUntilLoaded` if given.
+   */
+  keepRatio?: boolean;
+  ratioUntilLoaded?: number;
   testID?: string;
 };
