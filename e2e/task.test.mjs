@@ -188,3 +188,21 @@ test('the membership dialog draws its picture at the picture\'s own shape and th
   const gap = picture.y + picture.height - (buttons.y + buttons.height);
   assert.ok(Math.abs(gap - 60 * unit) < 1.5, `buttons ${gap}px above the picture's lower edge`);
 });
+
+test('a task logo of another shape than a square keeps its own shape at the logo\'s width in the home feed', { timeout: 60000 }, async () => {
+  const wide = encodePng(240, 120, (x) => (x < 120 ? [0xc8, 0x8a, 0x1e] : [0xf6, 0x6d, 0x04]));
+  const page = await app.signedInPage();
+  await page.route('**/static/dev/logo*.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: wide }));
+  await tabShell.waitShown(page, 15000);
+  await waitText(page, TASK);
+  const unit = page.viewportSize().width / 750;
+  // The first card's logo, once loaded: 100 units wide and half as high.
+  const box = await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid^="task_card."] img');
+    if (!img || !img.complete || img.naturalWidth === 0) return null;
+    const r = img.getBoundingClientRect();
+    return r.height > 0 && Math.abs(r.height * 2 - r.width) < 1 ? { width: r.width, height: r.height } : null;
+  }, undefined, { timeout: 10000 });
+  const { width } = await box.jsonValue();
+  assert.ok(Math.abs(width - 100 * unit) < 1, `logo ${width} wide`);
+});
