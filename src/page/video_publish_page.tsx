@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtherDao } from '@/dao/other_dao';
 import { VideoDao } from '@/dao/video_dao';
 import { pickFile } from '@/platform/picker';
-import { fileForm, safeFileName } from '@/util/http_util';
 import { useMounted } from '@/util/hooks';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -48,9 +47,8 @@ export default function VideoPublishPage() {
   const videoTitle = useRef('');
   const [video, setVideoState] = useState<Uploaded>(NO_VIDEO);
   const videoRef = useRef<Uploaded>(NO_VIDEO);
-  const isUploading = useRef(false);
   const upload = useUploadTracker();
-  const { begin, onProgress, end } = upload;
+  const { send, isUploading } = upload;
   // One publish request at a time: a second tap while one is on its way would publish twice.
   const publishing = useSubmit();
 
@@ -72,22 +70,18 @@ export default function VideoPublishPage() {
       return;
     }
     if (!mounted()) return;
-    isUploading.current = true;
-    begin();
-    const r = await OtherDao.uploadFile(fileForm({ ...part, name: safeFileName(part.name || part.uri) }), onProgress);
-    isUploading.current = false;
+    const r = await send(part, OtherDao.uploadFile);
     if (!mounted()) return;
-    end();
     if (!r.ok) {
       reportFailure(r.failure, 'upload');
       return;
     }
     Toast.toast({ msg: r.msg || '上传成功' });
     setVideo({ url: r.value.url, cover: r.value.url + r.value.videoCover });
-  }, [begin, end, mounted, onProgress]);
+  }, [send, mounted]);
 
   const onAdd = () => {
-    if (isUploading.current) {
+    if (isUploading()) {
       Toast.toast({ msg: BUSY_MSG });
       return;
     }
@@ -122,7 +116,7 @@ export default function VideoPublishPage() {
     });
 
   const onPublish = () => {
-    if (isUploading.current) {
+    if (isUploading()) {
       Toast.toast({ msg: BUSY_MSG });
       return;
     }

@@ -9,7 +9,7 @@ import type { Result } from '@/model/result';
 import type { UploadedFile } from '@/model/upload';
 import { pickFile } from '@/platform/picker';
 import { useMounted } from '@/util/hooks';
-import { fileForm, safeFileName, type MultipartForm, type UploadProgress } from '@/util/http_util';
+import { type MultipartForm, type UploadProgress } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -64,9 +64,8 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
   const listRef = useRef<string[]>([]);
   const typeRef = useRef<AttachType>('');
   const coverRef = useRef('');
-  const uploading = useRef(false);
   const tracker = useUploadTracker();
-  const { begin, onProgress, end } = tracker;
+  const { send, isUploading } = tracker;
   const [version, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
 
@@ -82,12 +81,8 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
   const pickAndUpload = useCallback(async () => {
     const part = await pickFile(PICK_EXTENSIONS);
     if (!part || !mounted()) return;
-    uploading.current = true;
-    begin();
-    const r = await upload(fileForm({ ...part, name: safeFileName(part.name || part.uri) }), onProgress);
-    uploading.current = false;
+    const r = await send(part, upload);
     if (!mounted()) return;
-    end();
     if (!r.ok) {
       reportFailure(r.failure, 'upload');
       return;
@@ -105,13 +100,13 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
       typeRef.current = 'img';
     }
     redraw();
-  }, [begin, end, mounted, onProgress, redraw, upload]);
+  }, [send, mounted, redraw, upload]);
 
   const refuseWhileUploading = useCallback(() => {
-    if (!uploading.current) return false;
+    if (!isUploading()) return false;
     Toast.toast({ msg: BUSY_MSG });
     return true;
-  }, []);
+  }, [isUploading]);
 
   const add = useCallback(() => {
     if (refuseWhileUploading()) return;
@@ -145,7 +140,7 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
       list: [...listRef.current],
       type: typeRef.current,
       cover: coverRef.current,
-      isUploading: () => uploading.current,
+      isUploading,
       upload: tracker.state,
       refuseWhileUploading,
       add,

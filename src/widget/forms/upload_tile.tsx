@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { percentSent, type UploadProgress } from '@/util/http_util';
+import { fileForm, percentSent, safeFileName, type FilePart, type MultipartForm, type UploadProgress } from '@/util/http_util';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 
@@ -19,6 +19,10 @@ export type UploadTracker = {
   /** For the request client: redraws only when the whole per cent changes. */
   onProgress: UploadProgress;
   end(): void;
+  /** Whether an upload is under way now (read at the time of the call). */
+  isUploading(): boolean;
+  /** Sends a picked file as the one-file form, tracked from its first byte to its answer. */
+  send<R>(part: FilePart, upload: (form: MultipartForm, onProgress: UploadProgress) => Promise<R>): Promise<R>;
 };
 
 export function useUploadTracker(): UploadTracker {
@@ -38,7 +42,19 @@ export function useUploadTracker(): UploadTracker {
     active.current = false;
     setState(null);
   }, []);
-  return useMemo(() => ({ state, begin, onProgress, end }), [state, begin, onProgress, end]);
+  const isUploading = useCallback(() => active.current, []);
+  const send = useCallback(
+    async <R,>(part: FilePart, upload: (form: MultipartForm, onProgress: UploadProgress) => Promise<R>): Promise<R> => {
+      begin();
+      try {
+        return await upload(fileForm({ ...part, name: safeFileName(part.name || part.uri) }), onProgress);
+      } finally {
+        end();
+      }
+    },
+    [begin, end, onProgress],
+  );
+  return useMemo(() => ({ state, begin, onProgress, end, isUploading, send }), [state, begin, onProgress, end, isUploading, send]);
 }
 
 /** The text of an upload under way: "上传中 37%", or "上传中" while the size is unknown. */
