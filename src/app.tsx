@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { WeChat } from '@/platform/wechat';
-import { routeTable, tabPages } from '@/route_table';
+import { preloadPages, routeTable, tabPages } from '@/route_table';
 import { createAppStore, type AppStore } from '@/store';
 import { Config } from '@/util/config';
 import { Log } from '@/util/logger';
@@ -88,6 +88,7 @@ export function ZLVMainAPP({ store: given }: { store?: AppStore } = {}): React.R
   const store = useRef(given ?? createAppStore()).current;
 
   useEffect(() => {
+    void preloadPages();
     // Not awaited: the app starts the same way whether the registration succeeds or not.
     WeChat.register(Config.wechatAppId, Config.wechatUniversalLink).catch((e: unknown) =>
       Log.w('WeChat registration failed', e),

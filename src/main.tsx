@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { lazy, useEffect, useState, type ComponentType } from 'react';
 
+import { AssetText } from '@/platform/asset_text';
 import { SystemBars } from '@/platform/system_bars';
 import { LaunchClock } from '@/util/launch_clock';
 import { ErrorBoundary } from '@/widget/frame/error_boundary';
@@ -13,6 +14,10 @@ import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
 /** How long the app's code waits at most for the launch picture before it is loaded anyway. */
 const PICTURE_WAIT_MS = 500;
+
+// The signing key is read while the app's own code is still loading, so the first signed request
+// (the splash page's check) need not wait one more round trip for it. A failure here is tried again then.
+AssetText.publicKeyText().catch(() => undefined);
 
 function lazyApp(): ComponentType {
   return lazy(async () => ({ default: (await import('@/app')).ZLVMainAPP }));

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFrame, Stack, routeScreens, stackOptions } from '@/app';
+import { preloadPages } from '@/route_table';
 import { SdkSheet } from '@/platform/sdk_sheet';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
 import { argsOfToken, initialParams, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
@@ -11,6 +12,10 @@ import { guardedPage } from '@/widget/frame/page_boundary';
 import { PopRoute, PopRouteHost } from '@/widget/dialogs/pop_route';
 import { SdkSheetHost } from '@/widget/dialogs/sdk_sheet_host';
 import { Toast, ToastHost } from '@/widget/dialogs/toast';
+
+// The pages that come in a bundle of their own are there from the start, as after the app's first
+// seconds: a pushed page draws at once.
+beforeAll(() => preloadPages());
 
 type StoreOptions = { preloadedState?: Partial<ZLVState>; store?: AppStore };
 

@@ -1,0 +1,24 @@
+// scratch: waterfall of a slow-network cold load
+import { loginPage } from '../e2e/pages/login.mjs';
+import { typeInto } from '../e2e/lib/index.mjs';
+import { launchBrowser, phonePage, startDevServer } from './lib/common.mjs';
+const dist = process.argv[2];
+const app = await startDevServer(dist);
+const browser = await launchBrowser();
+const { context, page, cdp } = await phonePage(browser);
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50000, uploadThroughput: 50000 });
+const reqs = new Map();
+let t0 = null;
+cdp.on('Network.requestWillBeSent', (e) => { t0 ??= e.timestamp; reqs.set(e.requestId, { url: e.request.url.replace(app.url, ''), start: e.timestamp }); });
+cdp.on('Network.responseReceived', (e) => { const r = reqs.get(e.requestId); if (r) r.resp = e.timestamp; });
+cdp.on('Network.loadingFinished', (e) => { const r = reqs.get(e.requestId); if (r) { r.end = e.timestamp; r.bytes = e.encodedDataLength; } });
+await page.addInitScript(() => { document.addEventListener('input', () => (window.__firstInput ??= performance.now()), true); });
+await page.goto(app.url, { waitUntil: 'commit', timeout: 120000 });
+await loginPage.waitShown(page, 120000);
+const shownAt = await page.evaluate(() => performance.now() - performance.getEntriesByType('navigation')[0].responseStart);
+await typeInto(page, loginPage.PHONE_HINT, '1');
+const typed = await page.evaluate(() => window.__firstInput - performance.getEntriesByType('navigation')[0].responseStart);
+const rs = await page.evaluate(() => performance.getEntriesByType('navigation')[0].responseStart);
+console.log('shown', shownAt.toFixed(0), 'typed', typed.toFixed(0), 'responseStart', rs.toFixed(0));
+for (const r of reqs.values()) console.log(((r.start - t0) * 1000).toFixed(0).padStart(6), ((r.resp - t0) * 1000 || 0).toFixed(0).padStart(6), ((r.end - t0) * 1000 || 0).toFixed(0).padStart(6), String(r.bytes ?? '').padStart(8), r.url.slice(0, 90));
+await context.close(); await browser.close(); await app.close();
