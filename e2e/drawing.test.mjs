@@ -55,6 +55,7 @@ async function assertGlyph(locator, what) {
   assert.ok(g.loaded, `${what}: the icon font "${g.family}" is not loaded`);
   assert.equal(g.chars, 1, `${what} is not one glyph`);
   assert.ok(isPrivateUse(g.codePoint), `${what} is not a glyph of the icon font (U+${g.codePoint.toString(16)})`);
+  assert.ok(g.ownGlyph, `${what}: the icon font "${g.family}" has no glyph U+${g.codePoint.toString(16)} (run \`npm run icon-font\`)`);
   assert.equal(g.children, 0, `${what} is built from views`);
   return g;
 }

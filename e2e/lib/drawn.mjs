@@ -55,7 +55,9 @@ export const ANGLE = { right: 90, bottom: 180, top: 0 };
 
 /**
  * What an icon element is: its font family, whether that font face is loaded, its one character's
- * code point, whether it holds child elements (an outline drawn from views would), and its box.
+ * code point, whether that font draws the character with a glyph of its own (not the empty-box
+ * glyph a font draws for a character it lacks), whether it holds child elements (an outline drawn
+ * from views would), and its box.
  */
 export function glyphOf(locator) {
   return locator.evaluate((el) => {
@@ -63,9 +65,23 @@ export function glyphOf(locator) {
     const loaded = [...document.fonts].some((f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded');
     const text = el.textContent ?? '';
     const box = el.getBoundingClientRect();
+    /** The coverage of `ch` drawn in the element's font on a canvas, pixel by pixel. */
+    const drawn = (ch) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const ctx = canvas.getContext('2d');
+      ctx.font = `48px "${family}"`;
+      ctx.textBaseline = 'top';
+      ctx.fillText(ch, 8, 8);
+      return ctx.getImageData(0, 0, 64, 64).data.filter((_, i) => i % 4 === 3);
+    };
+    const own = drawn(text);
+    // A code point of the last private-use plane, which no icon font of the app maps.
+    const lacking = drawn(String.fromCodePoint(0x10fffd));
     return {
       family,
       loaded,
+      ownGlyph: own.some((a) => a > 0) && own.some((a, i) => a !== lacking[i]),
       chars: [...text].length,
       codePoint: text.codePointAt(0) ?? 0,
       children: el.children.length,

@@ -5,13 +5,12 @@ type IconModule = typeof import('./icon');
 /** A fresh copy of the icon module whose font load answers with `load()`. */
 function iconModuleWith(load: () => Promise<void>): { IconFont: IconModule['IconFont']; calls: () => number } {
   let mod: IconModule | undefined;
-  let spy: jest.SpyInstance | undefined;
+  const loadAsync = jest.fn(load);
   jest.isolateModules(() => {
-    const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
-    spy = jest.spyOn(MaterialIcons, 'loadFont').mockImplementation(load);
+    jest.doMock('expo-font', () => ({ loadAsync }));
     mod = require('./icon');
   });
-  return { IconFont: mod!.IconFont, calls: () => spy!.mock.calls.length };
+  return { IconFont: mod!.IconFont, calls: () => loadAsync.mock.calls.length };
 }
 
 describe('IconFont', () => {
@@ -20,6 +19,13 @@ describe('IconFont', () => {
   it.each([
     ['a font that never loads', 1500, () => new Promise<void>(() => undefined)],
     ['a font that fails to load', 0, () => Promise.reject(new Error('no font'))],
+    [
+      'a font whose load throws at once',
+      0,
+      () => {
+        throw new Error('no font');
+      },
+    ],
     ['a font that loads', 0, () => Promise.resolve()],
   ])('the start goes on with %s after %d ms', async (_name, ms, load) => {
     const { IconFont } = iconModuleWith(load);

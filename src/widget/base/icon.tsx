@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
@@ -6,46 +6,18 @@ import { Log } from '@/util/logger';
 import { Colors } from '@/util/theme';
 
 import { AppText } from './app_text';
+import GLYPHS from './icon_glyphs.json';
 
-// The app's icons, named by what they mean, drawn as glyphs of one icon font.
-const GLYPHS = {
-  back: 'arrow-back-ios',
-  forward: 'arrow-forward-ios',
-  dropDown: 'arrow-drop-down',
-  gear: 'settings',
-  person: 'person-outline',
-  books: 'library-books',
-  picture: 'image',
-  group: 'group',
-  help: 'help-outline',
-  document: 'description',
-  info: 'error-outline',
-  star: 'star',
-  heart: 'favorite',
-  heartOutline: 'favorite-border',
-  circledCross: 'cancel',
-  playCircle: 'play-circle-outline',
-  add: 'add',
-  checkedCircle: 'check-circle-outline',
-  tickedCircle: 'check-circle',
-  emptyCircle: 'radio-button-unchecked',
-  delete: 'delete-forever',
-  edit: 'edit',
-  play: 'play-arrow',
-  pause: 'pause',
-  fullScreen: 'fullscreen',
-  fullScreenExit: 'fullscreen-exit',
-} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+// The app's icons, named by what they mean, drawn as glyphs of the app's own icon font: the
+// Material icons of the table icon_glyphs.json, cut from @expo/vector-icons's font by
+// `npm run icon-font` (a few KB, where the whole Material font is 357 KB).
 
 export type IconName = keyof typeof GLYPHS;
 
-function glyphOf(name: IconName): string {
-  const g = MaterialIcons.glyphMap[GLYPHS[name]];
-  return typeof g === 'number' ? String.fromCodePoint(g) : g;
-}
+const glyphOf = (name: IconName): string => String.fromCodePoint(GLYPHS[name].codePoint);
 
 /** The font's family name, as the drawn text names it. */
-export const ICON_FONT_FAMILY = MaterialIcons.getFontFamily();
+export const ICON_FONT_FAMILY = 'app-icons';
 
 let fontLoad: Promise<void> | null = null;
 
@@ -55,7 +27,9 @@ export const IconFont = {
    * an icon still keeps its square and the pages work as before.
    */
   load(): Promise<void> {
-    fontLoad ??= MaterialIcons.loadFont().catch((e: unknown) => Log.w('icon font not loaded', e));
+    fontLoad ??= new Promise<void>((resolve) => {
+      resolve(Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../../static/fonts/app_icons.ttf') }));
+    }).catch((e: unknown) => Log.w('icon font not loaded', e));
     return fontLoad;
   },
   /** The load, waited for at most `ms`: a slow font must not hold the app at its launch picture. */
