@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // relative path.
 const UP = '^(@/|(\\.\\./)+)';
 const NOT_A_PAGE = {
-  regex: `${UP}(page|route_(table|pages)|app)(/|$)`,
+  regex: `${UP}(page|route_(table|pages)|rare_pages|app)(/|$)`,
   message: 'Only the route table imports pages: move what both need into a widget, a hook or util/.',
 };
 const NOT_A_SIBLING_PAGE = {
@@ -14,11 +14,11 @@ const NOT_A_SIBLING_PAGE = {
 };
 // A hook draws nothing; it may only say something in the toast (the toast's host draws it).
 const NOT_DRAWN = {
-  regex: `${UP}(widget(?!/dialogs/toast$)|page|route_(table|pages)|app)(/|$)`,
+  regex: `${UP}(widget(?!/dialogs/toast$)|page|route_(table|pages)|rare_pages|app)(/|$)`,
   message: 'A hook draws nothing: it imports no widget but the toast, and no page (a hook that needs one lives beside its users).',
 };
 const NOT_UI = {
-  regex: `${UP}(hooks|widget|page|route_(table|pages)|app)(/|$)`,
+  regex: `${UP}(hooks|widget|page|route_(table|pages)|rare_pages|app)(/|$)`,
   message: 'The data and helper layers draw nothing: they import no hook, widget or page.',
 };
 

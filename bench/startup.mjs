@@ -2,7 +2,8 @@
 // (bench/empty_app) built in the same run and served the same way (by the development server), median of 9 cold loads each at a
 // 4× CPU slowdown, and the JavaScript each loads up front, raw and gzip. Then, on a slow phone
 // network (the DevTools protocol's network throttling: 400 ms round trip, 400 kbit/s), the time
-// from the page's first byte until the sign-in page takes a typed key, against the splash's 2 s.
+// from the page's first byte until the sign-in page takes a typed key (and the bytes it took), against
+// the splash's 2 s, beside the blank app's own first render on that network.
 import { loginPage } from '../e2e/pages/login.mjs';
 import { typeInto } from '../e2e/lib/index.mjs';
 
@@ -38,20 +39,44 @@ async function firstRender(browser, url) {
 }
 
 /**
- * Milliseconds from the first byte of the page to the first key that the sign-in page's phone field
- * takes, on the slow network; the sign-in page is tapped and typed into as soon as it shows.
+ * On the slow network: milliseconds from the first byte of the page to the first key that the
+ * sign-in page's phone field takes (the page is tapped and typed into as soon as it shows), and the
+ * bytes that had come over the network by then.
  */
 async function firstTyping(browser, url) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    let bytes = 0;
+    cdp.on('Network.dataReceived', (e) => (bytes += e.encodedDataLength));
     await page.addInitScript(() => {
       document.addEventListener('input', () => (window.__firstInput ??= performance.now()), true);
     });
     await page.goto(url, { waitUntil: 'commit', timeout: 120000 });
     await loginPage.waitShown(page, 120000);
     await typeInto(page, loginPage.PHONE_HINT, '1');
-    return await page.evaluate(() => window.__firstInput - performance.getEntriesByType('navigation')[0].responseStart);
+    const ms = await page.evaluate(() => window.__firstInput - performance.getEntriesByType('navigation')[0].responseStart);
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** On the slow network: milliseconds from the first byte of the page to its first paint with content. */
+async function slowFirstRender(browser, url) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120000 });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0];
+            if (e) resolve(e.startTime - performance.getEntriesByType('navigation')[0].responseStart);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
   } finally {
     await context.close();
   }
@@ -87,12 +112,26 @@ export async function startupBench() {
     console.log(verdict);
 
     const typed = [];
-    for (let i = 0; i < SLOW_LOADS; i++) typed.push(await firstTyping(browser, app.url));
-    const typedMs = median(typed);
+    const emptySlow = [];
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      typed.push(await firstTyping(browser, app.url));
+      emptySlow.push(await slowFirstRender(browser, empty.url));
+    }
+    const typedMs = median(typed.map((t) => t.ms));
     console.log(`slow network (400 ms round trip, 400 kbit/s, 4× CPU), median of ${SLOW_LOADS} cold loads`);
-    console.table({ app: { 'sign-in typed into ms after first byte': typedMs.toFixed(0), 'loads ms': typed.map((t) => t.toFixed(0)).join(' '), 'splash ms': SPLASH_MS } });
+    console.table({
+      app: {
+        'sign-in typed into ms after first byte': typedMs.toFixed(0),
+        'loads ms': typed.map((t) => t.ms.toFixed(0)).join(' '),
+        'KB over the network by then': kb(median(typed.map((t) => t.bytes))),
+        'splash ms': SPLASH_MS,
+      },
+      'empty Expo app': { 'first render ms after first byte': median(emptySlow).toFixed(0), 'loads ms': emptySlow.map((t) => t.toFixed(0)).join(' ') },
+    });
     const slowOk = typedMs <= TARGET_TYPED_MS;
-    const slowVerdict = `startup on a slow network: the sign-in page typed into ${typedMs.toFixed(0)} ms after the first byte (target at most ${TARGET_TYPED_MS} ms, the splash is ${SPLASH_MS} ms): ${slowOk ? 'met' : 'NOT met'}`;
+    const slowVerdict =
+      `startup on a slow network: the sign-in page typed into ${typedMs.toFixed(0)} ms after the first byte ` +
+      `(target at most ${TARGET_TYPED_MS} ms, the splash is ${SPLASH_MS} ms; the blank Expo app first renders at ${median(emptySlow).toFixed(0)} ms): ${slowOk ? 'met' : 'NOT met'}`;
     console.log(slowVerdict);
     return `${verdict}; ${slowVerdict}`;
   } finally {

@@ -5,7 +5,7 @@ import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, t
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
-import { tabShell } from './pages/tab_shell.mjs';
+import { tabShell, TABS } from './pages/tab_shell.mjs';
 
 const PHONE = '13800138000';
 const SMS_CODE = '123456';
@@ -52,6 +52,36 @@ test('the launch picture is up before the app\'s script has come, and gives way 
     // Nothing of the first picture is left over the page: a tap reaches the field.
     await loginPage.typePhone(page, PHONE);
     assert.equal(await loginPage.phoneValue(page), PHONE);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the sign-in page works while the other pages\' code is still coming; the tab shell follows once it has come', T, async () => {
+  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    // The bundle of the pages after sign-in is held back, as on a slow network.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/route_pages-*.js', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    await loginPage.waitShown(page, 15000);
+    assert.equal(asked, 1, 'the pages\' code is asked for at the start');
+    await loginPage.signIn(page, PHONE, SMS_CODE);
+    await app.dev.waitForRequests('/api/v4.login/login');
+    await waitText(page, '登录成功');
+    // Signed in: the launch picture stands until the tab shell's code has come.
+    const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
+    await picture.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await hasText(page, TABS.home), false, 'no tab shell before its code');
+    release();
+    await tabShell.waitShown(page, 15000);
   } finally {
     await context.close();
   }

@@ -1,42 +1,18 @@
 // The pages that come in a bundle of their own (see the route table), one per line.
 export { default as AdvDetailPage } from '@/page/adv_detail_page';
-export { default as AppUpdatePage } from '@/page/app_update_page';
-export { default as AuthDescPage } from '@/page/auth_desc_page';
-export { default as DrawLogPage } from '@/page/draw_log_page';
-export { default as DrawMoneyPage } from '@/page/draw_money_page';
-export { default as DrawPage } from '@/page/draw_page';
-export { default as DrawTypeNewPage } from '@/page/draw_type_new_page';
-export { default as DrawTypePage } from '@/page/draw_type_page';
-export { default as EditInfoPage } from '@/page/edit_info_page';
-export { default as HelpPage } from '@/page/help_page';
 export { default as HomePage } from '@/page/home_page';
-export { default as IdentityAuthPage } from '@/page/identity_auth_page';
-export { default as IdentityEditPage } from '@/page/identity_edit_page';
 export { default as IndexPage } from '@/page/index_page';
-export { default as InvitationPage } from '@/page/invitation_page';
-export { default as PayPage } from '@/page/pay_page';
-export { default as PointsExchangePage } from '@/page/points_exchange_page';
 export { default as PostTaskDataPage } from '@/page/post_task_data_page';
-export { default as ProfitDetailPage } from '@/page/profit_detail_page';
 export { default as RegisterPage } from '@/page/register_page';
-export { default as RichTextPage } from '@/page/rich_text_page';
-export { default as SettingPage } from '@/page/setting_page';
-export { default as ShowSourcePage } from '@/page/show_source_page';
 export { default as TaskCommentPage } from '@/page/task_comment_page';
-export { default as TaskCommentPublishPage } from '@/page/task_comment_publish_page';
-export { default as TaskDataDetailPage } from '@/page/task_data_detail_page';
 export { default as TaskDataPage } from '@/page/task_data_page';
 export { default as TaskDetailPage } from '@/page/task_detail_page';
 export { default as TaskListPage } from '@/page/task_list_page';
 export { default as TaskQuestionPage } from '@/page/task_question_page';
-export { default as TeamPage } from '@/page/team_page';
-export { default as TeamVPage } from '@/page/team_v_page';
-export { default as UserNoticePage } from '@/page/user_notice_page';
 export { default as UserPage } from '@/page/user_page';
-export { default as UserPosterPage } from '@/page/user_poster_page';
 export { default as VideoIndexPage } from '@/page/video_index_page';
-export { default as VideoPage } from '@/page/video_page';
 export { default as VideoPlayPage } from '@/page/video_play_page';
-export { default as VideoPublishPage } from '@/page/video_publish_page';
 export { default as VideoUserPage } from '@/page/video_user_page';
-export { default as VipSelectPage } from '@/page/vip_select_page';
+
+/** The pages opened less often: a bundle of their own again, fetched after this one. */
+export const loadRarePages = () => import('@/rare_pages');

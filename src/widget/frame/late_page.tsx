@@ -26,24 +26,37 @@ export function lateModule<T>(fetch: () => Promise<T>): LateModule<T> {
   };
 }
 
+function Loaded<T>({ module, code, draw }: { module: LateModule<T>; code: Promise<T> | null; draw: (m: T) => React.ReactNode }): React.ReactNode {
+  return draw(module.loaded() ?? use(code ?? module.load()));
+}
+
 /**
- * A page whose code is in `module`: drawn at once when the module has come, otherwise `whileLoading`
- * until it has. A module that cannot be fetched is a fault of this page (its boundary offers the way
- * back, and the next try fetches it again).
+ * Draws `children` with `module` once it has come, and `whileLoading` until then (at once when it has
+ * come already). A module that cannot be fetched is a fault of the view, for the error boundary above
+ * it; when that boundary draws the view again, the module is fetched again.
  */
+export function WithLate<T>({ module, whileLoading, children }: { module: LateModule<T>; whileLoading: React.ReactNode; children: (m: T) => React.ReactNode }): React.ReactElement {
+  // One fetch per showing: after a failure, React's own retries see the same failure (so the boundary
+  // shows it) until the view is shown again.
+  const [code] = useState(() => (module.loaded() ? null : module.load()));
+  return (
+    <React.Suspense fallback={whileLoading}>
+      <Loaded module={module} code={code} draw={children} />
+    </React.Suspense>
+  );
+}
+
+/** A page whose code is in `module`, picked from it by `pick`. */
 export function latePage<T>(module: LateModule<T>, pick: (m: T) => ComponentType, whileLoading: React.ReactNode, name: string): ComponentType {
-  function Loaded({ code }: { code: Promise<T> | null }): React.ReactElement {
-    const Page = pick(module.loaded() ?? use(code ?? module.load()));
+  const draw = (m: T) => {
+    const Page = pick(m);
     return <Page />;
-  }
+  };
   function LatePage(): React.ReactElement {
-    // One fetch per showing of the page: after a failure, React's own retries see the same failure
-    // (and the boundary shows it) until the page is shown again.
-    const [code] = useState(() => (module.loaded() ? null : module.load()));
     return (
-      <React.Suspense fallback={whileLoading}>
-        <Loaded code={code} />
-      </React.Suspense>
+      <WithLate module={module} whileLoading={whileLoading}>
+        {draw}
+      </WithLate>
     );
   }
   LatePage.displayName = `Late(${name})`;

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { HtmlView, MAX_DEPTH, parseHtml, pictureAddress, type HtmlNode } from './html_view';
+import { MAX_DEPTH, parseHtml, pictureAddress, type HtmlNode } from '@/util/html_parse';
+
+import { HtmlView } from './html_view';
 
 /** Every string found anywhere in the rendered tree: texts and prop values alike. */
 function everyString(node: unknown, out: string[] = [], seen = new Set<unknown>()): string[] {
