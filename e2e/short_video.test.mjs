@@ -334,3 +334,54 @@ test('the feed and my videos with an ended session open sign-in', T, async () =>
   await loginPage.waitShown(page);
   await app.dev.waitForRequests(USER);
 });
+
+/** The on-screen boxes of the elements whose test id starts with `prefix`, by the number after it. */
+const boxesOf = (page, prefix) =>
+  page.evaluate(
+    (p) =>
+      [...document.querySelectorAll(`[data-testid^="${p}"]`)]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { id: Number(el.getAttribute('data-testid').slice(p.length)), x: r.x, y: r.y, width: r.width, height: r.height };
+        })
+        .filter((b) => Number.isFinite(b.id) && b.height > 0)
+        .sort((a, b) => a.id - b.id),
+    prefix,
+  );
+
+const near = (a, b, what) => assert.ok(Math.abs(a - b) <= 1, `${what}: ${a} is not ${b}`);
+
+test('the feed stands in two columns 6 units apart, each video under the shorter column; my videos three to a row, 9 units apart', T, async () => {
+  const page = await signInToFeed(PHONE, TALL_PHONE_VIEWPORT);
+  await videoFeedPage.tile(page, 706).waitFor({ state: 'visible', timeout: 10000 });
+  const unit = TALL_PHONE_VIEWPORT.width / 750;
+  const width = (TALL_PHONE_VIEWPORT.width - 6 * unit) / 2;
+  const columnX = [0, width + 6 * unit];
+  // Every cover drawn at its height before the tiles are read.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="video_index.cover."] img')].every((i) => i.complete));
+  const tiles = await boxesOf(page, 'video_index.tile.');
+  assert.ok(tiles.length >= 6, `only ${tiles.length} tiles drawn`);
+  const top = Math.min(...tiles.map((t) => t.y));
+  const bottoms = [top, top];
+  for (const t of tiles) {
+    const column = t.x < columnX[1] / 2 ? 0 : 1;
+    // The shorter column, or either when they end within a pixel of each other.
+    assert.ok(bottoms[column] <= bottoms[1 - column] + 1, `video ${t.id} stands under the longer column`);
+    near(t.x, columnX[column], `video ${t.id} left edge`);
+    near(t.width, width, `video ${t.id} width`);
+    near(t.y, bottoms[column], `video ${t.id} top (under column ${column})`);
+    bottoms[column] = t.y + t.height;
+  }
+
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible', timeout: 10000 });
+  const add = await byTestId(page, 'video_user.add').boundingBox();
+  const mine = [add, ...(await boxesOf(page, 'video_user.video.'))];
+  const step = add.width + 9 * unit;
+  near(add.x, 6 * unit, 'the add tile');
+  mine.forEach((t, i) => {
+    near(t.x, add.x + (i % 3) * step, `tile ${i} left edge`);
+    near(t.y, add.y + Math.floor(i / 3) * step, `tile ${i} top`);
+  });
+});

@@ -212,7 +212,7 @@ export default function VideoUserPage() {
       <PagedGrid
         pager={pager}
         testID="video_user.grid"
-        layout={{ kind: 'wrap', gap: GAP, style: { paddingLeft: alone ? sw(12) : sw(6), paddingTop: GAP } }}
+        layout={{ kind: 'wrap', perRow: 3, gap: GAP, style: { paddingLeft: alone ? sw(12) : sw(6) } }}
         header={header}
         lead={addTile}
         renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}

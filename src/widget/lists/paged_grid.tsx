@@ -1,20 +1,23 @@
-import React, { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { Colors } from '@/util/theme';
 
 import { Loading } from '@/widget/base/loading';
+import { ListCell } from './list_cell';
 import { FirstLoadFailed, firstLoadFailed, PagedFooter, useEndWatch } from './paged_list';
 import { type Pager } from './pager';
 import { listRefresh } from './paged_list_refresh';
 
 /**
- * How a grid places its tiles: `masonry` puts each tile into the shortest of `columns` columns (a
- * tile keeps its column once placed); `wrap` flows equal tiles in rows, after the `lead` tile.
+ * How a grid places its tiles: `masonry` puts each tile into the shortest of `columns` columns,
+ * `gap` apart; `wrap` draws equal tiles `perRow` to a row, `gap` apart both ways, after the `lead`
+ * tile (`style` spaces the rows).
  */
 export type GridLayout =
   | { kind: 'masonry'; columns: number; gap: number }
-  | { kind: 'wrap'; gap: number; style?: StyleProp<ViewStyle> };
+  | { kind: 'wrap'; perRow: number; gap: number; style?: StyleProp<ViewStyle> };
 
 type GridProps<T> = {
   pager: Pager<T>;
@@ -47,7 +50,27 @@ type GridProps<T> = {
   testID?: string;
 };
 
-/** The pager's rows as a grid in one scroll view (the staggered video feed, the user's own videos). */
+/** One row of a wrap grid: its tiles' places in the pager's rows; -1 is the lead tile. */
+type WrapRow = { key: string; at: number[] };
+
+const LEAD = -1;
+
+/** The rows of a wrap grid of `count` tiles after an optional lead, `perRow` to a row. */
+export function wrapRows(count: number, perRow: number, withLead: boolean, keyAt: (i: number) => string): WrapRow[] {
+  const places = withLead ? [LEAD, ...Array.from({ length: count }, (_, i) => i)] : Array.from({ length: count }, (_, i) => i);
+  const rows: WrapRow[] = [];
+  const n = Math.max(1, perRow);
+  for (let i = 0; i < places.length; i += n) {
+    const at = places.slice(i, i + n);
+    rows.push({ key: at[0] === LEAD ? 'lead' : keyAt(at[0]), at });
+  }
+  return rows;
+}
+
+/**
+ * The pager's rows as a grid in one long list that draws only the tiles near the screen (the
+ * staggered video feed, the user's own videos).
+ */
 export function PagedGrid<T>({
   pager,
   renderItem,
@@ -69,12 +92,9 @@ export function PagedGrid<T>({
   testID = 'paged_grid',
 }: GridProps<T>): React.ReactElement {
   const keyOf = keyOfProp ?? pager.keyOf;
-  const end = useEndWatch(pager.loadMore, pager.rows.length, false);
-  const scrollRef = useRef<ScrollView>(null);
-  // Where each tile stands in a masonry grid, by key, and the heights measured so far.
-  const columnOf = useRef(new Map<string, number>());
-  const heights = useRef(new Map<string, number>());
-  const scrollNode = useCallback((): unknown => scrollRef.current?.getScrollableNode?.(), []);
+  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
+  const listRef = useRef<FlashListRef<unknown>>(null);
+  const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
   const refresh = listRefresh({
     refreshing: pager.refreshing,
     onRefresh: () => void pager.refresh(),
@@ -83,84 +103,100 @@ export function PagedGrid<T>({
     testID,
   });
 
-  if (pager.firstLoading && pager.rows.length === 0) return loading ?? <Loading />;
+  const { rows } = pager;
+  const isEmpty = rows.length === 0;
+  const failed = firstLoadFailed(pager);
+  // A wrap grid's list holds rows of tiles; a masonry grid's, the tiles themselves.
+  const wrap = layout.kind === 'wrap' ? layout : null;
+  const showLead = wrap !== null && lead != null && !failed && !(isEmpty && empty != null);
+  const wrapData = useMemo(
+    () => (wrap ? wrapRows(rows.length, wrap.perRow, showLead, (i) => keyOf(rows[i], i)) : []),
+    [wrap, rows, showLead, keyOf],
+  );
 
-  const isEmpty = pager.rows.length === 0;
-  let tiles: React.ReactNode;
-  if (firstLoadFailed(pager)) tiles = <FirstLoadFailed pager={pager} testID={testID} />;
-  else if (isEmpty && empty !== undefined && empty !== null) tiles = empty;
-  else if (layout.kind === 'wrap') {
-    tiles = (
-      <View style={[styles.wrap, { gap: layout.gap }, layout.style]}>
-        {lead}
-        {pager.rows.map((item, i) => (
-          <React.Fragment key={keyOf(item, i)}>{renderItem(item, i)}</React.Fragment>
-        ))}
-      </View>
-    );
-  } else {
-    const count = Math.max(1, layout.columns);
-    const cols: { key: string; node: React.ReactNode }[][] = Array.from({ length: count }, () => []);
-    const sums = new Array<number>(count).fill(0);
-    pager.rows.forEach((item, i) => {
-      const key = keyOf(item, i);
-      let col = columnOf.current.get(key);
-      if (col === undefined || col >= count) {
-        col = sums.indexOf(Math.min(...sums));
-        columnOf.current.set(key, col);
-      }
-      sums[col] += heights.current.get(key) ?? 1;
-      cols[col].push({ key, node: renderItem(item, i) });
-    });
-    tiles = (
-      <View style={[styles.columns, { gap: layout.gap }]}>
-        {cols.map((col, c) => (
-          <View key={c} style={styles.column} testID={`${testID}.column.${c}`}>
-            {col.map(({ key, node }) => (
-              <View
-                key={key}
-                testID={`${testID}.cell.${key}`}
-                onLayout={(e: LayoutChangeEvent) => {
-                  heights.current.set(key, e.nativeEvent.layout.height);
-                }}
-              >
-                {node}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  }
+  const renderRow = useCallback(
+    ({ item: row }: { item: WrapRow }) =>
+      wrap ? (
+        <View style={[styles.row, { gap: wrap.gap, marginTop: wrap.gap }, wrap.style]}>
+          {row.at.map((i) => (
+            <React.Fragment key={i === LEAD ? 'lead' : keyOf(rows[i], i)}>{i === LEAD ? lead : renderItem(rows[i], i)}</React.Fragment>
+          ))}
+        </View>
+      ) : null,
+    [wrap, keyOf, rows, lead, renderItem],
+  );
+  const gap = layout.kind === 'masonry' ? layout.gap : 0;
+  const renderTile = useCallback(
+    ({ item, index }: { item: T; index: number }) => <View style={{ paddingHorizontal: gap / 2 }}>{renderItem(item, index)}</View>,
+    [gap, renderItem],
+  );
+
+  if (pager.firstLoading && isEmpty) return loading ?? <Loading />;
+
+  let emptyView: React.ReactElement | null = null;
+  if (failed) emptyView = <FirstLoadFailed pager={pager} testID={testID} />;
+  else if (isEmpty && empty != null) emptyView = empty;
 
   const canRefresh = refreshWhenEmpty || !isEmpty;
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      style={style}
-      contentContainerStyle={[styles.grow, contentContainerStyle]}
-      onScroll={end.onScroll}
-      scrollEventThrottle={100}
-      onLayout={end.onLayout}
-      onContentSizeChange={end.onContentSizeChange}
-      alwaysBounceVertical
-      refreshControl={canRefresh ? refresh.refreshControl : undefined}
-    >
+  const listHeader = (
+    <>
       {canRefresh ? refresh.indicator : null}
       {header}
-      {tiles}
+    </>
+  );
+  const listFooter = (
+    <>
       {footer && !isEmpty ? (
         <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} style={footerStyle} testID={`${testID}.footer`} />
       ) : null}
       {trailer}
-    </ScrollView>
+    </>
+  );
+  const common = {
+    testID,
+    contentContainerStyle: StyleSheet.flatten(contentContainerStyle),
+    CellRendererComponent: ListCell,
+    ListHeaderComponent: listHeader,
+    ListFooterComponent: listFooter,
+    ListEmptyComponent: emptyView,
+    onScroll: end.onScroll,
+    scrollEventThrottle: 100,
+    onLayout: end.onLayout,
+    onContentSizeChange: end.onContentSizeChange,
+    alwaysBounceVertical: true,
+    refreshControl: canRefresh ? refresh.refreshControl : undefined,
+    maintainVisibleContentPosition: { disabled: true },
+  };
+
+  if (wrap) {
+    return (
+      <FlashList
+        ref={listRef as React.Ref<FlashListRef<WrapRow>>}
+        style={StyleSheet.flatten([styles.grow, style])}
+        data={wrapData}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        {...common}
+      />
+    );
+  }
+  // The tiles stand `gap` apart: each column is half a gap wider on both sides than its tiles, and
+  // the list reaches half a gap past both edges of its box.
+  return (
+    <FlashList
+      ref={listRef as React.Ref<FlashListRef<T>>}
+      style={StyleSheet.flatten([styles.grow, { marginHorizontal: -gap / 2 }, style])}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      masonry
+      numColumns={layout.kind === 'masonry' ? Math.max(1, layout.columns) : 1}
+      {...common}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  columns: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1 },
+  row: { flexDirection: 'row' },
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../../test/render';
 
 import { AppText } from '@/widget/base/app_text';
-import { PagedGrid } from './paged_grid';
+import { PagedGrid, wrapRows } from './paged_grid';
 import { PagedList } from './paged_list';
 import { moreAfter, usePagedList, type Pager, type PageResult } from './pager';
 
@@ -305,7 +305,7 @@ describe('the grid', () => {
         <PagedGrid
           pager={pager}
           testID="grid"
-          layout={layout === 'masonry' ? { kind: 'masonry', columns: 2, gap: 4 } : { kind: 'wrap', gap: 4 }}
+          layout={layout === 'masonry' ? { kind: 'masonry', columns: 2, gap: 4 } : { kind: 'wrap', perRow: 3, gap: 4 }}
           lead={layout === 'wrap' ? <AppText>添加</AppText> : null}
           keyOf={(r) => r}
           renderItem={(r) => <AppText testID={`tile.${r}`}>{r}</AppText>}
@@ -317,20 +317,25 @@ describe('the grid', () => {
     return { answers, Grid };
   }
 
-  it('puts each tile into the shorter column and keeps it there when later tiles come', async () => {
+  it('draws each tile once, in the pager\'s order, and the no-more footer after the last page', async () => {
     const g = grid('masonry');
     await renderWithProviders(<g.Grid />);
     await g.answers[0]({ ok: true, rows: ['a', 'b'], total: 3 });
-    // "a" measures tall: the next tile goes under the shorter "b".
-    await fireEvent(screen.getByTestId('grid.cell.a'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 300 } } });
-    await fireEvent(screen.getByTestId('grid.cell.b'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
     await fireEvent.scroll(screen.getByTestId('grid'), {
       nativeEvent: { contentOffset: { x: 0, y: 430 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } },
     });
     await g.answers[1]({ ok: true, rows: ['c'], total: 3 });
-    const inColumn = (c: number) => within(screen.getByTestId(`grid.column.${c}`)).queryAllByTestId(/^tile\./).map((t) => t.props.children);
-    expect([inColumn(0), inColumn(1)]).toEqual([['a'], ['b', 'c']]);
+    expect(screen.getAllByTestId(/^tile\./).map((t) => t.props.children)).toEqual(['a', 'b', 'c']);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it.each([
+    ['no tiles, the lead alone', 0, true, [['lead', [-1]]]],
+    ['the lead fills the first row', 5, true, [['lead', [-1, 0, 1]], ['k2', [2, 3, 4]]]],
+    ['no lead, a short last row', 4, false, [['k0', [0, 1, 2]], ['k3', [3]]]],
+    ['nothing at all', 0, false, []],
+  ] as const)('a wrap grid\'s rows: %s', (_name, count, withLead, rows) => {
+    expect(wrapRows(count, 3, withLead, (i) => `k${i}`).map((r) => [r.key, r.at])).toEqual(rows);
   });
 
   it.each(['masonry', 'wrap'] as const)('a %s grid whose first page is shorter than its box asks for the next, measured in either order', async (layout) => {
