@@ -18,7 +18,7 @@ import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';
 import { BadgePicture, useLevelTable } from '@/widget/pictures/level_badge';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
-import { PagedGrid } from '@/widget/lists/paged_grid';
+import { PagedGrid, type GridLayout } from '@/widget/lists/paged_grid';
 import { firstLoadFailed } from '@/widget/lists/paged_list';
 import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { reportListFailure } from '@/hooks/session';
@@ -119,6 +119,8 @@ export default function VideoUserPage() {
     [icons, openAndReload, user.level],
   );
 
+  const renderItem = useCallback((item: VideoItem) => <VideoTile item={item} onOpen={onOpen} />, [onOpen]);
+
   const upgradeHandle = useRef<PopupHandle | null>(null);
   const showUpgrade = () => {
     upgradeHandle.current = popup.show(
@@ -212,10 +214,10 @@ export default function VideoUserPage() {
       <PagedGrid
         pager={pager}
         testID="video_user.grid"
-        layout={{ kind: 'wrap', perRow: 3, gap: GAP, style: { paddingLeft: alone ? sw(12) : sw(6) } }}
+        layout={alone ? LAYOUT_ALONE : LAYOUT}
         header={header}
         lead={addTile}
-        renderItem={(item) => <VideoTile item={item} onOpen={onOpen} />}
+        renderItem={renderItem}
         footer={false}
         trailer={<View style={{ height: sw(50) + insets.bottom }} />}
       />
@@ -223,6 +225,10 @@ export default function VideoUserPage() {
   );
 }
 
+
+// Three tiles to a row after the add tile; the add tile alone stands a little further in.
+const LAYOUT: GridLayout = { kind: 'wrap', perRow: 3, gap: GAP, style: { paddingLeft: sw(6) } };
+const LAYOUT_ALONE: GridLayout = { ...LAYOUT, style: { paddingLeft: sw(12) } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -50,22 +50,48 @@ type GridProps<T> = {
   testID?: string;
 };
 
-/** One row of a wrap grid: its tiles' places in the pager's rows; -1 is the lead tile. */
-type WrapRow = { key: string; at: number[] };
+/** One row of a wrap grid: its tiles, the lead tile first in the first row. */
+type WrapRow<T> = { key: string; lead: boolean; items: T[]; start: number };
 
-const LEAD = -1;
-
-/** The rows of a wrap grid of `count` tiles after an optional lead, `perRow` to a row. */
-export function wrapRows(count: number, perRow: number, withLead: boolean, keyAt: (i: number) => string): WrapRow[] {
-  const places = withLead ? [LEAD, ...Array.from({ length: count }, (_, i) => i)] : Array.from({ length: count }, (_, i) => i);
-  const rows: WrapRow[] = [];
+/**
+ * The rows of a wrap grid of `rows` after an optional lead, `perRow` to a row. A row whose tiles are
+ * the same as in `before` is that very row, so the list draws again only the rows that changed.
+ */
+export function wrapRows<T>(rows: T[], perRow: number, withLead: boolean, keyOf: (item: T, i: number) => string, before: Map<string, WrapRow<T>> = new Map()): WrapRow<T>[] {
   const n = Math.max(1, perRow);
-  for (let i = 0; i < places.length; i += n) {
-    const at = places.slice(i, i + n);
-    rows.push({ key: at[0] === LEAD ? 'lead' : keyAt(at[0]), at });
+  const out: WrapRow<T>[] = [];
+  let start = 0;
+  while (start < rows.length || (withLead && out.length === 0)) {
+    const lead = withLead && out.length === 0;
+    const count = lead ? n - 1 : n;
+    const items = rows.slice(start, start + count);
+    const key = lead ? 'lead' : keyOf(rows[start], start);
+    const old = before.get(key);
+    const same = old && old.lead === lead && old.start === start && old.items.length === items.length && old.items.every((it, i) => it === items[i]);
+    out.push(same ? old : { key, lead, items, start });
+    start += count;
   }
-  return rows;
+  return out;
 }
+
+type GridRowProps<T> = {
+  row: WrapRow<T>;
+  lead: React.ReactNode;
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  style: StyleProp<ViewStyle>;
+};
+
+const GridRow = React.memo(function GridRow<T>({ row, lead, renderItem, keyOf, style }: GridRowProps<T>) {
+  return (
+    <View style={style}>
+      {row.lead ? lead : null}
+      {row.items.map((item, i) => (
+        <React.Fragment key={keyOf(item, row.start + i)}>{renderItem(item, row.start + i)}</React.Fragment>
+      ))}
+    </View>
+  );
+}) as <T>(props: GridRowProps<T>) => React.ReactElement;
 
 /**
  * The pager's rows as a grid in one long list that draws only the tiles near the screen (the
@@ -109,23 +135,27 @@ export function PagedGrid<T>({
   // A wrap grid's list holds rows of tiles; a masonry grid's, the tiles themselves.
   const wrap = layout.kind === 'wrap' ? layout : null;
   const showLead = wrap !== null && lead != null && !failed && !(isEmpty && empty != null);
-  const wrapData = useMemo(
-    () => (wrap ? wrapRows(rows.length, wrap.perRow, showLead, (i) => keyOf(rows[i], i)) : []),
-    [wrap, rows, showLead, keyOf],
-  );
-
+  const perRow = wrap?.perRow ?? 1;
+  const gap = layout.gap;
+  const wrapStyle = wrap?.style;
+  const rowCache = useRef(new Map<string, WrapRow<T>>());
+  const wrapData = useMemo(() => {
+    if (!wrap) return [];
+    const made = wrapRows(rows, perRow, showLead, keyOf, rowCache.current);
+    rowCache.current = new Map(made.map((r) => [r.key, r]));
+    return made;
+    // The layout object may be new at each draw of the page: its figures are what counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wrap !== null, rows, perRow, showLead, keyOf]);
+  const rowStyle = useMemo(() => [styles.row, { gap, marginTop: gap }, wrapStyle], [gap, wrapStyle]);
+  // Only the first row draws the lead tile: a new lead element draws no other row again.
+  const firstRowLead = showLead ? lead : null;
   const renderRow = useCallback(
-    ({ item: row }: { item: WrapRow }) =>
-      wrap ? (
-        <View style={[styles.row, { gap: wrap.gap, marginTop: wrap.gap }, wrap.style]}>
-          {row.at.map((i) => (
-            <React.Fragment key={i === LEAD ? 'lead' : keyOf(rows[i], i)}>{i === LEAD ? lead : renderItem(rows[i], i)}</React.Fragment>
-          ))}
-        </View>
-      ) : null,
-    [wrap, keyOf, rows, lead, renderItem],
+    ({ item: row }: { item: WrapRow<T> }) => (
+      <GridRow row={row} lead={row.lead ? firstRowLead : null} renderItem={renderItem} keyOf={keyOf} style={rowStyle} />
+    ),
+    [firstRowLead, renderItem, keyOf, rowStyle],
   );
-  const gap = layout.kind === 'masonry' ? layout.gap : 0;
   const renderTile = useCallback(
     ({ item, index }: { item: T; index: number }) => <View style={{ paddingHorizontal: gap / 2 }}>{renderItem(item, index)}</View>,
     [gap, renderItem],
@@ -171,7 +201,7 @@ export function PagedGrid<T>({
   if (wrap) {
     return (
       <FlashList
-        ref={listRef as React.Ref<FlashListRef<WrapRow>>}
+        ref={listRef as React.Ref<FlashListRef<WrapRow<T>>>}
         style={StyleSheet.flatten([styles.grow, style])}
         data={wrapData}
         keyExtractor={(row) => row.key}

@@ -330,12 +330,23 @@ describe('the grid', () => {
   });
 
   it.each([
-    ['no tiles, the lead alone', 0, true, [['lead', [-1]]]],
-    ['the lead fills the first row', 5, true, [['lead', [-1, 0, 1]], ['k2', [2, 3, 4]]]],
-    ['no lead, a short last row', 4, false, [['k0', [0, 1, 2]], ['k3', [3]]]],
+    ['no tiles, the lead alone', 0, true, [['lead', []]]],
+    ['the lead fills the first row', 5, true, [['lead', ['k0', 'k1']], ['k2', ['k2', 'k3', 'k4']]]],
+    ['no lead, a short last row', 4, false, [['k0', ['k0', 'k1', 'k2']], ['k3', ['k3']]]],
     ['nothing at all', 0, false, []],
   ] as const)('a wrap grid\'s rows: %s', (_name, count, withLead, rows) => {
-    expect(wrapRows(count, 3, withLead, (i) => `k${i}`).map((r) => [r.key, r.at])).toEqual(rows);
+    const items = Array.from({ length: count }, (_, i) => `k${i}`);
+    expect(wrapRows(items, 3, withLead, (k) => k).map((r) => [r.key, r.items])).toEqual(rows);
+  });
+
+  it('a new page keeps the rows that did not change, so the list draws only the new ones', () => {
+    const keyOf = (k: string) => k;
+    const first = wrapRows(['a', 'b', 'c', 'd'], 3, true, keyOf);
+    const before = new Map(first.map((r) => [r.key, r]));
+    const next = wrapRows(['a', 'b', 'c', 'd', 'e', 'f'], 3, true, keyOf, before);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    expect(next.map((r) => r.items)).toEqual([['a', 'b'], ['c', 'd', 'e'], ['f']]);
   });
 
   it.each(['masonry', 'wrap'] as const)('a %s grid whose first page is shorter than its box asks for the next, measured in either order', async (layout) => {
