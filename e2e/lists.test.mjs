@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { appForFile, byTestId, tapBox, tapText, LARGE_PHONE_VIEWPORT, PHONE_VIEWPORT } from './lib/index.mjs';
+import { appForFile, byTestId, tapBox, tapText, waitText, wheelOver, LARGE_PHONE_VIEWPORT, PHONE_VIEWPORT } from './lib/index.mjs';
 import { homePage, scrollListToEnd } from './pages/home.mjs';
 import { taskDetailPage } from './pages/task.mjs';
 import { taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
@@ -204,3 +204,54 @@ for (const [screenName, viewport] of SCREENS) {
     });
   }
 }
+
+/**
+ * In the page: the rows a list draws in its box (their place in it), when they cover it from top to
+ * bottom one under another, with no more than a row's margin between them, each as wide as the box
+ * less its margins (or always, `report`).
+ */
+function rowsCover({ list, rowPrefix, minHeight, report }) {
+  const box = document.querySelector(`[data-testid="${list}"]`);
+  if (!box || box.clientHeight < minHeight) return report ? { box: box?.clientHeight ?? null } : null;
+  const height = box.clientHeight;
+  const outer = box.getBoundingClientRect();
+  const rows = [...box.querySelectorAll(`[data-testid^="${rowPrefix}"]`)]
+    .map((el) => ({ index: Number(el.dataset.testid.slice(rowPrefix.length)), rect: el.getBoundingClientRect() }))
+    .map(({ index, rect }) => ({
+      index,
+      top: Math.round(rect.top - outer.top),
+      bottom: Math.round(rect.bottom - outer.top),
+      left: Math.round(rect.left - outer.left),
+      right: Math.round(outer.right - rect.right),
+    }))
+    .filter((r) => r.bottom > 0 && r.top < height)
+    .sort((a, b) => a.index - b.index);
+  const GAP = 30;
+  const covered =
+    rows.length > 0 &&
+    rows[0].top <= GAP &&
+    rows.at(-1).bottom >= height - GAP &&
+    rows.every((r) => Math.abs(r.left - r.right) <= 1) &&
+    rows.every((r, i) => i === 0 || (r.index === rows[i - 1].index + 1 && r.top >= rows[i - 1].bottom - 1 && r.top - rows[i - 1].bottom <= GAP));
+  return covered || report ? { height, rows } : null;
+}
+
+test('a list whose window grows draws its rows down to the new bottom, and after it shrinks they still stand one under another', { timeout: 90000 }, async () => {
+  const notices = LISTS.find((l) => l.list === 'notice.list');
+  const page = await app.signedInPage({ viewport: PHONE_VIEWPORT });
+  await reach(page, notices);
+  // All its rows in, as after a person has read them through: no new page makes the list lay out again.
+  await userNoticePage.scrollToEnd(page);
+  await waitText(page, END);
+  const list = byTestId(page, notices.list);
+  for (let i = 0; i < 40 && (await list.evaluate((el) => el.scrollTop)) > 0; i += 1) await wheelOver(page, list, -800);
+  for (const viewport of [PHONE_VIEWPORT, { width: 430, height: 1600 }, PHONE_VIEWPORT]) {
+    await page.setViewportSize(viewport);
+    const args = { list: notices.list, rowPrefix: 'notice.row.', minHeight: viewport.height / 2 };
+    await page
+      .waitForFunction(rowsCover, args, { timeout: 10000 })
+      .catch(async () =>
+        assert.fail(`rows at ${viewport.width}x${viewport.height}: ${JSON.stringify(await page.evaluate(rowsCover, { ...args, report: true }))}`),
+      );
+  }
+});
