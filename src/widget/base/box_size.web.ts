@@ -49,3 +49,15 @@ export function useBoxSize(onSize: (size: BoxSize) => void): BoxSizeProps {
   }, [latest]);
   return { ref };
 }
+
+/**
+ * Has the browser report the watched element's size once more, after its next layout, even when
+ * it stays the same: a row handed another text of the same height, say, whose content is to be
+ * checked. The check then reads a layout already done, instead of making the browser lay the page
+ * out in the middle of a commit.
+ */
+export function reportSizeAgain(el: Element): void {
+  if (!observer || !listeners.has(el)) return;
+  observer.unobserve(el);
+  observer.observe(el);
+}
