@@ -88,7 +88,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
       onPress={() => void Nav.push('/task_data_detail', { id: row.id, title: row.title, logo: row.logo })}
     >
       <CachedPicture uri={row.logo} style={styles.itemLogo} />
-      <AppText numberOfLines={1} style={[styles.itemTitle, { color: row.passed ? Colors.black : Colors.red }]}>
+      <AppText numberOfLines={1} style={row.passed ? styles.itemTitle : styles.itemTitleFailed}>
         {row.title}
       </AppText>
       <Icon name="forward" size={sw(50)} color={Colors.textHint} style={styles.itemArrow} testID={`task_data.arrow.${index}`} />
@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
     ...CardShadow,
   },
   itemLogo: { width: sw(30), height: sw(30), borderRadius: 4 },
-  itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30) },
+  itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30), color: Colors.black },
+  itemTitleFailed: { flex: 1, marginLeft: sw(10), fontSize: sp(30), color: Colors.red },
   itemArrow: { width: sw(50) },
 });

@@ -21,7 +21,7 @@ export function isHighlighted(notice: Notice): boolean {
   return notice.status !== 1;
 }
 
-function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
+const NoticeCard = React.memo(function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
   const highlighted = isHighlighted(notice);
   return (
     <View style={styles.card} testID={`notice.row.${index}`}>
@@ -35,7 +35,9 @@ function NoticeCard({ notice, index }: { notice: Notice; index: number }) {
       <AppText style={styles.message}>{notice.message}</AppText>
     </View>
   );
-}
+});
+
+const renderNotice = (notice: Notice, index: number) => <NoticeCard notice={notice} index={index} />;
 
 export default function UserNoticePage() {
   const fetchPage = React.useCallback(async (start: number, size: number): Promise<PageResult<Notice>> => {
@@ -51,7 +53,7 @@ export default function UserNoticePage() {
         <PagedList
           pager={pager}
           testID="notice.list"
-          renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
+          renderItem={renderNotice}
           empty={
             <View style={styles.empty}>
               <PageNone />
