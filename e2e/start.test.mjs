@@ -1,7 +1,7 @@
 // Start-up, sign-in, registration and the update notice, as a person uses them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, PHONE_VIEWPORT } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, holdBack, PHONE_VIEWPORT } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
@@ -36,18 +36,13 @@ test('the launch picture is up before the app\'s script has come, and gives way 
   try {
     const page = await context.newPage();
     // The app's script is held back, as on a slow network.
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const script = await holdBack(page, '**/_expo/static/js/**');
     await page.goto(app.url + '/', { waitUntil: 'commit' });
     const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
     await picture.waitFor({ state: 'visible', timeout: 10000 });
     const box = await picture.boundingBox();
     assert.deepEqual([box.width, box.height], [PHONE_VIEWPORT.width, PHONE_VIEWPORT.height], 'the picture covers the page');
-    release();
+    script.release();
     await loginPage.waitShown(page, 15000);
     // Nothing of the first picture is left over the page: a tap reaches the field.
     await loginPage.typePhone(page, PHONE);
@@ -62,17 +57,10 @@ test('the sign-in page works while the other pages\' code is still coming; the t
   try {
     const page = await context.newPage();
     // The bundle of the pages after sign-in is held back, as on a slow network.
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    let asked = 0;
-    await page.route('**/_expo/static/js/web/route_pages-*.js', async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
+    const pages = await holdBack(page, '**/_expo/static/js/web/route_pages-*.js');
     await page.goto(app.url + '/', { waitUntil: 'commit' });
     await loginPage.waitShown(page, 15000);
-    assert.equal(asked, 1, 'the pages\' code is asked for at the start');
+    assert.equal(pages.asked(), 1, 'the pages\' code is asked for at the start');
     await loginPage.signIn(page, PHONE, SMS_CODE);
     await app.dev.waitForRequests('/api/v4.login/login');
     await waitText(page, '登录成功');
@@ -80,7 +68,7 @@ test('the sign-in page works while the other pages\' code is still coming; the t
     const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
     await picture.waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await hasText(page, TABS.home), false, 'no tab shell before its code');
-    release();
+    pages.release();
     await tabShell.waitShown(page, 15000);
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import React, { type ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
 import { Loading } from '@/widget/base/loading';
-import { lateModule, latePage } from '@/widget/frame/late_page';
+import { lateModule, latePage, type LateModule } from '@/widget/frame/late_page';
 import type { TabPages } from '@/widget/frame/tab_table';
 import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
@@ -31,13 +31,13 @@ export function preloadPages(): Promise<unknown> {
 const launchScreen = <LaunchScreen />;
 const pageLoading = <Loading />;
 
-function late(name: string, pick: (p: RoutePages) => ComponentType, whileLoading: React.ReactNode = pageLoading): ComponentType {
-  return latePage(routePages, pick, whileLoading, name);
+/** The route table's entries for the pages of one bundle. */
+function pagesOf<M>(module: LateModule<M>) {
+  return (name: string, pick: (p: M) => ComponentType, whileLoading: React.ReactNode = pageLoading): ComponentType =>
+    latePage(module, pick, whileLoading, name);
 }
-
-function rare(name: string, pick: (p: RarePages) => ComponentType, whileLoading: React.ReactNode = pageLoading): ComponentType {
-  return latePage(rarePages, pick, whileLoading, name);
-}
+const late = pagesOf(routePages);
+const rare = pagesOf(rarePages);
 
 /**
  * Route name → page, in the order of the route list; one entry per line.

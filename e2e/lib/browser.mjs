@@ -25,3 +25,19 @@ export async function launchBrowser() {
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
 }
+
+/**
+ * Holds back the page's requests to `pattern` (a Playwright URL glob), as a slow network does, until
+ * `release()`; `asked()` tells how many were held.
+ */
+export async function holdBack(page, pattern) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(pattern, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}

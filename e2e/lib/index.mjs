@@ -42,6 +42,7 @@ export {
   TALL_PHONE_VIEWPORT,
   LARGE_PHONE_VIEWPORT,
   MISSING_CHROMIUM,
+  holdBack,
 } from './browser.mjs';
 export {
   visibleText,
