@@ -220,6 +220,7 @@ export function PagedGrid<T>({
       keyExtractor={keyOf}
       renderItem={renderTile}
       masonry
+      optimizeItemArrangement
       numColumns={layout.kind === 'masonry' ? Math.max(1, layout.columns) : 1}
       {...common}
     />
