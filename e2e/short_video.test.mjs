@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appForFile, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText, settleAtEnd, TALL_PHONE_VIEWPORT, emptyPictureShown, LOAD_FAILURES } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, tapBox, formValue, byTestId, hasText, pullDown, settleAtEnd, TALL_PHONE_VIEWPORT, emptyPictureShown, LOAD_FAILURES } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { richTextPage } from './pages/rich_text.mjs';
 import { tabShell } from './pages/tab_shell.mjs';
@@ -384,4 +384,27 @@ test('the feed stands in two columns 6 units apart, each video under the shorter
     near(t.x, add.x + (i % 3) * step, `tile ${i} left edge`);
     near(t.y, add.y + Math.floor(i / 3) * step, `tile ${i} top`);
   });
+});
+
+test('a pull at the top of the feed and of my videos loads their first page again', T, async () => {
+  const page = await signInToFeed();
+  await videoFeedPage.tile(page, 700).waitFor({ state: 'visible', timeout: 10000 });
+  // The first page asked for after the pull began.
+  const firstPageSince = (path, since) => app.dev.waitForRequest(path, (r) => r.query.start === '0' && r.at >= since);
+  const feedPulled = Date.now();
+  await pullDown(page, 'video_index.grid', {
+    whilePulled: () => byTestId(page, 'video_index.grid.refresh').waitFor({ state: 'visible', timeout: 2000 }),
+  });
+  await firstPageSince(LIST, feedPulled);
+  await videoFeedPage.tile(page, 700).waitFor({ state: 'visible', timeout: 10000 });
+
+  await videoFeedPage.openMine(page);
+  await videoUserPage.waitShown(page);
+  await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible', timeout: 10000 });
+  const minePulled = Date.now();
+  await pullDown(page, 'video_user.grid', {
+    whilePulled: () => byTestId(page, 'video_user.grid.refresh').waitFor({ state: 'visible', timeout: 2000 }),
+  });
+  await firstPageSince(USER, minePulled);
+  await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible', timeout: 10000 });
 });
