@@ -5,10 +5,8 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Colors } from '@/util/theme';
 
 import { Loading } from '@/widget/base/loading';
-import { ListCell } from './list_cell';
-import { FirstLoadFailed, firstLoadFailed, PagedFooter, useEndWatch } from './paged_list';
+import { FirstLoadFailed, firstLoadFailed, PagedFooter, usePagedScroll } from './paged_list';
 import { type Pager } from './pager';
-import { listRefresh } from './paged_list_refresh';
 
 /**
  * How a grid places its tiles: `masonry` puts each tile into the shortest of `columns` columns,
@@ -118,16 +116,7 @@ export function PagedGrid<T>({
   testID = 'paged_grid',
 }: GridProps<T>): React.ReactElement {
   const keyOf = keyOfProp ?? pager.keyOf;
-  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
-  const listRef = useRef<FlashListRef<unknown>>(null);
-  const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
-  const refresh = listRefresh({
-    refreshing: pager.refreshing,
-    onRefresh: () => void pager.refresh(),
-    color: refreshColor,
-    scrollNode,
-    testID,
-  });
+  const { ref: listRef, refresh, listProps } = usePagedScroll(pager, { refreshColor, testID });
 
   const { rows } = pager;
   const isEmpty = rows.length === 0;
@@ -183,19 +172,12 @@ export function PagedGrid<T>({
     </>
   );
   const common = {
-    testID,
+    ...listProps,
     contentContainerStyle: StyleSheet.flatten(contentContainerStyle),
-    CellRendererComponent: ListCell,
     ListHeaderComponent: listHeader,
     ListFooterComponent: listFooter,
     ListEmptyComponent: emptyView,
-    onScroll: end.onScroll,
-    scrollEventThrottle: 100,
-    onLayout: end.onLayout,
-    onContentSizeChange: end.onContentSizeChange,
-    alwaysBounceVertical: true,
     refreshControl: canRefresh ? refresh.refreshControl : undefined,
-    maintainVisibleContentPosition: { disabled: true },
   };
 
   if (wrap) {

@@ -126,6 +126,38 @@ export function FirstLoadFailed<T>({ pager, testID }: { pager: Pager<T>; testID:
   );
 }
 
+/**
+ * What every paged long list hands its FlashList: the ref, the end watch's scroll and size handlers,
+ * the row box and the scroll options, and the pull at the top (its indicator and control), which
+ * refreshes the pager unless `onRefresh` is given.
+ */
+export function usePagedScroll<T>(
+  pager: Pager<T>,
+  { onRefresh, refreshColor, testID }: { onRefresh?: () => void; refreshColor: string; testID: string },
+) {
+  const ref = useRef<FlashListRef<unknown>>(null);
+  const scrollNode = useCallback((): unknown => ref.current?.getScrollableNode(), []);
+  const refresh = listRefresh({
+    refreshing: pager.refreshing,
+    onRefresh: onRefresh ?? (() => void pager.refresh()),
+    color: refreshColor,
+    scrollNode,
+    testID,
+  });
+  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
+  const listProps = {
+    testID,
+    CellRendererComponent: ListCell,
+    onScroll: end.onScroll,
+    scrollEventThrottle: 100,
+    onLayout: end.onLayout,
+    onContentSizeChange: end.onContentSizeChange,
+    alwaysBounceVertical: true,
+    maintainVisibleContentPosition: { disabled: true },
+  };
+  return { ref, refresh, listProps };
+}
+
 export function PagedList<T>({
   pager,
   renderItem,
@@ -143,17 +175,7 @@ export function PagedList<T>({
   refreshColor = Colors.refresh,
   testID = 'paged_list',
 }: ListProps<T>): React.ReactElement {
-  const listRef = useRef<FlashListRef<T>>(null);
-  const scrollNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
-  const refresh = listRefresh({
-    refreshing: pager.refreshing,
-    onRefresh: onRefresh ?? (() => void pager.refresh()),
-    color: refreshColor,
-    scrollNode,
-    testID,
-  });
-
-  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
+  const { ref, refresh, listProps } = usePagedScroll(pager, { onRefresh, refreshColor, testID });
   const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
 
   const footer =
@@ -168,14 +190,12 @@ export function PagedList<T>({
 
   return (
     <FlashList
-      ref={listRef}
-      testID={testID}
+      ref={ref as React.Ref<FlashListRef<T>>}
       style={StyleSheet.flatten(style)}
       contentContainerStyle={StyleSheet.flatten([pager.rows.length === 0 ? styles.grow : null, contentContainerStyle])}
       data={pager.rows}
       keyExtractor={keyOf ?? pager.keyOf}
       renderItem={renderCell}
-      CellRendererComponent={ListCell}
       getItemType={rowKind}
       ListHeaderComponent={
         refresh.indicator ? (
@@ -189,13 +209,8 @@ export function PagedList<T>({
       }
       ListFooterComponent={footer}
       ListEmptyComponent={emptyView}
-      onScroll={end.onScroll}
-      scrollEventThrottle={100}
-      onLayout={end.onLayout}
-      onContentSizeChange={end.onContentSizeChange}
-      alwaysBounceVertical
       refreshControl={refresh.refreshControl}
-      maintainVisibleContentPosition={{ disabled: true }}
+      {...listProps}
     />
   );
 }
