@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { appForFile, byTestId, tapBox, tapText, waitText, wheelOver, LARGE_PHONE_VIEWPORT, PHONE_VIEWPORT } from './lib/index.mjs';
+import { appForFile, byTestId, tapBox, tapText, wheelOver, LARGE_PHONE_VIEWPORT, PHONE_VIEWPORT } from './lib/index.mjs';
 import { homePage, scrollListToEnd } from './pages/home.mjs';
 import { taskDetailPage } from './pages/task.mjs';
 import { taskCommentPage, taskDataDetailPage, taskDataPage } from './pages/task2.mjs';
@@ -241,8 +241,7 @@ test('a list whose window grows draws its rows down to the new bottom, and after
   const page = await app.signedInPage({ viewport: PHONE_VIEWPORT });
   await reach(page, notices);
   // All its rows in, as after a person has read them through: no new page makes the list lay out again.
-  await userNoticePage.scrollToEnd(page);
-  await waitText(page, END);
+  await userNoticePage.readThrough(page);
   const list = byTestId(page, notices.list);
   for (let i = 0; i < 40 && (await list.evaluate((el) => el.scrollTop)) > 0; i += 1) await wheelOver(page, list, -800);
   for (const viewport of [PHONE_VIEWPORT, { width: 430, height: 1600 }, PHONE_VIEWPORT]) {

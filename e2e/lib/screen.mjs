@@ -1,6 +1,8 @@
 // Reading and tapping the screen the way a person does: by the texts that are visible.
 
 const DEFAULT_TIMEOUT = 10000;
+/** How long a wheel turn may take to move a list before it is turned again. */
+const WHEEL_AGAIN_MS = 2500;
 
 /** The visible element(s) showing exactly `text` (or matching a RegExp). */
 export function visibleText(page, text) {
@@ -78,13 +80,49 @@ export async function wheelOver(page, locator, dy, timeout = DEFAULT_TIMEOUT) {
   const box = await locator.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const before = await el.evaluate((node) => node.scrollTop);
-  await page.mouse.wheel(0, dy);
-  await page.waitForFunction(
-    ([node, top, down]) =>
-      node.scrollTop !== top || (down ? node.scrollHeight - node.clientHeight - node.scrollTop <= 1 : node.scrollTop <= 0),
-    [el, before, dy > 0],
-    { polling: 'raf', timeout },
-  );
+  const deadline = Date.now() + timeout;
+  try {
+    // A turn that moved nothing for a while (seen on a busy machine) is turned again, as a
+    // person does when nothing moved; a list that cannot scroll still fails at the deadline.
+    for (;;) {
+      await page.mouse.wheel(0, dy);
+      const moved = await page
+        .waitForFunction(
+          ([node, top, down]) =>
+            node.scrollTop !== top || (down ? node.scrollHeight - node.clientHeight - node.scrollTop <= 1 : node.scrollTop <= 0),
+          [el, before, dy > 0],
+          { polling: 'raf', timeout: Math.max(1, Math.min(WHEEL_AGAIN_MS, deadline - Date.now())) },
+        )
+        .then(
+          () => true,
+          (err) => {
+            if (Date.now() >= deadline) throw err;
+            return false;
+          },
+        );
+      if (moved) return;
+    }
+  } catch (err) {
+    // Say what the wheel was turned over, and where the list stood.
+    const seen = await el.evaluate(
+      (node, [x, y]) => {
+        const chain = [];
+        for (let at = document.elementFromPoint(x, y); at && chain.length < 6; at = at.parentElement) {
+          chain.push(at.getAttribute('data-testid') || at.tagName.toLowerCase());
+        }
+        return {
+          scrollTop: node.scrollTop,
+          scrollHeight: node.scrollHeight,
+          clientHeight: node.clientHeight,
+          underPointer: chain.join(' < '),
+          inside: node.contains(document.elementFromPoint(x, y)),
+        };
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    err.message += ` (wheel ${dy} from ${before}: ${JSON.stringify(seen)})`;
+    throw err;
+  }
 }
 
 /**

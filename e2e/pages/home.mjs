@@ -66,3 +66,38 @@ export async function scrollListToEnd(page, testID) {
   const list = byTestId(page, testID);
   for (let i = 0; i < 40 && (await distanceToEnd(list)) > 1; i += 1) await wheelOver(page, list, 800);
 }
+
+/**
+ * Reads the list with the testID through, as a person does: scrolls it to its end, and while the
+ * end is not `endText`, waits there for the next page (the list grows) and scrolls on.
+ */
+export async function scrollListThrough(page, testID, endText, timeout = 20000) {
+  const list = byTestId(page, testID);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await scrollListToEnd(page, testID);
+    const ended = await list
+      .evaluate(
+        (el, [text, ms]) =>
+          new Promise((resolve) => {
+            const until = performance.now() + ms;
+            const footerShown = () =>
+              [...el.querySelectorAll('div')].some((d) => {
+                if (d.textContent !== text) return false;
+                const r = d.getBoundingClientRect();
+                const box = el.getBoundingClientRect();
+                return r.height > 0 && r.bottom <= box.bottom + 1 && r.top >= box.top - 1;
+              });
+            const look = () => {
+              if (footerShown()) resolve(true);
+              else if (el.scrollHeight - el.clientHeight - el.scrollTop > 1 || performance.now() > until) resolve(false);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        [endText, Math.max(0, deadline - Date.now())],
+      );
+    if (ended) return;
+    if (Date.now() > deadline) throw new Error(`${testID}: "${endText}" never showed at the end of the list`);
+  }
+}

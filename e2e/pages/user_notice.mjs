@@ -1,6 +1,6 @@
 // Notice list ("/user_notice", titled "通知").
 import { byTestId, pullDown, waitText } from '../lib/index.mjs';
-import { scrollListToEnd } from './home.mjs';
+import { scrollListThrough, scrollListToEnd } from './home.mjs';
 
 export const userNoticePage = {
   TITLE: '通知',
@@ -13,6 +13,8 @@ export const userNoticePage = {
   /** Waits until the row at `index` (from 0) is drawn: the list draws only the rows near the visible ones. */
   waitRow: (page, index, timeout = 5000) => byTestId(page, `notice.row.${index}`).waitFor({ state: 'visible', timeout }),
   scrollToEnd: (page) => scrollListToEnd(page, 'notice.list'),
+  /** Scrolls on through every page until the list's end shows. */
+  readThrough: (page) => scrollListThrough(page, 'notice.list', userNoticePage.END_TEXT),
   /** The indicator a pull at the top of the list shows. */
   refreshIndicator: (page) => byTestId(page, 'notice.list.refresh'),
   /** Pulls the list down from its top with the mouse (see pullDown). */
