@@ -32,47 +32,37 @@ test('a fresh start shows the splash, then the sign-in page after the 2-second p
 });
 
 test('the launch picture is up before the app\'s script has come, and gives way to a sign-in page that takes taps', T, async () => {
-  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-  try {
-    const page = await context.newPage();
-    // The app's script is held back, as on a slow network.
-    const script = await holdBack(page, '**/_expo/static/js/**');
-    await page.goto(app.url + '/', { waitUntil: 'commit' });
-    const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
-    await picture.waitFor({ state: 'visible', timeout: 10000 });
-    const box = await picture.boundingBox();
-    assert.deepEqual([box.width, box.height], [PHONE_VIEWPORT.width, PHONE_VIEWPORT.height], 'the picture covers the page');
-    script.release();
-    await loginPage.waitShown(page, 15000);
-    // Nothing of the first picture is left over the page: a tap reaches the field.
-    await loginPage.typePhone(page, PHONE);
-    assert.equal(await loginPage.phoneValue(page), PHONE);
-  } finally {
-    await context.close();
-  }
+  const page = await app.blankPage();
+  // The app's script is held back, as on a slow network.
+  const script = await holdBack(page, '**/_expo/static/js/**');
+  await page.goto(app.url + '/', { waitUntil: 'commit' });
+  const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
+  await picture.waitFor({ state: 'visible', timeout: 10000 });
+  const box = await picture.boundingBox();
+  assert.deepEqual([box.width, box.height], [PHONE_VIEWPORT.width, PHONE_VIEWPORT.height], 'the picture covers the page');
+  script.release();
+  await loginPage.waitShown(page, 15000);
+  // Nothing of the first picture is left over the page: a tap reaches the field.
+  await loginPage.typePhone(page, PHONE);
+  assert.equal(await loginPage.phoneValue(page), PHONE);
 });
 
 test('the sign-in page works while the other pages\' code is still coming; the tab shell follows once it has come', T, async () => {
-  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-  try {
-    const page = await context.newPage();
-    // The bundle of the pages after sign-in is held back, as on a slow network.
-    const pages = await holdBack(page, '**/_expo/static/js/web/route_pages-*.js');
-    await page.goto(app.url + '/', { waitUntil: 'commit' });
-    await loginPage.waitShown(page, 15000);
-    assert.equal(pages.asked(), 1, 'the pages\' code is asked for at the start');
-    await loginPage.signIn(page, PHONE, SMS_CODE);
-    await app.dev.waitForRequests('/api/v4.login/login');
-    await waitText(page, '登录成功');
-    // Signed in: the launch picture stands until the tab shell's code has come.
-    const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
-    await picture.waitFor({ state: 'visible', timeout: 10000 });
-    assert.equal(await hasText(page, TABS.home), false, 'no tab shell before its code');
-    pages.release();
-    await tabShell.waitShown(page, 15000);
-  } finally {
-    await context.close();
-  }
+  const page = await app.blankPage();
+  // The bundle of the pages after sign-in is held back, as on a slow network.
+  const pages = await holdBack(page, '**/_expo/static/js/web/route_pages-*.js');
+  await page.goto(app.url + '/', { waitUntil: 'commit' });
+  await loginPage.waitShown(page, 15000);
+  assert.equal(pages.asked(), 1, 'the pages\' code is asked for at the start');
+  await loginPage.signIn(page, PHONE, SMS_CODE);
+  await app.dev.waitForRequests('/api/v4.login/login');
+  await waitText(page, '登录成功');
+  // Signed in: the launch picture stands until the tab shell's code has come.
+  const picture = page.locator('img[src$="/static/launch_image.png"]').filter({ visible: true }).first();
+  await picture.waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await hasText(page, TABS.home), false, 'no tab shell before its code');
+  pages.release();
+  await tabShell.waitShown(page, 15000);
 });
 
 test('sign-in by phone and SMS code: validation, countdown, a refused code, then the tab shell; a restart keeps the session', T, async () => {

@@ -53,10 +53,12 @@ export async function startApp({ staticDir = path.resolve(root, process.env.E2E_
      * `viewport` another screen size than the usual phone ({ width, height }).
      */
     async newPage({ route = '/', viewport } = {}) {
-      const page = await openContext(null, viewport);
+      const page = await app.blankPage({ viewport });
       await page.goto(url + route);
       return page;
     },
+    /** A fresh browser profile's page that has opened nothing yet, for a test that routes requests first. */
+    blankPage: ({ viewport } = {}) => openContext(null, viewport),
     /**
      * The app started with a stored session, as after an earlier sign-in: "user-info" and
      * "user-level" are in localStorage before the app's code runs. `user` overrides fields of the
