@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -144,61 +144,64 @@ export default function VideoUserPage() {
 
   // Without a first page the figures are not known: a failure never reads as "0".
   const failed = firstLoadFailed(pager);
-  const shownFigure = (v: string) => (failed ? UNKNOWN : v);
 
-  const header = (
-    <View>
-      <View style={[styles.header, { height: insets.top + sw(420) }]}>
-        <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
-        <View style={{ paddingTop: insets.top + sw(10) }}>
-          <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
-            <BackChevron color={Colors.white} />
-            <AppText style={styles.titleText}>视频播放</AppText>
-          </Touchable>
-          <View style={styles.userRow}>
-            <CachedPicture uri={user.avatar ?? ''} style={styles.avatar} />
-            <View style={styles.userLines}>
-              <View style={styles.nameLine}>
-                <AppText style={styles.nick} numberOfLines={1}>
-                  {user.nickName ?? ''}
+  // Made again only when what it shows changes, not at every page that comes in.
+  const header = useMemo(() => {
+    const shownFigure = (v: string) => (failed ? UNKNOWN : v);
+    return (
+      <View>
+        <View style={[styles.header, { height: insets.top + sw(420) }]}>
+          <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
+          <View style={{ paddingTop: insets.top + sw(10) }}>
+            <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
+              <BackChevron color={Colors.white} />
+              <AppText style={styles.titleText}>视频播放</AppText>
+            </Touchable>
+            <View style={styles.userRow}>
+              <CachedPicture uri={user.avatar ?? ''} style={styles.avatar} />
+              <View style={styles.userLines}>
+                <View style={styles.nameLine}>
+                  <AppText style={styles.nick} numberOfLines={1}>
+                    {user.nickName ?? ''}
+                  </AppText>
+                  <BadgePicture uri={bigBadge(icons, user.level)} width={sw(120)} testID="video_user.badge" />
+                </View>
+                <AppText style={styles.code}>{`邀请码：${user.code ?? ''}`}</AppText>
+              </View>
+            </View>
+            <View style={styles.card}>
+              <View style={styles.figure}>
+                <AppText style={styles.figureValue} testID="video_user.likes">
+                  {shownFigure(figures.likes)}
                 </AppText>
-                <BadgePicture uri={bigBadge(icons, user.level)} width={sw(120)} testID="video_user.badge" />
+                <View style={styles.figureLabel}>
+                  <Image source={ICON_LIKES} style={styles.figureIcon} />
+                  <AppText style={styles.figureText}>点赞</AppText>
+                </View>
               </View>
-              <AppText style={styles.code}>{`邀请码：${user.code ?? ''}`}</AppText>
-            </View>
-          </View>
-          <View style={styles.card}>
-            <View style={styles.figure}>
-              <AppText style={styles.figureValue} testID="video_user.likes">
-                {shownFigure(figures.likes)}
-              </AppText>
-              <View style={styles.figureLabel}>
-                <Image source={ICON_LIKES} style={styles.figureIcon} />
-                <AppText style={styles.figureText}>点赞</AppText>
+              <View style={styles.figure}>
+                <AppText style={styles.figureValue} testID="video_user.points">
+                  {shownFigure(figures.points)}
+                </AppText>
+                <View style={styles.figureLabel}>
+                  <Image source={ICON_POINTS} style={styles.figureIcon} />
+                  <AppText style={styles.figureText}>积分</AppText>
+                </View>
               </View>
-            </View>
-            <View style={styles.figure}>
-              <AppText style={styles.figureValue} testID="video_user.points">
-                {shownFigure(figures.points)}
-              </AppText>
-              <View style={styles.figureLabel}>
-                <Image source={ICON_POINTS} style={styles.figureIcon} />
-                <AppText style={styles.figureText}>积分</AppText>
+              <View style={styles.figure}>
+                <Touchable onPress={() => openAndReload(Nav.push('/points_exchange'))} testID="video_user.exchange" accessibilityLabel="立即兑换">
+                  <Image source={EXCHANGE} style={styles.exchange} />
+                </Touchable>
               </View>
-            </View>
-            <View style={styles.figure}>
-              <Touchable onPress={() => openAndReload(Nav.push('/points_exchange'))} testID="video_user.exchange" accessibilityLabel="立即兑换">
-                <Image source={EXCHANGE} style={styles.exchange} />
-              </Touchable>
             </View>
           </View>
         </View>
+        <View style={styles.section}>
+          <AppText style={styles.sectionText}>发布视频</AppText>
+        </View>
       </View>
-      <View style={styles.section}>
-        <AppText style={styles.sectionText}>发布视频</AppText>
-      </View>
-    </View>
-  );
+    );
+  }, [failed, figures, icons, insets.top, openAndReload, user.avatar, user.code, user.level, user.nickName]);
 
   const alone = pager.rows.length === 0;
   const addTile = (
