@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
@@ -54,6 +54,21 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
     </Touchable>
   );
 });
+
+/** One of the header's figures: its value over its icon and name. */
+function Figure({ value, icon, label, testID }: { value: string; icon: ImageSourcePropType; label: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText style={styles.figureValue} testID={testID}>
+        {value}
+      </AppText>
+      <View style={styles.figureLabel}>
+        <Image source={icon} style={styles.figureIcon} />
+        <AppText style={styles.figureText}>{label}</AppText>
+      </View>
+    </View>
+  );
+}
 
 function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade(): void }) {
   return Utils.pageContainer(
@@ -170,24 +185,8 @@ export default function VideoUserPage() {
               </View>
             </View>
             <View style={styles.card}>
-              <View style={styles.figure}>
-                <AppText style={styles.figureValue} testID="video_user.likes">
-                  {shownFigure(figures.likes)}
-                </AppText>
-                <View style={styles.figureLabel}>
-                  <Image source={ICON_LIKES} style={styles.figureIcon} />
-                  <AppText style={styles.figureText}>点赞</AppText>
-                </View>
-              </View>
-              <View style={styles.figure}>
-                <AppText style={styles.figureValue} testID="video_user.points">
-                  {shownFigure(figures.points)}
-                </AppText>
-                <View style={styles.figureLabel}>
-                  <Image source={ICON_POINTS} style={styles.figureIcon} />
-                  <AppText style={styles.figureText}>积分</AppText>
-                </View>
-              </View>
+              <Figure value={shownFigure(figures.likes)} icon={ICON_LIKES} label="点赞" testID="video_user.likes" />
+              <Figure value={shownFigure(figures.points)} icon={ICON_POINTS} label="积分" testID="video_user.points" />
               <View style={styles.figure}>
                 <Touchable onPress={() => openAndReload(Nav.push('/points_exchange'))} testID="video_user.exchange" accessibilityLabel="立即兑换">
                   <Image source={EXCHANGE} style={styles.exchange} />
