@@ -63,3 +63,18 @@ describe('lint keeps the import layers', () => {
     expect(refused[i]).toBe(expected);
   });
 });
+
+describe('file names', () => {
+  const fs = require('fs');
+  function files(dir) {
+    return fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) => {
+      const rel = `${dir}/${e.name}`;
+      return e.isDirectory() ? files(rel) : [rel];
+    });
+  }
+
+  it('every file of the app, its tests and its browser tests is snake_case', () => {
+    const named = ['src', 'test', 'e2e'].flatMap(files).filter((f) => !/^[a-z0-9_]+(\.[a-z0-9_]+)*$/.test(path.basename(f)));
+    expect(named).toEqual([]);
+  });
+});

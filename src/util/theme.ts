@@ -1,4 +1,4 @@
-import { ColorsUtil } from './ColorsUtil';
+import { ColorsUtil } from './colors_util';
 
 // The app's colours, all in this one file: pages and widgets name a token, never a raw value. A token is
 // named by its role where it has one, otherwise by its colour.

@@ -1,4 +1,4 @@
-import { ColorsUtil, argbOf } from './ColorsUtil';
+import { ColorsUtil, argbOf } from './colors_util';
 
 describe('hexColor', () => {
   it.each([
