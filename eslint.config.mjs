@@ -12,10 +12,15 @@ const NOT_A_SIBLING_PAGE = {
   regex: '^\\./',
   message: 'A page never imports another page: move what both need into a widget, a hook or util/.',
 };
-// A hook draws nothing; it may only say something in the toast (the toast's host draws it).
+// A hook draws nothing (a toast it says goes through util/toast, which the toast's host draws).
 const NOT_DRAWN = {
-  regex: `${UP}(widget(?!/dialogs/toast$)|page|route_(table|pages)|rare_pages|app)(/|$)`,
-  message: 'A hook draws nothing: it imports no widget but the toast, and no page (a hook that needs one lives beside its users).',
+  regex: `${UP}(widget|page|route_(table|pages)|rare_pages|app)(/|$)`,
+  message: 'A hook draws nothing: it imports no widget and no page (a toast goes through @/util/toast).',
+};
+// A widget draws what it is handed: the data comes through its props or a hook, never from a dao or the store.
+const NO_DATA = {
+  regex: `${UP}(dao|store)(/|$)`,
+  message: 'A widget never calls a dao or reads the store: take the data as props, or through a hook in src/hooks/.',
 };
 const NOT_UI = {
   regex: `${UP}(hooks|widget|page|route_(table|pages)|rare_pages|app)(/|$)`,
@@ -46,8 +51,9 @@ export default tseslint.config(
     },
   },
   // The layers: page -> widget -> hooks -> store/dao -> util/model/platform. Only the route table imports pages;
-  // a page never imports another page (shared logic goes into a widget, a hook or util/); the data and
-  // helper layers draw nothing, so they import no widget.
+  // a page never imports another page (shared logic goes into a widget, a hook or util/); a widget
+  // reaches the data only through hooks; the data, helper and platform layers draw nothing, so they
+  // import no hook or widget.
   layer(['src/page/**'], [NOT_A_PAGE, NOT_A_SIBLING_PAGE], [
     {
       // Pages use the app's wrappers, which ignore the system font scale.
@@ -56,10 +62,10 @@ export default tseslint.config(
       message: 'Use AppText / AppTextInput from @/widget.',
     },
   ]),
-  layer(['src/widget/**', 'src/platform/**'], [NOT_A_PAGE]),
+  layer(['src/widget/**'], [NOT_A_PAGE, NO_DATA]),
   // Hooks sit below the widgets: they may use the store, the dao, the models, util/ and platform/.
   layer(['src/hooks/**'], [NOT_DRAWN]),
-  layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**'], [NOT_UI]),
+  layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**', 'src/platform/**'], [NOT_UI]),
   {
     // Colours come from the theme (src/util/theme.ts) by name: no raw colour in a page or a widget.
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],

@@ -4,14 +4,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFrame, Stack, routeScreens, stackOptions } from '@/app';
-import { preloadPages } from '@/route_table';
 import { SdkSheet } from '@/platform/sdk_sheet';
+import { preloadPages } from '@/route_table';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
 import { argsOfToken, initialParams, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
-import { guardedPage } from '@/widget/frame/page_boundary';
+import { Toast } from '@/util/toast';
 import { PopRoute, PopRouteHost } from '@/widget/dialogs/pop_route';
 import { SdkSheetHost } from '@/widget/dialogs/sdk_sheet_host';
-import { Toast, ToastHost } from '@/widget/dialogs/toast';
+import { ToastHost } from '@/widget/dialogs/toast';
+import { guardedPage } from '@/widget/frame/page_boundary';
 
 // The pages that come in a bundle of their own are there from the start, as after the app's first
 // seconds: a pushed page draws at once.

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { useMounted } from '@/util/hooks';
 import { Nav, type RouteParams } from '@/util/navigator';
+
+import { useMounted } from './use_mounted';
 
 /**
  * The balance a withdrawal entry page shows and passes on: the one it was opened with, until the

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import { useMounted } from '@/util/hooks';
+import { useMounted } from './use_mounted';
 
 /** Whether a reply may still change the screen: its request is the latest and the component is still there. */
 export type StillLatest = () => boolean;

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
 import type { Result } from '@/model/result';
-import { useLatest, useMounted } from '@/util/hooks';
-import { Toast } from '@/widget/dialogs/toast';
+import { reportFailure } from '@/util/report_failure';
+import { Toast } from '@/util/toast';
 
-import { reportFailure } from './session';
+import { useLatest } from './use_latest';
+import { useMounted } from './use_mounted';
 
 type Liked = { id: number | string };
 

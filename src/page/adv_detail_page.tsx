@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
 import { samePost, withOneMoreLike, type Post } from '@/model/post';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { sp } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -12,9 +12,9 @@ import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/cards/post_card';
-import { reportFailure, reportListFailure } from '@/hooks/session';
+import { reportFailure, reportListFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { useLike } from '@/hooks/use_like';
 
 const PAGE_SIZE = 8;

@@ -8,7 +8,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
-import { openAuthLink } from '@/hooks/auth_link';
+import { openAuthLink } from '@/util/auth_link';
 import { Dialog } from '@/widget/dialogs/dialog';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';

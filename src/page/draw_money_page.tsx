@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { useAppStore } from '@/store';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -13,8 +13,8 @@ import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
-import { reportFailure } from '@/hooks/session';
-import { Toast } from '@/widget/dialogs/toast';
+import { reportFailure } from '@/util/report_failure';
+import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
 import { TitleBar } from '@/widget/frame/title_bar';
 

@@ -10,7 +10,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { DrawTitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { useDrawBalance } from '@/hooks/use_draw_balance';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { useAppStore } from '@/store';
-import { useHideKeyboard, useMounted } from '@/util/hooks';
+import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
+import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -11,9 +12,9 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 

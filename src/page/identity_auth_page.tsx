@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
-import { useCountdown, useHideKeyboard, useMounted } from '@/util/hooks';
+import { useCountdown } from '@/hooks/use_countdown';
+import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
+import { useMounted } from '@/hooks/use_mounted';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -13,11 +15,11 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { BusyLabel } from '@/widget/base/busy_label';
-import { openAuthLink } from '@/hooks/auth_link';
+import { openAuthLink } from '@/util/auth_link';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 

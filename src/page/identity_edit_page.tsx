@@ -7,7 +7,7 @@ import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
-import { openAuthLink } from '@/hooks/auth_link';
+import { openAuthLink } from '@/util/auth_link';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { GradientButton } from '@/widget/base/gradient_button';
 

@@ -4,7 +4,7 @@ import { fakeApi } from '../../test/fake_api';
 import { renderPage, useFakeClock } from '../../test/render';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
-import { acceptedAuthCode } from '@/hooks/wechat_auth';
+import { acceptedAuthCode } from '@/platform/wechat_auth';
 import LoginPage, { loginProblem } from './login_page';
 
 const PHONE = '13800138000';

@@ -5,7 +5,8 @@ import { UserDao } from '@/dao/user_dao';
 import { noAnswer, type Failure, type FailureTextKey } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
-import { useHideKeyboard, useMounted } from '@/util/hooks';
+import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
+import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -13,11 +14,11 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientView } from '@/widget/base/gradient_button';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/forms/sms_code_fields';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
-import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/hooks/wechat_auth';
+import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/platform/wechat_auth';
 import { useSubmit } from '@/hooks/use_submit';
 
 /** The toast for a sign-in form that cannot be sent (phone first, then code), or null. */

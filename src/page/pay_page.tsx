@@ -9,7 +9,7 @@ import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platfo
 import { FAILURE_TEXT, failureText } from '@/model/result';
 import { UpdateLoadingAction, UpdateUserAction, useAppStore } from '@/store';
 import { UNKNOWN } from '@/util/format';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -22,9 +22,9 @@ import { GradientButton } from '@/widget/base/gradient_button';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
-import { endedSession } from '@/hooks/session';
+import { endedSession } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
 
 const ZFB_PAY = require('../../static/images/zfb_pay.png');

@@ -6,7 +6,7 @@ import { VideoDao } from '@/dao/video_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { amountText } from '@/util/format';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { Log } from '@/util/logger';
 import { Nav } from '@/util/navigator';
 
@@ -21,11 +21,11 @@ import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { failedPage, usePagedList, type Pager, type PageResult } from '@/widget/lists/pager';
-import { reportFailure, reportListFailure } from '@/hooks/session';
+import { reportFailure, reportListFailure } from '@/util/report_failure';
 import { useOwnPopup, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { BackChevron } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 

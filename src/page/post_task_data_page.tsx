@@ -5,7 +5,7 @@ import { TaskDao } from '@/dao/task_dao';
 import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -13,9 +13,9 @@ import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 
 export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
 

@@ -12,7 +12,7 @@ import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportListFailure } from '@/hooks/session';
+import { reportListFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;

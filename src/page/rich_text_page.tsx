@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { valueText } from '@/util/format';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { idParam } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';

@@ -18,9 +18,9 @@ import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
-import { endedSession, goSignIn } from '@/hooks/session';
+import { endedSession, goSignIn } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 

@@ -18,12 +18,12 @@ import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
 import { Utils } from '@/util/util_common';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { AppText } from '@/widget/base/app_text';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { Icon } from '@/widget/base/icon';
 import { BackChevron } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 
 const bannerError = require('../../static/images/banner_error.jpg');

@@ -6,7 +6,7 @@ import { getAppVersion } from '@/platform/app_info';
 import type { Result } from '@/model/result';
 import type { SessionStart, VersionInfo } from '@/model/session';
 import { useAppStore } from '@/store';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { LaunchClock } from '@/util/launch_clock';
 import { Nav } from '@/util/navigator';
 import { IconFont } from '@/widget/base/icon';

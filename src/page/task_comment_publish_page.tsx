@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
 import { decodeTaskRef } from '@/model/task';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -13,10 +13,10 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/attachment_form';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 
 export default function TaskCommentPublishPage() {
   const task = decodeTaskRef(useRouteArgs('/task_comment_publish'));

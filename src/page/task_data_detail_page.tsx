@@ -17,7 +17,7 @@ import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportListFailure } from '@/hooks/session';
+import { reportListFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;

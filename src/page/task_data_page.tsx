@@ -16,7 +16,7 @@ import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportListFailure } from '@/hooks/session';
+import { reportListFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
 

@@ -10,7 +10,7 @@ import { User } from '@/model/user';
 
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 import { renderPage, topArgs } from '../../test/render';
-import { posterAddress, wechatScene } from '@/hooks/task_share';
+import { posterAddress, wechatScene } from '@/util/task_share';
 
 import { decodeTaskDetail } from '@/model/task';
 

@@ -20,9 +20,9 @@ import { Loading } from '@/widget/base/loading';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
 import { listRefresh } from '@/widget/lists/paged_list_refresh';
-import { reportFailure } from '@/hooks/session';
+import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useOwnPopup, useTaskShare, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
 

@@ -15,7 +15,7 @@ import { Utils } from '@/util/util_common';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportListFailure } from '@/hooks/session';
+import { reportListFailure } from '@/util/report_failure';
 import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberLine, TeamMemberRow } from '@/widget/cards/team_head';
 import { TitleBar } from '@/widget/frame/title_bar';
 

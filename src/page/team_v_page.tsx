@@ -7,7 +7,7 @@ import { outcomeUnknown, unknownText } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
 import { amountText } from '@/util/format';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { useRouteArgs } from '@/util/navigator';
 
 import { sp, sw } from '@/util/screen';
@@ -19,10 +19,10 @@ import { LoadFailed } from '@/widget/lists/load_failed';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportFailure, reportListFailure } from '@/hooks/session';
+import { reportFailure, reportListFailure } from '@/util/report_failure';
 import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberRow } from '@/widget/cards/team_head';
 import { TitleBar } from '@/widget/frame/title_bar';
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmitEach } from '@/hooks/use_submit';
 

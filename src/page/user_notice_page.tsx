@@ -11,7 +11,7 @@ import { AppText } from '@/widget/base/app_text';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
-import { reportListFailure } from '@/hooks/session';
+import { reportListFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;

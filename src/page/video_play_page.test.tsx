@@ -5,7 +5,7 @@ import { renderPage } from '../../test/render';
 import { decodeVideoItem } from '@/model/video';
 import { WeChat } from '@/platform/wechat';
 import { Nav } from '@/util/navigator';
-import type { VideoPlayArgs } from '@/hooks/video_open';
+import type { VideoPlayArgs } from '@/util/video_open';
 import VideoPlayPage from './video_play_page';
 
 const LIKE = '/api/v4.video/videoLike';

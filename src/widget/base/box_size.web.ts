@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from '@/util/hooks';
+import { useLatest } from '@/hooks/use_latest';
 
 import type { BoxSize, BoxSizeProps } from './box_size_types';
 

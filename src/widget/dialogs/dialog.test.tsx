@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { renderWithProviders } from '../../../test/render';
+import { Toast } from '@/util/toast';
 import { AppText } from '@/widget/base/app_text';
-import { Dialog } from './dialog';
-import { Toast } from './toast';
 import { Touchable } from '@/widget/base/touchable';
+
+import { renderWithProviders } from '../../../test/render';
+import { Dialog } from './dialog';
 
 function Host({ dismissOnScrim }: { dismissOnScrim: boolean }) {
   const [open, setOpen] = useState(true);

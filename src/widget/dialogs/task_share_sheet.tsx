@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type ShareScene } from '@/hooks/task_share';
+import { useMounted } from '@/hooks/use_mounted';
 import { Gallery } from '@/platform/gallery';
 import { Config } from '@/util/config';
-import { useMounted } from '@/util/hooks';
 import { sp, sw } from '@/util/screen';
+import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type ShareScene } from '@/util/task_share';
 import { Colors } from '@/util/theme';
+import { Toast } from '@/util/toast';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
 
 import { DialogFrame } from './dialog';
 import { PopRoute } from './pop_route';
-import { Toast } from './toast';
 
 const SHARE_WX = require('../../../static/images/share_wx.png');
 const SHARE_PYQ = require('../../../static/images/share_pyq.png');

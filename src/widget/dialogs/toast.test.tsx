@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { fakeClock, renderWithProviders } from '../../../test/render';
+import { Toast, type ToastOptions } from '@/util/toast';
 
-import { Toast, toastTopFraction, type ToastOptions } from './toast';
+import { fakeClock, renderWithProviders } from '../../../test/render';
+import { toastTopFraction } from './toast';
 
 const clock = fakeClock();
 

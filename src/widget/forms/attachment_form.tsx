@@ -5,22 +5,22 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/hooks/use_mounted';
 import type { Result } from '@/model/result';
 import type { UploadedFile } from '@/model/upload';
 import { pickFile } from '@/platform/picker';
-import { useMounted } from '@/util/hooks';
 import { type MultipartForm, type UploadProgress } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
+import { reportFailure } from '@/util/report_failure';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
+import { Toast } from '@/util/toast';
 import { Utils } from '@/util/util_common';
-
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { Icon } from '@/widget/base/icon';
-import { CachedPicture } from '@/widget/pictures/cached_picture';
-import { reportFailure } from '@/hooks/session';
-import { Toast } from '@/widget/dialogs/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { CachedPicture } from '@/widget/pictures/cached_picture';
+
 import { UploadingTile, useUploadTracker, type UploadState } from './upload_tile';
 
 export const MAX_PICTURES = 9;

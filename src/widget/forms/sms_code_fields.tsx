@@ -1,16 +1,17 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useCountdown } from '@/hooks/use_countdown';
+import { useMounted } from '@/hooks/use_mounted';
+import { useSubmit } from '@/hooks/use_submit';
 import { noAnswer, type Result } from '@/model/result';
-import { useCountdown, useMounted } from '@/util/hooks';
+import { reportFailure } from '@/util/report_failure';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
+import { Toast } from '@/util/toast';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput, type AppTextInputProps } from '@/widget/base/app_text_input';
-import { reportFailure } from '@/hooks/session';
-import { Toast } from '@/widget/dialogs/toast';
 import { Touchable } from '@/widget/base/touchable';
-import { useSubmit } from '@/hooks/use_submit';
 
 export const PHONE_LENGTH = 11;
 export const SMS_COUNTDOWN_SECONDS = 60;

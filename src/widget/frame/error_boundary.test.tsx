@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Nav } from '@/util/navigator';
+import { Toast } from '@/util/toast';
+import { AppText } from '@/widget/base/app_text';
+import { Touchable } from '@/widget/base/touchable';
 
 import { renderPage } from '../../../test/render';
-import { AppText } from '@/widget/base/app_text';
-import { Toast } from '@/widget/dialogs/toast';
-import { Touchable } from '@/widget/base/touchable';
 
 // The article viewer stands for any page that throws while it draws.
 jest.mock('@/page/rich_text_page', () => ({

@@ -5,14 +5,13 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '@/util/hooks';
+import { useLatest } from '@/hooks/use_latest';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
-
 import { AppText } from '@/widget/base/app_text';
-import { AppModal } from '@/widget/dialogs/dialog';
 import { Icon } from '@/widget/base/icon';
 import { Touchable } from '@/widget/base/touchable';
+import { AppModal } from '@/widget/dialogs/dialog';
 
 /** What the bar shows, and the lists send as their date, until a day is picked. */
 export const NO_DATE = '暂未选择时间';

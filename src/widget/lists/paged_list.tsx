@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLatest } from '@/util/hooks';
+import { useLatest } from '@/hooks/use_latest';
 import { Colors } from '@/util/theme';
 import { sp } from '@/util/screen';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';

@@ -1,9 +1,8 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useMounted } from '@/hooks/use_mounted';
 import { failureText, FAILURE_TEXT, type Failure, type FailureTextKey, type Paged, type Result } from '@/model/result';
-import { useMounted } from '@/util/hooks';
-
-import { endedSession } from '@/hooks/session';
+import { endedSession } from '@/util/report_failure';
 
 // The one paging mechanism of the app's lists. Each list gives its page size and how to fetch
 // a page; the pager keeps these rules:

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useMounted } from '@/hooks/use_mounted';
 import { bigBadge, decodeLevelTable, type LevelTable } from '@/model/level_table';
-import { useMounted } from '@/util/hooks';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 

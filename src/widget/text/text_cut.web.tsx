@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { useLatest } from '@/util/hooks';
-
+import { useLatest } from '@/hooks/use_latest';
 import { reportSizeAgain, useBoxSize } from '@/widget/base/box_size.web';
+
 import type { TextCut, TextCutArgs } from './text_cut_types';
 
 export type { TextCut, TextCutArgs } from './text_cut_types';

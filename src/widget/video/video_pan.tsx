@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 import { ScreenBrightness } from '@/platform/brightness';
-import { useMounted } from '@/util/hooks';
+import { useMounted } from '@/hooks/use_mounted';
 import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 

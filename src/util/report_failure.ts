@@ -4,7 +4,7 @@
 import { failureText, type Failure, type FailureTextKey } from '@/model/result';
 import { Nav } from '@/util/navigator';
 
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from './toast';
 
 /** Whether the user has to sign in again: no stored session, or the server refused it. */
 export function isSessionOver(f: Failure): boolean {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { useHideKeyboard } from './hooks';
+import { useHideKeyboard } from './use_hide_keyboard';
 
 describe('useHideKeyboard', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import { decodeBanner } from '@/model/banner';
 
-import { bannerTarget } from './banner';
+import { bannerTarget } from './banner_target';
 
 describe('bannerTarget', () => {
   // One table for the home feed's and the task list's banners, as the server sends them.

@@ -2,7 +2,7 @@
 import { openWebLink } from '@/platform/linking';
 import { isWebLink } from '@/util/url';
 
-import { Toast } from '@/widget/dialogs/toast';
+import { Toast } from './toast';
 
 export const NO_AUTH_LINK = '暂未设置京灵平台认证链接';
 
