@@ -1,14 +1,16 @@
 // Lenient readers for decoders: a value of the wrong type gives the field's empty value, never a throw.
 // Only models use them; pages and widgets read the decoded fields.
-import { amountOrNull, amountValue, valueText } from '@/util/format';
+import { amountOrNull, amountValue, countOrNull, countValue, valueText } from '@/util/format';
 import { asBool, asInt, asList, asNum, asObj, isPlainObject, readList } from '@/util/json_read';
 
 import type { Paged } from './result';
 
 export type Raw = Record<string, unknown>;
 
-// The value-to-text family (util/format) reads a field's text or amount.
-export { amountOrNull, amountValue, asBool, asInt, asList, asNum, asObj, isPlainObject, readList, valueText };
+// The value-to-text family (util/format) reads a field's text, amount or count: every money figure
+// and count of a model by `amountOrNull` / `amountValue` or `countOrNull` / `countValue`, so a
+// figure that is not a number ("NaN", "Infinity", "abc") is null, shown as "--", never as 0 or "NaN".
+export { amountOrNull, amountValue, countOrNull, countValue, asBool, asInt, asList, asNum, asObj, isPlainObject, readList, valueText };
 
 /** A plain object, or {} for anything else (an empty list `[]` included). */
 export function obj(v: unknown): Raw {

@@ -1,13 +1,13 @@
 // The withdrawal history: one record per withdrawal the server keeps.
-import { paged, valueText, type Raw } from './decode';
+import { amountOrNull, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 export type DrawRecord = {
   id: string;
-  /** The amount applied for, as the server writes it. */
-  money: string;
-  /** The amount that arrived. */
-  realMoney: string;
+  /** The amount applied for, as the server writes it; null when it is not a number. */
+  money: string | null;
+  /** The amount that arrived; null when it is not a number. */
+  realMoney: string | null;
   createTime: string;
   updateTime: string;
 };
@@ -15,8 +15,8 @@ export type DrawRecord = {
 export function decodeDrawRecord(raw: Raw): DrawRecord {
   return {
     id: valueText(raw.id),
-    money: valueText(raw.money),
-    realMoney: valueText(raw.real_money),
+    money: amountOrNull(raw.money),
+    realMoney: amountOrNull(raw.real_money),
     createTime: valueText(raw.create_time),
     updateTime: valueText(raw.update_time),
   };

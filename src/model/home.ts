@@ -1,5 +1,5 @@
 import { type Banner, decodeBanner } from './banner';
-import { idValue, int, obj, objects, total, valueText, type Raw } from './decode';
+import { countValue, idValue, obj, objects, total, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 import { decodeTaskCard, type TaskCard } from './task';
 
@@ -7,7 +7,13 @@ import { decodeTaskCard, type TaskCard } from './task';
 export type Category = { id: number | string; icon: string; name: string };
 
 /** What the home feed's first page brings besides its tasks. */
-export type HomeHead = { banners: Banner[]; cates: Category[]; advBanner: string; noticeCount: number };
+export type HomeHead = {
+  banners: Banner[];
+  cates: Category[];
+  advBanner: string;
+  /** Unread notices for the bell's badge; 0 (no badge) when the server sent no whole number. */
+  noticeCount: number;
+};
 
 /** One page of the home feed: its tasks, and the head (read on the first page). */
 export type HomeFeedPage = Paged<TaskCard> & { head: HomeHead };
@@ -27,7 +33,7 @@ export function decodeHomeFeed(data: unknown): HomeFeedPage {
       banners: objects(d.banner_list, decodeBanner),
       cates: objects(d.cate_list, decodeCategory),
       advBanner: valueText(d.adv_banner),
-      noticeCount: Math.max(0, int(d.notice_count)),
+      noticeCount: countValue(d.notice_count) ?? 0,
     },
   };
 }

@@ -2,7 +2,7 @@
 // comments on a task. Both lists show them in the one post card.
 import { serverFile } from '@/util/url';
 
-import { idValue, int, objects, paged, valueText, type Raw } from './decode';
+import { countValue, idValue, objects, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A post's id as the server sent it: likes and replies send it on unchanged as comment_id. */
@@ -25,7 +25,8 @@ export type Post = {
   videoSrc: string;
   videoCover: string;
   createTime: string;
-  likes: number;
+  /** The likes; null when the server sent no whole number (shown as "--"). */
+  likes: number | null;
   /** The number of replies the card shows, never below 0. */
   replyTotal: number;
   /** The replies shown: the first `replyTotal` of the list, never more than it holds. */
@@ -38,14 +39,15 @@ function decodeReply(raw: Raw): PostReply {
 
 /** The fields both kinds of post share. */
 function decodeCommon(raw: Raw): Omit<Post, 'author' | 'avatar' | 'title' | 'pictures'> {
-  const replyTotal = Math.max(0, int(raw.reply_total));
+  // Only how many replies to show: no number shows none.
+  const replyTotal = countValue(raw.reply_total) ?? 0;
   return {
     id: idValue(raw.id),
     text: valueText(raw.c_text),
     videoSrc: valueText(raw.c_video_src),
     videoCover: valueText(raw.c_video_cover),
     createTime: valueText(raw.create_time),
-    likes: int(raw.likes),
+    likes: countValue(raw.likes),
     replyTotal,
     replies: objects(raw.reply_list, decodeReply).slice(0, replyTotal),
   };
@@ -93,7 +95,7 @@ export function samePost(row: Post, post: Post): boolean {
   return row === post || (post.id !== '' && String(row.id) === String(post.id));
 }
 
-/** The post after the server counted one more like. */
+/** The post after the server counted one more like; likes that were not known stay unknown. */
 export function withOneMoreLike(post: Post): Post {
-  return { ...post, likes: post.likes + 1 };
+  return { ...post, likes: post.likes === null ? null : post.likes + 1 };
 }

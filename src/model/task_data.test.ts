@@ -52,8 +52,8 @@ describe('decodeAuditPage', () => {
   });
 
   it.each([
-    ['no data', null, { totalProfit: null, countAll: '0', countFailed: '0' }],
-    ['counts that are booleans', { status_all: true }, { countAll: '0' }],
+    ['no data', null, { totalProfit: null, countAll: null, countFailed: null }],
+    ['counts that are booleans', { status_all: true }, { countAll: null }],
     ['amounts that are no number', { total_profit: 'abc', expect_profit: '12abc' }, { totalProfit: null, expectProfit: null }],
   ])('totals of %s', (_name, data, expected) => {
     expect(decodeAuditPage(data).totals).toMatchObject(expected);

@@ -1,6 +1,6 @@
 // The promoter's promotion data: the tasks with submitted data and their earnings, and the audit
 // results of one task.
-import { amountOrNull, amountValue, idValue, obj, paged, valueText, type Raw } from './decode';
+import { amountOrNull, amountValue, countOrNull, idValue, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** A task for which the promoter has submitted data. */
@@ -42,14 +42,14 @@ export type AuditRow = {
   dataStr: string;
 };
 
-/** The earnings and the numbers of submissions by audit state of one task. */
+/** The earnings and the numbers of submissions by audit state of one task; null where no number came. */
 export type AuditTotals = {
   totalProfit: string | null;
   expectProfit: string | null;
-  countAll: string;
-  countPending: string;
-  countPassed: string;
-  countFailed: string;
+  countAll: string | null;
+  countPending: string | null;
+  countPassed: string | null;
+  countFailed: string | null;
 };
 
 export type AuditPage = Paged<AuditRow> & { totals: AuditTotals };
@@ -71,10 +71,10 @@ export function decodeAuditPage(data: unknown): AuditPage {
     totals: {
       totalProfit: amountOrNull(d.total_profit),
       expectProfit: amountOrNull(d.expect_profit),
-      countAll: valueText(d.status_all, '0'),
-      countPending: valueText(d.status0, '0'),
-      countPassed: valueText(d.status1, '0'),
-      countFailed: valueText(d.status_1, '0'),
+      countAll: countOrNull(d.status_all),
+      countPending: countOrNull(d.status0),
+      countPassed: countOrNull(d.status1),
+      countFailed: countOrNull(d.status_1),
     },
   };
 }

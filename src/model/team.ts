@@ -1,18 +1,21 @@
-import { amountOrNull, amountValue, asBool, int, obj, paged, valueText, type Raw } from './decode';
+import { amountOrNull, amountValue, asBool, countOrNull, countValue, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
+// Amounts and counts are null when the server sent no number: the pages show "--".
+
 /** A member of the user's team. */
-export type TeamMember = { nickName: string; createTime: string; vipProfit: string; taskProfit: string };
+export type TeamMember = { nickName: string; createTime: string; vipProfit: string | null; taskProfit: string | null };
 
 /** The team figures that come with the first page of members. */
 export type TeamHead = {
   /** New members today. */
-  todayCount: string;
+  todayCount: string | null;
   /** The user's promotion earnings from the team; null when the server sent no amount. */
   profit: string | null;
   /** The user has sub-promoters (小V). */
   isV: boolean;
-  vCount: number;
+  /** The number of sub-promoters. */
+  vCount: number | null;
 };
 
 export type TeamUsers = Paged<TeamMember> & { head: TeamHead };
@@ -23,24 +26,24 @@ export type TeamV = {
   id: string | number;
   nickName: string;
   /** The amount pending settlement, as the server wrote it. */
-  money: string;
-  teamCount: string;
-  vipProfit: string;
-  taskProfit: string;
+  money: string | null;
+  teamCount: string | null;
+  vipProfit: string | null;
+  taskProfit: string | null;
 };
 
 /** The arguments of the sub-promoter list: the team page's figures. */
-export type TeamVArgs = { todayCount: string; totalSize: number; vCount: number; profit: string | null };
+export type TeamVArgs = { todayCount: string | null; totalSize: number | null; vCount: number | null; profit: string | null };
 
 function decodeMember(raw: Raw): TeamMember {
-  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), vipProfit: valueText(raw.vip_profit), taskProfit: valueText(raw.task_profit) };
+  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), vipProfit: amountOrNull(raw.vip_profit), taskProfit: amountOrNull(raw.task_profit) };
 }
 
 export function decodeTeamUsers(data: unknown): TeamUsers {
   const d = obj(data);
   return {
     ...paged(d, decodeMember),
-    head: { todayCount: valueText(d.today_count, '0'), profit: amountOrNull(d.profit), isV: asBool(d.is_V), vCount: int(d.v_count) },
+    head: { todayCount: countOrNull(d.today_count), profit: amountOrNull(d.profit), isV: asBool(d.is_V), vCount: countValue(d.v_count) },
   };
 }
 
@@ -49,10 +52,10 @@ function decodeV(raw: Raw): TeamV {
   return {
     id,
     nickName: valueText(raw.nick_name),
-    money: valueText(raw.money),
-    teamCount: valueText(raw.team_count),
-    vipProfit: valueText(raw.vip_profit),
-    taskProfit: valueText(raw.task_profit),
+    money: amountOrNull(raw.money),
+    teamCount: countOrNull(raw.team_count),
+    vipProfit: amountOrNull(raw.vip_profit),
+    taskProfit: amountOrNull(raw.task_profit),
   };
 }
 
@@ -62,7 +65,7 @@ export function decodeTeamV(data: unknown): Paged<TeamV> {
 
 export function decodeTeamVArgs(args: unknown): TeamVArgs {
   const a = obj(args);
-  return { todayCount: valueText(a.todayCount, '0'), totalSize: int(a.totalSize), vCount: int(a.vCount), profit: amountOrNull(a.profit) };
+  return { todayCount: countOrNull(a.todayCount), totalSize: countValue(a.totalSize), vCount: countValue(a.vCount), profit: amountOrNull(a.profit) };
 }
 
 /**
@@ -80,8 +83,8 @@ export function settleCheck(row: TeamV): 'send' | 'nothing_left' | 'unreadable' 
 }
 
 /** One entry of the earnings history. */
-export type ProfitEntry = { title: string; money: string; createTime: string; detail: string };
+export type ProfitEntry = { title: string; money: string | null; createTime: string; detail: string };
 
 export function decodeProfitDetail(data: unknown): Paged<ProfitEntry> {
-  return paged(data, (raw) => ({ title: valueText(raw.title), money: valueText(raw.money), createTime: valueText(raw.create_time), detail: valueText(raw.detail) }));
+  return paged(data, (raw) => ({ title: valueText(raw.title), money: amountOrNull(raw.money), createTime: valueText(raw.create_time), detail: valueText(raw.detail) }));
 }

@@ -1,6 +1,6 @@
-import { amountValue, isPlainObject, obj, valueText, type Raw } from './decode';
+import { amountOrNull, amountValue, isPlainObject, obj, valueText, type Raw } from './decode';
 
-/** The user centre's earnings summary. Figures are shown as they arrive; null when the key is missing. */
+/** The user centre's earnings summary. Figures as the server wrote them; null when missing or not a number. */
 export type UserProfit = {
   /** The level the server holds for the user (the dao keeps the stored user in step). */
   level: string | null;
@@ -31,10 +31,10 @@ export function decodeProfitData(d: Raw): UserProfit {
   const url = valueText(d.jl_auth_url, null);
   return {
     level: valueText(d.level, null),
-    moneyExpectProfit: valueText(d.money_expect_profit, null),
-    money: valueText(d.money, null),
-    frozenMoney: valueText(d.frozen_money, null),
-    drawCount: valueText(d.draw_count, null),
+    moneyExpectProfit: amountOrNull(d.money_expect_profit),
+    money: amountOrNull(d.money),
+    frozenMoney: amountOrNull(d.frozen_money),
+    drawCount: amountOrNull(d.draw_count),
     drawCharge: amountValue(d.draw_charge),
     isJlAuth,
     authed: valueText(isJlAuth) === '1',

@@ -8,10 +8,10 @@ describe('video item', () => {
   });
 
   it.each([
-    ['everything missing', {}, { id: '', title: '', src: '', likes: '0', userLike: 0 }],
-    ['wrong types', { id: true, title: { a: 1 }, src: ['x'], likes: null, user_like: 'many' }, { id: '', title: '', src: '', likes: '0', userLike: 0 }],
-    ['a count that is not whole', { likes: 2.5, user_like: 1.5 }, { likes: '2.5', userLike: 0 }],
-    ['an endless number', { id: Number.POSITIVE_INFINITY, likes: Number.NaN }, { id: '', likes: '0' }],
+    ['everything missing', {}, { id: '', title: '', src: '', likes: null, userLike: 0 }],
+    ['wrong types', { id: true, title: { a: 1 }, src: ['x'], likes: null, user_like: 'many' }, { id: '', title: '', src: '', likes: null, userLike: 0 }],
+    ['a count that is not whole', { likes: 2.5, user_like: 1.5 }, { likes: null, userLike: 0 }],
+    ['an endless number', { id: Number.POSITIVE_INFINITY, likes: Number.NaN }, { id: '', likes: null }],
   ])('%s gives empty values, never a throw', (_n, raw, expected) => {
     expect(decodeVideoItem(raw)).toMatchObject(expected);
   });
@@ -31,10 +31,12 @@ describe('video item', () => {
     expect(wholeCount(v)).toBe(n);
   });
 
-  it('one more like counts from the whole number (0 for anything else) and keeps the rest', () => {
-    const v = decodeVideoItem({ id: 1, likes: '很多', user_like: 2, title: 't' });
-    expect(likedOnce(v)).toEqual({ ...v, likes: '1', userLike: 3 });
-    expect(v.likes).toBe('很多');
+  it('one more like counts from the whole number and keeps the rest; unknown likes stay unknown', () => {
+    const v = decodeVideoItem({ id: 1, likes: '12', user_like: 2, title: 't' });
+    expect(likedOnce(v)).toEqual({ ...v, likes: '13', userLike: 3 });
+    expect(v.likes).toBe('12');
+    const unknown = decodeVideoItem({ id: 1, likes: '很多', user_like: 'x' });
+    expect(likedOnce(unknown)).toEqual({ ...unknown, likes: null, userLike: 1 });
   });
 
   it.each([
@@ -47,14 +49,14 @@ describe('video item', () => {
 });
 
 describe("the user's videos and the points pages", () => {
-  it('reads the figures as texts whatever their JSON type, "0" when missing', () => {
+  it('reads the figures as digits whatever their JSON type, unknown when missing', () => {
     expect(decodeVideoUser({ likes: 120, points: '35', video_rule: '<p>r</p>', total: 1, list: [{ id: 1 }] })).toMatchObject({
       likes: '120',
       points: '35',
       videoRule: '<p>r</p>',
       total: 1,
     });
-    expect(decodeVideoUser(null)).toEqual({ likes: '0', points: '0', videoRule: '', total: null, list: [] });
+    expect(decodeVideoUser(null)).toEqual({ likes: null, points: null, videoRule: '', total: null, list: [] });
   });
 
   it('reads the points figures and both kinds of rows', () => {
@@ -70,10 +72,10 @@ describe("the user's videos and the points pages", () => {
     });
     expect(p.figures).toEqual({ points: '1350', money: '13.5', oldMoney: '12', minExchange: '1000', pointsRate: '100', exchangeRule: '每100积分兑换1元' });
     expect(p.list).toEqual([
-      { nickName: '阿明', createTime: '05-01 10:00', points: '10', money: '' },
-      { nickName: '', createTime: '05-02', points: '', money: '2.00' },
+      { nickName: '阿明', createTime: '05-01 10:00', points: '10', money: null },
+      { nickName: '', createTime: '05-02', points: null, money: '2.00' },
     ]);
-    expect(decodePointsPage('oops').figures).toEqual({ points: '0', money: '0', oldMoney: '0', minExchange: '0', pointsRate: '0', exchangeRule: '' });
+    expect(decodePointsPage('oops').figures).toEqual({ points: null, money: null, oldMoney: null, minExchange: null, pointsRate: null, exchangeRule: '' });
   });
 
   it.each([

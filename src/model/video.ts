@@ -1,4 +1,4 @@
-import { amountValue, obj, paged, valueText, type Raw } from './decode';
+import { amountOrNull, amountValue, countOrNull, countValue, obj, paged, valueText, type Raw } from './decode';
 import type { Paged } from './result';
 
 /** One short video as the server lists it. */
@@ -14,17 +14,15 @@ export type VideoItem = {
   nickName: string;
   /** The author's level code. */
   level: string;
-  /** The likes as the server gave them, shown as they are. */
-  likes: string;
+  /** The likes as digits; null when the server's value is not a whole number (shown as "--"). */
+  likes: string | null;
   /** How often the current user liked the video (0 when the server's value is not a whole number). */
   userLike: number;
 };
 
 /** The whole number a count holds; anything that is not one (a fraction, a text, nothing) counts as 0. */
 export function wholeCount(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
-  if (typeof v === 'string' && /^\s*[-+]?\d{1,15}\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
+  return countValue(v) ?? 0;
 }
 
 export function decodeVideoItem(raw: Raw): VideoItem {
@@ -36,14 +34,14 @@ export function decodeVideoItem(raw: Raw): VideoItem {
     avatar: valueText(raw.avatar),
     nickName: valueText(raw.nick_name),
     level: valueText(raw.level),
-    likes: valueText(raw.likes, '0'),
+    likes: countOrNull(raw.likes),
     userLike: wholeCount(raw.user_like),
   };
 }
 
-/** The video after one more like by the current user. */
+/** The video after one more like by the current user; likes that were not known stay unknown. */
 export function likedOnce(v: VideoItem): VideoItem {
-  return { ...v, likes: String(wholeCount(v.likes) + 1), userLike: v.userLike + 1 };
+  return { ...v, likes: v.likes === null ? null : String(Number(v.likes) + 1), userLike: v.userLike + 1 };
 }
 
 export function decodeVideoList(data: unknown): Paged<VideoItem> {
@@ -52,41 +50,41 @@ export function decodeVideoList(data: unknown): Paged<VideoItem> {
 
 /** A page of the user's own videos; the figures are read from the first page. */
 export type VideoUserPage = Paged<VideoItem> & {
-  /** The likes of all the user's videos, as text. */
-  likes: string;
-  /** The user's points, as text. */
-  points: string;
+  /** The likes of all the user's videos, as digits; null when not a whole number. */
+  likes: string | null;
+  /** The user's points, as digits; null when not a whole number. */
+  points: string | null;
   /** The publishing rules (HTML). */
   videoRule: string;
 };
 
 export function decodeVideoUser(data: unknown): VideoUserPage {
   const d = obj(data);
-  return { ...paged(d, decodeVideoItem), likes: valueText(d.likes, '0'), points: valueText(d.points, '0'), videoRule: valueText(d.video_rule) };
+  return { ...paged(d, decodeVideoItem), likes: countOrNull(d.likes), points: countOrNull(d.points), videoRule: valueText(d.video_rule) };
 }
 
-/** The points figures of the exchange page. */
+/** The points figures of the exchange page; null where the server sent no number. */
 export type PointsFigures = {
-  points: string;
+  points: string | null;
   /** The points' cash value in yuan. */
-  money: string;
+  money: string | null;
   /** Cash earned by exchanges so far, in yuan. */
-  oldMoney: string;
+  oldMoney: string | null;
   /** The least number of points one exchange takes. */
-  minExchange: string;
+  minExchange: string | null;
   /** How many points are worth 1 yuan. */
-  pointsRate: string;
+  pointsRate: string | null;
   /** The exchange rules, plain text. */
   exchangeRule: string;
 };
 
 /** A row of the points history ("points": one like received) or of the exchanges ("exchange"). */
-export type PointsRow = { nickName: string; createTime: string; points: string; money: string };
+export type PointsRow = { nickName: string; createTime: string; points: string | null; money: string | null };
 
 export type PointsPage = Paged<PointsRow> & { figures: PointsFigures };
 
 export function decodePointsRow(raw: Raw): PointsRow {
-  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), points: valueText(raw.points), money: valueText(raw.money) };
+  return { nickName: valueText(raw.nick_name), createTime: valueText(raw.create_time), points: countOrNull(raw.points), money: amountOrNull(raw.money) };
 }
 
 export function decodePointsPage(data: unknown): PointsPage {
@@ -94,11 +92,11 @@ export function decodePointsPage(data: unknown): PointsPage {
   return {
     ...paged(d, decodePointsRow),
     figures: {
-      points: valueText(d.points, '0'),
-      money: valueText(d.money, '0'),
-      oldMoney: valueText(d.old_money, '0'),
-      minExchange: valueText(d.min_exchange, '0'),
-      pointsRate: valueText(d.points_rate, '0'),
+      points: countOrNull(d.points),
+      money: amountOrNull(d.money),
+      oldMoney: amountOrNull(d.old_money),
+      minExchange: countOrNull(d.min_exchange),
+      pointsRate: countOrNull(d.points_rate),
       exchangeRule: valueText(d.exchange_rule),
     },
   };

@@ -23,7 +23,7 @@ describe('withdrawal history', () => {
       total: 2,
       list: [
         { id: '1', money: '100', realMoney: '94.00', createTime: 't1', updateTime: 't2' },
-        { id: '', money: '', realMoney: '', createTime: '', updateTime: '' },
+        { id: '', money: null, realMoney: null, createTime: '', updateTime: '' },
       ],
     });
   });

@@ -34,6 +34,17 @@ describe('DrawLogPage', () => {
   });
 
   it.each([
+    ['NaN', '--'],
+    ['Infinity', '--'],
+    [0, '0'],
+  ])('an amount of %p reads "¥ %s"', async (amount, shown) => {
+    fakeApi.on(LOG, { code: 1, data: { total: 1, list: [{ ...record(0), money: amount, real_money: amount }] } });
+    await renderPage(DrawLogPage);
+    expect(await screen.findByText(`申请：¥ ${shown}`)).toBeTruthy();
+    expect(screen.getByText(`实到：¥ ${shown}`)).toBeTruthy();
+  });
+
+  it.each([
     ['no records', { code: 1, data: { total: 0, list: [] } }],
     ['a reply that cannot be read', { code: 1, data: 'oops' }],
   ])('%s: the empty-list picture under the title, and no message', async (_name, reply) => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { DrawRecord } from '@/model/draw_log';
+import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -19,11 +20,11 @@ const DrawRow = React.memo(function DrawRow({ record, index }: { record: DrawRec
   return (
     <View style={styles.row} testID={`draw_log.row.${index}`}>
       <View style={styles.line}>
-        <AppText style={styles.text}>{`申请：¥ ${record.money}`}</AppText>
+        <AppText style={styles.text}>{`申请：¥ ${amountText(record.money)}`}</AppText>
         <AppText style={styles.text}>{record.createTime}</AppText>
       </View>
       <View style={[styles.line, styles.second]}>
-        <AppText style={styles.text}>{`实到：¥ ${record.realMoney}`}</AppText>
+        <AppText style={styles.text}>{`实到：¥ ${amountText(record.realMoney)}`}</AppText>
         <AppText style={styles.text}>{record.updateTime}</AppText>
       </View>
     </View>

@@ -43,13 +43,14 @@ describe('InvitationPage', () => {
   });
 
   it.each([
-    ['an empty list', reply({ all_count: 0, success_count: 0, list: [] })],
-    ['counts and a list of the wrong types', reply({ all_count: 'many', success_count: null, list: 'x' })],
-  ])('shows zero figures and the empty block after %s', async (_name, answer) => {
+    ['an empty list', reply({ all_count: 0, success_count: 0, list: [] }), '0'],
+    ['counts and a list of the wrong types', reply({ all_count: 'many', success_count: null, list: 'x' }), '--'],
+    ['counts that are no numbers', reply({ all_count: 'NaN', success_count: 'Infinity', list: [] }), '--'],
+  ])('shows the empty block after %s, and the figures as %p', async (_name, answer, figure) => {
     fakeApi.on(INVITATION, answer);
     await open();
     expect(await screen.findByTestId('page_none')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getAllByText(figure)).toHaveLength(2);
   });
 
   it('says why a refused load failed, without the empty block, and "点击重试" loads it again', async () => {

@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
-import type { Invitee } from '@/model/invitation';
+import type { Invitation, Invitee } from '@/model/invitation';
 import { assetUri } from '@/platform/asset_uri';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { Config } from '@/util/config';
+import { countText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -31,7 +32,7 @@ export function invitationLink(base: string, code: string): string {
 
 export default function InvitationPage() {
   const store = useAppStore();
-  const [counts, setCounts] = useState({ allCount: 0, successCount: 0 });
+  const [counts, setCounts] = useState<InvitationCounts>({ allCount: 0, successCount: 0 });
   const latest = useLatestReply();
 
   // One answer holds the figures and the whole list: the list is a single page.
@@ -92,7 +93,9 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function Head({ counts, onShare }: { counts: { allCount: number; successCount: number }; onShare: () => void }) {
+type InvitationCounts = Pick<Invitation, 'allCount' | 'successCount'>;
+
+function Head({ counts, onShare }: { counts: InvitationCounts; onShare: () => void }) {
   return (
     <View>
       <View style={styles.header}>
@@ -118,11 +121,11 @@ function Head({ counts, onShare }: { counts: { allCount: number; successCount: n
       <View style={styles.data}>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <AppText style={styles.figure}>{String(counts.allCount)}</AppText>
+            <AppText style={styles.figure}>{countText(counts.allCount)}</AppText>
             <AppText style={styles.figureLabel}>邀请人数</AppText>
           </View>
           <View style={styles.column}>
-            <AppText style={styles.figure}>{String(counts.successCount)}</AppText>
+            <AppText style={styles.figure}>{countText(counts.successCount)}</AppText>
             <AppText style={styles.figureLabel}>合格人数</AppText>
           </View>
         </View>

@@ -150,7 +150,7 @@ export default function PointsExchangePage() {
       const now = figuresRef.current;
       // Figures that never loaded leave the decision to the server.
       if (now != null && belowMinimum(now)) {
-        Toast.toast({ msg: shortOfPoints(now.minExchange) });
+        Toast.toast({ msg: shortOfPoints(amountText(now.minExchange)) });
         return;
       }
       const r = await VideoDao.postExchangePoints();

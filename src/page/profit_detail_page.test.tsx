@@ -55,6 +55,15 @@ describe('ProfitDetailPage', () => {
     ]);
   });
 
+  it('reads "--" for an amount that is not a number', async () => {
+    fakeApi.on(DETAIL, reply([entry(1, { money: 'NaN' }), entry(2, { money: 0 })], 2));
+    await renderPage(ProfitDetailPage);
+    expect(await screen.findByText('任务佣金1')).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.queryByText('NaN')).toBeNull();
+  });
+
   it('pages by 8 and stops at the total', async () => {
     fakeApi.on(DETAIL, (req) => {
       const start = Number(req.query.start);

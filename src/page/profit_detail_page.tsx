@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { ProfitEntry } from '@/model/team';
+import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -58,7 +59,7 @@ const ProfitRow = React.memo(function ProfitRow({ row }: { row: ProfitEntry }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <AppText style={styles.title}>{row.title}</AppText>
-        <AppText style={styles.money}>{row.money}</AppText>
+        <AppText style={styles.money}>{amountText(row.money)}</AppText>
       </View>
       <AppText style={styles.time}>{row.createTime}</AppText>
       <AppText style={styles.detail}>{row.detail}</AppText>

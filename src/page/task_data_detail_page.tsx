@@ -90,7 +90,7 @@ export default function TaskDataDetailPage() {
 function TotalsCard({ title, totals }: { title: string; totals: AuditTotals | null }) {
   // Without a loaded first page for the date shown there are no figures: dashes, never a made-up 0.
   const amount = (pick: (t: AuditTotals) => string | null) => amountText(totals && pick(totals));
-  const count = (pick: (t: AuditTotals) => string) => countText(totals && pick(totals));
+  const count = (pick: (t: AuditTotals) => string | null) => countText(totals && pick(totals));
   return (
     <View style={styles.card} testID="task_data_detail.totals">
       <AppText style={styles.totalsTitle}>{`${title}累计收益`}</AppText>

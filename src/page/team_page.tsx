@@ -43,7 +43,7 @@ export default function TeamPage() {
   const pager = usePagedList<TeamMember>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
   const openV = () => {
-    if (!head || head.head.vCount <= 0) return;
+    if (!head || (head.head.vCount ?? 0) <= 0) return;
     void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total ?? 0, vCount: head.head.vCount, profit: head.head.profit });
   };
 
@@ -52,7 +52,7 @@ export default function TeamPage() {
   const total = head ? countText(head.total ?? 0) : countText(null);
   const profit = head ? head.head.profit : null;
   const isV = head?.head.isV ?? false;
-  const vCount = head?.head.vCount ?? 0;
+  const vCount = countText(head?.head.vCount);
   const header = (
     <TeamHeadCard avatar={user.avatar ?? ""} nickName={user.nickName ?? ""} code={user.code ?? ""} testID="team.head">
       <TeamFigureRow>

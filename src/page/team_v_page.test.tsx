@@ -45,6 +45,20 @@ describe('TeamVPage', () => {
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
+  it('reads "--" for a figure that is not a number, and 0 for a real 0', async () => {
+    fakeApi.on(LIST, reply([v(1, { money: 'NaN', team_count: 'NaN', vip_profit: 'Infinity', task_profit: 'abc' }), v(2, { team_count: 0 })]));
+    await renderPage(TeamVPage, { args: { todayCount: 'NaN', totalSize: 'abc', vCount: 'Infinity', profit: 'NaN' }, preloadedState: { userInfo: user } });
+    expect(await screen.findByText('团队人数：--')).toBeTruthy();
+    expect(screen.getByText('待结算：¥ --')).toBeTruthy();
+    expect(screen.getByText('推客收益：¥ --')).toBeTruthy();
+    expect(screen.getByText('佣金收益：¥ --')).toBeTruthy();
+    expect(screen.getByText('团队人数：0')).toBeTruthy();
+    expect(screen.getAllByText('-- 人')).toHaveLength(2);
+    expect(screen.getByText('--个')).toBeTruthy();
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+  });
+
   it.each([
     ['member earnings above 0', { vip_profit: '8.00', task_profit: '0.00' }],
     ['only task earnings above 0', { vip_profit: '0.00', task_profit: '3.50' }],

@@ -6,7 +6,7 @@ import { UserDao } from '@/dao/user_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
-import { amountText } from '@/util/format';
+import { amountText, countText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
 import { useRouteArgs } from '@/util/navigator';
 
@@ -100,11 +100,11 @@ export default function TeamVPage() {
       testID="team_v.head"
     >
       <TeamFigureRow>
-        <TeamFigure value={`${args.todayCount} 人`} label="今日新增" />
-        <TeamFigure value={`${args.totalSize} 人`} label="邀请总数" />
+        <TeamFigure value={`${countText(args.todayCount)} 人`} label="今日新增" />
+        <TeamFigure value={`${countText(args.totalSize)} 人`} label="邀请总数" />
       </TeamFigureRow>
       <TeamFigureRow second>
-        <TeamFigure value={`${args.vCount}个`} label="小V总数" />
+        <TeamFigure value={`${countText(args.vCount)}个`} label="小V总数" />
         <TeamFigure value={`¥ ${amountText(args.profit)}`} label="推广收益" />
       </TeamFigureRow>
     </TeamHeadCard>
@@ -142,7 +142,7 @@ const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: R
         <View style={styles.rowLeft}>
           <AppText style={styles.rowText} numberOfLines={1}>{`昵称：${row.nickName}`}</AppText>
           <AppText style={styles.rowText} numberOfLines={1}>{`待结算：¥ ${settled ? SETTLED_MONEY : amountText(row.money)}`}</AppText>
-          <AppText style={styles.rowText} numberOfLines={1}>{`团队人数：${row.teamCount}`}</AppText>
+          <AppText style={styles.rowText} numberOfLines={1}>{`团队人数：${countText(row.teamCount)}`}</AppText>
         </View>
         <Touchable
           style={[styles.button, busy ? styles.buttonBusy : null]}

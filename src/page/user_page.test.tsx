@@ -118,6 +118,22 @@ describe('the earnings card', () => {
     expect(screen.getByTestId('user.total').props.children).toBe('1268.00');
   });
 
+  const FIGURES = ['user.expect_profit', 'user.money', 'user.frozen', 'user.total'];
+  it.each([
+    ['"NaN"', 'NaN', '--', false],
+    ['"Infinity"', 'Infinity', '--', false],
+    ['"abc"', 'abc', '--', false],
+    ['a real 0', 0, '0', true],
+    ['"0.00"', '0.00', '0.00', true],
+  ])('the four figures of %s (%p) read %p; withdrawal offered: %p', async (_n, v, shown, offered) => {
+    fakeApi.on(PROFIT, profit({ money_expect_profit: v, money: v, frozen_money: v, draw_count: v }));
+    await open({ canDraw: true });
+    await screen.findByText('本月预估收益（元）');
+    await waitFor(() => expect(FIGURES.map((id) => screen.getByTestId(id).props.children)).toEqual(FIGURES.map(() => shown)));
+    expect(screen.queryByText('NaN')).toBeNull();
+    expect(screen.queryByTestId('user.withdraw') != null).toBe(offered);
+  });
+
   it.each([
     ['unset', null],
     ['false', false],

@@ -15,6 +15,7 @@ import { fileForm } from '@/util/http_util';
 import { useMounted } from '@/hooks/use_mounted';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { menuTitles } from '@/util/menu_titles';
+import { amountText } from '@/util/format';
 import { Nav, type RouteParams, type RouteTarget } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -104,8 +105,6 @@ export function menuTarget(url: MenuRoute, p: UserProfit | null): RouteTarget {
   return { name: url };
 }
 
-const figure = (v: string | null) => v ?? '--';
-
 function LevelIcons({ level, table }: { level: string | null; table: LevelTable | null }) {
   return (
     <View style={styles.levelRow} testID="user.levels">
@@ -185,7 +184,10 @@ const UNKNOWN_PROFIT: UserProfit = {
 
 type Failed = { msg: string; onRetry: () => void };
 
-/** The earnings card; with `failed`, the figures did not load: dashes, the reason and a retry, no withdrawal. */
+/**
+ * The earnings card; with `failed`, the figures did not load: dashes, the reason and a retry, no
+ * withdrawal. Nor is withdrawal offered on a balance that is not a number.
+ */
 function ProfitCard({ profit, canDraw, failed }: { profit: UserProfit; canDraw: boolean; failed?: Failed }) {
   const withdraw = () => {
     void Nav.push('/draw_type_new', withdrawArgs(profit));
@@ -200,9 +202,9 @@ function ProfitCard({ profit, canDraw, failed }: { profit: UserProfit; canDraw: 
       <AppText style={styles.profitLabel}>本月预估收益（元）</AppText>
       <View style={styles.profitMain}>
         <AppText style={styles.profitBig} testID="user.expect_profit">
-          {figure(profit.moneyExpectProfit)}
+          {amountText(profit.moneyExpectProfit)}
         </AppText>
-        {canDraw && !failed ? (
+        {canDraw && !failed && profit.money !== null ? (
           <Touchable testID="user.withdraw" accessibilityLabel="提现" onPress={withdraw}>
             <Image source={WITHDRAW_BUTTON} style={styles.withdraw} resizeMode="contain" />
           </Touchable>
@@ -215,7 +217,7 @@ function ProfitCard({ profit, canDraw, failed }: { profit: UserProfit; canDraw: 
             <View style={styles.columnFigure}>
               <Image source={COIN} style={styles.coin} />
               <AppText style={styles.columnValue} testID={`user.${id}`}>
-                {figure(value)}
+                {amountText(value)}
               </AppText>
             </View>
           </View>

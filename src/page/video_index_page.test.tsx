@@ -145,14 +145,17 @@ describe('VideoIndexPage likes', () => {
   });
 
   it.each([
-    ['a fraction', '2.5', '1'],
-    ['a text', '很多', '1'],
-    ['a whole number', 4, '5'],
-  ])('likes that are %s count from %p', async (_n, likes, shown) => {
+    ['a fraction', '2.5', '--', '--'],
+    ['a text', '很多', '--', '--'],
+    ['"NaN"', 'NaN', '--', '--'],
+    ['a whole number', 4, '4', '5'],
+    ['0', 0, '0', '1'],
+  ])('likes that are %s (%p) read %p, and after a like %p', async (_n, likes, before, shown) => {
     fakeApi.on(LIST, reply([video(1, { likes, user_like: 'x' })], 1));
     fakeApi.on(LIKE, { code: 1, msg: '点赞成功', data: {} });
     await renderPage(VideoIndexPage);
     await screen.findByTestId('video_index.heart_line.1');
+    expect(screen.getByTestId('video_index.likes.1').props.children).toBe(before);
     await fireEvent.press(screen.getByTestId('video_index.like.1'));
     await screen.findByText('点赞成功');
     expect(screen.getByTestId('video_index.likes.1').props.children).toBe(shown);

@@ -6,6 +6,7 @@ import { VideoDao } from '@/dao/video_dao';
 import { bigBadge, type LevelTable } from '@/model/level_table';
 import { likedOnce, type VideoItem } from '@/model/video';
 import { useMounted } from '@/hooks/use_mounted';
+import { countText } from '@/util/format';
 import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -59,7 +60,7 @@ const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileP
           />
         </Touchable>
         <AppText style={styles.likes} testID={`video_index.likes.${id}`}>
-          {item.likes}
+          {countText(item.likes)}
         </AppText>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { VideoDao } from '@/dao/video_dao';
 import { likedOnce } from '@/model/video';
 import { AppVideoView, useAppVideo } from '@/platform/video';
 import { useMounted } from '@/hooks/use_mounted';
+import { countText } from '@/util/format';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -112,7 +113,7 @@ export default function VideoPlayPage() {
           />
         </Touchable>
         <AppText style={styles.caption} testID="video_play.likes" pointerEvents="none">
-          {video.likes}
+          {countText(video.likes)}
         </AppText>
         <Touchable onPress={share.openSheet} testID="video_play.share" accessibilityLabel="分享" style={styles.gap}>
           <Image source={SHARE} style={styles.icon} />

@@ -8,7 +8,7 @@ import type { VideoItem } from '@/model/video';
 import { useAppSelector } from '@/store';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
-import { UNKNOWN } from '@/util/format';
+import { countText, UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -35,7 +35,7 @@ const ICON_POINTS = require('../../static/images/icon_jifen.png');
 const EXCHANGE = require('../../static/images/btn_duihuan.png');
 
 /** The user's short-video figures, from the last first page. */
-export type VideoFigures = { likes: string; points: string; videoRule: string };
+export type VideoFigures = { likes: string | null; points: string | null; videoRule: string };
 
 /** Where the add tile leads: a basic user is asked to become a promoter first. */
 export function addTileTarget(level: string | null | undefined): 'upgrade' | 'publish' {
@@ -49,7 +49,7 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
       <CachedPicture uri={item.cover} style={styles.tileImage} contentFit="cover" />
       <View style={styles.tileLikes}>
         <Icon name="heart" size={sw(26)} color={Colors.red} style={styles.tileHeart} />
-        <AppText style={styles.tileLikesText}>{item.likes}</AppText>
+        <AppText style={styles.tileLikesText}>{countText(item.likes)}</AppText>
       </View>
     </Touchable>
   );
@@ -162,7 +162,7 @@ export default function VideoUserPage() {
 
   // Made again only when what it shows changes, not at every page that comes in.
   const header = useMemo(() => {
-    const shownFigure = (v: string) => (failed ? UNKNOWN : v);
+    const shownFigure = (v: string | null) => (failed ? UNKNOWN : countText(v));
     return (
       <View>
         <View style={[styles.header, { height: insets.top + sw(420) }]}>

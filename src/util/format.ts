@@ -3,7 +3,8 @@
 //   boolean, an object, NaN) '' or the given fallback, so "true" or "[object Object]" never shows;
 // - amount (`amountText`): a finite number or a text that is wholly a decimal number, as written and
 //   never in exponent form; "--" for anything else (`amountOrNull`: null, for a model's field);
-// - count (`countText`): a whole number of things, as its digits; "--" for anything else.
+// - count (`countText`): a whole number of things, as its digits; "--" for anything else
+//   (`countValue`, `countOrNull`: null, for a model's field).
 // Numbers never show "NaN" or exponent form.
 
 export const UNKNOWN = '--';
@@ -42,10 +43,24 @@ export function amountText(v: unknown): string {
   return amountOrNull(v) ?? UNKNOWN;
 }
 
+/**
+ * A count: a whole number of things, as a number or as digits (white space around them ignored);
+ * null ("unknown") for anything else, a fraction or a negative number included.
+ */
+export function countValue(v: unknown): number | null {
+  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/** A count's digits; null when it is not one (see `countValue`). */
+export function countOrNull(v: unknown): string | null {
+  const n = countValue(v);
+  return n === null ? null : String(n);
+}
+
 /** A count as shown: a whole number (or its text) as its digits, "--" for anything else. */
 export function countText(v: unknown): string {
-  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? String(n) : UNKNOWN;
+  return countOrNull(v) ?? UNKNOWN;
 }
 
 /** `n` with exactly `digits` decimals, without exponent form however large. */

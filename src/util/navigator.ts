@@ -49,7 +49,7 @@ export type RouteParams = {
   '/draw_money': { money?: string; type: 'wxpay' | 'alipay' };
   '/draw_log': undefined;
   '/team': undefined;
-  '/team_v': { todayCount: string; totalSize: number; vCount: number; profit: string | null };
+  '/team_v': { todayCount: string | null; totalSize: number | null; vCount: number | null; profit: string | null };
   '/pay': { type: 'by' | 'cj' };
   '/invitation': undefined;
   '/video': { path: string };

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/model/post';
+import { countText } from '@/util/format';
 import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -199,7 +200,7 @@ export const PostCard = React.memo(function PostCard({ post, index, look, onLike
       <View style={s.info}>
         <AppText style={[styles.meta, styles.grow]}>{post.createTime}</AppText>
         <AppText style={styles.meta} testID={`${spec.id}.likes.${index}`}>
-          {String(post.likes)}
+          {countText(post.likes)}
         </AppText>
         <Touchable testID={`${spec.id}.like.${index}`} style={styles.likeBox} onPress={() => onLike(post)}>
           <PictureView source={LIKE_PICTURE} style={styles.icon} contentFit="cover" />

@@ -74,9 +74,9 @@ export function TeamFigure({ value, label, onPress, testID }: { value: string; l
 }
 
 type MemberRowProps = {
-  /** The member's earnings as the server wrote them; what is not a number reads "--". */
-  vipProfit: string;
-  taskProfit: string;
+  /** The member's earnings as the server wrote them; null (not a number) reads "--". */
+  vipProfit: string | null;
+  taskProfit: string | null;
   /** Space above the earnings line, in design units. */
   gap: number;
   testID?: string;
