@@ -172,22 +172,28 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///doc') } };
 });
 
-// `__next` holds the next answer of each picker (its assets); unset means the user cancelled.
+// The photo library: `__next.assets` is what the next pick hands over (nothing: the user closed
+// the picker), `__next.error` a failure it throws instead; `asks` holds the options of each time
+// it was opened. The module's own enums are kept.
 jest.mock('expo-image-picker', () => {
-  const next: { assets?: unknown[] } = {};
+  const next: { assets?: unknown[]; error?: Error; asks: Record<string, unknown>[] } = { asks: [] };
+  const types = jest.requireActual('expo-image-picker/src/ImagePicker.types');
   return {
+    ...types,
     __next: next,
-    launchImageLibraryAsync: async () => {
-      const assets = next.assets;
+    launchImageLibraryAsync: async (options: Record<string, unknown> = {}) => {
+      next.asks.push(options);
+      const { assets, error } = next;
       next.assets = undefined;
+      next.error = undefined;
+      if (error) throw error;
       return assets ? { canceled: false, assets } : { canceled: true, assets: null };
     },
-    requestMediaLibraryPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true }),
   };
 });
+// The web's file dialog, the same way: `assets`, what the next pick hands over; `asks`, how many
+// times the dialog was opened.
 jest.mock('expo-document-picker', () => {
-  // `assets`: what the next pick hands over (nothing: the user closed the picker); `asks`: how
-  // many times the picker was opened.
   const next: { assets?: unknown[]; asks: number } = { asks: 0 };
   return {
     __next: next,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { fakeApi, signIn } from '../../test/fake_api';
+import { photoLibrary } from '../../test/photo_library';
 import { renderPage } from '../../test/render';
 import HelpPage from './help_page';
 
@@ -10,11 +11,8 @@ const FEEDBACK = '/api/v4.other/feedbackPublish';
 
 type Rec = Record<string, unknown>;
 
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[] } };
-
-function willPick(name: string) {
-  documentPicker.__next.assets = [{ uri: `file:///picked/${encodeURIComponent(name)}`, name, mimeType: 'image/png' }];
-}
+/** The next file the photo library hands over. */
+const willPick = (name: string) => photoLibrary.willPick(name);
 
 const uploaded = (url: string, ext = 'png') => ({ code: 1, msg: '上传成功', data: { url, ext, video_cover: ext === 'mp4' ? '?cover=1' : '' } });
 
@@ -37,7 +35,7 @@ async function upload(name: string, reply: Rec, expectedTiles: number) {
 beforeEach(async () => {
   fakeApi.reset();
   await signIn();
-  documentPicker.__next.assets = undefined;
+  photoLibrary.reset();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,6 +4,7 @@ import { Nav } from '@/util/navigator';
 import { attachmentUrl as commentUrl } from '@/widget/forms/attachment_form';
 
 import { fakeApi, signIn } from '../../test/fake_api';
+import { photoLibrary } from '../../test/photo_library';
 import { renderPage, useFakeClock } from '../../test/render';
 import TaskCommentPublishPage from './task_comment_publish_page';
 
@@ -15,12 +16,8 @@ type Rec = Record<string, unknown>;
 const ARGS = { id: 15, title: '下载某某APP', logo: '//pic.example.com/t15.png' };
 const BUSY = '有资源正在上传中，请稍后';
 
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[]; asks: number } };
-
-/** The next file the system picker hands over. */
-function willPick(name: string) {
-  documentPicker.__next.assets = [{ uri: `file:///picked/${encodeURIComponent(name)}`, name, mimeType: 'image/png' }];
-}
+/** The next file the photo library hands over. */
+const willPick = (name: string) => photoLibrary.willPick(name);
 
 const uploaded = (url: string, ext = 'png', over: Rec = {}) => ({ code: 1, msg: '上传成功', data: { url, ext, video_cover: ext === 'mp4' ? '?cover=1' : '', ...over } });
 
@@ -51,8 +48,7 @@ const sent = () => fakeApi.requestsTo(POST).map((r) => r.form);
 beforeEach(async () => {
   fakeApi.reset();
   await signIn();
-  documentPicker.__next.assets = undefined;
-  documentPicker.__next.asks = 0;
+  photoLibrary.reset();
 });
 
 describe('TaskCommentPublishPage uploads', () => {
@@ -83,7 +79,7 @@ describe('TaskCommentPublishPage uploads', () => {
     await renderPage(TaskCommentPublishPage, { args: ARGS });
     await fireEvent.press(screen.getByTestId('task_comment_publish.add'));
     await clock.advance(300);
-    expect(documentPicker.__next.asks).toBe(1);
+    expect(photoLibrary.asks()).toHaveLength(1);
     await clock.settle();
     expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
     expect(tiles()).toBe(0);

@@ -6,12 +6,12 @@ import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
+import { photoLibrary } from '../../test/photo_library';
 import { renderPage, topArgs } from '../../test/render';
 import UserPage from './user_page';
 
 const PROFIT = '/api/v4.user/getUserProfit';
 const AVATAR = '/api/v4.user/editAvatar';
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[] } };
 
 type Rec = Record<string, unknown>;
 
@@ -44,7 +44,7 @@ const loads = () => fakeApi.requestsTo(PROFIT).length;
 
 beforeEach(() => {
   fakeApi.reset();
-  documentPicker.__next.assets = undefined;
+  photoLibrary.reset();
 });
 
 describe('the header', () => {
@@ -339,10 +339,10 @@ describe('the avatar', () => {
     let answer: ((v: Rec) => void) | null = null;
     fakeApi.on(AVATAR, () => new Promise<Rec>((resolve) => (answer = resolve)));
     await open();
-    documentPicker.__next.assets = [{ uri: 'file:///picked/me.png', name: 'me.png', mimeType: 'image/png' }];
+    photoLibrary.willPick('me.png');
     await fireEvent.press(await screen.findByTestId('user.avatar'));
     await waitFor(() => expect(answer).not.toBeNull());
-    documentPicker.__next.assets = [{ uri: 'file:///picked/again.png', name: 'again.png', mimeType: 'image/png' }];
+    photoLibrary.willPick('again.png');
     await fireEvent.press(screen.getByTestId('user.avatar'));
     await act(async () => answer?.({ code: 1, msg: '头像修改成功', data: { avatar: 'https://img.example.com/new.png' } }));
     expect(await screen.findByText('头像修改成功')).toBeTruthy();
@@ -356,7 +356,7 @@ describe('the avatar', () => {
     fakeApi.on(AVATAR, { code: 0, msg: '头像只支持jpg、png格式的图片' });
     const { store } = await open();
     const before = store.getState().userInfo.avatar;
-    documentPicker.__next.assets = [{ uri: 'file:///picked/me.png', name: 'me.png', mimeType: 'image/png' }];
+    photoLibrary.willPick('me.png');
     await fireEvent.press(await screen.findByTestId('user.avatar'));
     expect(await screen.findByText('头像只支持jpg、png格式的图片')).toBeTruthy();
     expect(store.getState().userInfo.avatar).toBe(before);

@@ -9,7 +9,6 @@ import { decodeLevelTable, LEVEL_ORDER, levelRank, type LevelTable } from '@/mod
 import { FAILURE_TEXT, failureText } from '@/model/result';
 import type { User } from '@/model/user';
 import type { UserProfit } from '@/model/user_profit';
-import { pickFile } from '@/platform/picker';
 import { UpdateLoadingAction, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { fileForm } from '@/util/http_util';
 import { useMounted } from '@/hooks/use_mounted';
@@ -27,6 +26,7 @@ import { Loading } from '@/widget/base/loading';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
 import { listRefresh } from '@/widget/lists/paged_list_refresh';
+import { pickUpload } from '@/util/pick_upload';
 import { isSessionOver, reportFailure } from '@/util/report_failure';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
@@ -310,7 +310,7 @@ export default function UserPage() {
   const uploading = useSubmit();
   const editAvatar = () =>
     void uploading.run(async () => {
-      const part = await pickFile(['jpg', 'png']);
+      const part = await pickUpload(['jpg', 'png']);
       if (!part || !mounted()) return;
       const result = await UserDao.editAvatar(fileForm(part), store);
       if (!mounted()) return;

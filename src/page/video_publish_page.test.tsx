@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
+import { photoLibrary } from '../../test/photo_library';
 import { renderPage, topArgs, useFakeClock } from '../../test/render';
 import { Nav } from '@/util/navigator';
 import VideoPublishPage, { publishFault } from './video_publish_page';
@@ -11,10 +12,8 @@ const BUSY = '有资源正在上传中，请稍后';
 const RULES = '<p>视频内容须原创</p><script>alert(1)</script>';
 const URL = 'https://f.example.com/uploads/9.mp4';
 
-const documentPicker = require('expo-document-picker') as { __next: { assets?: unknown[]; asks: number } };
-function willPick(name: string) {
-  documentPicker.__next.assets = [{ uri: `file:///picked/${encodeURIComponent(name)}`, name, mimeType: 'video/mp4' }];
-}
+/** The next file the photo library hands over. */
+const willPick = (name: string) => photoLibrary.willPick(name);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -37,8 +36,7 @@ async function uploadVideo(name = '我的 视频.mp4') {
 beforeEach(async () => {
   fakeApi.reset();
   await signIn();
-  documentPicker.__next.assets = undefined;
-  documentPicker.__next.asks = 0;
+  photoLibrary.reset();
 });
 
 describe('publishFault', () => {
@@ -83,7 +81,7 @@ describe('VideoPublishPage', () => {
       await fireEvent.press(screen.getByTestId('video_publish.add'));
       // The picker opens once the keyboard had its 200 ms to hide.
       await clock.advance(300);
-      expect(documentPicker.__next.asks).toBe(1);
+      expect(photoLibrary.asks()).toHaveLength(1);
       await clock.settle();
       expect(fakeApi.requestsTo(UPLOAD)).toHaveLength(0);
       expect(screen.getByTestId('video_publish.add')).toBeTruthy();

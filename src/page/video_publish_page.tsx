@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { VideoDao } from '@/dao/video_dao';
-import { pickFile } from '@/platform/picker';
 import { useMounted } from '@/hooks/use_mounted';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
@@ -17,6 +16,7 @@ import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
+import { pickUpload } from '@/util/pick_upload';
 import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
@@ -64,7 +64,7 @@ export default function VideoPublishPage() {
   };
 
   const videoUpload = useCallback(async () => {
-    const part = await pickFile(['mp4']);
+    const part = await pickUpload(['mp4']);
     if (!part) {
       Log.d('没有选择视频', videoTitle.current);
       return;

@@ -2,25 +2,32 @@ import { safeFileName, type FilePart } from '@/util/http_util';
 
 export type { FilePart };
 
+/** The kinds of file an upload takes, by extension. */
+export type MediaExtension = 'jpg' | 'jpeg' | 'png' | 'mp4';
+
+/** What a pick gave. */
+export type Pick =
+  | { kind: 'picked'; part: FilePart }
+  /** The user closed the picker without a choice. */
+  | { kind: 'none' }
+  /** The user chose a file of another kind; `extensions` are the kinds asked for. */
+  | { kind: 'refused'; extensions: readonly MediaExtension[] }
+  /** The chosen file could not be read. */
+  | { kind: 'failed' };
+
 export interface PickerApi {
-  /** One picture from the photo library. */
-  pickImage(): Promise<FilePart | null>;
-  /** Up to `max` pictures. */
-  pickImages(max: number): Promise<FilePart[]>;
-  /** One video from the library. */
-  pickVideo(): Promise<FilePart | null>;
-  /** One file whose extension is one of `extensions` (e.g. ["jpg", "png", "mp4"]). */
-  pickFile(extensions: string[]): Promise<FilePart | null>;
+  /**
+   * One picture or video of one of `extensions`: from the photo library on the phone (pictures
+   * handed on as JPEG or PNG, videos as MP4), from the file dialog on the web.
+   */
+  pickMedia(extensions: readonly MediaExtension[]): Promise<Pick>;
 }
 
-const MIME: Record<string, string> = {
+const MIME: Record<MediaExtension, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
   mp4: 'video/mp4',
-  mov: 'video/quicktime',
 };
 
 export function extensionOf(name: string): string {
@@ -28,29 +35,32 @@ export function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-export function mimeOf(name: string, fallback = 'application/octet-stream'): string {
-  return MIME[extensionOf(name)] ?? fallback;
-}
-
-/** The MIME types to offer for a list of extensions. */
-export function mimeTypesFor(extensions: string[]): string[] {
-  return [...new Set(extensions.map((e) => MIME[e.toLowerCase().replace(/^\./, '')]).filter((m): m is string => !!m))];
-}
-
-/** True when `name` ends in one of `extensions` (case ignored). */
-export function hasExtension(name: string, extensions: string[]): boolean {
+/** The extension of `name` when it is one of `extensions` (case ignored); null otherwise. */
+export function extensionIn(name: string, extensions: readonly MediaExtension[]): MediaExtension | null {
   const ext = extensionOf(name);
-  return ext !== '' && extensions.some((e) => e.toLowerCase().replace(/^\./, '') === ext);
+  return extensions.find((e) => e === ext) ?? null;
 }
 
-export type Picked = { uri: string; name?: string | null; mimeType?: string | null; file?: Blob };
+/** Whether a list of kinds holds pictures, videos or both. */
+export function mediaKinds(extensions: readonly MediaExtension[]): { pictures: boolean; videos: boolean } {
+  return { pictures: extensions.some((e) => e !== 'mp4'), videos: extensions.includes('mp4') };
+}
 
-/** A picked asset as an upload part: a safe file name and a type. */
-export function partOf(p: Picked, fallbackName: string): FilePart {
-  const raw = p.name || p.uri.split(/[?#]/)[0].split('/').pop() || fallbackName;
-  const name = safeFileName(raw) || fallbackName;
-  const part: FilePart = { uri: p.uri, name, type: p.mimeType || mimeOf(name) };
+/** What the user is told when a file of another kind was chosen: the kinds that are taken. */
+export function refusedText(extensions: readonly MediaExtension[]): string {
+  return `只能选择 ${extensions.join('、')} 格式的文件`;
+}
+
+export type Picked = { uri: string; name?: string | null; file?: Blob };
+
+/**
+ * A picked file as an upload part of kind `ext`: a safe file name ending in `ext` (the name the
+ * file was picked under, else the last part of its path) and the kind's type.
+ */
+export function partOf(p: Picked, ext: MediaExtension): FilePart {
+  const raw = p.name || p.uri.split(/[?#]/)[0].split('/').pop() || '';
+  const stem = raw.replace(/\.[A-Za-z0-9]+$/, '');
+  const part: FilePart = { uri: p.uri, name: safeFileName(`${stem || 'file'}.${ext}`), type: MIME[ext] };
   if (p.file) part.file = p.file;
   return part;
 }
-

@@ -8,9 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { useMounted } from '@/hooks/use_mounted';
 import type { Result } from '@/model/result';
 import type { UploadedFile } from '@/model/upload';
-import { pickFile } from '@/platform/picker';
+import type { MediaExtension } from '@/platform/picker';
 import { type MultipartForm, type UploadProgress } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
+import { pickUpload } from '@/util/pick_upload';
 import { reportFailure } from '@/util/report_failure';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -25,7 +26,7 @@ import { UploadingTile, useUploadTracker, type UploadState } from './upload_tile
 
 export const MAX_PICTURES = 9;
 export const BUSY_MSG = '有资源正在上传中，请稍后';
-const PICK_EXTENSIONS = ['jpg', 'jpeg', 'png', 'mp4'];
+const PICK_EXTENSIONS: readonly MediaExtension[] = ['jpg', 'jpeg', 'png', 'mp4'];
 
 export type AttachType = '' | 'img' | 'video';
 
@@ -79,7 +80,7 @@ export function useAttachments(upload: (form: MultipartForm, onProgress: UploadP
   }, [redraw]);
 
   const pickAndUpload = useCallback(async () => {
-    const part = await pickFile(PICK_EXTENSIONS);
+    const part = await pickUpload(PICK_EXTENSIONS);
     if (!part || !mounted()) return;
     const r = await send(part, upload);
     if (!mounted()) return;
