@@ -88,6 +88,22 @@ test('feedback with a picture: the upload, then the feedback with its address', 
   await waitText(page, '提交成功，感谢您的反馈');
 });
 
+test('a feedback file of another kind is refused with the kinds taken and not uploaded', { timeout: 90000 }, async () => {
+  const page = await signedInUserCentre(app);
+  await userPage.tapMenu(page, helpPage.TITLE);
+  await helpPage.waitShown(page);
+  // The dialog offers the kinds taken, but lets a person choose any file.
+  await helpPage.addFile(page, { name: '动图.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+  await waitText(page, '只能选择 jpg、jpeg、png、mp4 格式的文件');
+  assert.equal((await app.dev.requestsTo('/api/v4.other/uploadFile')).length, 0);
+  assert.equal(await helpPage.picture(page, 0).count(), 0);
+  // A picture of a kind taken goes up as before.
+  await helpPage.addFile(page, { name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+  await helpPage.picture(page, 0).waitFor({ state: 'visible' });
+  const ups = await app.dev.requestsTo('/api/v4.other/uploadFile');
+  assert.deepEqual(ups.map((r) => r.files.map((f) => f.filename)), [['shot.png']]);
+});
+
 test('the poster page shows the server\'s poster and saves it', { timeout: 60000 }, async () => {
   const page = await signedInUserCentre(app);
   await userPage.tapMenu(page, '推广海报');
