@@ -13,6 +13,7 @@ import { fakeApi, signIn, TEST_USER, type FakeRequest } from '../../test/fake_ap
 import { nodeTransport } from '../../test/node_transport';
 
 import { createAppStore } from '@/store';
+import { restoreSession } from '@/store/user_thunks';
 import { fileForm, setTransport, type MultipartForm } from '@/util/http_util';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 
@@ -37,18 +38,18 @@ type Row = [name: string, call: () => Promise<unknown>, path: string, verb: 'GET
 
 // Ordered so that signing out comes last.
 const TABLE: Row[] = [
-  ['UserDao.login', () => UserDao.login({ smsCode: '123456', account: '13800138000' }, store), '/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }],
-  ['UserDao.wechatLogin', () => UserDao.wechatLogin('wx-code', store), '/api/v4.login/wechat', 'POST', false, { code: 'wx-code' }],
-  ['UserDao.register', () => UserDao.register({ wechatId: 0, recCode: 'NOPE', smsCode: '123456', account: '13900000001' }, store), '/api/v4.login/register', 'POST', false, { account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: 0 }],
+  ['UserDao.login', () => UserDao.login({ smsCode: '123456', account: '13800138000' }), '/api/v4.login/login', 'POST', false, { account: '13800138000', sms_code: '123456' }],
+  ['UserDao.wechatLogin', () => UserDao.wechatLogin('wx-code'), '/api/v4.login/wechat', 'POST', false, { code: 'wx-code' }],
+  ['UserDao.register', () => UserDao.register({ wechatId: 0, recCode: 'NOPE', smsCode: '123456', account: '13900000001' }), '/api/v4.login/register', 'POST', false, { account: '13900000001', sms_code: '123456', rec_code: 'NOPE', wechat_id: 0 }],
   ['UserDao.regKefu', () => UserDao.regKefu(), '/api/v4.login/regKefu', 'GET', false, {}],
   ['UserDao.sendLoginCode', () => UserDao.sendLoginCode('13800138000'), '/api/v4.sms/sendLoginCode', 'POST', false, { account: '13800138000' }],
   ['UserDao.sendRegCode', () => UserDao.sendRegCode('13900000002'), '/api/v4.sms/sendRegCode', 'POST', false, { account: '13900000002' }],
-  ['UserDao.getUserProfit', () => UserDao.getUserProfit(store), '/api/v4.user/getUserProfit', 'GET', true, {}],
-  ['UserDao.editAvatar', () => UserDao.editAvatar(form(), store), '/api/v4.user/editAvatar', 'POST', true, {}],
-  ['UserDao.editNickName', () => UserDao.editNickName('推客小李', store), '/api/v4.user/editInfo', 'POST', true, { nick_name: '推客小李' }],
-  ['UserDao.drawInfo', () => UserDao.drawInfo(store), '/api/v4.user/drawInfo', 'GET', true, {}],
-  ['UserDao.wechatDraw', () => UserDao.wechatDraw('wx-draw', store), '/api/v4.user/wechat', 'POST', true, { code: 'wx-draw' }],
-  ['UserDao.postDrawInfo', () => UserDao.postDrawInfo({ account: 'a@b.cn', idCard: '110101199003071234', realName: '王小明', type: 'alipay' }, store), '/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }],
+  ['UserDao.getUserProfit', () => UserDao.getUserProfit(), '/api/v4.user/getUserProfit', 'GET', true, {}],
+  ['UserDao.editAvatar', () => UserDao.editAvatar(form()), '/api/v4.user/editAvatar', 'POST', true, {}],
+  ['UserDao.editNickName', () => UserDao.editNickName('推客小李'), '/api/v4.user/editInfo', 'POST', true, { nick_name: '推客小李' }],
+  ['UserDao.drawInfo', () => UserDao.drawInfo(), '/api/v4.user/drawInfo', 'GET', true, {}],
+  ['UserDao.wechatDraw', () => UserDao.wechatDraw('wx-draw'), '/api/v4.user/wechat', 'POST', true, { code: 'wx-draw' }],
+  ['UserDao.postDrawInfo', () => UserDao.postDrawInfo({ account: 'a@b.cn', idCard: '110101199003071234', realName: '王小明', type: 'alipay' }), '/api/v4.user/postDrawInfo', 'POST', true, { type: 'alipay', real_name: '王小明', id_card: '110101199003071234', account: 'a@b.cn' }],
   ['UserDao.drawMoney', () => UserDao.drawMoney('10'), '/api/v4.user/drawMoney', 'POST', true, { money: '10' }],
   ['UserDao.getDrawLog', () => UserDao.getDrawLog(page), '/api/v4.user/getDrawLog', 'GET', true, wirePage],
   ['UserDao.userProfitDetail', () => UserDao.userProfitDetail({ ...page, date: '2024-05-01' }), '/api/v4.user/profitDetail', 'GET', true, { date: '2024-05-01', start: 16, size: 8 }],
@@ -83,8 +84,8 @@ const TABLE: Row[] = [
   ['VideoDao.postVideo', () => VideoDao.postVideo({ cUrl: 'https://v.example.com/1.mp4', title: '我的视频' }), '/api/v4.video/videoPublish', 'POST', true, { title: '我的视频', c_url: 'https://v.example.com/1.mp4' }],
   ['VideoDao.getPointsExchange', () => VideoDao.getPointsExchange({ type: 'exchange', ...page }), '/api/v4.video/pointsExchange', 'GET', true, { start: 16, size: 8, type: 'exchange' }],
   ['VideoDao.postExchangePoints', () => VideoDao.postExchangePoints(), '/api/v4.video/exchangePoints', 'POST', true, {}],
-  ['UserDao.initUserInfo', () => UserDao.initUserInfo(store), '/api/v4.login/refreshInfo', 'GET', false, {}],
-  ['UserDao.logout', () => UserDao.logout(store), '/api/v4.login/logout', 'GET', true, {}],
+  ['UserDao.initUserInfo', () => store.dispatch(restoreSession()), '/api/v4.login/refreshInfo', 'GET', false, {}],
+  ['UserDao.logout', () => UserDao.logout(), '/api/v4.login/logout', 'GET', true, {}],
 ];
 
 const textOf = (keys: Record<string, unknown>) => Object.entries(keys).map(([k, v]) => [k, String(v)]);
@@ -152,7 +153,7 @@ describe('against the fake server', () => {
   it('the refresh carries the stored token and id in its query', async () => {
     fakeApi.reset();
     await signIn();
-    await UserDao.initUserInfo(store);
+    await store.dispatch(restoreSession());
     expect(Object.entries(fakeApi.requests[0].query)).toEqual([['token', TEST_USER.token], ['id', String(TEST_USER.userId)]]);
     expectSigned(fakeApi.requests[0].signed, { token: TEST_USER.token, id: TEST_USER.userId }, false);
   });

@@ -1,8 +1,6 @@
 import { fakeApi, signIn, TEST_USER } from '../../test/fake_api';
 
-import { DrawInfo } from '@/model/draw_info';
 import { User } from '@/model/user';
-import { createAppStore } from '@/store';
 import { fileForm } from '@/util/http_util';
 import { LocalStorage, USER_INFO, USER_LEVEL } from '@/util/local_storage';
 
@@ -10,232 +8,71 @@ import { UserDao } from './user_dao';
 
 const serverUser = { userId: 9, avatar: 'https://img.example.com/9.png', nickName: '新推客', account: '13800138000', code: 'TK9', level: 'hj', canDraw: false, token: 'tok-new', isVip: false };
 const levels = { xb: { s_icon: 'a', s_icon_a: 'b', b_icon: 'c' } };
-const sessionReply = (code: number) => ({ code, msg: 'ok', data: { user_info: serverUser, user_level: levels } });
-
-const stored = async (key: string) => LocalStorage.get(key);
 
 beforeEach(() => fakeApi.reset());
 
-describe('sign-in and registration', () => {
+describe('the session operations hand back what the server said and keep nothing', () => {
   it.each([
-    ['login', '/api/v4.login/login', 1, (s: ReturnType<typeof createAppStore>) => UserDao.login({ account: '13800138000', smsCode: '123456' }, s)],
-    ['wechatLogin', '/api/v4.login/wechat', 2, (s: ReturnType<typeof createAppStore>) => UserDao.wechatLogin('wx', s)],
-    ['register', '/api/v4.login/register', 1, (s: ReturnType<typeof createAppStore>) => UserDao.register({ account: '1', smsCode: '2', recCode: '3', wechatId: '' }, s)],
-  ])('%s on success stores the user as it came and the level table, and the store holds the user', async (_name, path, code, call) => {
-    const store = createAppStore();
-    fakeApi.on(path, sessionReply(code));
-    await expect(call(store)).resolves.toMatchObject({ ok: true, msg: 'ok' });
-    await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
-    await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
-    expect(store.getState().userInfo).toEqual(User.fromJson(serverUser));
+    ['login', '/api/v4.login/login', 1, () => UserDao.login({ account: '13800138000', smsCode: '123456' })],
+    ['wechatLogin', '/api/v4.login/wechat', 2, () => UserDao.wechatLogin('wx')],
+    ['register', '/api/v4.login/register', 1, () => UserDao.register({ account: '1', smsCode: '2', recCode: '3', wechatId: '' })],
+  ])('%s gives the decoded session; nothing is stored on the device', async (_name, path, code, call) => {
+    fakeApi.on(path, { code, msg: 'ok', data: { user_info: serverUser, user_level: levels } });
+    const r = await call();
+    expect(r.ok).toBe(true);
+    const session = r.ok && ('session' in r.value ? r.value.session : r.value);
+    expect(session).toMatchObject({ user: User.fromJson(serverUser), userJson: serverUser, userLevel: levels });
+    await expect(LocalStorage.get(USER_INFO)).resolves.toBeNull();
+    await expect(LocalStorage.get(USER_LEVEL)).resolves.toBeNull();
   });
 
-  const BAD_USER = { ok: false, failure: { kind: 'server', msg: '用户数据异常' } };
-  it.each<[string, string, Record<string, unknown>, unknown]>([
-    ['wechatLogin answered 1 (not bound yet)', '/api/v4.login/wechat', { code: 1, data: { id: 5 } }, { ok: true, value: { bound: false, wechatId: 5 }, msg: '' }],
-    ['register answered 0 with data', '/api/v4.login/register', { code: 0, msg: '邀请码错误', data: { user_info: serverUser } }, { ok: false, failure: { kind: 'server', code: 0, msg: '邀请码错误' } }],
-    ['register answered 1 with data "[]"', '/api/v4.login/register', { code: 1, data: [] }, BAD_USER],
-    ['login answered "1" as text', '/api/v4.login/login', { code: '1', data: { user_info: serverUser } }, { ok: false, failure: { kind: 'server', msg: '' } }],
-  ])('%s stores and dispatches nothing', async (_name, path, reply, answer) => {
-    const store = createAppStore();
+  it.each([
+    ['login', '/api/v4.login/login', { code: 1, data: { user_info: { ...serverUser, userId: '9' } } }, () => UserDao.login({ account: '1', smsCode: '2' })],
+    ['register', '/api/v4.login/register', { code: 1, data: [] }, () => UserDao.register({ account: '1', smsCode: '2', recCode: '', wechatId: 0 })],
+    ['wechatLogin', '/api/v4.login/wechat', { code: 2, data: {} }, () => UserDao.wechatLogin('wx')],
+  ])('%s answered with a user record that cannot be read is a failure', async (_name, path, reply, call) => {
     fakeApi.on(path, reply);
-    const call = path.endsWith('wechat')
-      ? () => UserDao.wechatLogin('wx', store)
-      : path.endsWith('register')
-        ? () => UserDao.register({ account: '1', smsCode: '2', recCode: '', wechatId: 0 }, store)
-        : () => UserDao.login({ account: '1', smsCode: '2' }, store);
-    await expect(call()).resolves.toEqual(answer);
-    await expect(stored(USER_INFO)).resolves.toBeNull();
-    expect(store.getState().userInfo).toEqual(User.empty());
+    await expect(call()).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
   });
 
-  it('a success reply whose user record has a wrong type is a failure and stores nothing', async () => {
-    fakeApi.on('/api/v4.login/login', { code: 1, data: { user_info: { ...serverUser, userId: '9' }, user_level: levels } });
-    const store = createAppStore();
-    await expect(UserDao.login({ account: '1', smsCode: '2' }, store)).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
-    await expect(stored(USER_INFO)).resolves.toBeNull();
-    await expect(stored(USER_LEVEL)).resolves.toBeNull();
-  });
-});
-
-describe('logout', () => {
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['code 1', { code: 1, msg: '已退出' }, { ok: true, value: undefined, msg: '已退出' }],
-    ['a failure code', { code: 0, msg: '会话已失效' }, { ok: false, failure: { kind: 'server', code: 0, msg: '会话已失效' } }],
-    ['HTTP 500', { status: 500 }, { ok: false, failure: { kind: 'network', msg: '出现异常', fault: 'bad_status' } }],
-    ['HTTP 204', { status: 204 }, { ok: false, failure: { kind: 'server', msg: '' } }],
-  ])('clears the session on the device and in the store whatever the server answers (%s)', async (_name, reply, expected) => {
+  it('a sign-out that the server took removes nothing on the device', async () => {
     await signIn();
-    await LocalStorage.save(USER_LEVEL, '{}');
-    const store = createAppStore({ userInfo: User.fromJson(TEST_USER) });
-    fakeApi.on('/api/v4.login/logout', reply);
-    await expect(UserDao.logout(store)).resolves.toEqual(expected);
-    await expect(stored(USER_INFO)).resolves.toBeNull();
-    await expect(stored(USER_LEVEL)).resolves.toBeNull();
-    expect(store.getState().userInfo).toEqual({ userId: 0, avatar: '', nickName: '', account: '', code: '', level: 'xb', canDraw: null, token: '' });
-  });
-
-  it('without a stored user answers "未登录" without sending, and signs out locally', async () => {
-    const store = createAppStore();
-    await expect(UserDao.logout(store)).resolves.toEqual({ ok: false, failure: { kind: 'signed_out', msg: '未登录', fault: 'signed_out' } });
-    expect(fakeApi.requests).toHaveLength(0);
-    expect(store.getState().userInfo.level).toBe('xb');
+    fakeApi.on('/api/v4.login/logout', { code: 1, msg: '已退出' });
+    await expect(UserDao.logout()).resolves.toEqual({ ok: true, value: undefined, msg: '已退出' });
+    await expect(LocalStorage.get(USER_INFO)).resolves.not.toBeNull();
   });
 });
 
 describe('initUserInfo', () => {
-  it('without a stored user fetches only the version and marks it "app_version"', async () => {
-    fakeApi.on('/api/v4.login/appVersion', { code: 1, data: { version_info: { version: '1.2.0' } } });
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: true, value: { type: 'app_version', versionInfo: { version: '1.2.0' } } });
-    expect(fakeApi.requests.map((r) => [r.path, 'token' in (r.signed ?? {})])).toEqual([['/api/v4.login/appVersion', false]]);
-    await expect(stored(USER_INFO)).resolves.toBeNull();
+  it('without a renewal fetches only the version and marks it "app_version"', async () => {
+    fakeApi.on('/api/v4.login/appVersion', { code: 1, msg: 'ok', data: { version_info: { version: '1.2.0' } } });
+    await expect(UserDao.initUserInfo(null)).resolves.toEqual({
+      ok: true,
+      msg: 'ok',
+      value: { session: null, start: { type: 'app_version', versionInfo: expect.objectContaining({ version: '1.2.0' }) } },
+    });
+    expect(fakeApi.requests.map((r) => r.path)).toEqual(['/api/v4.login/appVersion']);
   });
 
-  it('fails for a failed version fetch', async () => {
-    fakeApi.on('/api/v4.login/appVersion', { code: 0 });
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false, failure: { kind: 'server', code: 0 } });
-  });
-
-  it('a stored user with an empty token is signed out without any request and keeps the stored text', async () => {
-    await signIn({ token: '' });
-    const before = await stored(USER_INFO);
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out' } });
-    expect(fakeApi.requests).toHaveLength(0);
-    await expect(stored(USER_INFO)).resolves.toBe(before);
-  });
-
-  it('renews a stored session: both keys rewritten, user dispatched, reply marked "refresh"', async () => {
-    await signIn();
-    fakeApi.on('/api/v4.login/refreshInfo', sessionReply(1));
-    const store = createAppStore();
-    await expect(UserDao.initUserInfo(store)).resolves.toMatchObject({ ok: true, msg: 'ok', value: { type: 'refresh' } });
-    expect(fakeApi.requests[0].query).toEqual({ token: TEST_USER.token, id: String(TEST_USER.userId) });
-    await expect(stored(USER_INFO)).resolves.toBe(JSON.stringify(serverUser));
-    await expect(stored(USER_LEVEL)).resolves.toBe(JSON.stringify(levels));
-    expect(store.getState().userInfo.token).toBe('tok-new');
-  });
-
-  it.each([
-    ['no network', { status: 0 }],
-    ['HTTP 500', { status: 500 }],
-    ['HTTP 204', { status: 204 }],
-  ])('keeps the stored user when the renewal got no server answer (%s)', async (_name, reply) => {
-    await signIn();
-    const before = await stored(USER_INFO);
-    fakeApi.on('/api/v4.login/refreshInfo', reply);
-    await expect(UserDao.initUserInfo(createAppStore())).resolves.toMatchObject({ ok: false });
-    await expect(stored(USER_INFO)).resolves.toBe(before);
-  });
-
-  it('drops the stored user, not the level table, when the server refuses the renewal', async () => {
-    await signIn();
-    await LocalStorage.save(USER_LEVEL, '{"xb":{}}');
-    fakeApi.on('/api/v4.login/refreshInfo', { code: -1, msg: '登录已过期' });
-    const store = createAppStore();
-    await expect(UserDao.initUserInfo(store)).resolves.toMatchObject({ ok: false, failure: { kind: 'signed_out', code: -1 } });
-    await expect(stored(USER_INFO)).resolves.toBeNull();
-    await expect(stored(USER_LEVEL)).resolves.toBe('{"xb":{}}');
-    expect(store.getState().userInfo).toEqual(User.empty());
-  });
-});
-
-describe('local changes of the user', () => {
-  async function signedInStore() {
-    const user = await signIn();
-    return createAppStore({ userInfo: user });
-  }
-
-  it('getUserProfit rewrites only "level" when the server level differs', async () => {
-    const store = await signedInStore();
-    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: 'cj', money: '1.00' } });
-    await UserDao.getUserProfit(store);
-    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, level: 'cj' });
-    expect(store.getState().userInfo).toEqual(User.fromJson({ ...TEST_USER, level: 'cj' }));
-  });
-
-  it('getUserProfit with the level already held writes and dispatches nothing', async () => {
-    await signIn({ nickName: 'on-device' });
-    const store = createAppStore({ userInfo: User.fromJson(TEST_USER) });
-    const before = store.getState().userInfo;
-    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: TEST_USER.level } });
-    await UserDao.getUserProfit(store);
-    expect(store.getState().userInfo).toBe(before);
-    expect(JSON.parse((await stored(USER_INFO)) ?? 'null').nickName).toBe('on-device');
-  });
-
-  it('editNickName stores the nickname that was sent, whatever the reply holds', async () => {
-    const store = await signedInStore();
-    fakeApi.on('/api/v4.user/editInfo', { code: 1, data: { nick_name: 'server says' } });
-    await UserDao.editNickName('阿明', store);
-    expect(store.getState().userInfo.nickName).toBe('阿明');
-    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, nickName: '阿明' });
-  });
-
-  it('editAvatar stores the new avatar address; a failure changes nothing', async () => {
-    const store = await signedInStore();
-    fakeApi.on('/api/v4.user/editAvatar', { code: 0, msg: '上传失败' });
-    await UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store);
-    expect(store.getState().userInfo.avatar).toBe(TEST_USER.avatar);
-    fakeApi.on('/api/v4.user/editAvatar', { code: 1, data: { avatar: 'https://img.example.com/new.png' } });
-    await UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store);
-    expect(store.getState().userInfo.avatar).toBe('https://img.example.com/new.png');
-    expect(JSON.parse((await stored(USER_INFO)) ?? 'null').avatar).toBe('https://img.example.com/new.png');
-  });
-
-  it('never overwrites the stored session from an empty store user (restored offline)', async () => {
-    await signIn();
-    const store = createAppStore();
-    fakeApi.on('/api/v4.user/getUserProfit', { code: 1, data: { level: 'cj' } });
-    await UserDao.getUserProfit(store);
-    expect(JSON.parse((await stored(USER_INFO)) ?? 'null')).toEqual({ ...TEST_USER, level: 'cj' });
-    expect(store.getState().userInfo.token).toBe(TEST_USER.token);
-  });
-});
-
-describe('payee accounts', () => {
-  const wx = { nick_name: '微信用户' };
-  const ali = { account: 'a@b.cn', real_name: '王小明' };
-
-  it('drawInfo fills both accounts and reads the fee rate from its text', async () => {
-    await signIn();
-    const store = createAppStore();
-    fakeApi.on('/api/v4.user/drawInfo', { code: 1, data: { wxpay: wx, alipay: [], draw_charge: '0.6' } });
-    await UserDao.drawInfo(store);
-    expect(store.getState().drawInfo).toEqual({ wxpayInfo: wx, alipayInfo: null, drawCharge: 0.6 });
-    await expect(stored('drawInfo')).resolves.toBeNull();
-  });
-
-  it.each([
-    ['wechatDraw', '/api/v4.user/wechat', { wxpayInfo: { openid: 'o1' }, alipayInfo: ali, drawCharge: 1.5 }],
-    ['postDrawInfo', '/api/v4.user/postDrawInfo', { wxpayInfo: wx, alipayInfo: { openid: 'o1' }, drawCharge: 1.5 }],
-  ] as const)('%s replaces its own account and keeps the rest', async (name, path, expected) => {
-    await signIn();
-    const store = createAppStore({ drawInfo: DrawInfo.fromJson({ wxpayInfo: wx, alipayInfo: ali, drawCharge: 1.5 }) });
-    fakeApi.on(path, { code: 1, data: { openid: 'o1' } });
-    await (name === 'wechatDraw' ? UserDao.wechatDraw('x', store) : UserDao.postDrawInfo({ type: 'alipay', realName: '', idCard: '', account: 'x' }, store));
-    expect(store.getState().drawInfo).toEqual(expected);
-  });
-
-  it('a failure leaves the payee accounts as they were', async () => {
-    await signIn();
-    const drawInfo = DrawInfo.fromJson({ wxpayInfo: wx });
-    const store = createAppStore({ drawInfo });
-    fakeApi.on('/api/v4.user/wechat', { code: 0, msg: '授权失败' });
-    await UserDao.wechatDraw('x', store);
-    expect(store.getState().drawInfo).toBe(drawInfo);
+  it('renews the session it is given and marks the reply "refresh"; a renewal without a user record fails', async () => {
+    fakeApi.on('/api/v4.login/refreshInfo', { code: 1, data: { user_info: serverUser, user_level: levels } });
+    const r = await UserDao.initUserInfo({ token: 'tok', id: 7 });
+    expect(r.ok && [r.value.start.type, r.value.session?.user]).toEqual(['refresh', User.fromJson(serverUser)]);
+    expect(fakeApi.requests[0].query).toEqual({ token: 'tok', id: '7' });
+    await expect(LocalStorage.get(USER_INFO)).resolves.toBeNull();
+    fakeApi.on('/api/v4.login/refreshInfo', { code: 1, data: {} });
+    await expect(UserDao.initUserInfo({ token: 'tok', id: 7 })).resolves.toEqual({ ok: false, failure: { kind: 'server', msg: '用户数据异常' } });
   });
 });
 
 describe('the user centre\'s operations', () => {
-  it('getUserProfit gives the summary; a reply without data gives none, and the level is left alone', async () => {
-    const user = await signIn();
-    const store = createAppStore({ userInfo: user });
+  it('getUserProfit gives the summary; a reply without data gives none', async () => {
+    await signIn();
     fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '成功', data: { level: TEST_USER.level, money: '1.50', is_jl_auth: '1' } });
-    const r = await UserDao.getUserProfit(store);
+    const r = await UserDao.getUserProfit();
     expect(r.ok && r.value).toMatchObject({ money: '1.50', authed: true });
     fakeApi.on('/api/v4.user/getUserProfit', { code: 1, msg: '成功' });
-    const none = await UserDao.getUserProfit(store);
-    expect(none).toEqual({ ok: true, value: null, msg: '成功' });
+    await expect(UserDao.getUserProfit()).resolves.toEqual({ ok: true, value: null, msg: '成功' });
   });
 
   it.each([
@@ -250,11 +87,11 @@ describe('the user centre\'s operations', () => {
     if (!r.ok && reply.code === 1) expect(r.failure).toEqual({ kind: 'server', msg: '' });
   });
 
-  it('editAvatar gives the new address; a success without one changes nothing', async () => {
-    const user = await signIn();
-    const store = createAppStore({ userInfo: user });
+  it('editAvatar gives the new address, or null for a success without one', async () => {
+    await signIn();
     fakeApi.on('/api/v4.user/editAvatar', { code: 1, msg: '头像修改成功', data: {} });
-    await expect(UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }), store)).resolves.toEqual({ ok: true, value: null, msg: '头像修改成功' });
-    expect(store.getState().userInfo.avatar).toBe(TEST_USER.avatar);
+    await expect(UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }))).resolves.toEqual({ ok: true, value: null, msg: '头像修改成功' });
+    fakeApi.on('/api/v4.user/editAvatar', { code: 1, data: { avatar: 'https://img.example.com/new.png' } });
+    await expect(UserDao.editAvatar(fileForm({ uri: 'file:///a.png', name: 'a.png' }))).resolves.toMatchObject({ ok: true, value: 'https://img.example.com/new.png' });
   });
 });

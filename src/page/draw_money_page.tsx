@@ -2,8 +2,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserDao } from '@/dao/user_dao';
-import { useAppStore } from '@/store';
+import { useAppDispatch, useAppStore } from '@/store';
+import { bindAlipayPayee } from '@/store/draw_info_thunks';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -41,6 +41,7 @@ const NOTICE = [
 export default function DrawMoneyPage() {
   const args = useRouteArgs('/draw_money');
   const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const form = useRef<PayeeForm>({ realName: '', idCard: '', zfbAccount: '' });
   // The guard answers a second tap at once; the state shows the waiting box.
@@ -55,7 +56,7 @@ export default function DrawMoneyPage() {
     }
     setBusy(true);
     const { realName, idCard, zfbAccount } = form.current;
-    const r = await UserDao.postDrawInfo({ type: args?.type ?? '', realName, idCard, account: zfbAccount }, store);
+    const r = await dispatch(bindAlipayPayee({ type: args?.type ?? '', realName, idCard, account: zfbAccount }));
     if (!mounted()) return;
     setBusy(false);
     if (!r.ok) {
@@ -69,7 +70,7 @@ export default function DrawMoneyPage() {
       return;
     }
     Nav.replace('/draw', { money: args?.money, draw_charge: rate });
-  }, [args, store, mounted]);
+  }, [args, store, dispatch, mounted]);
 
   const field = (key: keyof PayeeForm) => (text: string) => {
     form.current = { ...form.current, [key]: text.trim() };

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import { outcomeUnknown, unknownText } from '@/model/result';
-import { UpdateLoadingAction, useAppDispatch, useAppStore } from '@/store';
+import { UpdateLoadingAction, useAppDispatch } from '@/store';
+import { loadUserProfit } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
@@ -85,7 +86,6 @@ const INACTIVE: Gradient = { ...Gradients.grey, direction: 'right' };
 
 export default function DrawPage() {
   const args = useRouteArgs('/draw');
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const setResult = useRouteResult('/draw');
@@ -119,7 +119,7 @@ export default function DrawPage() {
   const reloadFigures = useCallback(async (): Promise<boolean> => {
     // The user centre shows the figures again too, when the user goes back to it.
     dispatch(UpdateLoadingAction(true));
-    const r = await UserDao.getUserProfit(store);
+    const r = await dispatch(loadUserProfit());
     if (!mounted()) return false;
     if (!r.ok || r.value == null) {
       void Toast.toast({ msg: '提现结果尚未确认，请在提现记录中查看后再试' });
@@ -131,7 +131,7 @@ export default function DrawPage() {
     // The withdrawal entry below shows it too once this page closes.
     setResult({ money: reloaded });
     return true;
-  }, [dispatch, mounted, store, setResult]);
+  }, [dispatch, mounted, setResult]);
 
   const drawSubmit = useCallback(async () => {
     if (unconfirmed.current) {

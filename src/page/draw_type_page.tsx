@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserDao } from '@/dao/user_dao';
 import { WeChat } from '@/platform/wechat';
-import { useAppStore } from '@/store';
+import { useAppDispatch, useAppStore } from '@/store';
+import { bindWechatPayee, loadDrawInfo } from '@/store/draw_info_thunks';
 import { amountText, valueText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
@@ -56,6 +56,7 @@ export function submitStep(money: unknown, drawType: PayeeType, bound: { wxpay: 
 export default function DrawTypePage() {
   const args = useRouteArgs('/draw_type');
   const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const routeInfo = useRouteInfo();
   const { balance, openDraw: pushDraw } = useDrawBalance(args?.money);
@@ -68,11 +69,11 @@ export default function DrawTypePage() {
   const authState = useRef<string | null>(null);
 
   const getData = useCallback(async () => {
-    const r = await UserDao.drawInfo(store);
+    const r = await dispatch(loadDrawInfo());
     if (!mounted()) return;
     if (r.ok) setDrawTypeWechat(r.value.drawTypeWechat);
     setFirstLoad(false);
-  }, [store, mounted]);
+  }, [dispatch, mounted]);
 
   useEffect(() => {
     const t = setTimeout(() => void getData(), 0);
@@ -97,7 +98,7 @@ export default function DrawTypePage() {
 
   const wechatAuth = useCallback(
     async (code: string) => {
-      const r = await UserDao.wechatDraw(code, store);
+      const r = await dispatch(bindWechatPayee(code));
       if (!mounted()) return;
       if (!r.ok) {
         reportFailure(r.failure, 'bind_wechat');
@@ -106,7 +107,7 @@ export default function DrawTypePage() {
       void Toast.toast({ msg: r.msg });
       openDraw('replace');
     },
-    [store, mounted, openDraw],
+    [dispatch, mounted, openDraw],
   );
 
   useEffect(

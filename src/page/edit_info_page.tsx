@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UserDao } from '@/dao/user_dao';
-import { useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { changeNickName } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
@@ -20,7 +20,7 @@ import { useSubmit } from '@/hooks/use_submit';
 
 /** The nickname editor: the field starts empty; "完成" sends the trimmed name. */
 export default function EditInfoPage() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const [text, setText] = React.useState('');
   const nickName = text.trim();
@@ -35,7 +35,7 @@ export default function EditInfoPage() {
         Toast.toast({ msg: '请输入您的昵称' });
         return;
       }
-      const result = await UserDao.editNickName(nickName, store);
+      const result = await dispatch(changeNickName(nickName));
       if (!mounted()) return;
       if (!result.ok) {
         reportFailure(result.failure, 'nickname');

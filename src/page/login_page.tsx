@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { UserDao } from '@/dao/user_dao';
 import { noAnswer, type Failure, type FailureTextKey } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
-import { useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { signInBySms, signInByWechat } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteInfo } from '@/util/navigator';
@@ -32,7 +33,7 @@ export function reportSignInFailure(f: Failure, fallback: FailureTextKey): void 
 }
 
 export default function LoginPage() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const routeInfo = useRouteInfo();
   const { height } = useWindowDimensions();
@@ -53,7 +54,7 @@ export default function LoginPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const r = await UserDao.login({ account, smsCode }, store);
+    const r = await dispatch(signInBySms({ account, smsCode }));
     if (!mounted()) return;
     if (!r.ok) {
       reportSignInFailure(r.failure, 'sign_in');
@@ -89,7 +90,7 @@ export default function LoginPage() {
       if (code === null) return;
       // One answer per request: a repeated delivery of the same answer is dropped here.
       authState.current = null;
-      const r = await UserDao.wechatLogin(code, store);
+      const r = await dispatch(signInByWechat(code));
       if (!mounted()) return;
       if (!r.ok) {
         reportSignInFailure(r.failure, 'wechat_sign_in');
@@ -101,7 +102,7 @@ export default function LoginPage() {
       if (r.value.bound) Nav.replace('/index');
       else void Nav.push('/register', { id: r.value.wechatId });
     },
-    [routeInfo, store, mounted],
+    [routeInfo, dispatch, mounted],
   );
 
   useEffect(() => WeChat.onResponse((answer) => void onWechatAnswer(answer)), [onWechatAnswer]);

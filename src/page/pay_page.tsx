@@ -2,15 +2,14 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { User } from '@/model/user';
 import type { PayOrder } from '@/model/vip';
 import { Alipay, type AlipayResult } from '@/platform/alipay';
 import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
 import { FAILURE_TEXT, failureText } from '@/model/result';
-import { UpdateLoadingAction, UpdateUserAction, useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { membershipPaid } from '@/store/user_thunks';
 import { UNKNOWN } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
-import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -90,7 +89,7 @@ export default function PayPage() {
   const args = useRouteArgs('/pay');
   // Sent as the opener gave it (a text, or a number as it is).
   const vipType = args?.type ?? '';
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
 
   const [fee, setFee] = useState<FeeState>({ kind: 'loading' });
@@ -117,16 +116,9 @@ export default function PayPage() {
   const paid = useCallback(() => {
     void Toast.toast({ msg: '支付成功' });
     // The user centre shows the old level until it loads again: it does so when it is back on top.
-    store.dispatch(UpdateLoadingAction(true));
-    const user = store.getState().userInfo;
-    // The store's user is saved as it is; the new level comes with the next earnings load.
-    if (user.token) {
-      const map = User.toJson(user);
-      void LocalStorage.save(USER_INFO, JSON.stringify(map));
-      store.dispatch(UpdateUserAction(User.fromJson(map)));
-    }
+    dispatch(membershipPaid());
     Nav.pop();
-  }, [store]);
+  }, [dispatch]);
 
   useEffect(
     () =>

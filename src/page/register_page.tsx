@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserDao } from '@/dao/user_dao';
 import { noAnswer } from '@/model/result';
 import { dial } from '@/platform/linking';
-import { useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { registerAccount } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { idParam } from '@/util/json_read';
@@ -52,7 +53,7 @@ export async function callKefu(kefu: string): Promise<void> {
 
 export default function RegisterPage() {
   const args = useRouteArgs('/register');
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -85,10 +86,7 @@ export default function RegisterPage() {
       Toast.toast({ msg: problem });
       return;
     }
-    const r = await UserDao.register(
-      { account, smsCode, recCode, wechatId: idParam(wechatIdOf(args)) },
-      store,
-    );
+    const r = await dispatch(registerAccount({ account, smsCode, recCode, wechatId: idParam(wechatIdOf(args)) }));
     if (!mounted()) return;
     if (r.ok) {
       Nav.clearAndPush('/index', { from: 'register' });

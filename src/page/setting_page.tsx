@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
-import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import { failureText, type Result } from '@/model/result';
 import type { SettingInfo } from '@/model/setting';
-import { useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { signOut } from '@/store/user_thunks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -54,7 +54,7 @@ export function settingView(result: Result<SettingInfo>): SettingView {
  * title bar leads back and "退出登录" stays: signing out needs nothing from that answer.
  */
 export default function SettingPage() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const [view, setView] = React.useState<SettingView | null>(null);
   // Only the answer to the latest request is shown.
   const latest = useLatestReply();
@@ -73,9 +73,9 @@ export default function SettingPage() {
 
   // The device forgets the session whatever the server answers, so sign-in follows every answer.
   const signingOut = useSubmit();
-  const signOut = () =>
+  const onSignOut = () =>
     void signingOut.run(async () => {
-      const result = await UserDao.logout(store);
+      const result = await dispatch(signOut());
       Toast.toast({ msg: result.ok ? result.msg || '已退出登录' : failureText(result.failure, 'network') });
       goSignIn();
     });
@@ -87,7 +87,7 @@ export default function SettingPage() {
   };
 
   const logout = (
-    <Touchable testID="setting.logout" style={styles.logout} onPress={signOut}>
+    <Touchable testID="setting.logout" style={styles.logout} onPress={onSignOut}>
       <AppText style={styles.logoutText}>退出登录</AppText>
     </Touchable>
   );

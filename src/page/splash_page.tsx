@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { UserDao } from '@/dao/user_dao';
 import { getAppVersion } from '@/platform/app_info';
 import type { Result } from '@/model/result';
 import type { SessionStart, VersionInfo } from '@/model/session';
-import { useAppStore } from '@/store';
+import { useAppDispatch } from '@/store';
+import { restoreSession } from '@/store/user_thunks';
 import { useMounted } from '@/hooks/use_mounted';
 import { LaunchClock } from '@/util/launch_clock';
 import { Nav } from '@/util/navigator';
@@ -47,7 +47,7 @@ export function decideStart(r: Result<SessionStart>, installedVersion: string, p
 const ICON_FONT_WAIT_MS = 1500;
 
 export default function SplashPage() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
 
   // Runs once per page: the decision replaces the whole stack, so the page never comes back.
@@ -55,14 +55,14 @@ export default function SplashPage() {
     // The icon font loads behind the launch picture, so the first page draws its icons at once.
     const iconFont = IconFont.loadWithin(ICON_FONT_WAIT_MS);
     const timer = setTimeout(async () => {
-      const [r] = await Promise.all([UserDao.initUserInfo(store), iconFont]);
+      const [r] = await Promise.all([dispatch(restoreSession()), iconFont]);
       if (!mounted()) return;
       const target = decideStart(r, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
       if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);
       else Nav.clearAndPush(target.route);
     }, LaunchClock.takeRest(SPLASH_DELAY_MS));
     return () => clearTimeout(timer);
-  }, [store, mounted]);
+  }, [dispatch, mounted]);
 
   return <LaunchScreen testID="splash" />;
 }

@@ -3,13 +3,13 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import { decodeLevelTable, LEVEL_ORDER, levelRank, type LevelTable } from '@/model/level_table';
 import { FAILURE_TEXT, failureText } from '@/model/result';
 import type { User } from '@/model/user';
 import type { UserProfit } from '@/model/user_profit';
 import { UpdateLoadingAction, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { changeAvatar, loadUserProfit } from '@/store/user_thunks';
 import { fileForm } from '@/util/http_util';
 import { useMounted } from '@/hooks/use_mounted';
 import { LocalStorage, USER_LEVEL } from '@/util/local_storage';
@@ -262,7 +262,7 @@ export default function UserPage() {
 
   const getData = React.useCallback(async () => {
     const isLatest = latest.next();
-    const result = await UserDao.getUserProfit(store);
+    const result = await dispatch(loadUserProfit());
     if (!isLatest()) return;
     if (result.ok) {
       if (store.getState().userPageLoading) dispatch(UpdateLoadingAction(false));
@@ -312,7 +312,7 @@ export default function UserPage() {
     void uploading.run(async () => {
       const part = await pickUpload(['jpg', 'png']);
       if (!part || !mounted()) return;
-      const result = await UserDao.editAvatar(fileForm(part), store);
+      const result = await dispatch(changeAvatar(fileForm(part)));
       if (!mounted()) return;
       if (result.ok) Toast.toast({ msg: result.msg || '头像修改成功' });
       else reportFailure(result.failure, 'upload_avatar');

@@ -1,4 +1,4 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type ThunkAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { DrawInfo } from '@/model/draw_info';
@@ -39,8 +39,13 @@ export function createAppStore(preloaded?: Partial<ZLVState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-/** What the server operations need of the store. */
-export type StoreAccess = Pick<AppStore, 'getState' | 'dispatch'>;
+/**
+ * A thunk of the store (store/user_thunks.ts, store/draw_info_thunks.ts): what a server reply
+ * changes in the shared state. `dispatch(thunk)` hands back what the thunk returns.
+ */
+export type AppThunk<R> = ThunkAction<R, ZLVState, unknown, UnknownAction>;
+/** The dispatch a thunk is handed. */
+export type AppThunkDispatch = ThunkDispatch<ZLVState, unknown, UnknownAction>;
 
 export const useAppSelector = useSelector.withTypes<ZLVState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
