@@ -1,7 +1,7 @@
 // Start-up, sign-in, registration and the update notice, as a person uses them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, holdBack, PHONE_VIEWPORT } from './lib/index.mjs';
+import { appForFile, waitText, waitNoText, tapText, hasText, formValue, field, tapBox, tapField, holdBack, byTestId, PHONE_VIEWPORT } from './lib/index.mjs';
 import { loginPage } from './pages/login.mjs';
 import { registerPage } from './pages/register.mjs';
 import { splashPage, updatePage } from './pages/start.mjs';
@@ -63,6 +63,50 @@ test('the sign-in page works while the other pages\' code is still coming; the t
   assert.equal(await hasText(page, TABS.home), false, 'no tab shell before its code');
   pages.release();
   await tabShell.waitShown(page, 15000);
+});
+
+test('a later page opened while its code is still coming shows its title bar with the back arrow above the spinner', T, async () => {
+  const page = await app.blankPage();
+  const pages = await holdBack(page, '**/_expo/static/js/web/route_pages-*.js');
+  await page.goto(app.url + '/', { waitUntil: 'commit' });
+  await loginPage.waitShown(page, 15000);
+  await loginPage.tapToRegister(page);
+  const spinner = byTestId(page, 'late_page.loading');
+  await spinner.waitFor({ state: 'visible', timeout: 10000 });
+  const back = byTestId(page, 'title_bar.back');
+  const [arrow, spin] = [await back.boundingBox(), await spinner.boundingBox()];
+  assert.ok(arrow && spin && arrow.y + arrow.height <= spin.y + 1, 'the back arrow is above the spinner');
+  // The arrow leads back to the sign-in page before the code has come.
+  await tapBox(page, back);
+  await loginPage.waitShown(page);
+  await loginPage.tapToRegister(page);
+  await spinner.waitFor({ state: 'visible', timeout: 10000 });
+  pages.release();
+  await registerPage.waitShown(page, 15000);
+});
+
+test('a later page whose code cannot be fetched says it is a network failure; "点击重试" fetches it again', T, async () => {
+  const page = await app.blankPage();
+  // The network drops the pages' bundle until it is back.
+  let offline = true;
+  let asked = 0;
+  await page.route('**/_expo/static/js/web/route_pages-*.js', (route) => {
+    asked += 1;
+    return offline ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto(app.url + '/');
+  await loginPage.waitShown(page, 15000);
+  await loginPage.tapToRegister(page);
+  await waitText(page, '网络异常');
+  await waitText(page, '点击重试');
+  assert.equal(await hasText(page, '页面出现异常'), false, 'not a fault of the page');
+  assert.ok(await byTestId(page, 'title_bar.back').isVisible(), 'the way back is there');
+  const before = asked;
+  offline = false;
+  await tapText(page, '点击重试');
+  await registerPage.waitShown(page, 15000);
+  assert.ok(asked > before, 'the code was fetched again');
+  assert.equal(await hasText(page, '网络异常'), false);
 });
 
 test('sign-in by phone and SMS code: validation, countdown, a refused code, then the tab shell; a restart keeps the session', T, async () => {

@@ -51,20 +51,26 @@ describe("the app's code failing to load", () => {
   });
   afterEach(() => consoleError.mockRestore());
 
-  it('shows "页面出现异常"; "返回" fetches it again', async () => {
+  // What the web build's loader rejects with when a bundle's script cannot be fetched.
+  class AsyncRequireError extends Error {
+    name = 'AsyncRequireError';
+  }
+
+  it('that cannot be fetched says it is a network failure; "点击重试" fetches it again', async () => {
     let failures = 1;
     jest.isolateModules(() => {
       jest.doMock('@/app', () => {
-        if (failures-- > 0) throw new Error('the bundle did not come');
+        if (failures-- > 0) throw new AsyncRequireError('Loading module app.js failed.');
         return jest.requireActual('@/app');
       });
     });
     const { ZLVAPP } = require('./main');
     await render(<ZLVAPP />);
     await fireEvent(picture()[0], 'error');
-    expect(await screen.findByText('页面出现异常')).toBeTruthy();
+    expect(await screen.findByText('网络异常')).toBeTruthy();
+    expect(screen.queryByText('页面出现异常')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('app_load_error.back'));
+    await fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByTestId('splash')).toBeTruthy();
     jest.dontMock('@/app');
   });

@@ -1,10 +1,15 @@
 import { registerRootComponent } from 'expo';
-import React, { lazy, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { AssetText } from '@/platform/asset_text';
 import { SystemBars } from '@/platform/system_bars';
 import { LaunchClock } from '@/util/launch_clock';
+import { Colors } from '@/util/theme';
 import { ErrorBoundary } from '@/widget/frame/error_boundary';
+import { WithLate, lateModule } from '@/widget/frame/late_page';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { LaunchPage } from '@/widget/pictures/launch_image';
 import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
@@ -19,8 +24,15 @@ const PICTURE_WAIT_MS = 500;
 // (the splash page's check) need not wait one more round trip for it. A failure here is tried again then.
 AssetText.publicKeyText().catch(() => undefined);
 
-function lazyApp(): ComponentType {
-  return lazy(async () => ({ default: (await import('@/app')).ZLVMainAPP }));
+const fetchApp = () => import('@/app');
+
+/** The app's code could not be fetched: a network failure, and the way to fetch it again. */
+function appFetchFailed(retry: () => void): React.ReactElement {
+  return (
+    <View style={styles.failed} testID="app_load_error">
+      <LoadFailed msg={FAILURE_TEXT.network} onRetry={retry} testID="app_load_error.retry" />
+    </View>
+  );
 }
 
 /** The root: on Android the status bar is transparent from the first frame. */
@@ -28,7 +40,7 @@ export function ZLVAPP(): React.ReactElement {
   SystemBars.transparentStatusBar();
   // In the browser the page's own picture may be up already: the app's code is asked for at once.
   const [pictureUp, setPictureUp] = useState<boolean>(() => LaunchPage.settled());
-  const [App, setApp] = useState(lazyApp);
+  const [appCode] = useState(() => lateModule(fetchApp));
 
   useEffect(() => {
     // In the browser the page drew the picture before this script ran: the pause counts from then.
@@ -39,11 +51,20 @@ export function ZLVAPP(): React.ReactElement {
 
   const picture = <LaunchScreen onSettled={() => setPictureUp(true)} />;
   return (
-    // When the app's code cannot be fetched, the boundary's way back fetches it again.
-    <ErrorBoundary testID="app_load_error" loading={picture} onBack={() => setApp(() => lazyApp())}>
-      {pictureUp ? <App /> : picture}
+    <ErrorBoundary testID="app_start_error">
+      {pictureUp ? (
+        <WithLate module={appCode} whileLoading={picture} whenFailed={appFetchFailed}>
+          {({ ZLVMainAPP }) => <ZLVMainAPP />}
+        </WithLate>
+      ) : (
+        picture
+      )}
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: Colors.white },
+});
 
 registerRootComponent(ZLVAPP);

@@ -2,7 +2,7 @@ import React, { type ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
 import { Loading } from '@/widget/base/loading';
-import { lateModule, latePage, type LateModule } from '@/widget/frame/late_page';
+import { PageLoading, lateModule, latePage, type LateModule } from '@/widget/frame/late_page';
 import type { TabPages } from '@/widget/frame/tab_table';
 import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
@@ -29,7 +29,9 @@ export function preloadPages(): Promise<unknown> {
 
 // The splash page opens these as the only page: until their code has come the launch picture stays.
 const launchScreen = <LaunchScreen />;
-const pageLoading = <Loading />;
+const pageLoading = <PageLoading />;
+// A tab's page comes with the tab shell's own code; the shell draws its bar.
+const tabLoading = <Loading />;
 
 /** The route table's entries for the pages of one bundle. */
 function pagesOf<M>(module: LateModule<M>) {
@@ -88,7 +90,7 @@ export const routeTable: Record<RouteName, ComponentType> = {
 
 /** The tab shell's pages, one per line. */
 export const tabPages: TabPages = {
-  home: late('home', (p) => p.HomePage),
-  video: late('video', (p) => p.VideoIndexPage),
-  user: late('user', (p) => p.UserPage),
+  home: late('home', (p) => p.HomePage, tabLoading),
+  video: late('video', (p) => p.VideoIndexPage, tabLoading),
+  user: late('user', (p) => p.UserPage, tabLoading),
 };

@@ -13,8 +13,6 @@ type Props = {
   /** The way back from the fault; the boundary then draws its children afresh. */
   onBack?: () => void;
   testID?: string;
-  /** What shows while code the children need is still loading; a blank page unless given. */
-  loading?: React.ReactNode;
 };
 
 type State = { failed: boolean; attempt: number };
@@ -39,12 +37,8 @@ export class ErrorBoundary extends React.Component<Props, State> {
   render(): React.ReactNode {
     const testID = this.props.testID ?? 'error_boundary';
     if (!this.state.failed) {
-      // Pages load their code on first use: until it has come, the page's place stays blank.
-      return (
-        <React.Suspense key={this.state.attempt} fallback={this.props.loading ?? <View style={styles.blank} />}>
-          {this.props.children}
-        </React.Suspense>
-      );
+      // Drawn afresh after each way back.
+      return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
     }
     return (
       <View style={styles.page} testID={testID}>
@@ -58,7 +52,6 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   text: { fontSize: sp(30), color: Colors.textSecond },
   button: {

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'fs';
 import React from 'react';
 
 import { AppText } from '@/widget/base/app_text';
 
+import { renderWithProviders } from '../../../test/render';
+
 import { ErrorBoundary } from './error_boundary';
 import { lateModule, latePage } from './late_page';
+import { PageBoundary } from './page_boundary';
 
 type Pages = { Hello: () => React.ReactElement };
 const pages: Pages = { Hello: () => <AppText>页面内容</AppText> };
@@ -17,6 +21,11 @@ function handFetch() {
 }
 
 const waiting = <AppText>等待代码</AppText>;
+
+// What the web build's loader rejects with when a bundle's script cannot be fetched.
+class AsyncRequireError extends Error {
+  name = 'AsyncRequireError';
+}
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -54,7 +63,29 @@ describe('a page whose code comes later', () => {
     expect(screen.queryByText('等待代码')).toBeNull();
   });
 
-  it('is a fault of its page when the code cannot be fetched, and the way back fetches it again', async () => {
+  it('says a bundle that cannot be fetched is a network failure, under the title bar; "点击重试" fetches it again', async () => {
+    const { fetch, calls } = handFetch();
+    const module = lateModule(fetch);
+    const Page = latePage(module, (m) => m.Hello, waiting, 'page');
+    await renderWithProviders(
+      <ErrorBoundary>
+        <Page />
+      </ErrorBoundary>,
+    );
+    await act(async () => calls[0].reject(new AsyncRequireError('Loading module route_pages.js failed.')));
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    expect(screen.getByTestId('title_bar.back')).toBeTruthy();
+    expect(screen.queryByText('页面出现异常')).toBeNull();
+    expect(module.loaded()).toBeUndefined();
+
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('等待代码')).toBeTruthy();
+    await act(async () => calls[1].resolve(pages));
+    expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+
+  it('is a fault of its page when its code throws as it runs, and the way back fetches it again', async () => {
     const { fetch, calls } = handFetch();
     const module = lateModule(fetch);
     const Page = latePage(module, (m) => m.Hello, waiting, 'page');
@@ -63,13 +94,11 @@ describe('a page whose code comes later', () => {
         <Page />
       </ErrorBoundary>,
     );
-    await act(async () => calls[0].reject(new Error('network')));
+    await act(async () => calls[0].reject(new TypeError('undefined is not a function')));
     expect(screen.getByText('页面出现异常')).toBeTruthy();
-    expect(module.loaded()).toBeUndefined();
 
     await fireEvent.press(screen.getByTestId('error_boundary.back'));
     expect(calls).toHaveLength(2);
-    expect(screen.getByText('等待代码')).toBeTruthy();
     await act(async () => calls[1].resolve(pages));
     expect(screen.getByText('页面内容')).toBeTruthy();
   });
@@ -88,5 +117,60 @@ describe('a page whose code comes later', () => {
     await rerender(<Page />);
     expect(screen.getByText('页面内容')).toBeTruthy();
     expect(mounts).toBe(1);
+    // Nothing React warns about on the way (such as a hook called only on some renders).
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+// On the phone every page is in the one bundle and `import()` runs the module at once, through
+// Metro's own require: a module that throws there is reported as fatal (the app ends), where Jest's
+// require would only throw. These tests run Metro's require itself.
+describe('a page whose module throws while it is first evaluated on the phone', () => {
+  type MetroRequire = ((id: number) => unknown) & { importAll: (id: number) => unknown };
+  type MetroHost = { __r: MetroRequire; __d: (factory: () => void, id: number, deps: number[]) => void; ErrorUtils?: unknown };
+  const host = globalThis as unknown as MetroHost;
+  const reportFatalError = jest.fn();
+  let savedErrorUtils: unknown;
+
+  beforeAll(() => {
+    const source = fs.readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
+    new Function('global', '__METRO_GLOBAL_PREFIX__', '__DEV__', source)(globalThis, '', false);
+    savedErrorUtils = host.ErrorUtils;
+    host.ErrorUtils = { reportFatalError };
+  });
+  afterAll(() => {
+    host.ErrorUtils = savedErrorUtils;
+  });
+  beforeEach(() => reportFatalError.mockClear());
+
+  const throwing = (id: number) =>
+    host.__d(
+      () => {
+        throw new TypeError('a page fault at its first evaluation');
+      },
+      id,
+      [],
+    );
+  // What `import()` of a module of the same bundle is on the phone: the module is required at once.
+  const phoneImport = (id: number) => Promise.resolve(host.__r.importAll(id) as Pages);
+
+  it('is, required plainly, a fatal report rather than a throw (the platform this guards against)', () => {
+    throwing(101);
+    expect(() => host.__r(101)).not.toThrow();
+    expect(reportFatalError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the page\'s error boundary, and nothing is reported as fatal', async () => {
+    throwing(102);
+    const module = lateModule(() => phoneImport(102));
+    const Page = latePage(module, (m) => m.Hello, waiting, 'page');
+    await renderWithProviders(
+      <PageBoundary>
+        <Page />
+      </PageBoundary>,
+    );
+    expect(await screen.findByText('页面出现异常')).toBeTruthy();
+    expect(reportFatalError).not.toHaveBeenCalled();
+    expect(host.ErrorUtils).toEqual({ reportFatalError });
   });
 });

@@ -1,4 +1,13 @@
-import React, { use, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FAILURE_TEXT } from '@/model/result';
+import { Colors } from '@/util/theme';
+import { Loading } from '@/widget/base/loading';
+import { LoadFailed } from '@/widget/lists/load_failed';
+
+import { leaveFailedPage } from './page_boundary';
+import { TitleBar } from './title_bar';
 
 /** Code that comes in a bundle of its own: fetched once, on the first need. */
 export type LateModule<T> = {
@@ -8,12 +17,41 @@ export type LateModule<T> = {
   loaded(): T | undefined;
 };
 
+/**
+ * Whether `error` says that a bundle could not be fetched (the web build's loader names its
+ * failures so), rather than that a module threw while it ran.
+ */
+export function isCodeFetchFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+type ErrorReporter = { reportFatalError?: (e: unknown) => void };
+
+/**
+ * Runs `fetch` so that a module that throws while it is first evaluated fails the returned promise.
+ * On the phone the modules are in the one bundle and `import()` evaluates them at once; Metro
+ * reports a throw there as fatal (the app ends) whenever the outermost require runs without its
+ * global error handler out of the way.
+ */
+function fetchReportingToCaller<T>(fetch: () => Promise<T>): Promise<T> {
+  const host = globalThis as { ErrorUtils?: ErrorReporter };
+  const errorUtils = host.ErrorUtils;
+  if (errorUtils) host.ErrorUtils = undefined;
+  try {
+    return fetch();
+  } catch (e: unknown) {
+    return Promise.reject(e);
+  } finally {
+    if (errorUtils) host.ErrorUtils = errorUtils;
+  }
+}
+
 export function lateModule<T>(fetch: () => Promise<T>): LateModule<T> {
   let value: T | undefined;
   let pending: Promise<T> | null = null;
   return {
     load() {
-      pending ??= fetch().then(
+      pending ??= fetchReportingToCaller(fetch).then(
         (m) => (value = m),
         (e: unknown) => {
           pending = null;
@@ -26,25 +64,71 @@ export function lateModule<T>(fetch: () => Promise<T>): LateModule<T> {
   };
 }
 
-function Loaded<T>({ module, code, draw }: { module: LateModule<T>; code: Promise<T> | null; draw: (m: T) => React.ReactNode }): React.ReactNode {
-  return draw(module.loaded() ?? use(code ?? module.load()));
-}
+type Props<T> = {
+  module: LateModule<T>;
+  whileLoading: React.ReactNode;
+  /** What a fetch that failed shows; it is given the way to fetch again. */
+  whenFailed: (retry: () => void) => React.ReactNode;
+  children: (m: T) => React.ReactNode;
+};
 
 /**
  * Draws `children` with `module` once it has come, and `whileLoading` until then (at once when it has
- * come already). A module that cannot be fetched is a fault of the view, for the error boundary above
- * it; when that boundary draws the view again, the module is fetched again.
+ * come already). A bundle that cannot be fetched shows `whenFailed`, whose retry fetches it again; a
+ * module that throws while it runs is a fault of the view, for the error boundary above it.
  */
-export function WithLate<T>({ module, whileLoading, children }: { module: LateModule<T>; whileLoading: React.ReactNode; children: (m: T) => React.ReactNode }): React.ReactElement {
-  // One fetch per showing: after a failure, React's own retries see the same failure (so the boundary
-  // shows it) until the view is shown again.
-  const [code] = useState(() => (module.loaded() ? null : module.load()));
+export function WithLate<T>({ module, whileLoading, whenFailed, children }: Props<T>): React.ReactNode {
+  const value = module.loaded();
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, setCome] = useState(false);
+
+  useEffect(() => {
+    if (module.loaded()) return;
+    let live = true;
+    module.load().then(
+      () => live && setCome(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, attempt]);
+
+  if (value !== undefined) return children(value);
+  if (failure) {
+    if (!isCodeFetchFailure(failure.error)) throw failure.error;
+    return whenFailed(() => {
+      setFailure(null);
+      setAttempt((n) => n + 1);
+    });
+  }
+  return whileLoading;
+}
+
+/** A page on its way: its title bar, with the back arrow, above the spinner. */
+export function PageLoading(): React.ReactElement {
   return (
-    <React.Suspense fallback={whileLoading}>
-      <Loaded module={module} code={code} draw={children} />
-    </React.Suspense>
+    <View style={styles.page}>
+      <TitleBar title="" />
+      <Loading testID="late_page.loading" />
+    </View>
   );
 }
+
+/** A page whose code could not be fetched: a network failure, with the way to fetch it again. */
+export function PageFetchFailed({ retry }: { retry: () => void }): React.ReactElement {
+  return (
+    <View style={styles.page} testID="late_page.failed">
+      <TitleBar title="" onBack={leaveFailedPage} />
+      <View style={styles.middle}>
+        <LoadFailed msg={FAILURE_TEXT.network} onRetry={retry} testID="late_page.retry" />
+      </View>
+    </View>
+  );
+}
+
+const pageFetchFailed = (retry: () => void) => <PageFetchFailed retry={retry} />;
 
 /** A page whose code is in `module`, picked from it by `pick`. */
 export function latePage<T>(module: LateModule<T>, pick: (m: T) => ComponentType, whileLoading: React.ReactNode, name: string): ComponentType {
@@ -54,7 +138,7 @@ export function latePage<T>(module: LateModule<T>, pick: (m: T) => ComponentType
   };
   function LatePage(): React.ReactElement {
     return (
-      <WithLate module={module} whileLoading={whileLoading}>
+      <WithLate module={module} whileLoading={whileLoading} whenFailed={pageFetchFailed}>
         {draw}
       </WithLate>
     );
@@ -62,3 +146,8 @@ export function latePage<T>(module: LateModule<T>, pick: (m: T) => ComponentType
   LatePage.displayName = `Late(${name})`;
   return LatePage;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  middle: { flex: 1, justifyContent: 'center' },
+});

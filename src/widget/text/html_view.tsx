@@ -8,6 +8,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { Log } from '@/util/logger';
 import { sp } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -16,6 +17,7 @@ import { INLINE } from '@/util/html_tags';
 import { AppText } from '@/widget/base/app_text';
 import { Loading } from '@/widget/base/loading';
 import { lateModule, WithLate } from '@/widget/frame/late_page';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 
 /** Links are drawn in the red accent. */
@@ -217,9 +219,11 @@ function ParsedHtml({ parse, html, onLinkPress, testID }: Required<Omit<Props, '
   return <View testID={testID}>{renderBlocks(tree, 'h', ctx)}</View>;
 }
 
+const parserFetchFailed = (retry: () => void) => <LoadFailed msg={FAILURE_TEXT.network} onRetry={retry} testID="html_view.retry" />;
+
 export function HtmlView({ html, onLinkPress = logLink, testID }: Props) {
   return (
-    <WithLate module={htmlParser} whileLoading={<Loading />}>
+    <WithLate module={htmlParser} whileLoading={<Loading />} whenFailed={parserFetchFailed}>
       {(parser) => <ParsedHtml parse={parser.parseHtml} html={html} onLinkPress={onLinkPress} testID={testID} />}
     </WithLate>
   );
