@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '@/util/logger';
@@ -20,6 +20,23 @@ const glyphOf = (name: IconName): string => String.fromCodePoint(GLYPHS[name].co
 export const ICON_FONT_FAMILY = 'app-icons';
 
 let fontLoad: Promise<void> | null = null;
+let fontState: 'unasked' | 'loading' | 'loaded' | 'failed' = 'unasked';
+// Icons drawn before the font came are drawn again once it has come (the phone does not redraw
+// text by itself when a font is registered later).
+const fontListeners = new Set<() => void>();
+
+function subscribeFont(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+const fontLoaded = () => fontState === 'loaded';
+
+async function fetchFont(again: boolean): Promise<void> {
+  // In the browser a failed face stays registered as failed: it is dropped so the next load asks
+  // for the file again.
+  if (again) await Font.unloadAsync(ICON_FONT_FAMILY).catch(() => undefined);
+  await Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../../static/fonts/app_icons.ttf') });
+}
 
 export const IconFont = {
   /**
@@ -28,9 +45,26 @@ export const IconFont = {
    */
   load(): Promise<void> {
     fontLoad ??= new Promise<void>((resolve) => {
-      resolve(Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../../static/fonts/app_icons.ttf') }));
-    }).catch((e: unknown) => Log.w('icon font not loaded', e));
+      const again = fontState === 'failed';
+      fontState = 'loading';
+      resolve(fetchFont(again));
+    }).then(
+      () => {
+        fontState = 'loaded';
+        fontListeners.forEach((l) => l());
+      },
+      (e: unknown) => {
+        fontState = 'failed';
+        // The next page that opens asks for it again.
+        fontLoad = null;
+        Log.w('icon font not loaded', e);
+      },
+    );
     return fontLoad;
+  },
+  /** Loads the font again when the last load failed (a page that opens asks for it). */
+  reloadIfFailed(): void {
+    if (fontState === 'failed') void IconFont.load();
   },
   /** The load, waited for at most `ms`: a slow font must not hold the app at its launch picture. */
   loadWithin(ms: number): Promise<void> {
@@ -61,6 +95,8 @@ type Props = {
  * before the first page), so a row pays for one text and no picture.
  */
 export function Icon({ name, size, color = Colors.text, style, testID }: Props): React.ReactElement {
+  // Drawn again when the font comes.
+  useSyncExternalStore(subscribeFont, fontLoaded, fontLoaded);
   return (
     <AppText
       selectable={false}

@@ -1,6 +1,7 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 
 import { Nav } from '@/util/navigator';
+import { IconFont } from '@/widget/base/icon';
 
 import { ErrorBoundary } from './error_boundary';
 
@@ -19,6 +20,8 @@ export function PageBoundary({ children }: { children: React.ReactNode }): React
 export function guardedPage(pageOf: () => ComponentType, name: string): ComponentType {
   function GuardedPage(): React.ReactElement {
     const Page = pageOf();
+    // A page that opens asks again for an icon font that did not come.
+    useEffect(() => IconFont.reloadIfFailed(), []);
     return (
       <PageBoundary>
         <Page />
