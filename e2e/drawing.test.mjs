@@ -28,7 +28,7 @@ import { postTaskDataPage, taskDetailPage } from './pages/task.mjs';
 import { payPage, vipSelectPage } from './pages/vip.mjs';
 import { drawLogPage, drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 import { pointsPage, videoFeedPage, videoPlayPage, videoPublishPage, videoUserPage } from './pages/short_video.mjs';
-import { toVideoFeed, toWithdrawalHistory, toWithdrawal, signedInUserCentre, signInToTabs, signInToUserCentre } from './pages/walks.mjs';
+import { SAMPLE_PHONE, atTabs, toVideoFeed, toWithdrawalHistory, toWithdrawal, signedInUserCentre, signInToTabs, signInToUserCentre } from './pages/walks.mjs';
 
 const ORANGE = [rgb('#FE8910'), rgb('#FF5800')];
 const GREY = [rgb('#C4C4C4'), rgb('#8A8A8A')];
@@ -263,6 +263,57 @@ test('promotion data, poster, earnings and invitation: arrows and drop-downs are
   const [no, name, status] = await Promise.all([baselineOf(row.getByText('1.')), baselineOf(row.getByText('阿明')), baselineOf(row.getByText('已合格'))]);
   assert.ok(Math.max(no, name, status) - Math.min(no, name, status) <= 1, `an invitee's row: ${no}, ${name}, ${status}`);
   await saveScreen(page, 'invitation_page');
+});
+
+/** Whether the browser has the icon font's face loaded. */
+const iconFontLoaded = (page, family) =>
+  page.evaluate((f) => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === f && face.status === 'loaded'), family);
+
+test('an icon font that did not come is asked for again when a page opens; the confirmation tick shows its state without it', T, async () => {
+  await app.dev.reset('default', { level: 'xb' });
+  const page = await app.blankPage({ viewport: SCREEN_VIEWPORT });
+  // The font's file does not come until the network is back.
+  let offline = true;
+  let asked = 0;
+  await page.route('**/app_icons*.ttf', (route) => {
+    asked += 1;
+    return offline ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto(app.url + '/');
+  await loginPage.waitShown(page, 15000);
+  await loginPage.signIn(page, SAMPLE_PHONE);
+  await atTabs(page);
+  const star = await glyphOf(byTestId(page, 'task_card.star'));
+  assert.equal(star.loaded, false, 'the icon font is not there');
+  const askedBefore = asked;
+
+  await tapText(page, TASK);
+  await taskDetailPage.dismissMembership(page);
+  await taskDetailPage.waitShown(page, TASK);
+  const ground = byTestId(page, 'task_detail.confirm_ground');
+  const fill = () => ground.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const ring = () => ground.evaluate((el) => getComputedStyle(el).borderTopColor);
+  assert.equal(await fill(), 'rgba(0, 0, 0, 0)', 'unticked: an empty ring');
+  assert.equal(await ring(), rgb('#4483F6'));
+  await taskDetailPage.tapConfirm(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="task_detail.confirm"]')?.getAttribute('aria-checked') === 'true');
+  assert.equal(await fill(), rgb('#4483F6'), 'ticked: a filled disc');
+  assert.ok(asked > askedBefore, 'the task page asked for the font again');
+
+  // Back on the network, the next page that opens brings the font, and every icon is drawn by it.
+  offline = false;
+  await taskDetailPage.tapPostData(page);
+  await postTaskDataPage.waitShown(page);
+  await page.waitForFunction(
+    (f) => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === f && face.status === 'loaded'),
+    star.family,
+    { timeout: 15000 },
+  );
+  assert.ok(await iconFontLoaded(page, star.family));
+  await assertGlyph(byTestId(page, 'title_bar.back_icon'), "the form's back arrow");
+  await tapBox(page, byTestId(page, 'title_bar.back'));
+  await taskDetailPage.waitShown(page, TASK);
+  await assertGlyph(byTestId(page, 'task_detail.confirm_icon'), 'the ticked confirmation circle');
 });
 
 test('home, task detail, promotion form and payment: the buttons stand on their gradients, the marks are glyphs', T, async () => {

@@ -52,6 +52,8 @@ export type CommissionView = {
 };
 
 const SUPER_LEVELS = ['cj', 'dv'];
+/** The confirmation tick's side, in logical pixels. */
+const TICK_SIZE = 30;
 
 /** The commission block for the promoter's level: a basic user sees what a promoter would earn more. */
 export function commissionOf(level: string | null | undefined, price: number | null, vipPrice: number | null): CommissionView {
@@ -278,7 +280,15 @@ export default function TaskDetailPage() {
                 style={styles.tickButton}
                 onPress={() => setConfirmed((c) => !c)}
               >
-                <Icon name={confirmed ? 'tickedCircle' : 'emptyCircle'} size={30} color={Colors.refresh} testID="task_detail.confirm_icon" />
+                {/* The ring or the filled disc shows the state even while the icon font is missing. */}
+                <View style={styles.tick}>
+                  <View style={[styles.tickRing, confirmed ? styles.ticked : null]} testID="task_detail.confirm_ground" />
+                  {confirmed ? (
+                    <Icon name="checkedCircle" size={TICK_SIZE} color={Colors.white} testID="task_detail.confirm_icon" />
+                  ) : (
+                    <Icon name="emptyCircle" size={TICK_SIZE} color={Colors.refresh} testID="task_detail.confirm_icon" />
+                  )}
+                </View>
               </Touchable>
               <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
             </View>
@@ -406,6 +416,17 @@ const styles = StyleSheet.create({
   dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
   confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
   tickButton: { padding: 8 },
+  tick: { width: TICK_SIZE, height: TICK_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // Under the glyph, the circle it draws: 20 of its 24 units, the ring 2 units wide.
+  tickRing: {
+    position: 'absolute',
+    width: (TICK_SIZE * 20) / 24,
+    height: (TICK_SIZE * 20) / 24,
+    borderRadius: (TICK_SIZE * 10) / 24,
+    borderWidth: (TICK_SIZE * 2) / 24,
+    borderColor: Colors.refresh,
+  },
+  ticked: { backgroundColor: Colors.refresh },
   confirmText: { color: Colors.refresh, fontSize: sp(23) },
   postData: { height: sw(120), width: sw(700) },
   line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: Colors.greyE5 },
