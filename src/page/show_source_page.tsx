@@ -197,7 +197,7 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
     <View style={styles.page} testID="show_source">
       {/* The frame is there from the start (the web player loads only through a mounted view);
           the cover layer hides it until the video is ready. */}
-      {src ? <AppVideoView video={video} contentFit="contain" testID="show_source.video" /> : null}
+      {video.loadable ? <AppVideoView video={video} contentFit="contain" testID="show_source.video" /> : null}
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.coverLayer]}>
           {cover ? <CachedPicture uri={cover} style={{ width }} keepRatio contentFit="contain" testID="show_source.cover" /> : null}

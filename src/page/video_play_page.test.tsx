@@ -87,6 +87,38 @@ describe('VideoPlayPage playback', () => {
     expect(screen.queryByTestId('video_play.play_icon')).toBeNull();
   });
 
+  it.each([
+    ['a file', 'file:///storage/emulated/0/a.mp4'],
+    ['data', 'data:video/mp4;base64,AAAA'],
+    ['an intent', 'intent://play#Intent;scheme=http;end'],
+  ])('a video whose address is %s is not handed to the player: the cover says "加载出错"', async (_n, src) => {
+    await open(makeArgs({ src }));
+    expect(players.at(-1)?.source).toBeNull();
+    expect(screen.queryByTestId('video_play.frame')).toBeNull();
+    expect(screen.getByTestId('video_play.cover')).toBeTruthy();
+    expect(await screen.findByText('加载出错')).toBeTruthy();
+    // Taps still switch the tap layer.
+    await fireEvent.press(screen.getByTestId('video_play.tap_layer'));
+    expect(screen.getByTestId('video_play.play_icon')).toBeTruthy();
+  });
+
+  it.each([
+    ['http', 'http://v.example.com/701.mp4', 'http://v.example.com/701.mp4'],
+    ['protocol-relative', '//v.example.com/701.mp4', 'https://v.example.com/701.mp4'],
+  ])('a video at a web address (%s) is played', async (_n, src, played) => {
+    await open(makeArgs({ src }));
+    expect(player().source).toEqual({ uri: played });
+    expect(screen.getByTestId('video_play.frame')).toBeTruthy();
+    expect(screen.queryByText('加载出错')).toBeNull();
+  });
+
+  it('a video that cannot be loaded keeps its cover and says so', async () => {
+    await open();
+    await act(async () => player().__emit('statusChange', { status: 'error', error: { message: 'HTTP 404' } }));
+    expect(screen.getByTestId('video_play.cover')).toBeTruthy();
+    expect(screen.getByText('加载出错')).toBeTruthy();
+  });
+
   it('"我的" pauses the video and opens the user\'s videos; back there, one tap resumes it', async () => {
     await open();
     await ready();

@@ -38,6 +38,8 @@ export default function VideoPlayPage() {
   // The latest counts, for a second like before the first one's answer has been drawn.
   const videoRef = useRef(args.video);
   const [videoInit, setVideoInit] = useState(false);
+  // The video could not be loaded (or its address is none a player may load): the cover says so.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [isPlaying, setIsPlaying] = useState(true);
   // What the tap layer says right now, for the end of the initialisation.
   const playingRef = useRef(true);
@@ -49,6 +51,9 @@ export default function VideoPlayPage() {
       setVideoInit(true);
       // A tap may have paused the video while it was loading, or the user gone to "我的".
       if (playingRef.current) player.play();
+    },
+    onError: () => {
+      if (mounted()) setLoadFailed(true);
     },
   });
 
@@ -82,10 +87,15 @@ export default function VideoPlayPage() {
     <View style={styles.page} testID="video_play.page">
       {/* The frame is there from the start (the browser's player loads only through a mounted
           view); the cover stands over it until the video is ready. */}
-      {args.video.src ? <AppVideoView video={player} contentFit="contain" testID="video_play.frame" /> : null}
+      {player.loadable ? <AppVideoView video={player} contentFit="contain" testID="video_play.frame" /> : null}
       {!videoInit ? (
         <View style={styles.coverLayer} testID="video_play.cover">
           <CachedPicture uri={video.cover} style={styles.cover} contentFit="cover" />
+          {loadFailed ? (
+            <View style={styles.loadFailed} testID="video_play.load_failed">
+              <AppText style={styles.loadFailedText}>加载出错</AppText>
+            </View>
+          ) : null}
         </View>
       ) : null}
       <Pressable
@@ -148,6 +158,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, justifyContent: 'center' },
   cover: { width: '100%', height: '100%' },
+  loadFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadFailedText: { fontSize: sp(28), color: Colors.white },
   paused: { backgroundColor: Colors.pausedShade, alignItems: 'center', justifyContent: 'center' },
   appbar: { position: 'absolute', left: sw(20), flexDirection: 'row', alignItems: 'center' },
   appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: Colors.white },

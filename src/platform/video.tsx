@@ -9,8 +9,17 @@ import {
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { playableAddress } from '@/util/url';
+
 // Video playback from a network address over expo-video, which serves the phone and the web
 // build alike. Pages use `useAppVideo` for the player and `AppVideoView` for its frame.
+//
+// Only web addresses reach a player (`playableAddress`): any other network source (file:, data:,
+// intent:) fails at once with `NOT_PLAYABLE`, as a video that cannot be loaded does, and its frame
+// is not drawn.
+
+/** Why a source that is not a web address was not played. */
+export const NOT_PLAYABLE = '视频地址无效';
 
 export type AppVideoOptions = {
   /** Start playing once the video is ready (default true). */
@@ -19,7 +28,7 @@ export type AppVideoOptions = {
   muted?: boolean;
   /** Called once, when the video is ready to play; with its duration in seconds. */
   onReady?: (durationSec: number) => void;
-  /** Called once, when the video cannot be loaded or played. */
+  /** Called once, when the video cannot be loaded or played (or its address is no web address). */
   onError?: (message: string) => void;
   onEnd?: () => void;
 };
@@ -34,12 +43,15 @@ export interface AppVideoController {
   readonly duration: number;
   readonly playing: boolean;
   readonly volume: number;
+  /** The player was handed an address to load; without one its frame is not drawn. */
+  readonly loadable: boolean;
   /** The underlying player, for AppVideoView. */
   readonly player: VideoPlayer;
 }
 
-function controllerOf(player: VideoPlayer): AppVideoController {
+function controllerOf(player: VideoPlayer, loadable: boolean): AppVideoController {
   return {
+    loadable,
     play: () => player.play(),
     pause: () => player.pause(),
     seekTo: (s) => {
@@ -64,17 +76,23 @@ function controllerOf(player: VideoPlayer): AppVideoController {
   };
 }
 
-/** A player for `src`, released when the component goes. */
+/** A player for the network address `src`, released when the component goes. */
 export function useAppVideo(src: string | null, opts: AppVideoOptions = {}): AppVideoController {
   const optsRef = useRef(opts);
   optsRef.current = opts;
   const { autoPlay = true, loop = false, muted = false } = opts;
-  const player = useVideoPlayer(src ? { uri: src } : null, (p) => {
+  const address = src ? playableAddress(src) : null;
+  const refused = Boolean(src) && address === null;
+  const player = useVideoPlayer(address ? { uri: address } : null, (p) => {
     p.loop = loop;
     p.muted = muted;
   });
 
   useEffect(() => {
+    if (refused) {
+      optsRef.current.onError?.(NOT_PLAYABLE);
+      return;
+    }
     let settled = false;
     const ready = () => {
       if (settled) return;
@@ -101,9 +119,10 @@ export function useAppVideo(src: string | null, opts: AppVideoOptions = {}): App
         // already released
       }
     };
-  }, [player, autoPlay]);
+  }, [player, autoPlay, refused]);
 
-  return useMemo(() => controllerOf(player), [player]);
+  const loadable = address !== null;
+  return useMemo(() => controllerOf(player, loadable), [player, loadable]);
 }
 
 /**
@@ -171,10 +190,12 @@ export function aspectRatioOf(v: Pick<PlaybackValue, 'width' | 'height'>): numbe
 
 const finiteOr0 = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
 
+/** What the player is handed; null for a network address that is not a web address. */
 function sourceOf(s: PlaybackSource): VideoSource {
   if (s.kind === 'file') return { uri: s.file.uri };
   if (s.kind === 'asset') return typeof s.asset === 'number' ? { assetId: s.asset } : { uri: s.asset };
-  return { uri: s.uri };
+  const address = playableAddress(s.uri);
+  return address === null ? null : { uri: address };
 }
 
 type Listener = () => void;
@@ -182,6 +203,8 @@ type Listener = () => void;
 export class PlaybackController {
   /** The underlying player, for PlaybackFrame. */
   readonly player: VideoPlayer;
+  /** The player was handed a source; a refused one fails from the start and draws no frame. */
+  readonly loadable: boolean;
   private listeners = new Set<Listener>();
   private subs: { remove(): void }[] = [];
   private error: string | null = null;
@@ -191,7 +214,10 @@ export class PlaybackController {
   private settleInit: { resolve(): void; reject(e: Error): void } | null = null;
 
   constructor(source: PlaybackSource) {
-    this.player = createVideoPlayer(sourceOf(source));
+    const src = sourceOf(source);
+    this.loadable = src !== null;
+    if (!this.loadable) this.error = NOT_PLAYABLE;
+    this.player = createVideoPlayer(src);
     this.player.loop = false;
     // Position updates four times a second while playing.
     this.player.timeUpdateEventInterval = 0.25;

@@ -1,4 +1,4 @@
-import { isWebAddress, joinUrl } from './url';
+import { isWebAddress, joinUrl, playableAddress } from './url';
 
 describe('joinUrl', () => {
   it.each([
@@ -32,4 +32,19 @@ describe('isWebAddress', () => {
     [null, false],
     [7, false],
   ])('%p: %p', (u, web) => expect(isWebAddress(u)).toBe(web));
+});
+
+describe('playableAddress', () => {
+  it.each<[unknown, string | null]>([
+    ['https://v.example.com/1.mp4', 'https://v.example.com/1.mp4'],
+    ['http://v.example.com/1.mp4', 'http://v.example.com/1.mp4'],
+    ['//v.example.com/1.mp4', 'https://v.example.com/1.mp4'],
+    ['file:///sdcard/1.mp4', null],
+    ['data:video/mp4;base64,AAAA', null],
+    ['intent://v#Intent;end', null],
+    ['content://media/external/video/1', null],
+    ['1.mp4', null],
+    ['', null],
+    [undefined, null],
+  ])('%p plays as %p', (u, address) => expect(playableAddress(u)).toBe(address));
 });

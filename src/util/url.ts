@@ -26,6 +26,14 @@ export function isWebAddress(u: unknown): boolean {
   return typeof u === 'string' && /^(https?:)?\/\/[^\s/]/i.test(u) && !/\s/.test(u);
 }
 
+/**
+ * The address a video player may be handed: a web address by the rule of uploads (`isWebAddress`),
+ * a protocol-relative one over https; null for anything else (file:, data:, intent:, a bare path).
+ */
+export function playableAddress(u: unknown): string | null {
+  return isWebAddress(u) ? fixUrl(u) : null;
+}
+
 /** True only for http and https addresses. */
 export function isWebLink(u: unknown): boolean {
   return typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u.trim());

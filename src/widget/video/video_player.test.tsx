@@ -74,6 +74,33 @@ describe('video player view', () => {
   });
 
   it.each([
+    ['a file', 'file:///sdcard/DCIM/a.mp4'],
+    ['data', 'data:video/mp4;base64,AAAA'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a page script', 'javascript:alert(1)'],
+    ['a bare path', '/uploads/a.mp4'],
+  ])('an address that is %s is never handed to the player: "加载出错" at once', async (_name, url) => {
+    const onError = jest.fn();
+    await renderPlayer({ url, onError });
+    expect(screen.getByText('加载出错')).toBeTruthy();
+    expect(players.map((p) => p.source)).toEqual([null]);
+    expect(screen.queryByTestId('video_player.frame')).toBeNull();
+    expect(screen.queryByTestId('video_player.loading')).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['https', 'https://cdn.example.com/a.mp4', 'https://cdn.example.com/a.mp4'],
+    ['http', 'http://cdn.example.com/a.mp4', 'http://cdn.example.com/a.mp4'],
+    ['protocol-relative, over https', '//cdn.example.com/a.mp4', 'https://cdn.example.com/a.mp4'],
+  ])('a web address (%s) is played', async (_name, url, played) => {
+    await renderPlayer({ url });
+    expect(last().source).toEqual({ uri: played });
+    expect(screen.getByTestId('video_player.frame')).toBeTruthy();
+    expect(screen.queryByText('加载出错')).toBeNull();
+  });
+
+  it.each([
     ['none', null],
     ['the empty text', ''],
   ])('a source changed to %s stops and releases the player and shows "暂无视频信息"', async (_name, url) => {

@@ -183,7 +183,7 @@ export function VideoPlayerUI({
     const frame = controller ? fit(area, aspectRatioOf(controller.value)) : null;
     return (
       <>
-        {controller && frame ? (
+        {controller?.loadable && frame ? (
           // Mounted from the start: the browser's player loads only through a mounted view.
           <View style={[frame, !videoInit && styles.unseen]}>
             <PlaybackFrame controller={controller} style={styles.frame} testID="video_player.frame" />
