@@ -278,6 +278,9 @@ jest.mock('expo-navigation-bar', () => {
 });
 
 // --- PAYMENT AND SHARING APPS: WeChat's and Alipay's SDK bindings ---
+// WeChat's native module is there, as in a phone build made with it: the app asks for it before
+// it loads the binding (a test takes it away for a build without it).
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNativeWechat = {};
 // WeChat's binding answers its plain calls with `{ success }`, as the package does on a phone; an
 // authorisation or a payment waits in `__pending` until a test settles it as WeChat would.
 jest.mock('expo-native-wechat', () => {

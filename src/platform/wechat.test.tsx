@@ -312,13 +312,24 @@ describe('WeChat on the phone: the sign-in page', () => {
 
 // Last in the file: the replaced binding stays replaced for the tests after it.
 describe('WeChat on the phone: a build without the binding', () => {
-  it('a build without the native module counts as not installed', async () => {
+  const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+  const native = modules.ExpoNativeWechat;
+  afterAll(() => {
+    modules.ExpoNativeWechat = native;
+  });
+
+  it('a build without the native module counts as not installed and never loads the binding', async () => {
+    delete modules.ExpoNativeWechat;
+    let loads = 0;
     let registration!: Promise<boolean>;
     let installed!: Promise<boolean>;
     // A mocked module is shared by every module registry once loaded: start from none.
     jest.resetModules();
     jest.isolateModules(() => {
+      // Without its native module the binding throws as it loads, which Metro on a phone reports
+      // as fatal even inside a try: it must not be loaded at all.
       jest.doMock('expo-native-wechat', () => {
+        loads += 1;
         throw new Error("Cannot find native module 'ExpoNativeWechat'");
       });
       const { WeChat } = require('./wechat') as { WeChat: WeChatApi };
@@ -328,5 +339,6 @@ describe('WeChat on the phone: a build without the binding', () => {
     });
     expect(await registration).toBe(false);
     expect(await installed).toBe(false);
+    expect(loads).toBe(0);
   });
 });

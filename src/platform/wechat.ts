@@ -1,3 +1,5 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
 import { Log } from '@/util/logger';
 
 import { WX_ERR_COMM, WX_OK, responseStream, type WeChatApi, type WeChatResponse, type WeChatScene } from './wechat_types';
@@ -22,15 +24,15 @@ export const SHARE_REPLY_MS = 30_000;
 const stream = responseStream();
 
 let sdk: Sdk | null | undefined;
-/** The binding, or null in a build without its native module (the package throws on import then). */
+/**
+ * The binding, or null in a build without its native module (Expo Go, a development build made
+ * without it). The package throws as it loads then, which Metro reports as fatal however the
+ * require is guarded: the native module is asked for first.
+ */
 function binding(): Sdk | null {
   if (sdk === undefined) {
-    try {
-      sdk = require('expo-native-wechat') as Sdk;
-    } catch (e) {
-      Log.w('WeChat: no native SDK in this build', e);
-      sdk = null;
-    }
+    sdk = requireOptionalNativeModule('ExpoNativeWechat') ? (require('expo-native-wechat') as Sdk) : null;
+    if (!sdk) Log.w('WeChat: no native SDK in this build');
   }
   return sdk;
 }
