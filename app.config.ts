@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The phone builds' native settings for WeChat and Alipay, on top of app.json. They come from the
 // same public environment variables the app reads at run time (src/util/config.ts), so a build's
@@ -27,6 +27,34 @@ function applinksDomain(universalLink: string): string {
   if (url.protocol !== 'https:') throw new Error(`EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK must be an https address: ${universalLink}`);
   return `applinks:${url.host}`;
 }
+
+/**
+ * Saving a picture to the gallery needs the storage write permission up to Android 12 only (from 13
+ * on the media store takes the app's own pictures without one). The app's declaration replaces the
+ * libraries' own, which ask for it on every version.
+ */
+const withSavingPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const others = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== name);
+    const saving = { $: { 'android:name': name, 'android:maxSdkVersion': '32', 'tools:node': 'replace' } };
+    manifest.manifest['uses-permission'] = [...others, saving as (typeof others)[number]];
+    mod.modResults = manifest;
+    return mod;
+  });
+
+/**
+ * WeChat Pay answers through its own activity, which only hands the answer on and closes: drawn
+ * translucent, it shows no blank window over the app on the way back.
+ */
+const withTranslucentPayAnswer: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const pay = (app.activity ?? []).find((a) => a.$['android:name'] === '.wxapi.WXPayEntryActivity');
+    if (pay) pay.$ = { ...pay.$, 'android:theme': '@android:style/Theme.Translucent.NoTitleBar' } as typeof pay.$;
+    return mod;
+  });
 
 const withAlipayPackages: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
@@ -71,5 +99,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [...(config.plugins ?? []), 'expo-native-wechat'],
   };
-  return withAlipayPackages(expo);
+  return withTranslucentPayAnswer(withSavingPermission(withAlipayPackages(expo)));
 };

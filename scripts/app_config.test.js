@@ -10,7 +10,8 @@ describe('the app names itself Zelvo', () => {
     expect(appJson.name).toBe('Zelvo');
     const permissionTexts = appJson.plugins
       .filter((p) => Array.isArray(p))
-      .flatMap(([, options]) => Object.values(options).filter((v) => typeof v === 'string'));
+      .flatMap(([, options]) => Object.entries(options).filter(([key, v]) => /Permission$/.test(key) && typeof v === 'string'))
+      .map(([, text]) => text);
     expect(permissionTexts.length).toBeGreaterThan(0);
     permissionTexts.forEach((text) => expect(text).toMatch(/^Zelvo需要/));
     expect(fs.readFileSync(path.join(root, 'README.md'), 'utf8').split('\n')[0]).toMatch(/^# Zelvo\b/);

@@ -1,12 +1,14 @@
-// Draws the app's packaged pictures (static/images/) from the SVG below, rendered with the
-// local Chromium through playwright-core. Run: node scripts/make_images.js [name ...]
-// (names such as login_bg.jpg redraw only those pictures).
+// Draws the app's packaged pictures (static/images/) and the phone builds' launcher icon and splash
+// picture (static/app_icon/) from the SVG below, rendered with the local Chromium through
+// playwright-core. Run: node scripts/make_images.js [name ...] (names such as login_bg.jpg or
+// icon.png redraw only those pictures).
 // The generated files are committed; run this again only after changing a drawing.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
 const OUT = path.join(__dirname, '..', 'static', 'images');
+const ICON_OUT = path.join(__dirname, '..', 'static', 'app_icon');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 const ORANGE = '#F66D04';
@@ -129,8 +131,23 @@ const images = {
     <circle cx="40" cy="40" r="26" fill="#FFFFFF"/>${text(40, 41, 30, '白', '#78909C')}${text(156, 41, 38, '小白推客')}`),
 };
 
+// The launcher icon is the packaged logo (its orange ground and its white 推), at the sizes the
+// platforms take: iOS rounds a full square itself and wants no transparency; Android's adaptive icon
+// is a ground layer and a glyph layer, the glyph inside the middle 66 % that every mask keeps, and a
+// one-colour copy of the glyph for the themed icon of Android 13 and later.
+const GLYPH = (size, fill = '#FFFFFF') => text(512, 518, size, '推', fill);
+const appIcons = {
+  'icon.png': svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#orange)"/>${GLYPH(512)}`),
+  'adaptive_background.png': svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#orange)"/>`),
+  'adaptive_foreground.png': svg(1024, 1024, GLYPH(340)),
+  'adaptive_monochrome.png': svg(1024, 1024, GLYPH(340)),
+  // The native splash: the logo as the app draws it, centred on white.
+  'splash_icon.png': svg(1024, 1024, `<rect width="1024" height="1024" rx="222" fill="url(#orange)"/>${GLYPH(512)}`),
+};
+
 async function main() {
   fs.mkdirSync(OUT, { recursive: true });
+  fs.mkdirSync(ICON_OUT, { recursive: true });
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
@@ -139,9 +156,13 @@ async function main() {
   try {
     const page = await browser.newPage();
     const only = process.argv.slice(2);
-    const unknown = only.filter((n) => !(n in images));
+    const unknown = only.filter((n) => !(n in images) && !(n in appIcons));
     if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
-    for (const [name, source] of Object.entries(images)) {
+    const drawings = [
+      ...Object.entries(images).map(([name, source]) => [OUT, name, source]),
+      ...Object.entries(appIcons).map(([name, source]) => [ICON_OUT, name, source]),
+    ];
+    for (const [dir, name, source] of drawings) {
       if (only.length > 0 && !only.includes(name)) continue;
       const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source);
       await page.setViewportSize({ width: Number(w), height: Number(h) });
@@ -152,10 +173,11 @@ async function main() {
       await page.evaluate(() => document.fonts.ready);
       const jpeg = name.endsWith('.jpg');
       await page.screenshot({
-        path: path.join(OUT, name),
+        path: path.join(dir, name),
         type: jpeg ? 'jpeg' : 'png',
         quality: jpeg ? 88 : undefined,
-        omitBackground: !jpeg,
+        // The iOS icon is drawn opaque: an App Store icon may have no transparency.
+        omitBackground: !jpeg && !(dir === ICON_OUT && name === 'icon.png'),
         clip: { x: 0, y: 0, width: Number(w), height: Number(h) },
       });
       console.log('drew', name, `${w}x${h}`);
@@ -172,4 +194,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { images };
+module.exports = { images, appIcons };

@@ -9,25 +9,36 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 // 'load' on the launch picture is the picture coming up.
 const picture = () => screen.getAllByTestId('launch_image');
+const nativeSplash = () => require('expo-splash-screen').__state as { held: boolean; hidden: boolean };
 
 beforeEach(() => fakeApi.reset());
 
 describe('the first screen', () => {
   const clock = useFakeClock();
 
-  it('is the launch picture; the app comes behind it once the picture is up, and the pause counts from the picture', async () => {
+  beforeEach(() => Object.assign(nativeSplash(), { held: false, hidden: false }));
+
+  it('is the launch picture under the platform\'s splash until it is up; then the app comes behind it, and the pause counts from the picture', async () => {
+    // Asked to stay as the app's code starts, before anything is drawn.
+    jest.isolateModules(() => {
+      const splash = require('expo-splash-screen');
+      require('./main');
+      expect(splash.__state).toEqual({ held: true, hidden: false });
+    });
     const { ZLVAPP } = require('./main');
     await render(<ZLVAPP />);
     expect(picture().map((p) => p.props.source.uri)).toEqual([serverFile('static/launch_image.png')]);
     expect(screen.queryByTestId('splash')).toBeNull();
 
     await clock.advance(300);
+    expect(nativeSplash().hidden).toBe(false);
     await fireEvent(picture()[0], 'load');
     await clock.settle();
+    expect(nativeSplash().hidden).toBe(true);
     expect(screen.getByTestId('splash')).toBeTruthy();
 
-    // 2 s after the picture came up, not after the splash page did.
-    await clock.advance(2000 - 300 - 100);
+    // 2 s after the picture came up (and the platform's splash went), not after the splash page did.
+    await clock.advance(2000 - 100);
     expect(fakeApi.requests).toHaveLength(0);
     await clock.advance(100);
     await clock.settle();
@@ -35,11 +46,14 @@ describe('the first screen', () => {
     expect(await screen.findByPlaceholderText('请输入手机号码')).toBeTruthy();
   });
 
-  it('does not wait for a picture that never comes', async () => {
+  it('does not wait for a picture that never comes, nor keeps the platform\'s splash for it', async () => {
     const { ZLVAPP } = require('./main');
     await render(<ZLVAPP />);
-    await clock.advance(500);
+    await clock.advance(499);
+    expect(nativeSplash().hidden).toBe(false);
+    await clock.advance(1);
     await clock.settle();
+    expect(nativeSplash().hidden).toBe(true);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +16,10 @@ import { LaunchScreen } from '@/widget/pictures/launch_screen';
 
 // The first screen is the launch picture alone. The app itself (navigation, store, request client,
 // pages) comes in a bundle of its own, read once the picture is up, and its splash page shows the
-// same picture, so the swap is not seen.
+// same picture, so the swap is not seen. On a phone the platform's own splash (the logo on white)
+// stays until then, so no blank page comes between the two.
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** How long the app's code waits at most for the launch picture before it is loaded anyway. */
 const PICTURE_WAIT_MS = 500;
@@ -44,10 +48,17 @@ export function ZLVAPP(): React.ReactElement {
 
   useEffect(() => {
     // In the browser the page drew the picture before this script ran: the pause counts from then.
-    LaunchClock.shown(LaunchPage.shownAt() ?? undefined);
+    const drawnAt = LaunchPage.shownAt();
+    if (drawnAt != null) LaunchClock.shown(drawnAt);
     const timer = setTimeout(() => setPictureUp(true), PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => {
+    if (!pictureUp) return;
+    LaunchClock.shown();
+    SplashScreen.hide();
+  }, [pictureUp]);
 
   const picture = <LaunchScreen onSettled={() => setPictureUp(true)} />;
   return (

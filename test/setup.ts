@@ -222,6 +222,25 @@ jest.mock('expo-linking', () => {
   };
 });
 
+// The platform's splash: `__state.held` once the app asked it to stay, `hidden` once it let it go.
+jest.mock('expo-splash-screen', () => {
+  const state = { held: false, hidden: false };
+  return {
+    __state: state,
+    preventAutoHideAsync: async () => {
+      state.held = true;
+      return true;
+    },
+    hide: () => {
+      state.hidden = true;
+    },
+    hideAsync: async () => {
+      state.hidden = true;
+    },
+    setOptions: () => undefined,
+  };
+});
+
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
 
 // --- PLAYER: screen brightness, keep-awake, orientation, navigation bar ---
