@@ -22,6 +22,8 @@ export const Colors = {
   textDark: ColorsUtil.hexColor(0x000000, 0.54),
   /** Black at 38%: notes and "loading" lines. */
   textFaint: ColorsUtil.hexColor(0x000000, 0.38),
+  /** What is typed into a field that names no colour of its own: black at 87%. */
+  fieldText: ColorsUtil.hexColor(0x000000, 0.87),
   /** A hint or label in white on a coloured ground. */
   whiteHint: ColorsUtil.hexColor(0xffffff, 0.7),
   /** Links inside rich text. */

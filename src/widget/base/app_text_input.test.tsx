@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { Colors } from '@/util/theme';
@@ -14,6 +14,14 @@ describe('AppTextInput', () => {
   ])('the hint takes %s', async (_name, colour, shown) => {
     await renderWithProviders(<AppTextInput testID="field" placeholder="请输入" placeholderTextColor={colour} />);
     expect(screen.getByTestId('field').props.placeholderTextColor).toBe(shown);
+  });
+
+  it.each([
+    ['no colour given', undefined, Colors.fieldText],
+    ["the caller's colour", { color: Colors.primary }, Colors.primary],
+  ])('its text takes %s, whatever the system theme', async (_name, style, shown) => {
+    await renderWithProviders(<AppTextInput testID="field" style={[{ fontSize: 16 }, style]} textAlign="center" />);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({ color: shown, fontSize: 16, textAlign: 'center' });
   });
 
   it('keeps font scaling off even when a caller asks for it', async () => {

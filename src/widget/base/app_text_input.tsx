@@ -6,14 +6,16 @@ import { Colors } from '@/util/theme';
 export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
 
 /**
- * The app's text field: ignores the system's font-size setting and shows its hint in the app's hint
- * grey unless the caller picks another colour. The ref reaches the field itself. In a browser it
- * draws no focus outline of its own: the design gives the fields no border.
+ * The app's text field: ignores the system's font-size setting, draws its text in the field colour
+ * and its hint in the app's hint grey unless the caller picks other colours (the app is light only:
+ * a field left to the system's colour would draw light text on white under a dark system theme).
+ * The ref reaches the field itself. In a browser it draws no focus outline of its own: the design
+ * gives the fields no border.
  */
 export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, style, textAlign, ...rest }: AppTextInputProps): React.ReactElement {
   // The alignment goes into the style: react-native-web reads it only there (a prop is dropped and
   // the text starts at the left).
-  const aligned = textAlign ? [style, { textAlign }] : style;
+  const aligned = [styles.text, style, textAlign ? { textAlign } : null];
   return (
     <TextInput
       ref={ref}
@@ -28,5 +30,6 @@ export function AppTextInput({ ref, placeholderTextColor = Colors.textHint, styl
 
 // react-native-web passes both to the field; React Native's types know only the drawn styles.
 const styles = StyleSheet.create({
+  text: { color: Colors.fieldText },
   noOutline: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
 });

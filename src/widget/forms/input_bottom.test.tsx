@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 
 import { openCommentInput } from './input_bottom';
+import { Colors } from '@/util/theme';
 import { PopRoute } from '@/widget/dialogs/pop_route';
 
 /** Opens the comment input; each text sent is recorded with whether the pop-up was still open. */
@@ -30,6 +32,11 @@ describe('the comment input pop-up', () => {
     expect(sent).toEqual([{ text: expected, openWhenCalled: true }]);
     expect(PopRoute.isOpen()).toBe(false);
     expect(screen.queryByTestId('input_bottom.field')).toBeNull();
+  });
+
+  it('draws what is typed in the field colour, not the system theme\'s', async () => {
+    const field = await open([]);
+    expect(StyleSheet.flatten(field.props.style).color).toBe(Colors.fieldText);
   });
 
   it('closes without sending on a tap above the bar', async () => {
