@@ -281,6 +281,24 @@ describe('the WeChat binding\'s Android module, as patched', () => {
   });
 });
 
+describe("the WeChat binding's Android picture download, as patched", () => {
+  const utils = fs.readFileSync(
+    path.join(ROOT, 'node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatUtils.kt'),
+    'utf8',
+  );
+
+  it('answers a reply that is no picture, or has no body, as a failure instead of crashing or never answering', () => {
+    expect(utils).not.toMatch(/callback\.onResponse\(BitmapFactory/);
+    expect(utils).toMatch(/bytes == null \|\| bytes\.isEmpty\(\)/);
+    expect(utils).toMatch(/if \(bitmap == null\) callback\.onFailure\(call, /);
+  });
+
+  it('reads a picture on the phone itself and scales the thumbnail down before compressing it', () => {
+    expect(utils).toMatch(/url\.startsWith\("file:\/\/"\)[\s\S]*BitmapFactory\.decodeFile/);
+    expect(utils).toMatch(/Bitmap\.createBitmap\(width, height[\s\S]*thumb\.compress\(/);
+  });
+});
+
 describe('the app config', () => {
   it.each(['http://links.example.com/tuike/', 'links.example.com'])('refuses the universal link %p', async (link) => {
     const run = promisify(execFile)(process.execPath, [CLI, 'config', '--json'], {

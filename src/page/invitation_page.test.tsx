@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
 
 import { WeChat } from '@/platform/wechat';
 import { Config } from '@/util/config';
@@ -78,19 +79,24 @@ describe('InvitationPage', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  it('shares the landing page of the user\'s own code to a WeChat chat', async () => {
+  it('shares the landing page of the user\'s own code to a WeChat chat, with the logo\'s file as its thumbnail', async () => {
     const share = jest.spyOn(WeChat, 'shareWebPage').mockResolvedValue(true);
+    // The packaged logo, as the asset module hands it over once it is a file on the phone.
+    jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(async function (this: Asset) {
+      this.localUri = 'file:///data/cache/ExponentAsset-c0ffee.png';
+      return this;
+    });
     fakeApi.on(INVITATION, reply({ all_count: 0, success_count: 0, list: [] }));
     await open();
     await fireEvent.press(await screen.findByTestId('invitation.share'));
-    expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: `${Config.apiBase}/qrcode/share/app?c=A%26B%207`,
-        title: '小明邀请您加入Zelvo',
-        description: '让分享能赚钱',
-        scene: 'session',
-      }),
-    );
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({
+      url: `${Config.apiBase}/qrcode/share/app?c=A%26B%207`,
+      title: '小明邀请您加入Zelvo',
+      description: '让分享能赚钱',
+      thumbUrl: 'file:///data/cache/ExponentAsset-c0ffee.png',
+      scene: 'session',
+    });
   });
 
   it('joins the base address and the path with one "/"', () => {

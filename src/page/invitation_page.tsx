@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Invitation, Invitee } from '@/model/invitation';
-import { assetUri } from '@/platform/asset_uri';
+import { assetFile } from '@/platform/asset_uri';
 import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { Config } from '@/util/config';
@@ -46,13 +46,15 @@ export default function InvitationPage() {
   // A failure shows no message: the page keeps what it held.
   const pager = usePagedList<Invitee>({ pageSize: 0, fetchPage });
 
-  const share = () => {
+  const share = async () => {
     const user = store.getState().userInfo;
+    // The thumbnail is the packaged logo, as a file WeChat's SDK can read on the phone.
+    const thumbUrl = await assetFile(LOGO);
     void WeChat.shareWebPage({
       url: invitationLink(Config.apiBase, user.code ?? ''),
       title: `${user.nickName ?? ''}邀请您加入Zelvo`,
       description: '让分享能赚钱',
-      thumbUrl: assetUri(LOGO) || undefined,
+      thumbUrl: thumbUrl || undefined,
       scene: 'session',
     });
   };
@@ -70,7 +72,7 @@ export default function InvitationPage() {
             pager={pager}
             testID="invitation.list"
             showFooter={false}
-            header={<Head counts={counts} onShare={share} />}
+            header={<Head counts={counts} onShare={() => void share()} />}
             empty={
               <View style={[styles.listBox, styles.noneBlock]}>
                 <PageNone />

@@ -181,10 +181,15 @@ describe('WeChat on the phone: sharing', () => {
     expect(sdk.shareVideo).toHaveBeenCalledWith({ videoUrl: 'https://a/v.mp4', title: 't', description: 'd', scene: 0 });
   });
 
-  it('a cover that is no web address (a packaged picture in a release build) is left out', async () => {
+  it.each([
+    ['a packaged picture as a file on the phone', 'file:///data/user/0/com.tuike.app/cache/ExponentAsset-9f1c.png', true],
+    ['a picture in the iOS app', 'file:///private/var/containers/Bundle/Application/A1/Tuike.app/assets/static/images/logo.png', true],
+    ['an Android resource name the binding cannot read', 'static_images_logo', false],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+  ])('a cover that is %s (%s) is handed on: %p', async (_n, thumbUrl, handedOn) => {
     const { WeChat, sdk } = await registeredWeChat();
-    await WeChat.shareWebPage({ url: 'https://a/s', title: 't', description: 'd', thumbUrl: 'static_images_logo', scene: 'session' });
-    expect(sdk.shareWebpage).toHaveBeenCalledWith({ webpageUrl: 'https://a/s', title: 't', description: 'd', scene: 0 });
+    await WeChat.shareWebPage({ url: 'https://a/s', title: 't', description: 'd', thumbUrl, scene: 'session' });
+    expect(sdk.shareWebpage).toHaveBeenCalledWith({ webpageUrl: 'https://a/s', title: 't', description: 'd', ...(handedOn ? { coverUrl: thumbUrl } : {}), scene: 0 });
   });
 
   it.each([

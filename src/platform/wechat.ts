@@ -98,9 +98,12 @@ function refusal(error: unknown): { errCode: number; errStr?: string } {
   return { errCode: errCode === WX_OK ? WX_ERR_COMM : errCode, ...(errStr ? { errStr } : {}) };
 }
 
-/** A cover the binding can download: it fetches the address itself, so only http(s) ones. */
+/**
+ * A cover the binding can read itself: a web address it downloads, or a file on the phone (a
+ * packaged picture, see assetFile). Anything else is left out, and the share goes without one.
+ */
 function cover(thumbUrl: string | undefined): { coverUrl?: string } {
-  return thumbUrl && /^https?:\/\//i.test(thumbUrl) ? { coverUrl: thumbUrl } : {};
+  return thumbUrl && /^(https?|file):\/\//i.test(thumbUrl) ? { coverUrl: thumbUrl } : {};
 }
 
 function scene(s: Sdk, target: WeChatScene): number {
