@@ -252,6 +252,38 @@ test('the playback page plays the video across the screen; a tap anywhere but th
   assert.equal(await video.evaluate((v) => v.paused), true, 'the video plays on after its page closed');
 });
 
+test('the words under the buttons are their buttons: "分享" opens the sheet, its "朋友圈" and "微信好友" share, "我的" opens my videos', T, async () => {
+  const page = await signInToFeed(PHONE, TALL_PHONE_VIEWPORT);
+  await waitText(page, '推广达人小李');
+  await videoFeedPage.open(page, 701);
+  await videoPlayPage.waitShown(page);
+  const playing = await waitVideoPlaying(page, 0.3);
+
+  // The word "分享" opens the sheet as its icon does; the video plays on under it.
+  await videoPlayPage.tapWord(page, 'share');
+  await waitText(page, '分享到');
+  await waitVideoPlaying(page, playing.time + 0.3);
+  assert.equal(await byTestId(page, 'video_play.play_icon').count(), 0, 'the tap paused the video');
+
+  // In the sheet, each choice's word shares as its picture does.
+  await videoPlayPage.tapWord(page, 'pyq');
+  await sdkSheet.waitShown(page, '微信分享');
+  await sdkSheet.confirm(page);
+  await waitNoText(page, '分享到');
+  await videoPlayPage.tapWord(page, 'share');
+  await waitText(page, '分享到');
+  await videoPlayPage.tapWord(page, 'hy');
+  await sdkSheet.waitShown(page, '微信分享');
+  await sdkSheet.confirm(page);
+  await waitNoText(page, '分享到');
+  assert.equal((await videoOnScreen(page)).paused, false);
+
+  // The word "我的" opens my videos and stops the video, as its icon does.
+  await videoPlayPage.tapWord(page, 'mine');
+  await videoUserPage.waitShown(page);
+  await waitText(page, '邀请码：888888');
+});
+
 test("my videos plays the user's own video, and loads again when it closes", T, async () => {
   const page = await signInToFeed(PHONE, TALL_PHONE_VIEWPORT);
   await videoFeedPage.openMine(page);

@@ -1,6 +1,6 @@
 // Short videos: the feed (the shell's centre tab), playback ("/video_play"), my videos ("/video_user"),
 // publishing ("/video_publish") and the points exchange ("/points_exchange").
-import { byTestId, tapBox, typeInto, waitText } from '../lib/index.mjs';
+import { byTestId, tapBox, typeInto, visibleText, waitText } from '../lib/index.mjs';
 
 export const videoFeedPage = {
   TITLE: '推客发布',
@@ -26,6 +26,10 @@ export const videoPlayPage = {
   openShare: (page) => tapBox(page, byTestId(page, 'video_play.share')),
   /** "hy" (微信好友) or "pyq" (朋友圈) in the share sheet. */
   shareTo: (page, scene) => tapBox(page, byTestId(page, `task_share.${scene}`)),
+  /** The words under the buttons of the right column and of the share sheet. */
+  WORDS: { share: '分享', mine: '我的', hy: '微信好友', pyq: '朋友圈' },
+  /** A tap on one of those words itself ("share", "mine", "hy", "pyq"), not on its icon. */
+  tapWord: (page, word) => tapBox(page, visibleText(page, videoPlayPage.WORDS[word]).first()),
   back: (page) => tapBox(page, byTestId(page, 'video_play.back')),
   /** A tap in the middle of the screen, on the video. */
   tapVideo: (page) => tapBox(page, byTestId(page, 'video_play.tap_layer')),

@@ -259,6 +259,14 @@ describe('data fields', () => {
     expect(decodeTaskDetail({ data_format: format }).dataLabels).toEqual(labels);
   });
 
+  it('a tap on the words of the tick box ticks and clears it as the circle does', async () => {
+    await openDetail();
+    await fireEvent.press(screen.getByText('我确认已完成以上所有任务流程'));
+    expect(screen.getByTestId('task_detail.confirm')).toBeChecked();
+    await fireEvent.press(screen.getByText('我确认已完成以上所有任务流程'));
+    expect(screen.getByTestId('task_detail.confirm')).not.toBeChecked();
+  });
+
   it('asks for the tick first, then opens the form with the task labels', async () => {
     await openDetail();
     await fireEvent.press(screen.getByTestId('task_detail.post_data'));

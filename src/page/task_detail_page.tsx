@@ -277,20 +277,23 @@ export default function TaskDetailPage() {
                 testID="task_detail.confirm"
                 role="checkbox"
                 aria-checked={confirmed}
-                style={styles.tickButton}
+                style={styles.confirmButton}
                 onPress={() => setConfirmed((c) => !c)}
               >
                 {/* The ring or the filled disc shows the state even while the icon font is missing. */}
-                <View style={styles.tick}>
-                  <View style={[styles.tickRing, confirmed ? styles.ticked : null]} testID="task_detail.confirm_ground" />
-                  {confirmed ? (
-                    <Icon name="checkedCircle" size={TICK_SIZE} color={Colors.white} testID="task_detail.confirm_icon" />
-                  ) : (
-                    <Icon name="emptyCircle" size={TICK_SIZE} color={Colors.refresh} testID="task_detail.confirm_icon" />
-                  )}
+                <View style={styles.tickButton}>
+                  <View style={styles.tick}>
+                    <View style={[styles.tickRing, confirmed ? styles.ticked : null]} testID="task_detail.confirm_ground" />
+                    {confirmed ? (
+                      <Icon name="checkedCircle" size={TICK_SIZE} color={Colors.white} testID="task_detail.confirm_icon" />
+                    ) : (
+                      <Icon name="emptyCircle" size={TICK_SIZE} color={Colors.refresh} testID="task_detail.confirm_icon" />
+                    )}
+                  </View>
                 </View>
+                {/* The words are part of the box: a tap on them ticks it too. */}
+                <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
               </Touchable>
-              <AppText style={styles.confirmText}>我确认已完成以上所有任务流程</AppText>
             </View>
             <Touchable testID="task_detail.post_data" accessibilityLabel="提交数据" onPress={openPostData}>
               <Image source={POST_DATA} style={styles.postData} resizeMode="contain" />
@@ -415,6 +418,7 @@ const styles = StyleSheet.create({
   videoTile: { width: sw(730), height: sw(400) },
   dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
   confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
+  confirmButton: { flexDirection: 'row', alignItems: 'center' },
   tickButton: { padding: 8 },
   tick: { width: TICK_SIZE, height: TICK_SIZE, alignItems: 'center', justifyContent: 'center' },
   // Under the glyph, the circle it draws: 20 of its 24 units, the ring 2 units wide.

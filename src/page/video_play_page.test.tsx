@@ -119,10 +119,13 @@ describe('VideoPlayPage playback', () => {
     expect(screen.getByText('加载出错')).toBeTruthy();
   });
 
-  it('"我的" pauses the video and opens the user\'s videos; back there, one tap resumes it', async () => {
+  it.each([
+    ['its button', () => screen.getByTestId('video_play.mine')],
+    ['its word', () => screen.getByText('我的')],
+  ])('"我的" (%s) pauses the video and opens the user\'s videos; back there, one tap resumes it', async (_n, target) => {
     await open();
     await ready();
-    await fireEvent.press(screen.getByTestId('video_play.mine'));
+    await fireEvent.press(target());
     expect(player().playing).toBe(false);
     expect(Nav.stack().at(-1)).toBe('/video_user');
     await act(async () => Nav.pop());
@@ -199,6 +202,21 @@ describe('VideoPlayPage sharing', () => {
       thumbUrl: 'https://img.example.com/cover/701.png',
       scene: target,
     });
+    expect(screen.queryByText('分享到')).toBeNull();
+  });
+
+  it.each([
+    ['朋友圈', 'timeline'],
+    ['微信好友', 'session'],
+  ])('the words "分享" and "%s" act as their icons do, and the video keeps playing', async (caption, target) => {
+    stubWeChat(async () => true, async () => true);
+    await open();
+    await ready();
+    await fireEvent.press(screen.getByText('分享'));
+    expect(screen.getByText('分享到')).toBeTruthy();
+    expect(player().playing).toBe(true);
+    await fireEvent.press(screen.getByText(caption));
+    expect(WeChat.shareVideo).toHaveBeenCalledWith(expect.objectContaining({ scene: target }));
     expect(screen.queryByText('分享到')).toBeNull();
   });
 

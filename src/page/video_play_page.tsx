@@ -13,6 +13,7 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
+import { LabelledIcon } from '@/widget/base/labelled_icon';
 import { BadgePicture } from '@/widget/pictures/level_badge';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { useShareSheet } from '@/widget/dialogs/task_share_sheet';
@@ -80,9 +81,9 @@ export default function VideoPlayPage() {
     void Nav.push('/video_user');
   };
 
-  // Only the buttons take their own taps; everything else that is drawn over the video (the
-  // author, the counts, the labels, the title) lets a tap through to the layer that pauses and
-  // resumes.
+  // Only the buttons take their own taps, each with the word under it; everything else that is
+  // drawn over the video (the author, the likes, the title) lets a tap through to the layer that
+  // pauses and resumes.
   return Utils.pageContainer(
     <View style={styles.page} testID="video_play.page">
       {/* The frame is there from the start (the browser's player loads only through a mounted
@@ -125,18 +126,22 @@ export default function VideoPlayPage() {
         <AppText style={styles.caption} testID="video_play.likes" pointerEvents="none">
           {countText(video.likes)}
         </AppText>
-        <Touchable onPress={share.openSheet} testID="video_play.share" accessibilityLabel="分享" style={styles.gap}>
-          <Image source={SHARE} style={styles.icon} />
-        </Touchable>
-        <AppText style={styles.caption} pointerEvents="none">
-          分享
-        </AppText>
-        <Touchable onPress={openMine} testID="video_play.mine" accessibilityLabel="我的" style={styles.gap}>
-          <Image source={MINE} style={styles.icon} />
-        </Touchable>
-        <AppText style={styles.caption} pointerEvents="none">
-          我的
-        </AppText>
+        <LabelledIcon
+          onPress={share.openSheet}
+          testID="video_play.share"
+          style={styles.gap}
+          icon={<Image source={SHARE} style={styles.icon} />}
+          label="分享"
+          labelStyle={styles.caption}
+        />
+        <LabelledIcon
+          onPress={openMine}
+          testID="video_play.mine"
+          style={styles.gap}
+          icon={<Image source={MINE} style={styles.icon} />}
+          label="我的"
+          labelStyle={styles.caption}
+        />
       </View>
       <View style={[styles.left, { paddingBottom: insets.bottom + sw(100) }]} pointerEvents="none">
         <AppText style={styles.nick} numberOfLines={1} testID="video_play.nick">

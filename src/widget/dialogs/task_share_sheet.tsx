@@ -10,6 +10,7 @@ import { Colors } from '@/util/theme';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
+import { LabelledIcon } from '@/widget/base/labelled_icon';
 import { Touchable } from '@/widget/base/touchable';
 
 import { DialogFrame } from './dialog';
@@ -207,12 +208,15 @@ export function TaskShareSheet({
         </AppText>
         <View style={styles.targets}>
           {TARGETS.map((t, i) => (
-            <View key={t.scene} style={[styles.target, i > 0 && styles.targetGap]}>
-              <Touchable testID={`task_share.${t.scene}`} accessibilityLabel={t.caption} onPress={() => onShare(t.scene)}>
-                <Image source={t.picture} style={styles.picture} />
-              </Touchable>
-              <AppText style={text}>{t.caption}</AppText>
-            </View>
+            <LabelledIcon
+              key={t.scene}
+              style={i > 0 && styles.targetGap}
+              testID={`task_share.${t.scene}`}
+              onPress={() => onShare(t.scene)}
+              icon={<Image source={t.picture} style={styles.picture} />}
+              label={t.caption}
+              labelStyle={text}
+            />
           ))}
         </View>
         <Touchable testID="task_share.cancel" style={styles.cancel} onPress={onClose}>
@@ -259,7 +263,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: sp(28), fontWeight: '400' },
   targets: { flexDirection: 'row', justifyContent: 'center', marginTop: sw(20) },
-  target: { alignItems: 'center' },
   targetGap: { marginLeft: sw(50) },
   picture: { width: sw(146), height: sw(146) },
   cancel: {
