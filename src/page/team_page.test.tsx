@@ -83,6 +83,17 @@ describe('TeamPage', () => {
     expect(topArgs()).toEqual({ todayCount: '2', totalSize: 3, vCount: 2, profit: '66.80' });
   });
 
+  it('shows "--" for the figures that are not numbers, and the 小V figure opens nothing', async () => {
+    fakeApi.on(USERS, reply([member(1)], { total: 'NaN', today_count: 'Infinity', is_V: true, v_count: 'NaN', profit: 'NaN' }));
+    await renderPage(TeamPage);
+    expect(await screen.findByText('--个')).toBeTruthy();
+    expect(screen.getAllByText('-- 人')).toHaveLength(2);
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team.v_figure'));
+    await act(async () => {});
+    expect(screen.queryByText('团队小V')).toBeNull();
+  });
+
   it('does nothing on a 小V figure of 0', async () => {
     fakeApi.on(USERS, reply(members(1, 3), { total: 3, is_V: true, v_count: 0 }));
     await renderPage(TeamPage);

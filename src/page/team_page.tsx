@@ -44,12 +44,12 @@ export default function TeamPage() {
 
   const openV = () => {
     if (!head || (head.head.vCount ?? 0) <= 0) return;
-    void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total ?? 0, vCount: head.head.vCount, profit: head.head.profit });
+    void Nav.push('/team_v', { todayCount: head.head.todayCount, totalSize: head.total, vCount: head.head.vCount, profit: head.head.profit });
   };
 
   // Before the first answer, or where the server sent no whole number: "--", never a made-up figure.
   const todayCount = countText(head?.head.todayCount);
-  const total = head ? countText(head.total ?? 0) : countText(null);
+  const total = countText(head?.total);
   const profit = head ? head.head.profit : null;
   const isV = head?.head.isV ?? false;
   const vCount = countText(head?.head.vCount);
