@@ -10,6 +10,7 @@ import { wechatSheet } from './pages/task.mjs';
 import { teamPage, teamVPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { payPage } from './pages/vip.mjs';
+import { unknownOutcome } from './pages/unknown_outcome.mjs';
 import { drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 import { toMyVideos, signedInUserCentre } from './pages/walks.mjs';
 
@@ -19,6 +20,7 @@ const DRAW = '/api/v4.user/drawMoney';
 const UPGRADE = '成为超级推客>';
 
 const app = appForFile();
+const drawOutcome = unknownOutcome('draw');
 
 /**
  * Holds the app's requests to `path` in the browser until `release()`; `asked` settles when the
@@ -156,8 +158,10 @@ test('a withdrawal that times out is unknown: no second one goes out before the 
   await waitText(page, '账户余额：¥356.80');
   assert.equal((await app.dev.requestsTo(DRAW)).length, 1);
 
-  // with the balance back a new withdrawal may go out
+  // with the balance back a new withdrawal may go out, once the user has said so
   await drawPage.submit(page);
+  await drawOutcome.waitQuestion(page);
+  await drawOutcome.confirm(page);
   await waitText(page, '提现申请已提交，请耐心等待到账');
   const draws = await app.dev.waitForRequests(DRAW, { count: 2 });
   assert.equal(draws.length, 2);

@@ -113,6 +113,18 @@ export const FAILURE_TEXT = {
   pay_order: '暂不支持该支付方式',
   exchange: '兑换失败',
   settle: '结算异常',
+  // A money action that got no answer: where its result shows, what a tap says while the figures
+  // could not be loaded again, and what the dialog asks before another try.
+  check_draw: '请在提现记录中查看结果',
+  check_settle: '请在刷新后的列表中查看结算结果',
+  check_exchange: '请在兑换明细中查看结果',
+  unconfirmed_draw: '提现结果尚未确认，请在提现记录中查看后再试',
+  unconfirmed_settle: '结算结果尚未确认，请刷新列表查看后再试',
+  unconfirmed_exchange: '兑换结果尚未确认，请在兑换明细中查看后再试',
+  repeat_title: '上次结果未知',
+  repeat_draw: '上一笔提现没有收到答复，可能已经提交。请先在提现记录中查看，确定要再提现一次吗？',
+  repeat_settle: '上一次结算没有收到答复，可能已经结算。确定要再结算一次吗？',
+  repeat_exchange: '上一次兑换没有收到答复，可能已经兑换。请先在兑换明细中查看，确定要再兑换一次吗？',
 } as const satisfies Record<ClientFault | FailureKind, string> & Record<string, string>;
 
 /** A key of the failure texts: what a page passes for the text of a failure without one. */

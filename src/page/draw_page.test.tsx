@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { createAppStore } from '@/store';
 import { TransportError } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
@@ -227,7 +228,7 @@ describe('DrawPage', () => {
       await renderPage(DrawPage, { args: { money: '356.80', draw_charge: 0.6 }, store });
       await fireEvent.changeText(amountField(), '100');
       await submit();
-      expect(await screen.findByText(msg)).toBeTruthy();
+      expect(within(await screen.findByTestId('draw.unknown')).getByText(msg)).toBeTruthy();
       expect(store.getState().userPageLoading).toBe(true);
       expect(fakeApi.requestsTo(PROFIT)).toHaveLength(1);
       // while the figures load, the button is busy and a tap sends nothing
@@ -237,9 +238,18 @@ describe('DrawPage', () => {
       await act(async () => figures({ code: 1, data: { money: '256.80', draw_charge: '0.6' } }));
       expect(await screen.findByText('账户余额：¥256.80')).toBeTruthy();
       expect(screen.queryByText('提交中…')).toBeNull();
+      expect(screen.queryByTestId('draw.unknown')).toBeNull();
+      // the amount is still there, but another withdrawal is the user's decision
       fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
       await submit();
+      expect(await screen.findByText(FAILURE_TEXT.repeat_draw)).toBeTruthy();
+      expect(draws()).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId('draw.repeat.ok'));
+      expect(await screen.findByText('余额不足')).toBeTruthy();
       expect(draws()).toHaveLength(2);
+      // that one was answered: the next one goes out without a question
+      await submit();
+      expect(draws()).toHaveLength(3);
     });
 
     it('when the figures fail to load too, the next tap loads them again instead of sending', async () => {
@@ -248,16 +258,37 @@ describe('DrawPage', () => {
       await open();
       await fireEvent.changeText(amountField(), '100');
       await submit();
-      expect(await screen.findByText('提现结果尚未确认，请在提现记录中查看后再试')).toBeTruthy();
+      expect(within(await screen.findByTestId('draw.unknown')).getByText('网络异常，请在提现记录中查看结果')).toBeTruthy();
       await submit();
+      expect(await screen.findByText('提现结果尚未确认，请在提现记录中查看后再试')).toBeTruthy();
       expect(fakeApi.requestsTo(PROFIT)).toHaveLength(2);
       expect(draws()).toHaveLength(1);
+      expect(screen.getByTestId('draw.unknown')).toBeTruthy();
       fakeApi.on(PROFIT, { code: 1, data: { money: '356.80', draw_charge: '0.6' } });
       await submit();
       expect(await screen.findByText('账户余额：¥356.80')).toBeTruthy();
+      expect(screen.queryByTestId('draw.unknown')).toBeNull();
+      expect(draws()).toHaveLength(1);
+      // "取消" sends nothing; the next tap asks again
       fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
       await submit();
+      await fireEvent.press(await screen.findByTestId('draw.repeat.cancel'));
+      expect(screen.queryByText(FAILURE_TEXT.repeat_draw)).toBeNull();
+      expect(draws()).toHaveLength(1);
+      await submit();
+      await fireEvent.press(await screen.findByTestId('draw.repeat.ok'));
+      expect(await screen.findByText('余额不足')).toBeTruthy();
       expect(draws()).toHaveLength(2);
+    });
+
+    it('the notice leads to the withdrawal history', async () => {
+      fakeApi.on(DRAW, { status: 0 });
+      fakeApi.on(PROFIT, { status: 0 });
+      await open();
+      await fireEvent.changeText(amountField(), '100');
+      await submit();
+      await fireEvent.press(within(await screen.findByTestId('draw.unknown')).getByText('查看提现记录'));
+      expect(Nav.stack().at(-1)).toBe('/draw_log');
     });
   });
 

@@ -1,8 +1,8 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
-import { outcomeUnknown, unknownText } from '@/model/result';
+import { FAILURE_TEXT } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { loadUserProfit } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
@@ -22,6 +22,8 @@ import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
+import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
+import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
 
 export type DrawArgs = { money?: unknown; draw_charge?: unknown };
 
@@ -55,8 +57,8 @@ export function amountOf(fieldText: string): string {
   return halfWidthDigits(fieldText.trim());
 }
 
-/** Where the user can see whether a withdrawal that got no answer was booked. */
-export const CHECK_DRAW_LOG = '请在提现记录中查看结果';
+/** What the page says while a withdrawal's result is not known. */
+const UNKNOWN_DRAW = { whereToCheck: FAILURE_TEXT.check_draw, unconfirmed: FAILURE_TEXT.unconfirmed_draw, askAgain: FAILURE_TEXT.repeat_draw };
 
 /** The fee rate of the route argument: a finite number, else none. */
 export function rateOf(v: unknown): number | null {
@@ -98,9 +100,6 @@ export default function DrawPage() {
   const [money, setMoney] = useState('');
   // One guard for the back arrow and the submit button: while either runs, the other does nothing.
   const busy = useSubmit();
-  // A withdrawal went out and no answer came: the server may have booked it. No new one is sent
-  // until the balance has been loaded again.
-  const unconfirmed = useRef(false);
   const hideKeyboard = useHideKeyboard();
   const preview = previewOf(money, drawCharge);
 
@@ -120,12 +119,7 @@ export default function DrawPage() {
     // The user centre shows the figures again too, when the user goes back to it.
     dispatch(UpdateLoadingAction(true));
     const r = await dispatch(loadUserProfit());
-    if (!mounted()) return false;
-    if (!r.ok || r.value == null) {
-      void Toast.toast({ msg: '提现结果尚未确认，请在提现记录中查看后再试' });
-      return false;
-    }
-    unconfirmed.current = false;
+    if (!mounted() || !r.ok || r.value == null) return false;
     const reloaded = r.value.money ?? UNKNOWN;
     setReloadedBalance(reloaded);
     // The withdrawal entry below shows it too once this page closes.
@@ -133,12 +127,10 @@ export default function DrawPage() {
     return true;
   }, [dispatch, mounted, setResult]);
 
+  // A withdrawal went out and no answer came: the server may have booked it.
+  const outcome = useUnknownOutcome<'draw'>(UNKNOWN_DRAW, reloadFigures);
+
   const drawSubmit = useCallback(async () => {
-    if (unconfirmed.current) {
-      // The last withdrawal's fate is still open: look again before anything is sent.
-      await reloadFigures();
-      return;
-    }
     const problem = amountProblem(money);
     if (problem != null) {
       void Toast.toast({ msg: problem });
@@ -148,15 +140,12 @@ export default function DrawPage() {
       void Toast.toast({ msg: '提现费率获取失败，请返回重试' });
       return;
     }
+    // The last withdrawal's fate is still open: look again, or ask, before anything is sent.
+    if (!(await outcome.mayStart('draw'))) return;
     const r = await UserDao.drawMoney(money);
     // The server has booked it even when the page has gone: the user centre must reload.
     if (r.ok) dispatch(UpdateLoadingAction(true));
-    if (!r.ok && outcomeUnknown(r.failure)) {
-      unconfirmed.current = true;
-      if (mounted()) void Toast.toast({ msg: unknownText(r.failure, CHECK_DRAW_LOG) });
-      await reloadFigures();
-      return;
-    }
+    if (!r.ok && (await outcome.ended('draw', r.failure))) return;
     if (!mounted()) return;
     if (!r.ok) {
       reportFailure(r.failure, 'draw');
@@ -164,7 +153,7 @@ export default function DrawPage() {
     }
     void Toast.toast({ msg: r.msg || '提现申请已提交' });
     Nav.popTimes(withdrawalPops(Nav.stack()));
-  }, [money, drawCharge, dispatch, mounted, reloadFigures]);
+  }, [money, drawCharge, dispatch, mounted, outcome]);
 
   const onSubmit = () =>
     void busy.run(async () => {
@@ -186,6 +175,13 @@ export default function DrawPage() {
           <View style={styles.card}>
             <AppText style={styles.balance} testID="draw.balance">{`账户余额：¥${amountText(balance)}`}</AppText>
           </View>
+          <UnknownNotice
+            text={outcome.notice}
+            checkLabel="查看提现记录"
+            onCheck={() => void Nav.push('/draw_log')}
+            style={styles.unknown}
+            testID="draw.unknown"
+          />
           <View style={styles.card}>
             <View style={styles.noticeLine}>
               <AppText style={styles.notice}>
@@ -235,6 +231,7 @@ export default function DrawPage() {
           <View style={styles.tail} />
         </ScrollView>
       </DismissKeyboard>
+      <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="draw.repeat" />
     </View>,
   );
 }
@@ -256,6 +253,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   balance: { fontSize: sp(28), color: Colors.black },
+  unknown: { width: sw(710), borderRadius: sw(12), marginBottom: sw(20) },
   noticeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   notice: { flex: 1, fontSize: sp(20), color: Colors.black },
   noticeStrong: { fontWeight: '700', color: Colors.primaryDeep },

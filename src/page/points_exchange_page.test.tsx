@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn, type FakeRequest } from '../../test/fake_api';
@@ -229,7 +230,7 @@ describe('PointsExchangePage exchange', () => {
     fakeApi.on(EXCHANGE, { status: 0 });
     await open();
     await tapExchange();
-    expect(await screen.findByText('网络异常，请在兑换明细中查看结果')).toBeTruthy();
+    expect(within(await screen.findByTestId('points_exchange.unknown')).getByText('网络异常，请在兑换明细中查看结果')).toBeTruthy();
     expect(asked()).toEqual(['points:0', 'points:0']);
     expect(screen.getByText('提交中…')).toBeTruthy();
     await tapExchange();
@@ -237,9 +238,41 @@ describe('PointsExchangePage exchange', () => {
     await act(async () => reload.resolve(page([], 0, { ...FIGURES, points: 380 })));
     expect(await screen.findByText('380')).toBeTruthy();
     expect(screen.queryByText('提交中…')).toBeNull();
+    expect(screen.queryByTestId('points_exchange.unknown')).toBeNull();
     await tapExchange();
     expect(await screen.findByText(shortOfPoints('1000'))).toBeTruthy();
     expect(exchanges()).toBe(1);
+  });
+
+  it('when the points fail to load too, a tap only loads them again; then another exchange is asked for first', async () => {
+    let figuresCome = true;
+    listAnswers(() => (figuresCome ? page([likeRow(1)], 1) : { code: 0, msg: '服务器繁忙' }));
+    fakeApi.on(EXCHANGE, { status: 0 });
+    await open();
+    figuresCome = false;
+    await tapExchange();
+    expect(within(await screen.findByTestId('points_exchange.unknown')).getByText('网络异常，请在兑换明细中查看结果')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('提交中…')).toBeNull());
+    await tapExchange();
+    expect(await screen.findByText(FAILURE_TEXT.unconfirmed_exchange)).toBeTruthy();
+    expect(asked()).toEqual(['points:0', 'points:0', 'points:0']);
+    expect(exchanges()).toBe(1);
+
+    // the notice leads to 兑换明细 and loads the points with it
+    figuresCome = true;
+    await fireEvent.press(screen.getByText('查看兑换明细'));
+    expect(await screen.findByText('+1.00元')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('points_exchange.unknown')).toBeNull());
+
+    fakeApi.on(EXCHANGE, { code: 1, msg: '兑换成功' });
+    await tapExchange();
+    expect(await screen.findByText(FAILURE_TEXT.repeat_exchange)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('points_exchange.repeat.cancel'));
+    expect(exchanges()).toBe(1);
+    await tapExchange();
+    await fireEvent.press(await screen.findByTestId('points_exchange.repeat.ok'));
+    expect(await screen.findByText('兑换成功')).toBeTruthy();
+    expect(exchanges()).toBe(2);
   });
 
   it('a successful exchange shows its text and reloads the points tab with its figures', async () => {

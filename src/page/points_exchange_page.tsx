@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoDao } from '@/dao/video_dao';
-import { outcomeUnknown, unknownText } from '@/model/result';
+import { FAILURE_TEXT } from '@/model/result';
 import { belowMinimum, type PointsFigures, type PointsRow } from '@/model/video';
 import { amountText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
@@ -28,8 +28,12 @@ import { BackChevron } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
+import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
+import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
 
 const PAGE_SIZE = 8;
+/** What the page says while an exchange's result is not known: the points and 兑换明细 show it. */
+const UNKNOWN_EXCHANGE = { whereToCheck: FAILURE_TEXT.check_exchange, unconfirmed: FAILURE_TEXT.unconfirmed_exchange, askAgain: FAILURE_TEXT.repeat_exchange };
 
 /** "points": the points received, one row per like; "exchange": the exchanges made. */
 export type PointsTab = 'points' | 'exchange';
@@ -131,18 +135,23 @@ export default function PointsExchangePage() {
     }
   };
 
-  /** Loads the shown tab again; the other one loads when it is next shown. Ends when all asked for came. */
-  const reload = async (alsoFigures: boolean): Promise<void> => {
+  /**
+   * Loads the shown tab again; the other one loads when it is next shown. Ends when all asked for
+   * came: true when the shown tab, and the figures when asked for, did.
+   */
+  const reload = async (alsoFigures: boolean): Promise<boolean> => {
     const t = tabRef.current;
     const other: PointsTab = t === 'points' ? 'exchange' : 'points';
     const shownLoad = pagerOf(t).refresh();
     if (alsoFigures && other === 'points') {
-      await Promise.all([shownLoad, pointsPager.refresh()]);
-      return;
+      const [shownCame, figuresCame] = await Promise.all([shownLoad, pointsPager.refresh()]);
+      return shownCame && figuresCame;
     }
     stale.current.add(other);
-    await shownLoad;
+    return shownLoad;
   };
+  // An exchange that got no answer may have been booked: the points load again before another goes out.
+  const outcome = useUnknownOutcome<'exchange'>(UNKNOWN_EXCHANGE, () => reload(true));
 
   // One exchange at a time: taps while one is on its way do nothing.
   const pointsExchange = () =>
@@ -153,14 +162,10 @@ export default function PointsExchangePage() {
         Toast.toast({ msg: shortOfPoints(amountText(now.minExchange)) });
         return;
       }
+      if (!(await outcome.mayStart('exchange'))) return;
       const r = await VideoDao.postExchangePoints();
       if (!mounted()) return;
-      if (!r.ok && outcomeUnknown(r.failure)) {
-        // The server may have booked it: the points come back before another exchange can go out.
-        Toast.toast({ msg: unknownText(r.failure, '请在兑换明细中查看结果') });
-        await reload(true);
-        return;
-      }
+      if (!r.ok && (await outcome.ended('exchange', r.failure))) return;
       if (!r.ok) {
         reportFailure(r.failure, 'exchange');
         return;
@@ -228,6 +233,16 @@ export default function PointsExchangePage() {
           <BusyLabel busy={exchanging.busy} label="立即兑换" style={styles.exchangeText} />
         </Touchable>
       </GradientView>
+      <UnknownNotice
+        text={outcome.notice}
+        checkLabel="查看兑换明细"
+        onCheck={() => {
+          showTab('exchange');
+          void outcome.reload();
+        }}
+        style={styles.unknown}
+        testID="points_exchange.unknown"
+      />
       <View style={styles.tabs}>
         <Touchable style={styles.tab} onPress={() => showTab('points')} activeOpacity={1} testID="points_exchange.tab_points">
           <AppText style={styles.tabText}>积分明细</AppText>
@@ -265,6 +280,7 @@ export default function PointsExchangePage() {
         onRefresh={() => void reload(false)}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
+      <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="points_exchange.repeat" />
     </View>,
   );
 }
@@ -302,6 +318,7 @@ const styles = StyleSheet.create({
     marginBottom: 0,
   },
   exchangeText: { fontSize: sp(32), color: Colors.white },
+  unknown: { marginTop: sw(20) },
   tabs: { flexDirection: 'row', marginTop: sw(70) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: sw(16) },
   tabText: { fontSize: sp(30), color: Colors.black },

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { TransportError } from '@/util/http_util';
 import { Nav } from '@/util/navigator';
 
-import { fakeApi, signIn, type FakeHandler } from '../../test/fake_api';
+import { fakeApi, signIn, type FakeHandler, type FakeReply } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import TeamVPage from './team_v_page';
 
@@ -138,7 +139,7 @@ describe('TeamVPage', () => {
     fakeApi.on(SETTLE, answer as FakeHandler);
     await open();
     await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(within(await screen.findByTestId('team_v.unknown')).getByText(text)).toBeTruthy();
     expect(fakeApi.requestsTo(LIST)).toHaveLength(2);
     // the row is busy until the rows are back: a tap sends nothing
     expect(screen.getByText('提交中…')).toBeTruthy();
@@ -146,9 +147,54 @@ describe('TeamVPage', () => {
     expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
     await act(async () => reload.resolve(reply([v(1, { money: '0.00', vip_profit: '0.00', task_profit: '0.00' })])));
     expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
     await fireEvent.press(screen.getByTestId('team_v.settle.0'));
     expect(await screen.findByText('小V：小V1，暂无可结算余额')).toBeTruthy();
     expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+  });
+
+  it('when the rows fail to load too, a tap only loads them again; once they came, settling the row again asks first', async () => {
+    let listAnswer: FakeReply = reply([v(1), v(2)]);
+    fakeApi.on(LIST, () => listAnswer);
+    fakeApi.on(SETTLE, { status: 0 });
+    await open();
+    const settle0 = await screen.findByTestId('team_v.settle.0');
+    listAnswer = { status: 500 };
+    await fireEvent.press(settle0);
+    expect(within(await screen.findByTestId('team_v.unknown')).getByText('网络异常，请在刷新后的列表中查看结算结果')).toBeTruthy();
+    await act(async () => {});
+
+    // the rows on screen are the old ones: a tap on either row loads them again and sends nothing
+    for (const row of [0, 1]) {
+      await fireEvent.press(screen.getByTestId(`team_v.settle.${row}`));
+      expect(await screen.findByText('结算结果尚未确认，请刷新列表查看后再试')).toBeTruthy();
+    }
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+    expect(fakeApi.requestsTo(LIST).length).toBeGreaterThanOrEqual(4);
+    expect(screen.getByTestId('team_v.unknown')).toBeTruthy();
+
+    // the notice's own way to the record: the rows, loaded again
+    listAnswer = reply([v(1, { money: '9.00' }), v(2)]);
+    await fireEvent.press(screen.getByText('刷新列表'));
+    expect(await screen.findByText('待结算：¥ 9.00')).toBeTruthy();
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+
+    // the same row again: the dialog asks, and "取消" sends nothing
+    fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(await screen.findByText(FAILURE_TEXT.repeat_settle)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.repeat.cancel'));
+    expect(screen.queryByText(FAILURE_TEXT.repeat_settle)).toBeNull();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+    // another row is another settlement: it goes out without a question
+    await fireEvent.press(screen.getByTestId('team_v.settle.1'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(2));
+    expect(screen.queryByText(FAILURE_TEXT.repeat_settle)).toBeNull();
+    // "确定" sends it
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    await fireEvent.press(await screen.findByTestId('team_v.repeat.ok'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(3));
+    expect(fakeApi.requestsTo(SETTLE)[2].form).toEqual([['id', '1']]);
   });
 
   it('shows each sub-promoter once when pages overlap', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
-import { outcomeUnknown, unknownText } from '@/model/result';
+import { FAILURE_TEXT } from '@/model/result';
 import { decodeTeamVArgs, settleCheck, type TeamV } from '@/model/team';
 import { useAppSelector } from '@/store';
 import { amountText, countText } from '@/util/format';
@@ -25,11 +25,15 @@ import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmitEach } from '@/hooks/use_submit';
+import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
+import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
 
 const PAGE_SIZE = 8;
 /** What a row has left once settled, written as the server writes money. */
 const SETTLED_MONEY = '0.00';
 const DEFAULT_PICTURE = require('../../static/images/register_default.png');
+/** What the page says while a settlement's result is not known: the rows loaded again show it. */
+const UNKNOWN_SETTLE = { whereToCheck: FAILURE_TEXT.check_settle, unconfirmed: FAILURE_TEXT.unconfirmed_settle, askAgain: FAILURE_TEXT.repeat_settle };
 
 export default function TeamVPage() {
   const args = decodeTeamVArgs(useRouteArgs('/team_v'));
@@ -58,6 +62,9 @@ export default function TeamVPage() {
   const { refresh } = pager;
   const [settled, setSettled] = useState<ReadonlySet<TeamV>>(new Set());
   const settledRef = useRef(settled);
+  // A settlement that got no answer may have been booked: the rows load again before any goes out.
+  const outcome = useUnknownOutcome<string>(UNKNOWN_SETTLE, refresh);
+  const { mayStart, ended } = outcome;
 
   const settle = useCallback(
     (row: TeamV) =>
@@ -69,14 +76,10 @@ export default function TeamVPage() {
           Toast.toast({ msg: `小V：${row.nickName}，暂无可结算余额` });
           return;
         }
+        if (!(await mayStart(key))) return;
         const r = await UserDao.settlement(row.id);
         if (!mounted()) return;
-        if (!r.ok && outcomeUnknown(r.failure)) {
-          // The server may have settled it: the rows are loaded again before this id can be sent again.
-          Toast.toast({ msg: unknownText(r.failure, '请在刷新后的列表中查看结算结果') });
-          await refresh();
-          return;
-        }
+        if (!r.ok && (await ended(key, r.failure))) return;
         if (!r.ok) {
           reportFailure(r.failure, 'settle');
           return;
@@ -87,7 +90,7 @@ export default function TeamVPage() {
         settledRef.current = next;
         setSettled(next);
       }),
-    [mounted, refresh, runSettle],
+    [mounted, mayStart, ended, runSettle],
   );
 
   const header = (
@@ -114,6 +117,7 @@ export default function TeamVPage() {
     <View style={styles.page}>
       <TitleBar title="团队小V" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <UnknownNotice text={outcome.notice} checkLabel="刷新列表" onCheck={() => void outcome.reload()} testID="team_v.unknown" />
         <PagedList
           pager={pager}
           testID="team_v.list"
@@ -129,6 +133,7 @@ export default function TeamVPage() {
           )}
         />
       </SafeAreaView>
+      <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="team_v.repeat" />
     </View>,
   );
 }

@@ -83,6 +83,10 @@ export const Colors = {
   auditFailed: ColorsUtil.hexColor(0xe71f19),
   auditPending: ColorsUtil.hexColor(0x3c8efc),
 
+  /** A lasting notice on a page (a money action whose result is not known) and its text. */
+  noticeGround: ColorsUtil.hexColor(0xfff3e0),
+  noticeText: ColorsUtil.hexColor(0xb45309),
+
   // The grounds of single pages.
   /** The user page's header. */
   userHeader: ColorsUtil.hexColor(0xff7f1a),

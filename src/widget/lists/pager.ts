@@ -60,7 +60,8 @@ export interface Pager<T> {
   loadingMore: boolean;
   hasMore: boolean;
   error: string | null;
-  refresh(): Promise<void>;
+  /** Loads the first page again; true when it came (false when it failed or a newer load took over). */
+  refresh(): Promise<boolean>;
   loadMore(): void;
   restart(): void;
   setRows(f: (rows: T[]) => T[]): void;
@@ -141,9 +142,9 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
   }, []);
 
   const fetchInto = useCallback(
-    async (mode: Mode): Promise<void> => {
+    async (mode: Mode): Promise<boolean> => {
       const gen = generation.current;
-      if (inFlight.current === gen) return;
+      if (inFlight.current === gen) return false;
       inFlight.current = gen;
       const start = mode === 'more' ? received.current : 0;
       if (mode === 'more') setLoadingMore(true);
@@ -157,7 +158,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       }
 
       // A reply for a page that has gone, or of an older generation, changes nothing.
-      if (!isMounted() || gen !== generation.current) return;
+      if (!isMounted() || gen !== generation.current) return false;
       inFlight.current = null;
       const answer = result;
       // A further page is drawn as a transition: React spreads the drawing of its rows over
@@ -184,15 +185,16 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       if (!answer.ok) (optsRef.current.onError ?? endListSession)(answer.msg, answer.failure, rowsRef.current.length);
       // Nothing new came: no row was added to fill the screen or to scroll to.
       else if (mode === 'more' && added === 0 && hasMoreRef.current) void fetchInto('more');
+      return answer.ok;
     },
     // newRows reads only refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [pageSize, isMounted, putRows, putHasMore],
   );
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     generation.current += 1;
-    await fetchInto('refresh');
+    return fetchInto('refresh');
   }, [fetchInto]);
 
   const restart = useCallback(() => {
