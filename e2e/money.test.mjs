@@ -10,7 +10,7 @@ import { wechatSheet } from './pages/task.mjs';
 import { teamPage, teamVPage } from './pages/team.mjs';
 import { userPage } from './pages/user.mjs';
 import { payPage } from './pages/vip.mjs';
-import { unknownOutcome } from './pages/unknown_outcome.mjs';
+import { unknownOutcome, waitToastGone } from './pages/unknown_outcome.mjs';
 import { drawPage, drawTypeNewPage } from './pages/wallet.mjs';
 import { toMyVideos, signedInUserCentre } from './pages/walks.mjs';
 
@@ -129,6 +129,36 @@ test('a price that did not load reads "--" with its reason; the order waits unti
   await wechatSheet.confirm(page);
   await waitText(page, '支付成功');
   assert.equal((await app.dev.requestsTo(ORDER)).length, 1);
+});
+
+test('a membership order that fails says why: the server\'s reason, or that no answer came', { timeout: 150000 }, async () => {
+  const page = await signedInUserCentre(app);
+  await tapText(page, UPGRADE);
+  await payPage.waitShown(page);
+  await waitText(page, '¥ 399.00');
+  await payPage.chooseAlipay(page);
+  await waitLabel(page, 'pay.submit', '支付宝支付 399.00元');
+
+  const tries = [
+    ['a refusal', () => app.dev.fail({ path: ORDER, mode: 'refuse', msg: '订单创建失败：会员已开通', times: 1 }), '订单创建失败：会员已开通'],
+    ['a server error', () => app.dev.fail({ path: ORDER, mode: 'http500', times: 1 }), '网络异常，请稍后重试'],
+    ['a dropped connection', () => page.route(`**${ORDER}**`, (route) => route.abort('connectionreset'), { times: 1 }), '网络异常，请稍后重试'],
+    ['an unreadable answer', () => app.dev.fail({ path: ORDER, mode: 'malformed', times: 1 }), '网络异常，请稍后重试'],
+    ['no answer in time', () => app.dev.fail({ path: ORDER, mode: 'stall', times: 1 }), '网络超时，请稍后重试'],
+  ];
+  for (const [why, failNext, text] of tries) {
+    await failNext();
+    await payPage.submit(page);
+    await waitText(page, text, 60000);
+    assert.equal(await hasText(page, '暂不支持该支付方式'), false, why);
+    await waitLabel(page, 'pay.submit', '支付宝支付 399.00元');
+    // the next try reads its own toast, not this one
+    await waitToastGone(page);
+  }
+  // the dropped connection never reached the server
+  assert.equal((await app.dev.requestsTo(ORDER)).length, tries.length - 1);
+  // and no payment was started
+  assert.equal(await page.getByTestId('sdk_sheet.ok').filter({ visible: true }).count(), 0);
 });
 
 test('a withdrawal that times out is unknown: no second one goes out before the balance is back', { timeout: 150000 }, async () => {

@@ -110,7 +110,9 @@ export const FAILURE_TEXT = {
   bind_wechat: '微信绑定失败，请稍后重试',
   draw: '提现失败，请稍后重试',
   pay_amount: '支付金额获取失败',
-  pay_order: '暂不支持该支付方式',
+  pay_order: '订单创建失败，请稍后重试',
+  pay_method: '暂不支持该支付方式',
+  retry_later: '请稍后重试',
   exchange: '兑换失败',
   settle: '结算异常',
   // A money action that got no answer: where its result shows, what a tap says while the figures
@@ -155,7 +157,12 @@ export function outcomeUnknown(f: Failure): boolean {
   return f.kind === 'timeout' || f.kind === 'network' || noAnswer(f);
 }
 
+/** The message of an operation that got no answer: that none came ("网络异常" / "网络超时"), then `then`. */
+export function noAnswerText(f: Failure, then: string): string {
+  return `${FAILURE_TEXT[f.kind === 'timeout' ? 'timeout' : 'network']}，${then}`;
+}
+
 /** The message of a money action whose result is not known: what happened and where to look. */
 export function unknownText(f: Failure, whereToCheck: string): string {
-  return `${FAILURE_TEXT[f.kind === 'timeout' ? 'timeout' : 'network']}，${whereToCheck}`;
+  return noAnswerText(f, whereToCheck);
 }

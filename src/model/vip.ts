@@ -20,6 +20,8 @@ export function decodeVipFee(data: unknown): VipFee {
 export type PayOrder = {
   wxpay: WeChatPayOrder | null;
   alipay: string | null;
+  /** The answer carries no order at all (no pay_info): the method asked for is not offered. */
+  none: boolean;
 };
 
 const WX_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
@@ -47,5 +49,6 @@ export function decodePayOrder(data: unknown): PayOrder {
   return {
     wxpay: wechatOrder(info),
     alipay: typeof info === 'string' && info !== '' ? info : null,
+    none: info == null || info === '',
   };
 }

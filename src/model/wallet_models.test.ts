@@ -49,13 +49,14 @@ describe('membership', () => {
 
   const wx = { appid: 'a', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
   it.each([
-    ['a WeChat order', { pay_info: wx }, { wxpay: { ...wx, timestamp: 1700000000 }, alipay: null }],
-    ['an Alipay order', { pay_info: 'app_id=1' }, { wxpay: null, alipay: 'app_id=1' }],
-    ['a time stamp as a number', { pay_info: { ...wx, timestamp: 1700000000 } }, { wxpay: null, alipay: null }],
-    ['a time stamp with a point', { pay_info: { ...wx, timestamp: '17.5' } }, { wxpay: null, alipay: null }],
-    ['a missing field', { pay_info: { ...wx, sign: undefined } }, { wxpay: null, alipay: null }],
-    ['an empty order text', { pay_info: '' }, { wxpay: null, alipay: null }],
-    ['no pay_info', {}, { wxpay: null, alipay: null }],
+    ['a WeChat order', { pay_info: wx }, { wxpay: { ...wx, timestamp: 1700000000 }, alipay: null, none: false }],
+    ['an Alipay order', { pay_info: 'app_id=1' }, { wxpay: null, alipay: 'app_id=1', none: false }],
+    ['a time stamp as a number', { pay_info: { ...wx, timestamp: 1700000000 } }, { wxpay: null, alipay: null, none: false }],
+    ['a time stamp with a point', { pay_info: { ...wx, timestamp: '17.5' } }, { wxpay: null, alipay: null, none: false }],
+    ['a missing field', { pay_info: { ...wx, sign: undefined } }, { wxpay: null, alipay: null, none: false }],
+    ['an empty order text', { pay_info: '' }, { wxpay: null, alipay: null, none: true }],
+    ['no pay_info', {}, { wxpay: null, alipay: null, none: true }],
+    ['no data', null, { wxpay: null, alipay: null, none: true }],
   ])('%s', (_name, data, order) => {
     expect(decodePayOrder(data)).toEqual(order);
   });

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { User } from '@/model/user';
 import { createAppStore } from '@/store';
+import { TransportError } from '@/util/http_util';
 import { LocalStorage, USER_INFO } from '@/util/local_storage';
 import { Nav } from '@/util/navigator';
 
@@ -192,13 +194,28 @@ describe('PayPage', () => {
     expect(fakeApi.requestsTo(ORDER)).toHaveLength(1);
   });
 
-  it('a refused order shows "暂不支持该支付方式", never its msg', async () => {
-    fakeApi.on(ORDER, { code: 0, msg: '会员类型错误' });
+  it.each([
+    ['a refusal with its reason', { code: 0, msg: '订单创建失败：会员已开通' }, '订单创建失败：会员已开通'],
+    ['a refusal without one', { code: 0 }, '订单创建失败，请稍后重试'],
+    ['a server error', { status: 500, body: { code: 0, msg: '服务器内部错误' } }, '网络异常，请稍后重试'],
+    ['a dropped connection', { status: 0 }, '网络异常，请稍后重试'],
+    [
+      'a time-out',
+      () => {
+        throw new TransportError('receive_timeout', 'timeout');
+      },
+      '网络超时，请稍后重试',
+    ],
+    ['an unreadable answer', { status: 200, body: '{"code":1,' }, '网络异常，请稍后重试'],
+    ['an answer without an order', { code: 1, data: {} }, '暂不支持该支付方式'],
+  ])('an order that fails by %s says %p', async (_name, reply, text) => {
+    fakeApi.on(ORDER, reply as FakeHandler);
     await open();
     await fireEvent.press(screen.getByText('支付宝支付'));
     await pay('支付宝支付 399元');
-    expect(await screen.findByText('暂不支持该支付方式')).toBeTruthy();
-    expect(screen.queryByText('会员类型错误')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    if (text !== FAILURE_TEXT.pay_method) expect(screen.queryByText(FAILURE_TEXT.pay_method)).toBeNull();
+    expect(ali.orders).toHaveLength(0);
     expect(fakeApi.requestsTo(ORDER).map((r) => r.form)).toEqual([[['vip_type', 'cj'], ['pay_type', 'alipay']]]);
   });
 

@@ -5,7 +5,7 @@ import { UserDao } from '@/dao/user_dao';
 import type { PayOrder } from '@/model/vip';
 import { Alipay, type AlipayResult } from '@/platform/alipay';
 import { WeChat, WX_OK, WX_ERR_USER_CANCEL, type WeChatResponse } from '@/platform/wechat';
-import { FAILURE_TEXT, failureText } from '@/model/result';
+import { FAILURE_TEXT, failureText, noAnswerText, outcomeUnknown, type Failure } from '@/model/result';
 import { useAppDispatch } from '@/store';
 import { membershipPaid } from '@/store/user_thunks';
 import { UNKNOWN } from '@/util/format';
@@ -62,6 +62,16 @@ export function orderProblem(payType: PayType, fee: FeeState): string | null {
   if (fee.kind === 'loading') return '正在获取支付金额，请稍候';
   if (fee.kind === 'failed') return '支付金额获取失败，请点击重试';
   return null;
+}
+
+/**
+ * What a failed order request says: the server's own reason for a refusal (its fallback when it
+ * gave none), and that no answer came when none did (a time-out, a dropped connection, a bad
+ * status, an unreadable reply).
+ */
+export function orderFailureText(f: Failure): string {
+  if (outcomeUnknown(f)) return noAnswerText(f, FAILURE_TEXT.retry_later);
+  return failureText(f, 'pay_order');
 }
 
 /** A payment's outcome: paid, or the message to show. */
@@ -136,8 +146,9 @@ export default function PayPage() {
       void Toast.toast({ msg: '未安装微信应用，无法支付' });
       return;
     }
+    // No order at all: the server does not offer this method; a malformed one cannot be paid.
     if (order.wxpay == null) {
-      void Toast.toast({ msg: '支付失败' });
+      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : '支付失败' });
       return;
     }
     // The outcome comes on WeChat's answer stream; the call itself is not waited for, so the
@@ -158,8 +169,9 @@ export default function PayPage() {
       void Toast.toast({ msg: '未安装支付宝应用，无法支付' });
       return;
     }
+    // No order at all: the server does not offer this method; a malformed one cannot be paid.
     if (order.alipay == null) {
-      void Toast.toast({ msg: '支付失败' });
+      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : '支付失败' });
       return;
     }
     const outcome = alipayOutcome(await Alipay.pay(order.alipay));
@@ -178,8 +190,8 @@ export default function PayPage() {
       const r = await UserDao.getPayInfo({ vipType, payType });
       if (!mounted()) return;
       if (!r.ok) {
-        // Whatever the refusal says, the order is not to be had this way; an ended session signs in again.
-        if (!endedSession(r.failure)) void Toast.toast({ msg: FAILURE_TEXT.pay_order });
+        // An ended session signs in again.
+        if (!endedSession(r.failure)) void Toast.toast({ msg: orderFailureText(r.failure) });
         return;
       }
       if (payType === 'wxpay') await payWechat(r.value);
