@@ -27,6 +27,14 @@ const NOT_UI = {
   message: 'The data and helper layers draw nothing: they import no hook, widget or page.',
 };
 
+// Every text a user reads for a failure comes from FAILURE_TEXT (src/model/result.ts) or from the
+// server: a message (a toast's msg, a step's msg) of a page, widget, hook or helper never spells one out.
+const FAILURE_WORDS = '失败|异常|错误|超时|无法|不支持|未安装|未确认|不能|不足|重试';
+const FAILURE_TEXT_RULE = {
+  selector: `Property[key.name='msg'] Literal[value=/${FAILURE_WORDS}/], Property[key.name='msg'] TemplateElement[value.raw=/${FAILURE_WORDS}/]`,
+  message: 'A failure text comes from FAILURE_TEXT in src/model/result.ts (or the server): add it there and name it.',
+};
+
 /** The import rule for the production files of some folders (a test may put the layers together). */
 function layer(files, patterns, paths = []) {
   return {
@@ -81,8 +89,14 @@ export default tseslint.config(
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^(rgba?|hsla?)\\(/i], TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\()/i]',
           message: 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.',
         },
+        FAILURE_TEXT_RULE,
       ],
     },
+  },
+  {
+    files: ['src/hooks/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', FAILURE_TEXT_RULE] },
   },
   {
     // The logger is the one place that may write to the console.

@@ -14,6 +14,7 @@ import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { reportFailure } from '@/util/report_failure';
+import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
 import { TitleBar } from '@/widget/frame/title_bar';
@@ -66,7 +67,7 @@ export default function DrawMoneyPage() {
     const rate = store.getState().drawInfo.drawCharge;
     // The account is bound either way; the amount page needs the fee rate as well.
     if (rate == null) {
-      void Toast.toast({ msg: '绑定成功，提现费率获取失败，请返回重试' });
+      void Toast.toast({ msg: FAILURE_TEXT.bound_without_rate });
       return;
     }
     Nav.replace('/draw', { money: args?.money, draw_charge: rate });

@@ -137,7 +137,7 @@ export default function DrawPage() {
       return;
     }
     if (drawCharge == null) {
-      void Toast.toast({ msg: '提现费率获取失败，请返回重试' });
+      void Toast.toast({ msg: FAILURE_TEXT.draw_rate_back });
       return;
     }
     // The last withdrawal's fate is still open: look again, or ask, before anything is sent.

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { Nav, type RouteParams } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
-import { entryStep, NO_RATE } from './draw_type_new_page';
+import { entryStep } from './draw_type_new_page';
 
 describe('where "去提现" leads', () => {
   const AUTH_URL = 'https://jl.example.com/signup';
@@ -20,8 +21,8 @@ describe('where "去提现" leads', () => {
     ['is_auth 0', { money: '5', is_auth: 0, auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
     ['no is_auth', { money: '5', auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
     ['no fee rate, not authenticated', { money: '5', is_auth: '0', auth_url: AUTH_URL }, { kind: 'auth', args: { auth_url: AUTH_URL } }],
-    ['no fee rate', { money: '5', is_auth: '1', draw_charge: Number.NaN }, { kind: 'toast', msg: NO_RATE }],
-    ['a fee rate as text', { money: '5', is_auth: '1', draw_charge: '6' }, { kind: 'toast', msg: NO_RATE }],
+    ['no fee rate', { money: '5', is_auth: '1', draw_charge: Number.NaN }, { kind: 'toast', msg: FAILURE_TEXT.draw_rate }],
+    ['a fee rate as text', { money: '5', is_auth: '1', draw_charge: '6' }, { kind: 'toast', msg: FAILURE_TEXT.draw_rate }],
   ])('%s', (_name, args, step) => {
     expect(entryStep(args)).toEqual(step);
   });

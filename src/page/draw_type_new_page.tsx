@@ -10,6 +10,7 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { DrawTitleBar } from '@/widget/frame/title_bar';
+import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { useDrawBalance } from '@/hooks/use_draw_balance';
 
@@ -17,8 +18,6 @@ const ICON_DRAW = require('../../static/images/icon_draw.png');
 
 export type DrawTypeNewArgs = { money?: string; draw_charge?: unknown; is_auth?: unknown; auth_url?: string };
 
-/** The message when the fee rate is not known: the amount page is not opened without one. */
-export const NO_RATE = '提现费率获取失败，请稍后重试';
 
 export type EntryStep =
   | { kind: 'toast'; msg: string }
@@ -31,10 +30,11 @@ export type EntryStep =
  */
 export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
   const money = readNumberText(valueText(args?.money));
-  if (money == null || money <= 0) return { kind: 'toast', msg: '暂无可提现金额' };
+  if (money == null || money <= 0) return { kind: 'toast', msg: FAILURE_TEXT.no_balance };
   if (valueText(args?.is_auth) !== '1') return { kind: 'auth', args: { auth_url: args?.auth_url } };
   const rate = args?.draw_charge;
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) return { kind: 'toast', msg: NO_RATE };
+  // The amount page is not opened without a fee rate.
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return { kind: 'toast', msg: FAILURE_TEXT.draw_rate };
   return { kind: 'draw', args: { money: args?.money, draw_charge: rate } };
 }
 

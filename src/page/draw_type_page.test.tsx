@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { FAILURE_TEXT } from '@/model/result';
 import { DrawInfo } from '@/model/draw_info';
 import { createAppStore } from '@/store';
 import { Nav } from '@/util/navigator';
 
 import { fakeApi, signIn } from '../../test/fake_api';
 import { fakeClock, renderPage, topArgs } from '../../test/render';
-import { NO_RATE, submitStep } from './draw_type_page';
+import { submitStep } from './draw_type_page';
 
 // WeChat itself: the page asks for an authorisation and its answers come on the SDK's stream.
 jest.mock('@/platform/wechat', () => {
@@ -114,7 +115,7 @@ describe('DrawTypePage', () => {
     expect(fakeApi.requestsTo(INFO)).toHaveLength(1);
     await fireEvent.press(screen.getByText('支付宝'));
     await fireEvent.press(screen.getByText('提现到支付宝'));
-    expect(await screen.findByText(NO_RATE)).toBeTruthy();
+    expect(await screen.findByText(FAILURE_TEXT.draw_rate)).toBeTruthy();
     await clock.settle();
     expect(fakeApi.requestsTo(INFO)).toHaveLength(2);
     expect(Nav.stack().at(-1)).toBe('/draw_type');

@@ -19,6 +19,7 @@ import { Loading } from '@/widget/base/loading';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
 import { reportFailure } from '@/util/report_failure';
 import { DrawTitleBar } from '@/widget/frame/title_bar';
+import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { acceptedAuthCode, makeAuthState } from '@/platform/wechat_auth';
@@ -30,8 +31,6 @@ const ZFB_PAY = require('../../static/images/zfb_pay.png');
 export type DrawTypeArgs = { money?: unknown };
 export type PayeeType = '' | 'wxpay' | 'alipay';
 
-/** The message when the fee rate is not known: the amount page is not opened without one. */
-export const NO_RATE = '提现费率获取失败，请稍后重试';
 
 export function checkDrawType(type: string): { drawType: PayeeType; buttonText: string } {
   return type === 'wxpay' ? { drawType: 'wxpay', buttonText: '提现到微信' } : { drawType: 'alipay', buttonText: '提现到支付宝' };
@@ -46,7 +45,7 @@ export type SubmitStep =
 /** What the submit button does: balance first, then the choice, then the chosen account's binding. */
 export function submitStep(money: unknown, drawType: PayeeType, bound: { wxpay: boolean; alipay: boolean }): SubmitStep {
   const m = readNumberText(valueText(money));
-  if (m == null || m <= 0) return { kind: 'toast', msg: '可提现余额不足' };
+  if (m == null || m <= 0) return { kind: 'toast', msg: FAILURE_TEXT.short_balance };
   if (drawType === '') return { kind: 'toast', msg: '请先选择收款账号类型' };
   if (drawType === 'wxpay' && !bound.wxpay) return { kind: 'bind_wechat' };
   if (drawType === 'alipay' && !bound.alipay) return { kind: 'bind_alipay' };
@@ -85,7 +84,8 @@ export default function DrawTypePage() {
     (how: 'push' | 'replace') => {
       const rate = store.getState().drawInfo.drawCharge;
       if (rate == null) {
-        void Toast.toast({ msg: NO_RATE });
+        // The amount page is not opened without a fee rate.
+        void Toast.toast({ msg: FAILURE_TEXT.draw_rate });
         void getData();
         return;
       }
@@ -129,7 +129,7 @@ export default function DrawTypePage() {
     const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
     if (!sent && authState.current === state) {
       authState.current = null;
-      if (mounted()) void Toast.toast({ msg: '请先安装微信' });
+      if (mounted()) void Toast.toast({ msg: FAILURE_TEXT.no_wechat });
     }
   };
 

@@ -60,7 +60,7 @@ export function buttonText(payType: PayType, fee: FeeState): string {
 export function orderProblem(payType: PayType, fee: FeeState): string | null {
   if (payType === '') return '请先选择支付方式';
   if (fee.kind === 'loading') return '正在获取支付金额，请稍候';
-  if (fee.kind === 'failed') return '支付金额获取失败，请点击重试';
+  if (fee.kind === 'failed') return FAILURE_TEXT.pay_amount_retry;
   return null;
 }
 
@@ -81,15 +81,15 @@ export type PayOutcome = { paid: true } | { paid: false; msg: string };
 export function alipayOutcome(result: AlipayResult | null): PayOutcome {
   const status = result?.resultStatus;
   if (status === '9000') return { paid: true };
-  if (status === '8000' || status === '6004') return { paid: false, msg: '支付状态异常' };
-  return { paid: false, msg: '支付失败' };
+  if (status === '8000' || status === '6004') return { paid: false, msg: FAILURE_TEXT.pay_pending };
+  return { paid: false, msg: FAILURE_TEXT.pay };
 }
 
 /** WeChat's payment answer: 0 paid, -2 cancelled, anything else WeChat's text or "支付失败". */
 export function wechatOutcome(answer: { errCode: number; errStr?: unknown }): PayOutcome {
   if (answer.errCode === WX_OK) return { paid: true };
-  if (answer.errCode === WX_ERR_USER_CANCEL) return { paid: false, msg: '取消支付' };
-  return { paid: false, msg: typeof answer.errStr === 'string' && answer.errStr !== '' ? answer.errStr : '支付失败' };
+  if (answer.errCode === WX_ERR_USER_CANCEL) return { paid: false, msg: FAILURE_TEXT.pay_cancelled };
+  return { paid: false, msg: typeof answer.errStr === 'string' && answer.errStr !== '' ? answer.errStr : FAILURE_TEXT.pay };
 }
 
 const CHOSEN = { ...Gradients.red, direction: 'bottom' as const };
@@ -143,35 +143,35 @@ export default function PayPage() {
 
   const payWechat = async (order: PayOrder): Promise<void> => {
     if (!(await WeChat.isInstalled())) {
-      void Toast.toast({ msg: '未安装微信应用，无法支付' });
+      void Toast.toast({ msg: FAILURE_TEXT.no_wechat_pay });
       return;
     }
     // No order at all: the server does not offer this method; a malformed one cannot be paid.
     if (order.wxpay == null) {
-      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : '支付失败' });
+      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : FAILURE_TEXT.pay });
       return;
     }
     // The outcome comes on WeChat's answer stream; the call itself is not waited for, so the
     // guard is free again once the payment has been handed to WeChat.
     WeChat.pay(order.wxpay).then(
       (sent) => {
-        if (!sent && mounted()) void Toast.toast({ msg: '支付失败' });
+        if (!sent && mounted()) void Toast.toast({ msg: FAILURE_TEXT.pay });
       },
       (err: unknown) => {
         Log.w('WeChat payment call failed', err);
-        if (mounted()) void Toast.toast({ msg: '支付失败' });
+        if (mounted()) void Toast.toast({ msg: FAILURE_TEXT.pay });
       },
     );
   };
 
   const payAlipay = async (order: PayOrder): Promise<void> => {
     if (!(await Alipay.isInstalled())) {
-      void Toast.toast({ msg: '未安装支付宝应用，无法支付' });
+      void Toast.toast({ msg: FAILURE_TEXT.no_alipay_pay });
       return;
     }
     // No order at all: the server does not offer this method; a malformed one cannot be paid.
     if (order.alipay == null) {
-      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : '支付失败' });
+      void Toast.toast({ msg: order.none ? FAILURE_TEXT.pay_method : FAILURE_TEXT.pay });
       return;
     }
     const outcome = alipayOutcome(await Alipay.pay(order.alipay));
@@ -198,7 +198,7 @@ export default function PayPage() {
       else await payAlipay(r.value);
     } catch (err) {
       Log.w('payment call failed', err);
-      if (mounted()) void Toast.toast({ msg: '支付失败' });
+      if (mounted()) void Toast.toast({ msg: FAILURE_TEXT.pay });
     }
   };
 

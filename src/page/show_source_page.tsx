@@ -23,6 +23,7 @@ import { AppText } from '@/widget/base/app_text';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { Icon } from '@/widget/base/icon';
 import { BackChevron } from '@/widget/frame/title_bar';
+import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 
@@ -181,7 +182,7 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
       if (isMounted()) setReady(true);
     },
     onError: () => {
-      if (isMounted()) Toast.toast({ msg: '视频加载失败' });
+      if (isMounted()) Toast.toast({ msg: FAILURE_TEXT.play_video });
     },
   });
 

@@ -1,4 +1,6 @@
-import { AMOUNT_PROBLEM, amountProblem, halfWidthDigits, rateText, readNumberText, twoDecimals, wholeBalance } from './number_text';
+import { FAILURE_TEXT } from '@/model/result';
+
+import { amountProblem, halfWidthDigits, rateText, readNumberText, twoDecimals, wholeBalance } from './number_text';
 
 describe('number texts', () => {
   it.each([
@@ -43,7 +45,7 @@ describe('number texts', () => {
 });
 
 describe('withdrawal amounts', () => {
-  const { notNumber, decimals, notPositive } = AMOUNT_PROBLEM;
+  const { amount_not_number: notNumber, amount_decimals: decimals, amount_not_positive: notPositive } = FAILURE_TEXT;
   it.each([
     ['100', null],
     ['0.01', null],

@@ -1,4 +1,6 @@
 // Amount texts of the withdrawal pages: reading a typed number and writing the fee preview.
+import { FAILURE_TEXT } from '@/model/result';
+
 import { amountValue, fixed } from './format';
 
 /** The double a number text reads as (white space around it ignored), or null for any other text. */
@@ -22,23 +24,16 @@ export function halfWidthDigits(s: string): string {
   return s.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)));
 }
 
-/** The messages of an amount that cannot be withdrawn. */
-export const AMOUNT_PROBLEM = {
-  notNumber: '请输入正确的提现金额',
-  decimals: '提现金额最多保留两位小数',
-  notPositive: '提现金额不能小于0',
-} as const;
-
 /**
  * Why an amount (already trimmed, full-width digits read as digits) cannot be withdrawn; null when
  * it can: digits with at most two decimals, above zero.
  */
 export function amountProblem(money: string): string | null {
-  if (money === '') return AMOUNT_PROBLEM.notPositive;
+  if (money === '') return FAILURE_TEXT.amount_not_positive;
   const m = /^[-+]?\d+(?:\.(\d+))?$/.exec(money);
-  if (m == null) return AMOUNT_PROBLEM.notNumber;
-  if ((m[1]?.length ?? 0) > 2) return AMOUNT_PROBLEM.decimals;
-  if (!/^\d/.test(money) || Number(money) <= 0) return AMOUNT_PROBLEM.notPositive;
+  if (m == null) return FAILURE_TEXT.amount_not_number;
+  if ((m[1]?.length ?? 0) > 2) return FAILURE_TEXT.amount_decimals;
+  if (!/^\d/.test(money) || Number(money) <= 0) return FAILURE_TEXT.amount_not_positive;
   return null;
 }
 

@@ -1,5 +1,6 @@
 // Choosing the one picture or video an upload sends. Whatever keeps the choice from being sent is
 // said, except the user closing the picker: a file of another kind names the kinds that are taken.
+import { FAILURE_TEXT } from '@/model/result';
 import { pickMedia, refusedText, type FilePart, type MediaExtension } from '@/platform/picker';
 
 import { Toast } from './toast';
@@ -14,7 +15,7 @@ export async function pickUpload(extensions: readonly MediaExtension[]): Promise
       Toast.toast({ msg: refusedText(pick.extensions) });
       return null;
     case 'failed':
-      Toast.toast({ msg: '上传失败' });
+      Toast.toast({ msg: FAILURE_TEXT.upload });
       return null;
     case 'none':
       return null;

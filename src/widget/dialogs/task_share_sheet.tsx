@@ -7,6 +7,7 @@ import { Config } from '@/util/config';
 import { sp, sw } from '@/util/screen';
 import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type ShareScene } from '@/util/task_share';
 import { Colors } from '@/util/theme';
+import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
@@ -129,7 +130,7 @@ export function useShareSheet(
       try {
         const outcome = await share(scene);
         if (!mounted()) return;
-        if (outcome === 'no_wechat') Toast.toast({ msg: '您还未安装微信，无法分享' });
+        if (outcome === 'no_wechat') Toast.toast({ msg: FAILURE_TEXT.no_wechat_share });
         else if (outcome === 'shared') popup.close(from);
       } finally {
         setSharing(false);
@@ -179,7 +180,7 @@ export function useSavePicture(): (url: string) => Promise<void> {
       const outcome = await savePicture(url);
       if (!mounted()) return;
       if (outcome === 'saved') Toast.toast({ msg: '保存成功' });
-      else if (outcome === 'failed') Toast.toast({ msg: '保存失败' });
+      else if (outcome === 'failed') Toast.toast({ msg: FAILURE_TEXT.save_picture });
       else {
         let handle: PopupHandle | null = null;
         handle = popup.show(<StoragePermissionDialog onClose={() => popup.close(handle)} />);
