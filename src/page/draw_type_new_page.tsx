@@ -6,10 +6,10 @@ import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
-import { DrawTitleBar } from '@/widget/frame/title_bar';
+import { DrawLogLink } from '@/widget/frame/title_bar';
+import { Screen } from '@/widget/frame/screen';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { useDrawBalance } from '@/hooks/use_draw_balance';
@@ -50,9 +50,8 @@ export default function DrawTypeNewPage() {
     else Nav.replace('/auth_desc', step.args);
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <DrawTitleBar title="提现" testID="draw_type_new" />
+  return (
+    <Screen title="提现" right={<DrawLogLink testID="draw_type_new" />} style={styles.page}>
       <View style={styles.body}>
         <View style={styles.money}>
             <Image source={ICON_DRAW} style={styles.icon} resizeMode="contain" />
@@ -68,7 +67,7 @@ export default function DrawTypeNewPage() {
           testID="draw_type_new.submit"
         />
       </View>
-    </View>,
+    </Screen>
   );
 }
 

@@ -11,17 +11,17 @@ import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
 import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Dialog } from '@/widget/dialogs/dialog';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Loading } from '@/widget/base/loading';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
 import { reportFailure } from '@/util/report_failure';
-import { DrawTitleBar } from '@/widget/frame/title_bar';
+import { DrawLogLink } from '@/widget/frame/title_bar';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { acceptedAuthCode, makeAuthState } from '@/platform/wechat_auth';
 import { useDrawBalance } from '@/hooks/use_draw_balance';
 
@@ -187,9 +187,8 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
     </SafeAreaView>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <DrawTitleBar title="提现方式" testID="draw_type" />
+  return (
+    <Screen title="提现方式" right={<DrawLogLink testID="draw_type" />} style={styles.page}>
       {body}
       <Dialog visible={bindOpen} onClose={() => setBindOpen(false)} testID="draw_type.bind_dialog">
         <View style={styles.dialog}>
@@ -212,7 +211,7 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
           </View>
         </View>
       </Dialog>
-    </View>,
+    </Screen>
   );
 }
 

@@ -7,7 +7,7 @@ import { Loading } from '@/widget/base/loading';
 import { LoadFailed } from '@/widget/lists/load_failed';
 
 import { leaveFailedPage } from './page_boundary';
-import { TitleBar } from './title_bar';
+import { Screen } from './screen';
 
 /** Code that comes in a bundle of its own: fetched once, on the first need. */
 export type LateModule<T> = {
@@ -109,22 +109,20 @@ export function WithLate<T>({ module, whileLoading, whenFailed, children }: Prop
 /** A page on its way: its title bar, with the back arrow, above the spinner. */
 export function PageLoading(): React.ReactElement {
   return (
-    <View style={styles.page}>
-      <TitleBar title="" />
+    <Screen title="" style={styles.page}>
       <Loading testID="late_page.loading" />
-    </View>
+    </Screen>
   );
 }
 
 /** A page whose code could not be fetched: a network failure, with the way to fetch it again. */
 export function PageFetchFailed({ retry }: { retry: () => void }): React.ReactElement {
   return (
-    <View style={styles.page} testID="late_page.failed">
-      <TitleBar title="" onBack={leaveFailedPage} />
+    <Screen title="" onBack={leaveFailedPage} style={styles.page} testID="late_page.failed">
       <View style={styles.middle}>
         <LoadFailed msg={FAILURE_TEXT.network} onRetry={retry} testID="late_page.retry" />
       </View>
-    </View>
+    </Screen>
   );
 }
 

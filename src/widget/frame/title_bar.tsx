@@ -17,7 +17,7 @@ export function BackChevron({ color = Colors.text, size = 24, testID }: { color?
   return <Icon name="back" size={size} color={color} testID={testID} />;
 }
 
-type Props = {
+export type TitleBarProps = {
   title: string;
   /** Back tap; the default closes the page. */
   onBack?: () => void;
@@ -49,7 +49,7 @@ export function TitleBar({
   color = Colors.text,
   style,
   testID = 'title_bar',
-}: Props): React.ReactElement {
+}: TitleBarProps): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }, style]} testID={testID}>
@@ -80,17 +80,12 @@ export function TitleBar({
   );
 }
 
-/** The bar of a withdrawal page: its title, and "提现记录" at the right end, which opens the withdrawal history. */
-export function DrawTitleBar({ title, testID }: { title: string; testID: string }): React.ReactElement {
+/** "提现记录" at the right end of a withdrawal page's bar: it opens the withdrawal history. */
+export function DrawLogLink({ testID }: { testID: string }): React.ReactElement {
   return (
-    <TitleBar
-      title={title}
-      right={
-        <Touchable onPress={() => void Nav.push('/draw_log')} testID={`${testID}.log`}>
-          <AppText style={styles.drawLog}>提现记录</AppText>
-        </Touchable>
-      }
-    />
+    <Touchable onPress={() => void Nav.push('/draw_log')} testID={`${testID}.log`}>
+      <AppText style={styles.drawLog}>提现记录</AppText>
+    </Touchable>
   );
 }
 
