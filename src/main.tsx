@@ -9,7 +9,7 @@ import { SystemBars } from '@/platform/system_bars';
 import { LaunchClock } from '@/util/launch_clock';
 import { Colors } from '@/util/theme';
 import { ErrorBoundary } from '@/widget/frame/error_boundary';
-import { WithLate, lateModule } from '@/widget/frame/late_page';
+import { WithLate, lateModule } from '@/widget/frame/late_code';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { LaunchPage } from '@/widget/pictures/launch_image';
 import { LaunchScreen } from '@/widget/pictures/launch_screen';

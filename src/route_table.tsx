@@ -2,7 +2,8 @@ import React, { type ComponentType } from 'react';
 
 import type { RouteName } from '@/util/navigator';
 import { Loading } from '@/widget/base/loading';
-import { PageLoading, lateModule, latePage, type LateModule } from '@/widget/frame/late_page';
+import { lateModule, type LateModule } from '@/widget/frame/late_code';
+import { PageLoading, latePage } from '@/widget/frame/late_page';
 import type { TabPages } from '@/widget/frame/tab_table';
 import { LaunchScreen } from '@/widget/pictures/launch_screen';
 

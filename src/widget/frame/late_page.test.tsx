@@ -7,7 +7,8 @@ import { AppText } from '@/widget/base/app_text';
 import { renderWithProviders } from '../../../test/render';
 
 import { ErrorBoundary } from './error_boundary';
-import { lateModule, latePage } from './late_page';
+import { lateModule } from './late_code';
+import { latePage } from './late_page';
 import { PageBoundary } from './page_boundary';
 
 type Pages = { Hello: () => React.ReactElement };

@@ -16,7 +16,7 @@ import type { HtmlNode } from '@/util/html_parse';
 import { INLINE } from '@/util/html_tags';
 import { AppText } from '@/widget/base/app_text';
 import { Loading } from '@/widget/base/loading';
-import { lateModule, WithLate } from '@/widget/frame/late_page';
+import { lateModule, WithLate } from '@/widget/frame/late_code';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 
