@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // relative path.
 const UP = '^(@/|(\\.\\./)+)';
 const NOT_A_PAGE = {
-  regex: `${UP}(page|route_(table|pages)|rare_pages|app)(/|$)`,
+  regex: `${UP}(page|route_(table|pages)|rare_pages|first_pages|app)(/|$)`,
   message: 'Only the route table imports pages: move what both need into a widget, a hook or util/.',
 };
 const NOT_A_SIBLING_PAGE = {
@@ -14,7 +14,7 @@ const NOT_A_SIBLING_PAGE = {
 };
 // A hook draws nothing (a toast it says goes through util/toast, which the toast's host draws).
 const NOT_DRAWN = {
-  regex: `${UP}(widget|page|route_(table|pages)|rare_pages|app)(/|$)`,
+  regex: `${UP}(widget|page|route_(table|pages)|rare_pages|first_pages|app)(/|$)`,
   message: 'A hook draws nothing: it imports no widget and no page (a toast goes through @/util/toast).',
 };
 // A widget draws what it is handed: the data comes through its props or a hook, never from a dao or the store.
@@ -23,7 +23,7 @@ const NO_DATA = {
   message: 'A widget never calls a dao or reads the store: take the data as props, or through a hook in src/hooks/.',
 };
 const NOT_UI = {
-  regex: `${UP}(hooks|widget|page|route_(table|pages)|rare_pages|app)(/|$)`,
+  regex: `${UP}(hooks|widget|page|route_(table|pages)|rare_pages|first_pages|app)(/|$)`,
   message: 'The data and helper layers draw nothing: they import no hook, widget or page.',
 };
 

@@ -4,4 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pem');
 
+// The browser tests' builds set RN_SRC_EXT=e2e.ts,e2e.tsx: a file x.e2e.tsx is then taken before
+// x.tsx, so what only the tests need stays out of the app's own bundle.
+if (process.env.RN_SRC_EXT) {
+  config.resolver.sourceExts = [...process.env.RN_SRC_EXT.split(','), ...config.resolver.sourceExts];
+}
+
 module.exports = config;

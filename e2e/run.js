@@ -33,6 +33,8 @@ async function main() {
       EXPO_NO_TELEMETRY: '1',
       // The tests walk the WeChat and Alipay flows through the web build's stand-ins.
       EXPO_PUBLIC_SDK_STANDINS: '1',
+      // The test build takes x.e2e.tsx before x.tsx: the test controls (src/widget/frame/test_controls.e2e.tsx).
+      RN_SRC_EXT: 'e2e.ts,e2e.tsx',
     });
     if (status !== 0) {
       console.error('web export failed');

@@ -12,6 +12,8 @@ const CASES = [
   ['src/page/home_page.tsx', "import { routeTable } from '@/route_table';", true],
   ['src/page/home_page.tsx', "import { HomePage } from '@/route_pages';", true],
   ['src/widget/cards/task_card.tsx', "import { SettingPage } from '@/rare_pages';", true],
+  ['src/util/navigator.ts', "import { LoginPage } from '@/first_pages';", true],
+  ['src/util/navigator.ts', "import { ROUTES } from '@/routes';", false],
   ['src/page/home_page.tsx', "import { Text } from 'react-native';", true],
   ['src/page/home_page.tsx', "import { View } from 'react-native';", false],
   ['src/page/home_page.tsx', "import { Toast } from '@/widget/dialogs/toast';", false],

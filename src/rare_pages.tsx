@@ -1,4 +1,4 @@
-// The pages opened less often, in a bundle of their own (see the route table), one per line.
+// The pages opened less often, in a bundle of their own (see src/routes.ts), one per line.
 export { default as AppUpdatePage } from '@/page/app_update_page';
 export { default as AuthDescPage } from '@/page/auth_desc_page';
 export { default as DrawLogPage } from '@/page/draw_log_page';

@@ -1,4 +1,4 @@
-// The pages that come in a bundle of their own (see the route table), one per line.
+// The pages of the pages' bundle (see src/routes.ts) and the tab shell's pages, one per line.
 export { default as AdvDetailPage } from '@/page/adv_detail_page';
 export { default as HomePage } from '@/page/home_page';
 export { default as IndexPage } from '@/page/index_page';

@@ -1,13 +1,15 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import PlaceholderPage from '@/page/placeholder_page';
-import { routeTable } from '@/route_table';
+import { routeScreens } from '@/route_table';
+import { ROUTES, type Bundle } from '@/routes';
 import { Nav, ROUTE_NAMES, navigationRef, useRouteArgs, useRouteInfo, useRouteResult, type RouteName } from '@/util/navigator';
 import { AppText } from '@/widget/base/app_text';
+import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
 
-import { renderPage } from '../test/render';
+import { renderPage, type StandIns } from '../test/render';
 
 // Any page of the table, with arguments made up by the test.
 const pushAny = Nav.push as (name: RouteName, args?: object) => Promise<unknown>;
@@ -27,30 +29,51 @@ function Opener({ name, args }: { name: string; args?: Record<string, unknown> }
   );
 }
 
-// The routes these tests open stand for any page: each shows its route name (the placeholder does).
-const STAND_INS = ['/setting', '/help', '/team'] as const;
-const originals = STAND_INS.map((name) => routeTable[name]);
-beforeEach(() => STAND_INS.forEach((name) => (routeTable[name] = PlaceholderPage)));
-afterEach(() => STAND_INS.forEach((name, i) => (routeTable[name] = originals[i])));
+/** Stands in for any page: titled with its route name. */
+function StandIn() {
+  const route = useRoute();
+  return (
+    <>
+      <TitleBar title={route.name} />
+      <AppText>该页面尚未开放</AppText>
+    </>
+  );
+}
+
+// The routes these tests open stand for any page: each shows its route name.
+const standIns: StandIns = { '/setting': StandIn, '/help': StandIn, '/team': StandIn };
 
 describe('route table', () => {
   it('holds the 41 route names, each with a page', () => {
     expect(ROUTE_NAMES).toHaveLength(41);
     expect(new Set(ROUTE_NAMES).size).toBe(41);
-    expect(Object.keys(routeTable).sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(Object.keys(routeScreens).sort()).toEqual([...ROUTE_NAMES].sort());
     expect(ROUTE_NAMES.slice(0, 4)).toEqual(['/', '/login', '/register', '/index']);
     expect(ROUTE_NAMES.at(-1)).toBe('/identity_edit_auth');
   });
 
+  // The bundles' lists are files of their own so that each bundle holds only its pages; they list
+  // exactly the pages their routes name (and the tab shell's pages, which come with the pages' bundle).
+  it.each([
+    ['first', () => require('@/first_pages'), []],
+    ['pages', () => require('@/route_pages'), ['HomePage', 'UserPage']],
+    ['rare', () => require('@/rare_pages'), []],
+  ] as [Bundle, () => Record<string, unknown>, string[]][])('the %s bundle lists exactly the pages of its routes', (bundle, list, tabs) => {
+    const named = ROUTE_NAMES.filter((n) => ROUTES[n].bundle === bundle).map((n) => ROUTES[n].page);
+    // The pages' bundle also holds the way to the rare pages' bundle.
+    const listed = Object.keys(list()).filter((k) => k !== 'loadRarePages');
+    expect(listed.sort()).toEqual([...new Set([...named, ...tabs])].sort());
+  });
+
   it('opens nothing for a name the table lacks', async () => {
-    await renderPage(() => <Opener name="/no_such_page" />);
+    await renderPage(() => <Opener name="/no_such_page" />, { standIns });
     await fireEvent.press(screen.getByTestId('open'));
     expect(Nav.stack()).toEqual(['/__page__']);
     expect(await screen.findByText('undefined')).toBeTruthy();
   });
 
   it('opens a page not built yet as the placeholder, titled with its name, and back returns', async () => {
-    await renderPage(() => <Opener name="/setting" />);
+    await renderPage(() => <Opener name="/setting" />, { standIns });
     await fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByText('该页面尚未开放')).toBeTruthy();
     expect(screen.getByText('/setting')).toBeTruthy();
@@ -82,18 +105,12 @@ describe('navigator', () => {
         </Touchable>
       );
     }
-    const original = routeTable['/show_source'];
-    routeTable['/show_source'] = Setter;
-    try {
-      await renderPage(() => <Opener name="/show_source" args={args} />);
-      await fireEvent.press(screen.getByTestId('open'));
-      await fireEvent.press(await screen.findByTestId('set'));
-      await act(async () => leave());
-      expect(await screen.findByText('{"file_list":["same object"]}')).toBeTruthy();
-      expect(Nav.stack()).toEqual(['/__page__']);
-    } finally {
-      routeTable['/show_source'] = original;
-    }
+    await renderPage(() => <Opener name="/show_source" args={args} />, { standIns: { '/show_source': Setter } });
+    await fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(await screen.findByTestId('set'));
+    await act(async () => leave());
+    expect(await screen.findByText('{"file_list":["same object"]}')).toBeTruthy();
+    expect(Nav.stack()).toEqual(['/__page__']);
   });
 
   it('resolves push with undefined after a plain back, and a page opened without arguments gets none', async () => {
@@ -102,22 +119,16 @@ describe('navigator', () => {
       seen = useRouteArgs('/index');
       return <AppText>reader</AppText>;
     }
-    const original = routeTable['/index'];
-    routeTable['/index'] = Reader;
-    try {
-      await renderPage(() => <Opener name="/index" />);
-      await fireEvent.press(screen.getByTestId('open'));
-      expect(await screen.findByText('reader')).toBeTruthy();
-      expect(seen).toBeUndefined();
-      await act(async () => Nav.pop());
-      expect(await screen.findByText('undefined')).toBeTruthy();
-    } finally {
-      routeTable['/index'] = original;
-    }
+    await renderPage(() => <Opener name="/index" />, { standIns: { '/index': Reader } });
+    await fireEvent.press(screen.getByTestId('open'));
+    expect(await screen.findByText('reader')).toBeTruthy();
+    expect(seen).toBeUndefined();
+    await act(async () => Nav.pop());
+    expect(await screen.findByText('undefined')).toBeTruthy();
   });
 
   it('replace and clearAndPush leave the stack as asked', async () => {
-    await renderPage(() => <Opener name="/help" />);
+    await renderPage(() => <Opener name="/help" />, { standIns });
     await fireEvent.press(screen.getByTestId('open'));
     await act(async () => Nav.replace('/setting'));
     expect(await screen.findByText('/setting')).toBeTruthy();
@@ -129,7 +140,7 @@ describe('navigator', () => {
   });
 
   it('never pops the first page, however many pages a close asks for', async () => {
-    await renderPage(() => <Opener name="/help" />);
+    await renderPage(() => <Opener name="/help" />, { standIns });
     expect(screen.getByTestId('first').props.children).toBe('true');
     await fireEvent.press(screen.getByTestId('open'));
     await act(async () => Nav.popTimes(5));

@@ -3,11 +3,15 @@ import React, { type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AppFrame, Stack, routeScreens, stackOptions } from '@/app';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppFrame, stackOptions } from '@/app_frame';
 import { SdkSheet } from '@/platform/sdk_sheet';
-import { preloadPages } from '@/route_table';
+import { preloadPages, routeScreens } from '@/route_table';
+import { ROUTE_NAMES, type RouteName } from '@/routes';
 import { createAppStore, type AppStore, type ZLVState } from '@/store';
-import { argsOfToken, initialParams, navigationRef, resetNavigator, type ScreenParams } from '@/util/navigator';
+import { navigationRef, onStackChange, type StackParams } from '@/util/navigator';
+import { argsOfRoute, paramsFor } from '@/util/route_tokens';
 import { Toast } from '@/util/toast';
 import { PopRoute, PopRouteHost } from '@/widget/dialogs/pop_route';
 import { SdkSheetHost } from '@/widget/dialogs/sdk_sheet_host';
@@ -24,7 +28,8 @@ function freshShell(): void {
   Toast.reset();
   PopRoute.close();
   SdkSheet.reset();
-  resetNavigator();
+  // No stack: the openers still waiting are answered and every argument is forgotten.
+  onStackChange(undefined);
 }
 
 // The toast, the pop-up and the sheet outlive the views that draw them. A toast a test ends with
@@ -54,15 +59,27 @@ export async function renderWithProviders(
 /** The name under which `renderPage` mounts the page it renders. */
 export const TEST_PAGE_ROUTE = '/__page__';
 
+/** Pages a test puts in place of the route table's, by route. */
+export type StandIns = Partial<Record<RouteName, ComponentType>>;
+
+// The app's own stack, with the test's page as a first screen of its own below the route table's.
+const Stack = createNativeStackNavigator<StackParams & { [TEST_PAGE_ROUTE]: StackParams[RouteName] }>();
+
 /** The app's page stack with `page` as its first screen, under TEST_PAGE_ROUTE, above the route table's. */
-function PageStack({ page, args }: { page: ComponentType; args?: object }): React.ReactElement {
-  const [params] = React.useState(() => initialParams(args));
-  const [Screen] = React.useState(() => guardedPage(() => page, TEST_PAGE_ROUTE));
+function PageStack({ page, args, standIns }: { page: ComponentType; args?: object; standIns?: StandIns }): React.ReactElement {
+  const [params] = React.useState(() => paramsFor(args));
+  const [Screen] = React.useState(() => guardedPage(page, TEST_PAGE_ROUTE));
+  const [screens] = React.useState(() =>
+    ROUTE_NAMES.map((name) => {
+      const standIn = standIns?.[name];
+      return <Stack.Screen key={name} name={name} component={standIn ? guardedPage(standIn, name) : routeScreens[name]} />;
+    }),
+  );
   return (
     <AppFrame>
       <Stack.Navigator initialRouteName={TEST_PAGE_ROUTE} screenOptions={stackOptions}>
         <Stack.Screen name={TEST_PAGE_ROUTE} component={Screen} initialParams={params} />
-        {routeScreens}
+        {screens}
       </Stack.Navigator>
     </AppFrame>
   );
@@ -70,17 +87,18 @@ function PageStack({ page, args }: { page: ComponentType; args?: object }): Reac
 
 /**
  * Renders a page as the first route of the real navigation stack (every route of the table
- * above it can be pushed), with `args` as its very argument object.
+ * above it can be pushed), with `args` as its very argument object; `standIns` replace pages of the
+ * table for this render.
  */
 export async function renderPage(
   Component: ComponentType,
-  { args, preloadedState, store }: StoreOptions & { args?: object } = {},
+  { args, preloadedState, store, standIns }: StoreOptions & { args?: object; standIns?: StandIns } = {},
 ): Promise<RenderResult & { store: AppStore }> {
   freshShell();
   const s = store ?? createAppStore(preloadedState);
   const result = await render(
     <Provider store={s}>
-      <PageStack page={Component} args={args} />
+      <PageStack page={Component} args={args} standIns={standIns} />
     </Provider>,
   );
   return { ...result, store: s };
@@ -88,8 +106,7 @@ export async function renderPage(
 
 /** The very argument object of the page on top of the stack, or undefined when it got none. */
 export function topArgs(): Record<string, unknown> | undefined {
-  const params = navigationRef.getCurrentRoute()?.params as ScreenParams;
-  return argsOfToken(params?.t) as Record<string, unknown> | undefined;
+  return argsOfRoute(navigationRef.getCurrentRoute()) as Record<string, unknown> | undefined;
 }
 
 /**

@@ -4,25 +4,12 @@ import { byTestId, pressKey, tapText, typeInto, waitText } from '../lib/index.mj
 
 /**
  * Opens a named route on top of the stack, for pages whose way in is not built yet (the user
- * centre's menu opens "/task_data"). It finds the stack navigator of the page on screen through
- * the React fiber that react-dom keeps on each DOM node and pushes the route there; `args` become
- * the page's arguments.
+ * centre's menu opens "/task_data"), through the test build's controls; `args` become the page's
+ * arguments.
  */
 export async function openRoute(page, name, args = {}) {
-  await page.evaluate(([routeName, params]) => {
-    const nodes = [...document.querySelectorAll('[data-testid]')].filter((el) => el.offsetParent !== null);
-    for (const el of nodes) {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      for (let f = key ? el[key] : null; f; f = f.return) {
-        const nav = f.memoizedProps && f.memoizedProps.navigation;
-        if (nav && typeof nav.dispatch === 'function' && typeof nav.getState === 'function' && nav.getState().type === 'stack') {
-          nav.dispatch({ type: 'PUSH', payload: { name: routeName, params } });
-          return;
-        }
-      }
-    }
-    throw new Error('no stack navigator on screen');
-  }, [name, args]);
+  await page.waitForFunction(() => window.__e2e != null);
+  await page.evaluate(([routeName, params]) => window.__e2e.openRoute(routeName, params), [name, args]);
 }
 
 export const taskDataPage = {

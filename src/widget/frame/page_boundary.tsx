@@ -16,10 +16,9 @@ export function PageBoundary({ children }: { children: React.ReactNode }): React
   return <ErrorBoundary onBack={leaveFailedPage}>{children}</ErrorBoundary>;
 }
 
-/** The page (looked up at each render) inside its own boundary. */
-export function guardedPage(pageOf: () => ComponentType, name: string): ComponentType {
+/** The page inside its own boundary. */
+export function guardedPage(Page: ComponentType, name: string): ComponentType {
   function GuardedPage(): React.ReactElement {
-    const Page = pageOf();
     // A page that opens asks again for an icon font that did not come.
     useEffect(() => IconFont.reloadIfFailed(), []);
     return (
