@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { openWebLink } from '@/platform/linking';
 import { valueText } from '@/util/format';
 import { Log } from '@/util/logger';
-import { useRouteArgs } from '@/util/navigator';
+import { useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
 import { Touchable } from '@/widget/base/touchable';
-
-export type AppUpdateArgs = { version?: unknown; info?: unknown; update_url?: unknown };
 
 const DEFAULT_NOTES = ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；'];
 
@@ -26,7 +24,7 @@ export function updateNotes(info: unknown): string[] {
 }
 
 /** Opens the download link; only web addresses are opened. */
-export async function launchUrl(args: AppUpdateArgs | undefined): Promise<void> {
+export async function launchUrl(args: RouteParams['/app_update'] | undefined): Promise<void> {
   const opened = await openWebLink(valueText(args?.update_url));
   if (!opened) Log.w('update link not opened');
 }

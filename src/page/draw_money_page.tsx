@@ -19,7 +19,6 @@ import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
 import { TitleBar } from '@/widget/frame/title_bar';
 
-export type DrawMoneyArgs = { money?: unknown; type?: unknown };
 export type PayeeForm = { realName: string; idCard: string; zfbAccount: string };
 
 /** The first thing missing from the form, or null; an Alipay account needs all three fields. */

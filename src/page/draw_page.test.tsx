@@ -191,7 +191,7 @@ describe('DrawPage', () => {
   });
 
   it('opened without a fee rate it previews nothing and sends nothing', async () => {
-    await open({ money: '356.80', draw_charge: '0.6' });
+    await open({ money: '356.80' });
     expect(screen.getByText('--%服务费+税费')).toBeTruthy();
     await fireEvent.changeText(amountField(), '100');
     expect(preview()).toEqual(['--', '--']);

@@ -8,7 +8,7 @@ import { loadUserProfit } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
-import { amountText, UNKNOWN, valueText } from '@/util/format';
+import { amountText, UNKNOWN } from '@/util/format';
 import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
@@ -24,8 +24,6 @@ import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
 import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
-
-export type DrawArgs = { money?: unknown; draw_charge?: unknown };
 
 /** At most this many characters can be typed into the amount field. */
 export const MAX_TYPED = 8;
@@ -60,11 +58,6 @@ export function amountOf(fieldText: string): string {
 /** What the page says while a withdrawal's result is not known. */
 const UNKNOWN_DRAW = { whereToCheck: FAILURE_TEXT.check_draw, unconfirmed: FAILURE_TEXT.unconfirmed_draw, askAgain: FAILURE_TEXT.repeat_draw };
 
-/** The fee rate of the route argument: a finite number, else none. */
-export function rateOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** The field's text after a change: typing beyond MAX_TYPED characters is refused. */
 export function typedText(previous: string, next: string): string {
   return [...next].length > MAX_TYPED && next.length > previous.length ? previous : next;
@@ -93,8 +86,8 @@ export default function DrawPage() {
   const setResult = useRouteResult('/draw');
   // The balance as the user centre passed it, until a check after an unanswered withdrawal reloads it.
   const [reloadedBalance, setReloadedBalance] = useState<string | null>(null);
-  const balance = reloadedBalance ?? valueText(args?.money);
-  const drawCharge = rateOf(args?.draw_charge);
+  const balance = reloadedBalance ?? args?.money ?? '';
+  const drawCharge = args?.draw_charge ?? null;
 
   const [fieldText, setFieldText] = useState('');
   const [money, setMoney] = useState('');

@@ -24,7 +24,8 @@ describe('where "去提现" leads', () => {
     ['no fee rate', { money: '5', is_auth: '1', draw_charge: Number.NaN }, { kind: 'toast', msg: FAILURE_TEXT.draw_rate }],
     ['a fee rate as text', { money: '5', is_auth: '1', draw_charge: '6' }, { kind: 'toast', msg: FAILURE_TEXT.draw_rate }],
   ])('%s', (_name, args, step) => {
-    expect(entryStep(args)).toEqual(step);
+    // Values of other types than the argument's, as a server might send them.
+    expect(entryStep(args as Parameters<typeof entryStep>[0])).toEqual(step);
   });
 });
 

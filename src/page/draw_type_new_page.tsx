@@ -16,19 +16,19 @@ import { useDrawBalance } from '@/hooks/use_draw_balance';
 
 const ICON_DRAW = require('../../static/images/icon_draw.png');
 
-export type DrawTypeNewArgs = { money?: string; draw_charge?: unknown; is_auth?: unknown; auth_url?: string };
-
-
 export type EntryStep =
   | { kind: 'toast'; msg: string }
   | { kind: 'draw'; args: RouteParams['/draw'] }
   | { kind: 'auth'; args: RouteParams['/auth_desc'] };
 
+/** The page's argument with the balance as it is now (unknown while it is loaded again). */
+type EntryState = Omit<RouteParams['/draw_type_new'], 'money'> & { money: string | undefined };
+
 /**
  * Where "去提现" leads: nothing to withdraw, the amount page for a user authenticated with the
  * settlement platform (only with a fee rate in hand), otherwise the platform's explanation.
  */
-export function entryStep(args: DrawTypeNewArgs | undefined): EntryStep {
+export function entryStep(args: EntryState | undefined): EntryStep {
   const money = readNumberText(valueText(args?.money));
   if (money == null || money <= 0) return { kind: 'toast', msg: FAILURE_TEXT.no_balance };
   if (valueText(args?.is_auth) !== '1') return { kind: 'auth', args: { auth_url: args?.auth_url } };

@@ -28,7 +28,6 @@ import { useDrawBalance } from '@/hooks/use_draw_balance';
 const WX_PAY = require('../../static/images/wx_pay.png');
 const ZFB_PAY = require('../../static/images/zfb_pay.png');
 
-export type DrawTypeArgs = { money?: unknown };
 export type PayeeType = '' | 'wxpay' | 'alipay';
 
 

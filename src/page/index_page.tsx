@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteArgs } from '@/util/navigator';
+import { useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -13,8 +13,6 @@ import { ErrorBoundary } from '@/widget/frame/error_boundary';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { TabOverlapProvider, useTabPages, type TabPages } from '@/widget/frame/tab_table';
 import { Touchable } from '@/widget/base/touchable';
-
-export type IndexArgs = { from?: unknown };
 
 type Tab = {
   page: keyof TabPages;
@@ -43,7 +41,7 @@ const TABS: readonly Tab[] = [
 ];
 
 /** The welcome dialog greets a promoter who has just registered. */
-export function shouldWelcome(args: IndexArgs | undefined): boolean {
+export function shouldWelcome(args: RouteParams['/index']): boolean {
   return args?.from === 'register';
 }
 

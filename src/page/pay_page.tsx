@@ -29,7 +29,6 @@ import { useSubmit } from '@/hooks/use_submit';
 const ZFB_PAY = require('../../static/images/zfb_pay.png');
 const WX_PAY = require('../../static/images/wx_pay.png');
 
-export type PayArgs = { type?: unknown };
 export type PayType = '' | 'alipay' | 'wxpay';
 
 /** The tier's picture on the server; the query changes once a day, so a new picture shows the next day. */

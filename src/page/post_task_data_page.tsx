@@ -17,8 +17,6 @@ import { reportFailure } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 
-export type PostTaskDataArgs = { id?: unknown; dataArr?: unknown };
-
 
 type Row = { kind: 'input'; index: number; label: string } | { kind: 'button' };
 

@@ -32,7 +32,7 @@ describe('wechatIdOf', () => {
     [{ id: 0 }, 0],
     [{ id: 'wx_abc' }, 'wx_abc'],
     [{ id: 15 }, 15],
-  ])('%p -> %p', (args, id) => expect(wechatIdOf(args)).toBe(id));
+  ])('%p -> %p', (args, id) => expect(wechatIdOf(args as Parameters<typeof wechatIdOf>[0])).toBe(id));
 });
 
 describe('RegisterPage', () => {

@@ -11,7 +11,7 @@ import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { idParam } from '@/util/json_read';
 import { Log } from '@/util/logger';
-import { Nav, useRouteArgs } from '@/util/navigator';
+import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { Utils } from '@/util/util_common';
@@ -29,8 +29,6 @@ import { useSubmit } from '@/hooks/use_submit';
 
 export const INVITE_CODE_LENGTH = 8;
 
-export type RegisterArgs = { id?: unknown };
-
 /** The toast for a registration form that cannot be sent (phone, code, invitation code in turn), or null. */
 export function registerProblem(account: string, smsCode: string, recCode: string): string | null {
   const phone = phoneProblem(account);
@@ -41,7 +39,7 @@ export function registerProblem(account: string, smsCode: string, recCode: strin
 }
 
 /** The WeChat account to bind: the `id` the sign-in page passed after a WeChat sign-in, else 0. */
-export function wechatIdOf(args: RegisterArgs | undefined): unknown {
+export function wechatIdOf(args: RouteParams['/register'] | undefined): unknown {
   const id = args?.id;
   return id === null || id === undefined ? 0 : id;
 }

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppVideoView, useAppVideo } from '@/platform/video';
 import { valueText } from '@/util/format';
-import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
+import { Nav, useRouteArgs, useRouteResult, type ShowSourceArgs } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
@@ -29,16 +29,6 @@ import { Touchable } from '@/widget/base/touchable';
 
 const bannerError = require('../../static/images/banner_error.jpg');
 const playBadge = require('../../static/images/btn_pause.png');
-
-export type ShowSourceArgs = {
-  type?: 'img' | 'video' | string;
-  showType?: 'show' | 'edit' | string;
-  /** The pictures; in edit mode the caller gets back what is left after deletions. */
-  file_list?: readonly unknown[];
-  index?: number;
-  video_src?: string;
-  video_cover?: string;
-};
 
 /** The gallery position to show after the entry at `index` was removed from a list now `length` long. */
 export function indexAfterDelete(index: number, length: number): number {
@@ -87,12 +77,12 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
   );
 }
 
-function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): React.ReactElement {
+function PicturePreview({ args, edit }: { args: Extract<ShowSourceArgs, { type: 'img' }> | undefined; edit: boolean }): React.ReactElement {
   const { width, height } = useWindowDimensions();
   // The page's own copy of the caller's list: what is left after a deletion goes back as the result.
-  const [list] = useState<unknown[]>(() => (Array.isArray(args.file_list) ? [...args.file_list] : []));
+  const [list] = useState<unknown[]>(() => (Array.isArray(args?.file_list) ? [...args.file_list] : []));
   const setResult = useRouteResult('/show_source');
-  const [index, setIndex] = useState(() => startIndex(args.index, list.length));
+  const [index, setIndex] = useState(() => startIndex(args?.index, list.length));
   const [, setVersion] = useState(0);
   const listRef = useRef<FlatList<unknown>>(null);
   // The scroll to the picture after a deleted one waits a frame; the page may go before it.
@@ -169,7 +159,7 @@ function PicturePreview({ args, edit }: { args: ShowSourceArgs; edit: boolean })
   );
 }
 
-function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): React.ReactElement {
+function VideoPreview({ args, edit }: { args: Extract<ShowSourceArgs, { type: 'video' }>; edit: boolean }): React.ReactElement {
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
   const [src, setSrc] = useState(() => (typeof args.video_src === 'string' ? args.video_src : ''));
@@ -217,10 +207,10 @@ function VideoPreview({ args, edit }: { args: ShowSourceArgs; edit: boolean }): 
 }
 
 export default function ShowSourcePage() {
-  const args: ShowSourceArgs = useRouteArgs('/show_source') ?? {};
-  const edit = args.showType === 'edit';
+  const args = useRouteArgs('/show_source');
+  const edit = args?.showType === 'edit';
   return Utils.pageContainer(
-    args.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />,
+    args?.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />,
   );
 }
 

@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TaskDao } from '@/dao/task_dao';
 import type { Banner } from '@/model/banner';
 import type { TaskCard as Task } from '@/model/task';
-import { valueText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
-import { idParam } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
@@ -23,8 +21,6 @@ import { TitleBar } from '@/widget/frame/title_bar';
 
 export const TASK_PAGE_SIZE = 8;
 
-export type TaskListArgs = { cateId?: unknown; title?: unknown };
-
 const renderTask = (task: Task) => <TaskCard task={task} />;
 const slideID = (i: number) => `task_list.banner_${i}`;
 
@@ -40,7 +36,7 @@ export default function TaskListPage() {
 
   const fetchPage = useCallback(
     async (start: number, size: number): Promise<PageResult<Task>> => {
-      const r = await TaskDao.getTaskList({ cateId: idParam(cateId), start, size });
+      const r = await TaskDao.getTaskList({ cateId: cateId ?? '', start, size });
       if (!r.ok) return failedPage(r.failure, 'server');
       // The banners belong to the first page; later pages leave them as they are.
       if (start === 0 && mounted()) setBanners(r.value.banners);
@@ -97,7 +93,7 @@ export default function TaskListPage() {
 
   return Utils.pageContainer(
     <View style={styles.page}>
-      <TitleBar title={valueText(args?.title)} />
+      <TitleBar title={args?.title ?? ''} />
       <View style={styles.page}>{body}</View>
     </View>,
   );

@@ -4,9 +4,10 @@ import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import { decodeVideoItem } from '@/model/video';
 import { WeChat } from '@/platform/wechat';
-import { Nav } from '@/util/navigator';
-import type { VideoPlayArgs } from '@/util/video_open';
+import { Nav, type RouteParams } from '@/util/navigator';
 import VideoPlayPage from './video_play_page';
+
+type VideoPlayArgs = RouteParams['/video_play'];
 
 const LIKE = '/api/v4.video/videoLike';
 const BASIC = require('../../static/images/xiaobai.png');

@@ -1,13 +1,9 @@
 import { decodeVideoItem, type VideoItem } from '@/model/video';
 import { Nav, type RouteParams } from '@/util/navigator';
 
-/** The playback page's argument: the video and the address of its author's level badge ('' for none). */
-export type VideoPlayArgs = RouteParams['/video_play'];
-
-/** The playback page's argument when it holds a video, else one with an empty video. */
-export function playHolder(args: VideoPlayArgs | undefined): VideoPlayArgs {
-  if (args && typeof args.video === 'object' && args.video !== null && !Array.isArray(args.video)) return args;
-  return { video: decodeVideoItem({}), level_icon: '' };
+/** The playback page's argument, or one with an empty video when it was opened without one. */
+export function playHolder(args: RouteParams['/video_play'] | undefined): RouteParams['/video_play'] {
+  return args ?? { video: decodeVideoItem({}), level_icon: '' };
 }
 
 /** Plays `video`; resolves, once the playback page has closed, with the video as it is then (with the likes given there). */
