@@ -71,7 +71,8 @@ function createApi({ control, privateKey, log }) {
     const decrypted = decryptSign(req.headers.sign, privateKey);
     if (decrypted.ok) entry.signed = decrypted.map;
 
-    const rule = control.takeFailRule(p);
+    const params = req.method === 'GET' ? queryPairs : [...queryPairs, ...form];
+    const rule = control.takeFailRule(p, Object.fromEntries(params));
     if (rule) return sendFailure(control, res, rule);
 
     const route = ROUTES[p];
@@ -84,7 +85,6 @@ function createApi({ control, privateKey, log }) {
       return sendJson(res, 200, { code, msg }, CORS);
     };
     if (!decrypted.ok) return refuse('签名错误，请求被拒绝', decrypted.reason);
-    const params = req.method === 'GET' ? queryPairs : [...queryPairs, ...form];
     const mismatch = compareSigned(decrypted.map, { params, timestamp: req.headers.timestamp, withToken: route.token });
     if (mismatch) return refuse('签名校验失败，请求被拒绝', mismatch);
     const state = control.state;

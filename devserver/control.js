@@ -36,9 +36,12 @@ function createControl(where) {
       requests.push(entry);
     },
 
-    /** The failure asked for the next call of `path` (counted off), or null. */
-    takeFailRule(path) {
-      const rule = fails.find((f) => f.path === path && f.times > 0);
+    /**
+     * The failure asked for the next call of `path` with the parameters `params` (a { key: text }
+     * map), counted off; or null.
+     */
+    takeFailRule(path, params = {}) {
+      const rule = fails.find((f) => f.path === path && f.times > 0 && paramsMatch(f.params, params));
       if (rule) rule.times -= 1;
       return rule || null;
     },
@@ -93,13 +96,16 @@ function createControl(where) {
       if (!control.reset(name, body.user)) return [400, { error: `unknown state "${name}"`, states: Object.keys(STATES) }];
       return [200, { ok: true, state: name }];
     },
-    '/__dev/fail'({ path: failPath, mode, msg, times }) {
+    '/__dev/fail'({ path: failPath, mode, msg, times, params }) {
       if (typeof failPath !== 'string' || !failPath.startsWith('/api/')) {
         return [400, { error: 'path must be an API path such as "/api/v4.login/login"' }];
       }
       if (!FAIL_MODES.includes(mode)) return [400, { error: `mode must be one of ${FAIL_MODES.join(', ')}` }];
       if (times !== undefined && !(Number.isInteger(times) && times > 0)) return [400, { error: 'times must be a positive integer' }];
-      fails.push({ path: failPath, mode, msg: typeof msg === 'string' ? msg : undefined, times: times ?? Infinity });
+      if (params !== undefined && !validParams(params)) {
+        return [400, { error: 'params must map each key to a text, or to { not: text }' }];
+      }
+      fails.push({ path: failPath, mode, msg: typeof msg === 'string' ? msg : undefined, times: times ?? Infinity, params });
       return [200, { ok: true }];
     },
     '/__dev/session'(body) {
@@ -111,6 +117,22 @@ function createControl(where) {
   };
 
   return control;
+}
+
+/** Whether a fail rule's `params` (each key's text, or { not: text }) hold for a call's parameters. */
+function paramsMatch(want, got) {
+  if (!want) return true;
+  return Object.entries(want).every(([key, v]) => {
+    const value = got[key] === undefined ? undefined : String(got[key]);
+    return typeof v === 'string' ? value === v : value !== v.not;
+  });
+}
+
+function validParams(params) {
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) return false;
+  return Object.values(params).every(
+    (v) => typeof v === 'string' || (v !== null && typeof v === 'object' && typeof v.not === 'string'),
+  );
 }
 
 module.exports = { createControl, FAIL_MODES };

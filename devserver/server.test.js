@@ -207,6 +207,15 @@ describe('fail modes', () => {
     expect((await call(url, '/api/v4.login/regKefu')).json.code).toBe(1);
   });
 
+  it('fails only the calls whose parameters match, e.g. a later page and not the first', async () => {
+    const { user_info: user } = await session();
+    const path = '/api/v4.other/getIndexData';
+    await control(url, 'POST', '/__dev/fail', { path, mode: 'refuse', msg: '第二页失败', times: 1, params: { start: { not: '0' } } });
+    expect((await call(url, path, { params: { start: 0, size: 8 }, user })).json.code).toBe(1);
+    expect((await call(url, path, { params: { start: 8, size: 8 }, user })).json).toEqual({ code: 0, msg: '第二页失败' });
+    expect((await call(url, path, { params: { start: 8, size: 8 }, user })).json.code).toBe(1);
+  });
+
   it('stalls a call until the next reset ends it', async () => {
     await control(url, 'POST', '/__dev/fail', { path: '/api/v4.login/appVersion', mode: 'stall' });
     let settled = false;
@@ -236,6 +245,7 @@ describe('fail modes', () => {
     [{ path: '/api/v4.login/login', mode: 'explode' }],
     [{ path: 'login', mode: 'refuse' }],
     [{ path: '/api/v4.login/login', mode: 'refuse', times: 0 }],
+    [{ path: '/api/v4.login/login', mode: 'refuse', params: { start: 0 } }],
   ])('refuses the control call %j', async (rule) => {
     expect((await control(url, 'POST', '/__dev/fail', rule)).status).toBe(400);
   });

@@ -65,7 +65,8 @@ const STATES = {
   },
   // 1,000 rows in each long list, for the benchmarks: the tasks of the first category (so the home
   // feed and its task list), the promotion data, the first task's comments, the advert posts, the
-  // notices and the short videos (all the sample user's own, so also "my videos")
+  // notices and the short videos (all the sample user's own, so also "my videos"), and the sample
+  // user's sub-promoters
   big_lists: (s) => {
     const n = BIG_LIST;
     s.tasks = grow(s.tasks, n, (t, i) => ({ ...t, id: 1000 + i, cate_id: 1, task_title: `${t.task_title} ${i + 1}`, is_limit: 0 }));
@@ -76,10 +77,16 @@ const STATES = {
     s.notices = grow(s.notices, n, (x, i) => ({ ...x, id: 40000 + i, title: `${x.title} ${i + 1}` }));
     const owner = s.users[0];
     s.videos = grow(s.videos, n, (v, i) => ({ ...v, id: 50000 + i, title: `${v.title} ${i + 1}`, user_id: owner.userId }));
+    const box = boxOf(s, owner.userId);
+    box.teamV = grow(box.teamV, n, (v, i) => ({ ...v, id: 60000 + i, nick_name: `${v.nick_name}${i + 1}` }));
   },
   // the sample user has completed the real-name authentication (is_jl_auth 1, a record to change)
   authenticated: (s) => {
     s.users[0].auth = { real_name: '李明', id_card: '110101199001011234', rank_card: '6222020200001234567', account: s.users[0].account };
+  },
+  // the task 快手极速版拉新 comes without its picture (its detail has no body to show)
+  task_no_picture: (s) => {
+    for (const t of s.tasks) if (t.task_title === '快手极速版拉新') t.task_img = '';
   },
   // the earnings summary carries no settlement-platform link
   no_auth_link: (s) => {

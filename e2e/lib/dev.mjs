@@ -18,7 +18,11 @@ export function devClient(baseUrl) {
      * `user` changes fields of the sample user (e.g. { auth: {...} } for a recorded authentication).
      */
     reset: (state = 'default', user) => call('POST', '/__dev/reset', user ? { state, user } : { state }),
-    /** Make the next `times` calls of `path` fail: mode 'refuse' (code 0 + msg), 'http500', 'stall', 'malformed'. */
+    /**
+     * Make the next `times` calls of `path` fail: mode 'refuse' (code 0 + msg), 'http500', 'stall',
+     * 'malformed'. With `params` only the calls that carry them: { key: text } or { key: { not: text } }
+     * (a later page: { start: { not: '0' } }).
+     */
     fail: (rule) => call('POST', '/__dev/fail', rule),
     /** Every API request received since the last reset: { path, method, query, form, files, signed }. */
     requests: () => call('GET', '/__dev/requests'),

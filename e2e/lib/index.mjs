@@ -18,7 +18,7 @@
 //
 // app: url, dev, browser, newPage({ route, viewport }), signedInPage({ user, session, route, viewport }), restart(page),
 //      stored(page, key), close().
-// dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times }),
+// dev: reset(state), fail({ path, mode: 'refuse'|'http500'|'stall'|'malformed', msg, times, params }),
 //      requests(), requestsTo(path), waitForRequests(path, { count, timeout }), waitForRequest(path, match), session().
 // LOAD_FAILURES: [why, dev.fail rule, text shown] for a refused load and a server error.
 // screen: visibleText, waitText, waitNoText, hasText, emptyPictureShown, tapText, field(hint), tapBox(locator), tapField(hint),

@@ -101,7 +101,7 @@ describe('a failed first page', () => {
     await waitFor(() => expect(Nav.stack()).toEqual(['/login']));
   });
 
-  it.each(PAGES.map((p) => [p.name, p] as const))('%s: a later page that fails keeps the rows and says why', async (_n, p) => {
+  it.each(PAGES.map((p) => [p.name, p] as const))('%s: a later page that fails keeps the rows and says why in the footer, with its retry', async (_n, p) => {
     const first = p.oneRow as { code: number; data: { list: unknown[] } };
     fakeApi.on(p.path, (req) => (req.query.start === '0' ? { ...first, data: { ...first.data, total: 9 } } : { code: 0, msg: '系统繁忙' }));
     await renderPage(p.page);
@@ -112,7 +112,8 @@ describe('a failed first page', () => {
     });
     expect(await screen.findByText('系统繁忙')).toBeTruthy();
     expect(screen.getByText(p.rowText)).toBeTruthy();
-    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(screen.getByTestId(/\.list\.footer$/)).toHaveTextContent('系统繁忙点击重试');
+    expect(screen.queryByText('正在加载中...')).toBeNull();
     await clock.settle();
   });
 });

@@ -36,9 +36,10 @@ export function reportFailure(f: Failure, fallback?: FailureTextKey): boolean {
 
 /**
  * A list page failed (a pager's onError): sign-in when the session is over; a toast of `msg` when
- * rows stay on screen. A failed first page says so in the list itself, with its retry.
+ * a refresh failed while rows stay on screen. A failed first page says so in the list itself, a
+ * failed later page in the list's footer, each with its retry.
  */
-export function reportListFailure(msg: string, f: Failure, held: number): void {
+export function reportListFailure(msg: string, f: Failure, held: number, atEnd = false): void {
   if (endedSession(f)) return;
-  if (held > 0) Toast.toast({ msg });
+  if (held > 0 && !atEnd) Toast.toast({ msg });
 }

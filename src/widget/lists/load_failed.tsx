@@ -1,18 +1,31 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/util/theme';
 import { sp, sw } from '@/util/screen';
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
 
-/** A list's first page did not load: the message and a retry button in place of the rows. */
-export function LoadFailed({ msg, onRetry, testID }: { msg: string; onRetry: () => void; testID?: string }): React.ReactElement {
+type Props = {
+  msg: string;
+  onRetry: () => void;
+  /** The retry button's testID. */
+  testID?: string;
+  /** The footer of a list, whose later page failed: the same, in the footer's room. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A load that failed: its text and "点击重试", which loads it again. In place of a list's rows or
+ * a page's body, or (compact) in a list's footer.
+ */
+export function LoadFailed({ msg, onRetry, testID, compact = false, style }: Props): React.ReactElement {
   return (
-    <View style={styles.box}>
-      <AppText style={styles.text}>{msg}</AppText>
-      <Touchable testID={testID} onPress={onRetry} style={styles.button}>
-        <AppText style={styles.buttonText}>点击重试</AppText>
+    <View style={[compact ? styles.compactBox : styles.box, style]}>
+      <AppText style={compact ? styles.compactText : styles.text}>{msg}</AppText>
+      <Touchable testID={testID} onPress={onRetry} style={[styles.button, compact && styles.compactButton]}>
+        <AppText style={compact ? styles.compactButtonText : styles.buttonText}>点击重试</AppText>
       </Touchable>
     </View>
   );
@@ -20,7 +33,7 @@ export function LoadFailed({ msg, onRetry, testID }: { msg: string; onRetry: () 
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: sw(60) },
-  text: { fontSize: sp(28), color: Colors.textSecond },
+  text: { fontSize: sp(28), color: Colors.textSecond, textAlign: 'center', paddingHorizontal: sw(40) },
   button: {
     marginTop: sw(24),
     paddingHorizontal: sw(40),
@@ -30,4 +43,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
   },
   buttonText: { fontSize: sp(26), color: Colors.primary },
+  compactBox: { alignItems: 'center', padding: 15 },
+  compactText: { fontSize: sp(24), color: Colors.textSecond, textAlign: 'center' },
+  compactButton: { marginTop: sw(12), paddingVertical: sw(8) },
+  compactButtonText: { fontSize: sp(24), color: Colors.primary },
 });

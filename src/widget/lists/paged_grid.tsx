@@ -26,7 +26,7 @@ type GridProps<T> = {
   header?: React.ReactElement | null;
   /** A wrap grid's first tile, before the rows (also when there are none). */
   lead?: React.ReactElement | null;
-  /** Draw the footer row below the tiles (default true). */
+  /** Draw the footer's loading and no-more texts below the tiles (default true); a failed later page shows there in any case. */
   footer?: boolean;
   /** Space below the footer. */
   trailer?: React.ReactElement | null;
@@ -165,9 +165,7 @@ export function PagedGrid<T>({
   );
   const listFooter = (
     <>
-      {footer && !isEmpty ? (
-        <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} style={footerStyle} testID={`${testID}.footer`} />
-      ) : null}
+      <PagedFooter pager={pager} showEnd={footer} noMoreText={noMoreText} fontSize={footerFontSize} style={footerStyle} testID={`${testID}.footer`} />
       {trailer}
     </>
   );

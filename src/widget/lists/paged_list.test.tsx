@@ -81,17 +81,60 @@ describe('the pager', () => {
     expect(h.calls.map((c) => c.start)).toEqual([0, 2]);
   });
 
-  it('asks for a failed page again at the same start, and reports the failure', async () => {
+  const failure = { ok: false as const, msg: '网络错误', failure: { kind: 'network' as const, msg: '网络错误' } };
+  const footer = () => screen.getByTestId('list.footer');
+
+  it('turns the footer into a failed later page with "点击重试", which asks for the same page again', async () => {
     const h = harness();
     await renderWithProviders(<h.List />);
     await h.calls[0].answer(h.rows('a', 'b'));
     await scrollToEnd();
-    await h.calls[1].answer({ ok: false, msg: '网络错误', failure: { kind: 'network', msg: '网络错误' } });
+    await h.calls[1].answer(failure);
+    expect(footer()).toHaveTextContent('网络错误点击重试');
+    expect(screen.queryByText('正在加载中...')).toBeNull();
     expect(h.pager().error).toBe('网络错误');
-    await scrollToEnd();
+
+    await fireEvent.press(screen.getByTestId('list.footer.retry'));
     expect(h.calls.map((c) => c.start)).toEqual([0, 2, 2]);
+    // Asked again: the footer says it is loading until the answer.
+    expect(footer()).toHaveTextContent('正在加载中...');
     await h.calls[2].answer(h.rows('c', 'd'));
     expect(['a', 'b', 'c', 'd'].every((t) => screen.queryByText(t))).toBe(true);
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it('after a failed later page, a scroll that leaves the end and comes back asks again; one that stays at the end does not', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await scrollToEnd();
+    await h.calls[1].answer(failure);
+    // Scrolling on at the end (to read the footer) asks nothing by itself.
+    await scrollToEnd();
+    expect(h.calls).toHaveLength(2);
+    await fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } },
+    });
+    expect(h.calls).toHaveLength(2);
+    await scrollToEnd();
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 2]);
+  });
+
+  it('a list too short to scroll does not ask again by itself after a failed later page, and retries from its footer', async () => {
+    const h = harness();
+    await renderWithProviders(<h.List />);
+    const list = () => screen.getByTestId('list');
+    await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+    await h.calls[0].answer(h.rows('a', 'b'));
+    await fireEvent(list(), 'contentSizeChange', 300, 100);
+    expect(h.calls).toHaveLength(2);
+    await h.calls[1].answer(failure);
+    // The failure's footer is taller: the content grows and shrinks again without a request.
+    await fireEvent(list(), 'contentSizeChange', 300, 160);
+    await fireEvent(list(), 'contentSizeChange', 300, 100);
+    expect(h.calls).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('list.footer.retry'));
+    expect(h.calls.map((c) => c.start)).toEqual([0, 2, 2]);
   });
 
   it('drops the reply of an older generation after a refresh, and keeps the rows until the new first page', async () => {
@@ -289,7 +332,7 @@ describe('rendering rows', () => {
 describe('the grid', () => {
   type Answer = (r: PageResult<string>) => Promise<void>;
 
-  function grid(layout: 'masonry' | 'wrap', extra: { refreshWhenEmpty?: boolean } = {}) {
+  function grid(layout: 'masonry' | 'wrap', extra: { refreshWhenEmpty?: boolean; footer?: boolean } = {}) {
     const answers: Answer[] = [];
     const fetchPage = () =>
       new Promise<PageResult<string>>((resolve) => {
@@ -357,6 +400,20 @@ describe('the grid', () => {
     expect(g.answers).toHaveLength(1);
     await fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 700 } } });
     expect(g.answers).toHaveLength(2);
+  });
+
+  it.each(['masonry', 'wrap'] as const)('a %s grid without a footer of its own shows a failed later page with "点击重试"', async (layout) => {
+    const g = grid(layout, { footer: false });
+    await renderWithProviders(<g.Grid />);
+    await g.answers[0]({ ok: true, rows: ['a', 'b'], total: 5 });
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    await fireEvent.scroll(screen.getByTestId('grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 430 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } },
+    });
+    await g.answers[1]({ ok: false, msg: '服务器繁忙', failure: { kind: 'server', msg: '服务器繁忙' } });
+    expect(screen.getByTestId('grid.footer')).toHaveTextContent('服务器繁忙点击重试');
+    await fireEvent.press(screen.getByTestId('grid.footer.retry'));
+    expect(g.answers).toHaveLength(3);
   });
 
   it('an empty grid shows its empty view, and no pull when it may not refresh empty', async () => {

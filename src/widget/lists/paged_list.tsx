@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -43,37 +43,59 @@ export type EndWatch = {
  * there on the scroll asks for the next page. (In the browser each change watched costs a layout,
  * and rows of varied heights change it at every row the list measures.) Fewer rows, after a
  * refresh say, or a taller box are watched again.
+ *
+ * While `failedAtEnd` (a later page failed, and the footer says so with its retry) nothing asks by
+ * itself: only a scroll back up by more than the asking distance and down to the end again asks
+ * again. A list too short to scroll is retried from its footer.
  */
-export function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean): EndWatch {
+export function useEndWatch(loadMore: () => void, rowCount: number, settle: boolean, failedAtEnd = false): EndWatch {
   const box = useRef({ viewport: 0, content: 0, offset: 0 });
   const rows = useLatest(rowCount);
+  const failed = useLatest(failedAtEnd);
+  // Since the failure: the furthest the list was scrolled, and whether it was scrolled back from
+  // there by more than the asking distance (the failure's taller footer alone moves nothing).
+  const furthest = useRef(0);
+  const leftEnd = useRef(false);
+  useEffect(() => {
+    furthest.current = box.current.offset;
+    leftEnd.current = false;
+  }, [failedAtEnd]);
   const [filledAt, setFilledAt] = useState<number | null>(null);
   const handlers = useMemo(() => {
-    const check = () => {
+    const check = (byScroll: boolean) => {
       const { viewport, content, offset } = box.current;
       if (viewport <= 0 || content <= 0 || rows.current === 0) return;
-      if (content - (offset + viewport) <= LOAD_MORE_DISTANCE) loadMore();
+      const near = content - (offset + viewport) <= LOAD_MORE_DISTANCE;
+      if (failed.current) {
+        if (!byScroll) return;
+        furthest.current = Math.max(furthest.current, offset);
+        if (offset < furthest.current - LOAD_MORE_DISTANCE) leftEnd.current = true;
+        if (!near || !leftEnd.current) return;
+        leftEnd.current = false;
+        furthest.current = offset;
+      }
+      if (near) loadMore();
     };
     return {
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentSize, contentOffset, layoutMeasurement } = e.nativeEvent;
         box.current = { viewport: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y };
-        check();
+        check(true);
       },
       onLayout: (e: LayoutChangeEvent) => {
         const height = e.nativeEvent.layout.height;
         if (height > box.current.viewport) setFilledAt(null);
         box.current.viewport = height;
-        check();
+        check(false);
       },
       onContentSizeChange: (_w: number, h: number) => {
         box.current.content = h;
-        check();
+        check(false);
         const { viewport } = box.current;
         if (settle && rows.current > 0 && viewport > 0 && h - viewport > LOAD_MORE_DISTANCE) setFilledAt(rows.current);
       },
     };
-  }, [loadMore, rows, settle]);
+  }, [loadMore, rows, failed, settle]);
   const watch = filledAt === null || rowCount < filledAt;
   return watch ? handlers : { ...handlers, onContentSizeChange: undefined };
 }
@@ -94,7 +116,7 @@ type ListProps<T> = {
    */
   rowKind?: (item: T) => string;
   header?: React.ReactElement | null;
-  /** False for a list that is one page, without a paging footer. */
+  /** False for a list without the footer's loading and no-more texts; a failed later page shows there in any case. */
   showFooter?: boolean;
   /** A pull at the top; refreshes the pager by default. */
   onRefresh?: () => void;
@@ -104,6 +126,8 @@ type ListProps<T> = {
   footerFontSize?: number;
   /** Shown when the list holds no rows after a successful first answer (a failed one shows its text and "点击重试"). */
   empty?: React.ReactElement | null;
+  /** Shown in place of the rows when the first load failed; its text and "点击重试" by default (a page that tells it elsewhere). */
+  failedView?: React.ReactElement | null;
   /** Shown while the first page loads; a centred spinner by default. */
   loading?: React.ReactElement | null;
   style?: StyleProp<ViewStyle>;
@@ -144,7 +168,7 @@ export function usePagedScroll<T>(
     scrollNode,
     testID,
   });
-  const end = useEndWatch(pager.loadMore, pager.rows.length, true);
+  const end = useEndWatch(pager.loadMore, pager.rows.length, true, pager.moreError !== null);
   const listProps = {
     testID,
     CellRendererComponent: ListCell,
@@ -169,6 +193,7 @@ export function PagedList<T>({
   noMoreText = '没有更多数据',
   footerFontSize = sp(24),
   empty,
+  failedView,
   loading,
   style,
   contentContainerStyle,
@@ -178,14 +203,13 @@ export function PagedList<T>({
   const { ref, refresh, listProps } = usePagedScroll(pager, { onRefresh, refreshColor, testID });
   const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
 
-  const footer =
-    pager.rows.length === 0 || !showFooter ? null : (
-      <PagedFooter hasMore={pager.hasMore} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
-    );
+  const footer = (
+    <PagedFooter pager={pager} showEnd={showFooter} noMoreText={noMoreText} fontSize={footerFontSize} testID={`${testID}.footer`} />
+  );
 
   let emptyView: React.ReactElement | null;
   if (pager.firstLoading) emptyView = loading ?? <Loading />;
-  else if (firstLoadFailed(pager)) emptyView = <FirstLoadFailed pager={pager} testID={testID} />;
+  else if (firstLoadFailed(pager)) emptyView = failedView !== undefined ? failedView : <FirstLoadFailed pager={pager} testID={testID} />;
   else emptyView = empty ?? <PageNone fill />;
 
   return (
@@ -215,20 +239,36 @@ export function PagedList<T>({
   );
 }
 
-/** The footer row of a list: "正在加载中..." while more may come, then the no-more text. */
-export function PagedFooter({
-  hasMore,
+/**
+ * The footer row of a list that holds rows: "正在加载中..." while more may come, then the no-more
+ * text (both only with `showEnd`); a later page that failed, its text and "点击重试", which asks
+ * for that page again (also in a list without a footer of its own).
+ */
+export function PagedFooter<T>({
+  pager,
+  showEnd = true,
   noMoreText = '没有更多数据',
   fontSize = sp(24),
   style,
   testID,
 }: {
-  hasMore: boolean;
+  pager: Pager<T>;
+  showEnd?: boolean;
   noMoreText?: string;
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}): React.ReactElement {
+}): React.ReactElement | null {
+  if (pager.rows.length === 0) return null;
+  if (pager.moreError !== null) {
+    return (
+      <View style={style} testID={testID}>
+        <LoadFailed compact msg={pager.moreError} onRetry={pager.loadMore} testID={testID ? `${testID}.retry` : undefined} />
+      </View>
+    );
+  }
+  if (!showEnd) return null;
+  const { hasMore } = pager;
   return (
     <View style={[styles.footer, style]} testID={testID}>
       <AppText style={[hasMore ? styles.footerLoading : styles.footerEnd, { fontSize }]}>{hasMore ? '正在加载中...' : noMoreText}</AppText>

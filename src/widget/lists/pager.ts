@@ -41,10 +41,11 @@ export type PagerOptions<T> = {
   auto?: boolean;
   /**
    * A page failed; `held` is the number of rows on screen (0: the failure stands for the whole
-   * list). By default sign-in when the session is over (`endedSession`); `reportListFailure` also
-   * tells a failure in a toast while rows stay on screen.
+   * list), `atEnd` tells a later page, whose failure the list's footer shows with its retry. By
+   * default sign-in when the session is over (`endedSession`); `reportListFailure` also tells a
+   * failed refresh in a toast while rows stay on screen.
    */
-  onError?: (msg: string, failure: Failure, held: number) => void;
+  onError?: (msg: string, failure: Failure, held: number, atEnd: boolean) => void;
   /**
    * The row's id, for lists whose rows have one ('' for a row without): a row is held once, and
    * the list draws it under its id. Give a stable function (module level).
@@ -59,9 +60,16 @@ export interface Pager<T> {
   refreshing: boolean;
   loadingMore: boolean;
   hasMore: boolean;
+  /** The text of the latest failure (null once a page has come since). */
   error: string | null;
+  /**
+   * The text of the later page that failed last, which the footer shows with its retry; null
+   * while that page is asked for again, and once the list has loaded afresh.
+   */
+  moreError: string | null;
   /** Loads the first page again; true when it came (false when it failed or a newer load took over). */
   refresh(): Promise<boolean>;
+  /** Asks for the next page (again after a failure), unless one is on its way or none is left. */
   loadMore(): void;
   restart(): void;
   setRows(f: (rows: T[]) => T[]): void;
@@ -103,6 +111,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
   const [hasMore, setHasMore] = useState(false);
   const hasMoreRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const [moreError, setMoreError] = useState<string | null>(null);
 
   const generation = useRef(0);
   const inFlight = useRef<number | null>(null); // generation of the request in flight
@@ -147,7 +156,10 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
       if (inFlight.current === gen) return false;
       inFlight.current = gen;
       const start = mode === 'more' ? received.current : 0;
-      if (mode === 'more') setLoadingMore(true);
+      if (mode === 'more') {
+        setLoadingMore(true);
+        setMoreError(null);
+      }
       if (mode === 'refresh') setRefreshing(true);
 
       let result: PageResult<T>;
@@ -172,9 +184,11 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
         setFirstLoading(false);
         if (!answer.ok) {
           setError(answer.msg);
+          if (mode === 'more') setMoreError(answer.msg);
           return;
         }
         setError(null);
+        if (start === 0) setMoreError(null);
         const pageRows = Array.isArray(answer.rows) ? answer.rows : [];
         const fresh = newRows(start === 0 ? [] : rowsRef.current, pageRows);
         added = fresh.length;
@@ -182,7 +196,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
         putRows(start === 0 ? fresh : added > 0 ? [...rowsRef.current, ...fresh] : rowsRef.current);
         putHasMore(moreAfter(received.current, { ...answer, rows: pageRows }));
       });
-      if (!answer.ok) (optsRef.current.onError ?? endListSession)(answer.msg, answer.failure, rowsRef.current.length);
+      if (!answer.ok) (optsRef.current.onError ?? endListSession)(answer.msg, answer.failure, rowsRef.current.length, mode === 'more');
       // Nothing new came: no row was added to fill the screen or to scroll to.
       else if (mode === 'more' && added === 0 && hasMoreRef.current) void fetchInto('more');
       return answer.ok;
@@ -202,6 +216,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
     setFirstLoading(true);
     setLoadingMore(false);
     setRefreshing(false);
+    setMoreError(null);
     void fetchInto('first');
   }, [fetchInto]);
 
@@ -235,7 +250,7 @@ export function usePagedList<T>(opts: PagerOptions<T>): Pager<T> {
 
   // One object while nothing in it changes, so that the list and its rows can skip a render.
   return useMemo(
-    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf }),
-    [rows, firstLoading, refreshing, loadingMore, hasMore, error, refresh, loadMore, restart, setRows, keyOf],
+    () => ({ rows, firstLoading, refreshing, loadingMore, hasMore, error, moreError, refresh, loadMore, restart, setRows, keyOf }),
+    [rows, firstLoading, refreshing, loadingMore, hasMore, error, moreError, refresh, loadMore, restart, setRows, keyOf],
   );
 }
