@@ -13,9 +13,9 @@ const app = appForFile();
 
 const picture = (page) => page.getByLabel('暂无数据').filter({ visible: true }).first();
 
-test('a task whose detail does not come shows the empty picture 120 below the title bar', T, async () => {
+test('a task whose detail comes without its picture shows the empty picture 120 below the title bar', T, async () => {
+  await app.dev.reset('task_no_picture');
   const page = await signedInTabs(app);
-  await app.dev.fail({ path: '/api/v4.task/getTaskDetail', mode: 'refuse', msg: '任务不存在', times: 1 });
   await tapText(page, TASK);
   await picture(page).waitFor({ state: 'visible', timeout: 10000 });
   const bar = await byTestId(page, 'title_bar').boundingBox();

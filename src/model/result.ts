@@ -168,6 +168,14 @@ export function failureText(f: Failure, fallback?: FailureTextKey): string {
 }
 
 /**
+ * What a page says of a load that failed: a reply that could not be read "加载失败" (the server
+ * said nothing of the thing itself), a refusal without a text of its own `refused`.
+ */
+export function loadFailureText(f: Failure, refused: FailureTextKey): string {
+  return failureText(f, noAnswer(f) ? undefined : refused);
+}
+
+/**
  * Whether a money action that failed may still have been booked: no answer came (a time-out, a
  * dropped connection, a bad status, an unreadable reply), as opposed to a refusal or a missing
  * sign-in, which book nothing.

@@ -226,7 +226,6 @@ describe('AdvDetailPage cards', () => {
 
   it.each([
     ['an empty first page', listReply([], 0)],
-    ['a refused first page', { code: 0, msg: '服务繁忙' }],
   ])('shows the empty picture, with nothing to pull, for %s', async (_name, answer) => {
     fakeApi.on(LIST, answer);
     await renderPage(AdvDetailPage);

@@ -76,8 +76,9 @@ export default function AdvDetailPage() {
     [onLike, onReply],
   );
 
-  // With no post at all the page shows the empty picture alone, with nothing to pull.
-  const nothing = !pager.firstLoading && !pager.refreshing && pager.rows.length === 0;
+  // With no post at all the page shows the empty picture alone, with nothing to pull; a failed load
+  // says so in the list, with its retry.
+  const nothing = !pager.firstLoading && !pager.refreshing && pager.rows.length === 0 && pager.error === null;
 
   return Utils.pageContainer(
     <View style={styles.page}>

@@ -85,7 +85,6 @@ describe('DrawTypePage', () => {
     ['draw_type_wechat false', { code: 1, data: { draw_type_wechat: false } }, false],
     ['draw_type_wechat missing', { code: 1, data: {} }, false],
     ['draw_type_wechat true', unbound, true],
-    ['a refusal', { code: 0, msg: '系统繁忙' }, true],
   ])('%s: WeChat offered %p', async (_name, info, offered) => {
     await open(info);
     expect(screen.queryByText('微信') != null).toBe(offered);

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '@/model/result';
 import { WeChat } from '@/platform/wechat';
 import { useAppDispatch, useAppStore } from '@/store';
 import { bindWechatPayee, loadDrawInfo } from '@/store/draw_info_thunks';
@@ -16,7 +17,8 @@ import { Dialog } from '@/widget/dialogs/dialog';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Loading } from '@/widget/base/loading';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
-import { reportFailure } from '@/util/report_failure';
+import { endedSession, reportFailure } from '@/util/report_failure';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { DrawLogLink } from '@/widget/frame/title_bar';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
@@ -60,6 +62,9 @@ export default function DrawTypePage() {
   const { balance, openDraw: pushDraw } = useDrawBalance(args?.money);
 
   const [firstLoad, setFirstLoad] = useState(true);
+  // The payee accounts never loaded: the page says so instead of offering to bind them.
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
+  const loaded = useRef(false);
   const [choice, setChoice] = useState<{ drawType: PayeeType; buttonText: string }>({ drawType: '', buttonText: '请先选择类型' });
   const [drawTypeWechat, setDrawTypeWechat] = useState(true);
   const [bindOpen, setBindOpen] = useState(false);
@@ -69,9 +74,21 @@ export default function DrawTypePage() {
   const getData = useCallback(async () => {
     const r = await dispatch(loadDrawInfo());
     if (!mounted()) return;
-    if (r.ok) setDrawTypeWechat(r.value.drawTypeWechat);
+    if (r.ok) {
+      loaded.current = true;
+      setDrawTypeWechat(r.value.drawTypeWechat);
+      setLoadFailed(null);
+    } else if (!loaded.current && !endedSession(r.failure)) {
+      setLoadFailed(failureText(r.failure));
+    }
     setFirstLoad(false);
   }, [dispatch, mounted]);
+
+  const retry = useCallback(() => {
+    setFirstLoad(true);
+    setLoadFailed(null);
+    void getData();
+  }, [getData]);
 
   useEffect(() => {
     const t = setTimeout(() => void getData(), 0);
@@ -146,6 +163,10 @@ export default function DrawTypePage() {
   const chosen = choice.drawType !== '';
   const body = firstLoad ? (
     <Loading />
+  ) : loadFailed !== null ? (
+    <View style={styles.failed}>
+      <LoadFailed msg={loadFailed} onRetry={retry} testID="draw_type.retry" />
+    </View>
   ) : (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <View style={styles.money}>
@@ -217,6 +238,7 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   money: { alignItems: 'center', paddingVertical: sw(60) },
   label: { fontSize: sp(28), color: Colors.black },
   amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },

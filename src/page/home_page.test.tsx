@@ -165,7 +165,7 @@ describe('HomePage failures', () => {
     ['the client\'s "网络异常" (connection refused)', () => fakeApi.on(INDEX, { status: 0 }), '网络异常'],
     ['the client\'s "出现异常" (HTTP 500)', () => fakeApi.on(INDEX, { status: 500 }), '出现异常'],
     ['the server\'s code 0 reading "未登录"', () => fakeApi.on(INDEX, { code: 0, msg: '未登录' }), '未登录'],
-  ])('%s: sign-in, or the toast %p on the feed', async (_name, arrange, toast) => {
+  ])('%s: sign-in, or the text %p with "点击重试" in place of the feed', async (_name, arrange, toast) => {
     await arrange();
     await renderPage(HomePage);
     await act(async () => {});
@@ -173,6 +173,8 @@ describe('HomePage failures', () => {
       expect(Nav.stack()).toEqual(['/login']);
     } else {
       expect(await screen.findByText(toast)).toBeTruthy();
+      expect(screen.getByText('点击重试')).toBeTruthy();
+      expect(screen.queryByTestId('page_none')).toBeNull();
       expect(Nav.stack()).toHaveLength(1);
       expect(Nav.stack().at(-1)).not.toBe('/login');
     }
@@ -195,6 +197,7 @@ describe('HomePage failures', () => {
     await screen.findByText('任务8');
     await scrollToEnd();
     expect(await screen.findByText('出现异常')).toBeTruthy();
+    expect(screen.getByTestId('home.list.footer')).toHaveTextContent('出现异常点击重试');
     expect(screen.getByText('任务1')).toBeTruthy();
     expect(screen.getByTestId('home.banners')).toBeTruthy();
     expect(Nav.stack().at(-1)).not.toBe('/login');
@@ -208,11 +211,11 @@ describe('HomePage failures', () => {
     });
     await renderPage(HomePage);
     expect(await screen.findByText('网络异常')).toBeTruthy();
-    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
     expect(Nav.stack()).toHaveLength(1);
     expect(Nav.stack().at(-1)).not.toBe('/login');
     await act(async () => {
-      screen.getByTestId('home.empty').props.refreshControl.props.onRefresh();
+      screen.getByTestId('home.failed').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('任务1')).toBeTruthy();
   });
@@ -232,7 +235,7 @@ describe('HomePage failures', () => {
     expect(await screen.findByText('本月预估收益（元）')).toBeTruthy();
   });
 
-  it('shows the refusal and the empty picture for another code, and a pull brings the feed back', async () => {
+  it('shows the refusal with "点击重试" for another code, never the empty picture, and the retry brings the feed back', async () => {
     let calls = 0;
     fakeApi.on(INDEX, () => {
       calls += 1;
@@ -240,10 +243,8 @@ describe('HomePage failures', () => {
     });
     await renderPage(HomePage);
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
-    const empty = screen.getByTestId('home.empty');
-    await act(async () => {
-      empty.props.refreshControl.props.onRefresh();
-    });
+    expect(screen.queryByTestId('page_none')).toBeNull();
+    await fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByText('任务1')).toBeTruthy();
   });
 });

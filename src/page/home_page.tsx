@@ -4,8 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { OtherDao } from '@/dao/other_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
 import type { Banner } from '@/model/banner';
-import { NO_HEAD, type Category, type HomeHead } from '@/model/home';
-import type { Failure } from '@/model/result';
+import type { Category, HomeHead } from '@/model/home';
 import type { TaskCard as Task } from '@/model/task';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
@@ -17,10 +16,11 @@ import { Carousel, type CarouselDots } from '@/widget/pictures/carousel';
 import { Loading } from '@/widget/base/loading';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
-import { PagedList } from '@/widget/lists/paged_list';
+import { firstLoadFailed, PagedList } from '@/widget/lists/paged_list';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { listRefresh } from '@/widget/lists/paged_list_refresh';
-import { isSessionOver, reportFailure } from '@/util/report_failure';
+import { reportListFailure } from '@/util/report_failure';
 import { useTabOverlap } from '@/widget/frame/tab_table';
 import { TaskCard } from '@/widget/cards/task_card';
 import { Touchable } from '@/widget/base/touchable';
@@ -42,9 +42,6 @@ const DOTS: CarouselDots = {
   bottom: 10,
   testID: (i) => `home.banner_dot.${i}`,
 };
-
-/** A failed page of the feed: sign-in when the session is over, else its text in a toast. */
-const reportFeedFailure = (_msg: string, f: Failure) => void reportFailure(f, 'load_data');
 
 const bannerSlideID = (i: number) => `home.banner.${i}`;
 
@@ -101,21 +98,34 @@ function AdvertStrip({ picture, noticeCount, onBell }: { picture: string; notice
   );
 }
 
-/** The empty picture in place of the whole feed; a pull on it refreshes like the list. */
-function EmptyFeed({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+/**
+ * What stands in place of the whole feed (the empty picture, or a first load's failure); a pull on
+ * it refreshes like the list.
+ */
+function FeedAlone({
+  refreshing,
+  onRefresh,
+  testID,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
   const scrollRef = React.useRef<ScrollView>(null);
   const scrollNode = React.useCallback((): unknown => scrollRef.current?.getScrollableNode(), []);
-  const refresh = listRefresh({ refreshing, onRefresh, color: Colors.refresh, scrollNode, testID: 'home.empty' });
+  const refresh = listRefresh({ refreshing, onRefresh, color: Colors.refresh, scrollNode, testID });
   return (
     <ScrollView
       ref={scrollRef}
-      testID="home.empty"
+      testID={testID}
       contentContainerStyle={styles.emptyBody}
       alwaysBounceVertical
       refreshControl={refresh.refreshControl}
     >
       {refresh.indicator}
-      <PageNone fill />
+      {children}
     </ScrollView>
   );
 }
@@ -132,24 +142,16 @@ export default function HomePage() {
     async (start: number, size: number): Promise<PageResult<Task>> => {
       const isLatest = start === 0 ? generation.next() : generation.join();
       const r = await OtherDao.getIndexData({ start, size });
-      const current = isLatest();
-      if (r.ok) {
-        if (start === 0 && current) setHead(r.value.head);
-        return { ok: true, rows: r.value.list, total: r.value.total };
-      }
-      const f = r.failure;
-      // The pager reports the failure (reportFeedFailure). Without an answer (no network, a
-      // time-out) the feed stays as it is; a refusal of the server empties it.
-      if (current && !isSessionOver(f)) {
-        if (f.kind === 'network' || f.kind === 'timeout') setHead((h) => h ?? NO_HEAD);
-        else setHead(NO_HEAD);
-      }
-      return failedPage(f, 'load_data');
+      // A failure keeps the feed as it is: the pager tells it in place of the feed (a first load),
+      // in the footer (a later page) or in a toast (a refresh).
+      if (!r.ok) return failedPage(r.failure, 'load_data');
+      if (start === 0 && isLatest()) setHead(r.value.head);
+      return { ok: true, rows: r.value.list, total: r.value.total };
     },
     [generation],
   );
 
-  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportFeedFailure });
+  const pager = usePagedList<Task>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
   // The last card and the footer end above the tab bar's raised centre button.
   const listEnd = React.useMemo(() => ({ paddingBottom: LIST_END + overlap }), [overlap]);
 
@@ -180,10 +182,23 @@ export default function HomePage() {
   );
 
   let body: React.ReactNode;
-  if (head === null) {
+  const onRefresh = () => void pager.refresh();
+  if (head === null && firstLoadFailed(pager)) {
+    body = (
+      <FeedAlone testID="home.failed" refreshing={pager.refreshing} onRefresh={onRefresh}>
+        <View style={styles.failed}>
+          <LoadFailed msg={pager.error ?? ''} onRetry={pager.restart} testID="home.retry" />
+        </View>
+      </FeedAlone>
+    );
+  } else if (head === null) {
     body = <Loading />;
   } else if (head.banners.length === 0 || head.cates.length === 0) {
-    body = <EmptyFeed refreshing={pager.refreshing} onRefresh={() => void pager.refresh()} />;
+    body = (
+      <FeedAlone testID="home.empty" refreshing={pager.refreshing} onRefresh={onRefresh}>
+        <PageNone fill />
+      </FeedAlone>
+    );
   } else {
     body = (
       <PagedList
@@ -208,6 +223,7 @@ export default function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   emptyBody: { flexGrow: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   bannerImage: { width: '100%', height: '100%' },
   cateRow: {
     flexDirection: 'row',

@@ -60,14 +60,19 @@ describe('change mode', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '认证信息不存在' }, '认证信息不存在'],
-    ['another refusal', { code: 0, msg: '服务器繁忙' }, '服务器繁忙'],
-    ['no reply', { status: 204 }, '认证信息不存在'],
-  ])('%s for the record: its message, then the full add form', async (_n, reply, msg) => {
+    ['a refusal without a text', { code: 0 }, '认证信息不存在'],
+    ['a reply that cannot be read', { status: 204 }, '加载失败'],
+  ])('%s for the record: its message and "点击重试", never an empty new form', async (_n, reply, msg) => {
     fakeApi.on(GET, reply);
     await open({ is_auth: 1 });
     expect(screen.getByText(msg)).toBeTruthy();
-    expect(screen.getByPlaceholderText('姓名')).toBeTruthy();
-    expect(screen.getByText('提  交')).toBeTruthy();
+    expect(screen.getByText('点击重试')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('姓名')).toBeNull();
+    expect(screen.queryByText('提  交')).toBeNull();
+    fakeApi.on(GET, { code: 1, data: RECORD });
+    await fireEvent.press(screen.getByText('点击重试'));
+    await clock.settle();
+    expect(screen.getByText('真实姓名：王小明')).toBeTruthy();
   });
 
   it('"更换信息", a new card and phone, the code sent to the typed phone: the edit request; success pushes the result', async () => {

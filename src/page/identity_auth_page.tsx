@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import { UserDao, type AuthRequest } from '@/dao/user_dao';
 import type { AuthInfo } from '@/model/auth_info';
+import { loadFailureText } from '@/model/result';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { useCountdown } from '@/hooks/use_countdown';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
@@ -17,7 +18,8 @@ import { AppTextInput } from '@/widget/base/app_text_input';
 import { BusyLabel } from '@/widget/base/busy_label';
 import { openAuthLink } from '@/util/auth_link';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
-import { reportFailure } from '@/util/report_failure';
+import { endedSession, reportFailure } from '@/util/report_failure';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
@@ -113,22 +115,29 @@ export default function IdentityAuthPage() {
   const [phone, setPhone] = React.useState('');
   const [smsCode, setSmsCode] = React.useState('');
   const storedAsked = wantsStoredAuth(args?.is_auth);
+  // The record of an authenticated user did not load: the page says so, never an empty new form.
+  const [recordFailed, setRecordFailed] = React.useState<string | null>(null);
 
-  React.useEffect(() => {
+  const loadRecord = React.useCallback(() => {
     if (!storedAsked) return;
+    setRecordFailed(null);
     void UserDao.getAuthInfo().then((result) => {
       if (!mounted()) return;
-      if (result.ok) {
-        // Whatever was typed while the page still looked like a new authentication is not part of
-        // the change: the record's rows take the inputs' place, empty.
-        setRealName('');
-        setIdCard('');
-        setRankCard('');
-        setPhone('');
-        setAuthInfo(result.value);
-      } else reportFailure(result.failure, 'load_auth');
+      if (!result.ok) {
+        if (!endedSession(result.failure)) setRecordFailed(loadFailureText(result.failure, 'load_auth'));
+        return;
+      }
+      // Whatever was typed while the page still looked like a new authentication is not part of
+      // the change: the record's rows take the inputs' place, empty.
+      setRealName('');
+      setIdCard('');
+      setRankCard('');
+      setPhone('');
+      setAuthInfo(result.value);
     });
   }, [storedAsked, mounted]);
+
+  React.useEffect(loadRecord, [loadRecord]);
 
   const hasAuth = authInfo != null;
   const form: AuthForm = {
@@ -221,43 +230,49 @@ export default function IdentityAuthPage() {
   return Utils.pageContainer(
     <View style={styles.page}>
       <TitleBar title={menuTitles.identity_auth} onBack={() => void busy.run(back)} testID="identity_auth.title" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DismissKeyboard>
-          {hasAuth ? (
-            <ReadRow label="真实姓名：" value={authInfo.realName} />
-          ) : (
-            <InputRow id="real_name" hint="姓名" value={realName} onChange={setRealName} />
-          )}
-          {hasAuth ? (
-            <ReadRow label="身份证号：" value={authInfo.idCard} />
-          ) : (
-            <InputRow id="id_card" hint="身份证号" value={idCard} onChange={setIdCard} />
-          )}
-          {editable ? (
-            <InputRow id="rank_card" hint="银行卡号" value={rankCard} onChange={setRankCard} keyboard="number-pad" trailing={toggle} />
-          ) : (
-            <ReadRow label="银行卡号：" value={authInfo.rankCard} trailing={toggle} />
-          )}
-          {editable ? (
-            <InputRow id="phone" hint="手机号码" value={phone} onChange={setPhone} />
-          ) : (
-            <ReadRow label="手机号码：" value={authInfo.account} />
-          )}
-          <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
-          <Touchable
-            testID="identity_auth.submit"
-            style={styles.submit}
-            onPress={() => void busy.run(submit)}
-            accessibilityState={{ busy: busy.busy }}
-          >
-            <BusyLabel busy={busy.busy} label={hasAuth ? '变  更' : '提  交'} style={styles.submitText} />
-          </Touchable>
-          <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
-            <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
-          </Touchable>
-          <AppText style={styles.note}>请保持实名认证的收款账号与京灵平台选择收款账号一致避免打款失败</AppText>
-        </DismissKeyboard>
-      </ScrollView>
+      {recordFailed !== null ? (
+        <View style={[styles.body, styles.failed]}>
+          <LoadFailed msg={recordFailed} onRetry={loadRecord} testID="identity_auth.retry" />
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <DismissKeyboard>
+            {hasAuth ? (
+              <ReadRow label="真实姓名：" value={authInfo.realName} />
+            ) : (
+              <InputRow id="real_name" hint="姓名" value={realName} onChange={setRealName} />
+            )}
+            {hasAuth ? (
+              <ReadRow label="身份证号：" value={authInfo.idCard} />
+            ) : (
+              <InputRow id="id_card" hint="身份证号" value={idCard} onChange={setIdCard} />
+            )}
+            {editable ? (
+              <InputRow id="rank_card" hint="银行卡号" value={rankCard} onChange={setRankCard} keyboard="number-pad" trailing={toggle} />
+            ) : (
+              <ReadRow label="银行卡号：" value={authInfo.rankCard} trailing={toggle} />
+            )}
+            {editable ? (
+              <InputRow id="phone" hint="手机号码" value={phone} onChange={setPhone} />
+            ) : (
+              <ReadRow label="手机号码：" value={authInfo.account} />
+            )}
+            <InputRow id="sms_code" hint="请输入验证码" value={smsCode} onChange={setSmsCode} keyboard="number-pad" trailing={sendButton} />
+            <Touchable
+              testID="identity_auth.submit"
+              style={styles.submit}
+              onPress={() => void busy.run(submit)}
+              accessibilityState={{ busy: busy.busy }}
+            >
+              <BusyLabel busy={busy.busy} label={hasAuth ? '变  更' : '提  交'} style={styles.submitText} />
+            </Touchable>
+            <Touchable testID="identity_auth.link" onPress={() => openAuthLink(args?.auth_url)} style={styles.linkBox}>
+              <AppText style={styles.link}>点击前往京灵平台修改收款银行卡信息&gt;&gt;&gt;</AppText>
+            </Touchable>
+            <AppText style={styles.note}>请保持实名认证的收款账号与京灵平台选择收款账号一致避免打款失败</AppText>
+          </DismissKeyboard>
+        </ScrollView>
+      )}
     </View>,
   );
 }
@@ -265,6 +280,7 @@ export default function IdentityAuthPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, backgroundColor: Colors.background },
+  failed: { justifyContent: 'center' },
   content: { paddingTop: sw(20), paddingBottom: sw(60), flexGrow: 1 },
   row: {
     height: sw(100),

@@ -16,7 +16,8 @@ import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
-import { PagedList } from '@/widget/lists/paged_list';
+import { LoadFailed } from '@/widget/lists/load_failed';
+import { firstLoadFailed, PagedList } from '@/widget/lists/paged_list';
 import { failedPage, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { TitleBar } from '@/widget/frame/title_bar';
@@ -32,7 +33,8 @@ export function invitationLink(base: string, code: string): string {
 
 export default function InvitationPage() {
   const store = useAppStore();
-  const [counts, setCounts] = useState<InvitationCounts>({ allCount: 0, successCount: 0 });
+  // Unknown ("--") until a load has brought them.
+  const [counts, setCounts] = useState<InvitationCounts | null>(null);
   const latest = useLatestReply();
 
   // One answer holds the figures and the whole list: the list is a single page.
@@ -43,8 +45,9 @@ export default function InvitationPage() {
     if (!r.ok) return failedPage(r.failure);
     return { ok: true, rows: r.value.list, total: null };
   }, [latest]);
-  // A failure shows no message: the page keeps what it held.
+  // A failure keeps what the page held; without a first answer it says so at the top, with its retry.
   const pager = usePagedList<Invitee>({ pageSize: 0, fetchPage });
+  const failed = firstLoadFailed(pager);
 
   const share = async () => {
     const user = store.getState().userInfo;
@@ -72,12 +75,21 @@ export default function InvitationPage() {
             pager={pager}
             testID="invitation.list"
             showFooter={false}
-            header={<Head counts={counts} onShare={() => void share()} />}
+            header={
+              <Head counts={counts} onShare={() => void share()}>
+                {failed ? (
+                  <View style={styles.failedCard}>
+                    <LoadFailed msg={pager.error ?? ''} onRetry={pager.restart} testID="invitation.retry" />
+                  </View>
+                ) : null}
+              </Head>
+            }
             empty={
               <View style={[styles.listBox, styles.noneBlock]}>
                 <PageNone />
               </View>
             }
+            failedView={<View style={[styles.listBox, styles.noneBlock]} />}
             keyOf={(_row, index) => String(index)}
             renderItem={(row, index) => <InviteeRow row={row} index={index} last={index === last} />}
           />
@@ -97,9 +109,11 @@ function Label({ text }: { text: string }) {
 
 type InvitationCounts = Pick<Invitation, 'allCount' | 'successCount'>;
 
-function Head({ counts, onShare }: { counts: InvitationCounts; onShare: () => void }) {
+/** The page's head; `children` (a failed load) stand at its top, on the first screen. */
+function Head({ counts, onShare, children }: { counts: InvitationCounts | null; onShare: () => void; children?: React.ReactNode }) {
   return (
     <View>
+      {children}
       <View style={styles.header}>
         <AppText style={styles.headline}>邀请新用户</AppText>
         <AppText style={[styles.headline, styles.headline2]}>免费成为推客</AppText>
@@ -123,11 +137,15 @@ function Head({ counts, onShare }: { counts: InvitationCounts; onShare: () => vo
       <View style={styles.data}>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <AppText style={styles.figure}>{countText(counts.allCount)}</AppText>
+            <AppText style={styles.figure} testID="invitation.all_count">
+              {countText(counts?.allCount)}
+            </AppText>
             <AppText style={styles.figureLabel}>邀请人数</AppText>
           </View>
           <View style={styles.column}>
-            <AppText style={styles.figure}>{countText(counts.successCount)}</AppText>
+            <AppText style={styles.figure} testID="invitation.success_count">
+              {countText(counts?.successCount)}
+            </AppText>
             <AppText style={styles.figureLabel}>合格人数</AppText>
           </View>
         </View>
@@ -197,6 +215,7 @@ const styles = StyleSheet.create({
   note: { marginTop: sw(40), fontSize: sp(22), color: Colors.textFaint },
   listBox: { marginHorizontal: sw(35), backgroundColor: Colors.white },
   listHead: { height: sw(80), marginTop: sw(36), borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
+  failedCard: { alignSelf: 'center', width: sw(700), marginTop: sw(40), backgroundColor: Colors.white, borderRadius: sw(14) },
   noneBlock: { paddingVertical: sw(120), marginBottom: sw(40), borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },
   // The number, the name and the status stand on one baseline, whatever font each falls back to.
   row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: sw(30), paddingVertical: sw(24), marginTop: 1 },

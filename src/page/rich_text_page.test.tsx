@@ -52,11 +52,9 @@ describe('RichTextPage', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: '文章不存在' }],
     ['no article_detail', { code: 1, msg: '', data: {} }],
     ['an empty article_detail list', { code: 1, msg: '', data: { article_detail: [] } }],
     ['an empty content', { code: 1, msg: '', data: { article_detail: { content: '' } } }],
-    ['a server error', { status: 500 }],
   ])('shows the empty picture for %s', async (_name, answer) => {
     fakeApi.on(ARTICLE, answer);
     await renderPage(RichTextPage, { args: { title: '活动说明', id: 5 } });

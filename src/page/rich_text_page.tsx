@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
+import { failureText } from '@/model/result';
 import { valueText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
 import { idParam } from '@/util/json_read';
@@ -11,10 +12,13 @@ import { Colors } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { HtmlView } from '@/widget/text/html_view';
 import { Loading } from '@/widget/base/loading';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { PageNone } from '@/widget/lists/page_none';
+import { endedSession } from '@/util/report_failure';
 import { TitleBar } from '@/widget/frame/title_bar';
 
-type Article = { loading: boolean; html: string | null };
+/** The article: loading, its HTML (null: there is none), or the text of a load that failed. */
+type Article = { loading: boolean; html: string | null; failed?: string };
 
 function hasId(id: unknown): boolean {
   return valueText(id).trim() !== '';
@@ -31,18 +35,28 @@ export default function RichTextPage() {
     return { loading: true, html: null };
   });
 
-  React.useEffect(() => {
+  const load = React.useCallback(() => {
     if (content || !hasId(id)) return;
+    setArticle({ loading: true, html: null });
     // The id goes to the server as the opener gave it: a number stays a number.
     void OtherDao.getArticleDetail(idParam(id)).then((r) => {
-      // A failure shows the empty picture, without a message.
-      if (mounted()) setArticle({ loading: false, html: r.ok ? r.value.content : null });
+      if (!mounted()) return;
+      if (r.ok) setArticle({ loading: false, html: r.value.content });
+      else if (!endedSession(r.failure)) setArticle({ loading: false, html: null, failed: failureText(r.failure) });
     });
-    // The route arguments are fixed, so the article is loaded once per opening.
   }, [content, id, mounted]);
+
+  // The route arguments are fixed, so the article is loaded once per opening (and on a retry).
+  React.useEffect(load, [load]);
 
   let body: React.ReactNode;
   if (article.loading) body = <Loading />;
+  else if (article.failed !== undefined)
+    body = (
+      <View style={styles.failed}>
+        <LoadFailed msg={article.failed} onRetry={load} testID="rich_text.retry" />
+      </View>
+    );
   else if (!article.html) body = <PageNone fill />;
   else
     body = (
@@ -64,5 +78,6 @@ export default function RichTextPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   content: { padding: 10 },
 });

@@ -115,13 +115,14 @@ describe('loading the task', () => {
   it.each([
     ['a refusal with its msg', { code: 0, msg: '任务不存在或已下架' }, '任务不存在或已下架'],
     ['a refusal without msg', { code: 0 }, '项目信息不存在'],
-    ['no reply at all', { status: 204 }, '项目信息不存在'],
-  ])('after %s shows the toast, the empty picture and "无标题"', async (_name, reply, toast) => {
+    ['a reply that cannot be read', { status: 204 }, '加载失败'],
+  ])('after %s says so with "点击重试" and "无标题", never the empty picture', async (_name, reply, text) => {
     fakeApi.on(DETAIL, reply);
     await renderPage(TaskDetailPage, { args: { id: 15 } });
-    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('点击重试')).toBeTruthy();
     expect(screen.getByText('无标题')).toBeTruthy();
-    expect(screen.getByTestId('page_none')).toBeTruthy();
+    expect(screen.queryByTestId('page_none')).toBeNull();
     expect(screen.queryByTestId('task_detail.share_button')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TaskDao } from '@/dao/task_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
+import { loadFailureText } from '@/model/result';
 import { decodeTaskRef, type TaskDetail } from '@/model/task';
 import { useAppSelector, useAppStore } from '@/store';
 import { money, plainNumber, UNKNOWN } from '@/util/format';
@@ -20,7 +21,8 @@ import { Loading } from '@/widget/base/loading';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
 import { listRefresh } from '@/widget/lists/paged_list_refresh';
-import { reportFailure } from '@/util/report_failure';
+import { endedSession } from '@/util/report_failure';
+import { LoadFailed } from '@/widget/lists/load_failed';
 import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
@@ -100,6 +102,8 @@ export default function TaskDetailPage() {
 
   const [firstLoad, setFirstLoad] = useState(true);
   const [taskInfo, setTaskInfo] = useState<TaskDetail | null>(null);
+  // The text of the last load when it failed: the body says so, with its retry.
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   // A pull's reload is on its way: the refresh indicator shows until it has answered.
   const [refreshing, setRefreshing] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
@@ -150,7 +154,8 @@ export default function TaskDetailPage() {
     const r = await TaskDao.getTaskDetail(taskId);
     // Only the newest request's reply counts, and none once the page has gone.
     if (!isLatest()) return;
-    if (!r.ok) reportFailure(r.failure, 'load_task');
+    if (!r.ok && endedSession(r.failure)) return;
+    setLoadFailed(r.ok ? null : loadFailureText(r.failure, 'load_task'));
     setTaskInfo(r.ok ? r.value : null);
     setFirstLoad(false);
     setRefreshing(false);
@@ -184,9 +189,16 @@ export default function TaskDetailPage() {
       </Touchable>
     ) : undefined;
 
+  const retry = useCallback(() => {
+    setFirstLoad(true);
+    void getTaskDetail();
+  }, [getTaskDetail]);
+
   let content: React.ReactNode;
   if (firstLoad) {
     content = <Loading />;
+  } else if (loadFailed !== null) {
+    content = <LoadFailed msg={loadFailed} onRetry={retry} testID="task_detail.retry" style={styles.none} />;
   } else if (!hasBody(taskInfo)) {
     content = (
       <View style={styles.none}>

@@ -141,8 +141,6 @@ describe('TaskListPage', () => {
 
   it.each([
     ['no tasks and no banners', { code: 1, data: { banner: [], total: 0, task_list: [] } }],
-    ['a refused load', { code: 0, msg: '服务繁忙' }],
-    ['no reply', { status: 204 }],
   ])('with %s shows only the empty picture, without a message', async (_name, reply) => {
     fakeApi.on(LIST, reply);
     await openList();

@@ -14,7 +14,7 @@ import { Carousel } from '@/widget/pictures/carousel';
 import { Loading } from '@/widget/base/loading';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
-import { PagedList } from '@/widget/lists/paged_list';
+import { FirstLoadFailed, firstLoadFailed, PagedList } from '@/widget/lists/paged_list';
 import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { TaskCard } from '@/widget/cards/task_card';
 import { TitleBar } from '@/widget/frame/title_bar';
@@ -72,6 +72,9 @@ export default function TaskListPage() {
   let body: React.ReactNode;
   if (pager.firstLoading) {
     body = <Loading />;
+  } else if (firstLoadFailed(pager) && banners.length === 0) {
+    // Nothing came: the failure with its retry, never the empty picture.
+    body = <FirstLoadFailed pager={pager} testID="task_list.list" />;
   } else if (pager.rows.length === 0 && banners.length === 0) {
     // Nothing to show at all: the empty picture alone, without pull-to-refresh.
     body = <PageNone fill />;
