@@ -31,8 +31,6 @@ function lint(script, args) {
   return JSON.parse(execFileSync(process.execPath, ['-e', script, ...args], { cwd: root, encoding: 'utf8' }));
 }
 
-const refusedOf = (messages) => messages.filter((m) => m.ruleId === 'no-restricted-syntax' && m.message.startsWith(MESSAGE));
-
 describe('lint keeps failure texts in one table', () => {
   let refused;
   beforeAll(() => {
