@@ -8,7 +8,9 @@ import { byTestId, pressKey, tapText, typeInto, waitText } from '../lib/index.mj
  * arguments.
  */
 export async function openRoute(page, name, args = {}) {
-  await page.waitForFunction(() => window.__e2e != null);
+  await page.waitForFunction(() => window.__e2e != null, null, { timeout: 10000 }).catch(() => {
+    throw new Error('the web export has no test controls: build it through e2e/run.js, which sets RN_SRC_EXT=e2e.ts,e2e.tsx');
+  });
   await page.evaluate(([routeName, params]) => window.__e2e.openRoute(routeName, params), [name, args]);
 }
 

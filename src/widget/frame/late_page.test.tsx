@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../test/render';
 import { ErrorBoundary } from './error_boundary';
 import { lateModule } from './late_code';
 import { latePage } from './late_page';
-import { PageBoundary } from './page_boundary';
+import { guardedPage } from './page_boundary';
 
 type Pages = { Hello: () => React.ReactElement };
 const pages: Pages = { Hello: () => <AppText>页面内容</AppText> };
@@ -164,12 +164,9 @@ describe('a page whose module throws while it is first evaluated on the phone', 
   it('reaches the page\'s error boundary, and nothing is reported as fatal', async () => {
     throwing(102);
     const module = lateModule(() => phoneImport(102));
-    const Page = latePage(module, (m) => m.Hello, waiting, 'page');
-    await renderWithProviders(
-      <PageBoundary>
-        <Page />
-      </PageBoundary>,
-    );
+    // The page as the route table has it: inside the page's own boundary.
+    const Page = guardedPage(latePage(module, (m) => m.Hello, waiting, 'page'), 'page');
+    await renderWithProviders(<Page />);
     expect(await screen.findByText('页面出现异常')).toBeTruthy();
     expect(reportFatalError).not.toHaveBeenCalled();
     expect(host.ErrorUtils).toEqual({ reportFatalError });

@@ -12,7 +12,7 @@ export function leaveFailedPage(): void {
 }
 
 /** A page's own boundary: a fault shows the way back and leaves the other pages working. */
-export function PageBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
+function PageBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
   return <ErrorBoundary onBack={leaveFailedPage}>{children}</ErrorBoundary>;
 }
 
