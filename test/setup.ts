@@ -206,6 +206,42 @@ jest.mock('expo-document-picker', () => {
   };
 });
 
+// The date picker's Android dialogs, at their native modules: the library's own code (its checks,
+// its answers to `onChange`) runs as it is. An open dialog waits in `__shown` until a test picks a
+// day in the dialog's range, as the user can, or dismisses it.
+const mockPickerDialogs = () => {
+  type MockDialog = { params: Record<string, unknown>; pick(day: Date): void; dismiss(): void };
+  const shown: MockDialog[] = [];
+  const open = (params: Record<string, unknown>) =>
+    new Promise((resolve) => {
+      const close = (answer: Record<string, unknown>) => {
+        shown.splice(shown.indexOf(dialog), 1);
+        resolve(answer);
+      };
+      const dialog: MockDialog = {
+        params,
+        pick(day: Date) {
+          const [min, max] = [params.minimumDate, params.maximumDate] as (number | undefined)[];
+          if ((min != null && day.getTime() < min) || (max != null && day.getTime() > max)) {
+            throw new Error(`the dialog offers no ${day.toISOString()}`);
+          }
+          close({ action: 'dateSetAction', timestamp: day.getTime(), utcOffset: 0 });
+        },
+        dismiss: () => close({ action: 'dismissedAction' }),
+      };
+      shown.push(dialog);
+    });
+  const dismiss = async () => {
+    shown[shown.length - 1]?.dismiss();
+    return true;
+  };
+  return { __esModule: true, __shown: shown, default: { open, dismiss } };
+};
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => mockPickerDialogs());
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => mockPickerDialogs());
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => mockPickerDialogs());
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => mockPickerDialogs());
+
 jest.mock('expo-linking', () => {
   const opened: string[] = [];
   return {

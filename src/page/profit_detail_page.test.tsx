@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dateKey } from '@/widget/lists/date_pick';
 
+import { pickDay as pickAt } from '../../test/day_picker';
 import { fakeApi, signIn } from '../../test/fake_api';
 import { renderPage } from '../../test/render';
 import ProfitDetailPage from './profit_detail_page';
@@ -28,10 +29,7 @@ function scrollToEnd() {
 
 const queries = () => fakeApi.requestsTo(DETAIL).map((r) => r.query);
 
-async function pickDay(d: Date) {
-  await fireEvent.press(await screen.findByTestId('profit_detail.date_row'));
-  await fireEvent.press(await screen.findByTestId(`profit_detail.day.${dateKey(d)}`));
-}
+const pickDay = (d: Date) => pickAt('profit_detail', d);
 
 beforeEach(async () => {
   fakeApi.reset();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, signIn } from '../../test/fake_api';
+import { dateDialogs, leaveDayPicker, pickDay as pickAt } from '../../test/day_picker';
 import { renderPage } from '../../test/render';
 import { dateKey, pickableDays } from '@/widget/lists/date_pick';
 
@@ -56,10 +57,7 @@ function scrollToEnd() {
   });
 }
 
-async function pickDay(d: Date) {
-  await fireEvent.press(screen.getByText('选择日期'));
-  await fireEvent.press(await screen.findByTestId(`task_data_detail.day.${dateKey(d)}`));
-}
+const pickDay = (d: Date) => pickAt('task_data_detail', d);
 
 beforeEach(async () => {
   fakeApi.reset();
@@ -180,9 +178,9 @@ describe('TaskDataDetailPage', () => {
     fakeApi.on(DETAIL, reply(audits(1, 2), 2));
     await renderPage(TaskDataDetailPage, { args: ARGS });
     await screen.findByText('¥ 120.00');
-    await fireEvent.press(screen.getByText('选择日期'));
-    await fireEvent.press(await screen.findByText('取消'));
+    await leaveDayPicker('task_data_detail');
     expect(screen.queryByTestId(`task_data_detail.day.${dateKey(new Date())}`)).toBeNull();
+    expect(dateDialogs()).toEqual([]);
     expect(screen.getByText('暂未选择时间')).toBeTruthy();
     expect(requests()).toHaveLength(1);
   });

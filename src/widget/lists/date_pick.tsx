@@ -61,9 +61,8 @@ function useDayPicker(onPicked: (d: Date) => void, testID: string): { open: () =
         mode: 'date',
         minimumDate: new Date(at.getTime() - PICK_RANGE_DAYS * DAY_MS),
         maximumDate: new Date(at.getTime() + PICK_RANGE_DAYS * DAY_MS),
-        onChange: (event, picked) => {
-          if (event.type === 'set' && picked) onPicked(picked);
-        },
+        // Called for a picked day only; a dismissed dialog calls nothing.
+        onValueChange: (_event, picked) => onPicked(picked),
       });
       return;
     }
