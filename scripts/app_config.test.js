@@ -17,3 +17,29 @@ describe('the app names itself Zelvo', () => {
     expect(fs.readFileSync(path.join(root, 'README.md'), 'utf8').split('\n')[0]).toMatch(/^# Zelvo\b/);
   });
 });
+
+describe('the cloud builds', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const ignored = (file) =>
+    fs
+      .readFileSync(path.join(root, file), 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '' && !line.startsWith('#'));
+
+  it('have a development, a preview and a production profile, each reading its own environment', () => {
+    expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(eas.build)) expect(profile.environment).toBe(name);
+    expect(eas.build.development.android.gradleCommand).toBe(':app:assembleDebug');
+  });
+
+  it('take the build numbers from EAS and raise them for each store build', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  it('upload the signing public key, never the development private key', () => {
+    expect(ignored('.gitignore')).toContain('/static/keys/public_key.pem');
+    expect(ignored('.easignore')).not.toContain('/static/keys/public_key.pem');
+    expect(ignored('.easignore')).toEqual(expect.arrayContaining(['/devserver/keys/', 'node_modules/']));
+  });
+});
