@@ -27,7 +27,9 @@ async function main() {
     return 1;
   }
 
-  if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(path.join(distDir, 'index.html'))) {
+  // Only E2E_SKIP_BUILD=1 reuses the export: E2E_SKIP_BUILD=0 builds it, as an unset one does.
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(distDir, 'index.html'));
+  if (!reuse) {
     const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
