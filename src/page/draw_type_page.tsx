@@ -13,7 +13,7 @@ import { readNumberText } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
-import { Dialog } from '@/widget/dialogs/dialog';
+import { ConfirmDialog } from '@/widget/dialogs/dialog';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Loading } from '@/widget/base/loading';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
@@ -22,7 +22,6 @@ import { LoadFailed } from '@/widget/lists/load_failed';
 import { DrawLogLink } from '@/widget/frame/title_bar';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
-import { Touchable } from '@/widget/base/touchable';
 import { Screen } from '@/widget/frame/screen';
 import { acceptedAuthCode, makeAuthState } from '@/platform/wechat_auth';
 import { useDrawBalance } from '@/hooks/use_draw_balance';
@@ -210,27 +209,17 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
   return (
     <Screen title="提现方式" right={<DrawLogLink testID="draw_type" />} style={styles.page}>
       {body}
-      <Dialog visible={bindOpen} onClose={() => setBindOpen(false)} testID="draw_type.bind_dialog">
-        <View style={styles.dialog}>
-          <AppText style={styles.dialogTitle}>暂未绑定微信</AppText>
-          <AppText style={styles.dialogText}>绑定微信后，才可以使用微信提现。</AppText>
-          <View style={styles.dialogActions}>
-            <Touchable onPress={() => setBindOpen(false)} style={styles.dialogAction} testID="draw_type.bind_cancel">
-              <AppText style={styles.dialogActionText}>取消</AppText>
-            </Touchable>
-            <Touchable
-              onPress={() => {
-                setBindOpen(false);
-                void startBinding();
-              }}
-              style={styles.dialogAction}
-              testID="draw_type.bind_ok"
-            >
-              <AppText style={styles.dialogActionText}>绑定</AppText>
-            </Touchable>
-          </View>
-        </View>
-      </Dialog>
+      <ConfirmDialog
+        visible={bindOpen}
+        title="暂未绑定微信"
+        text="绑定微信后，才可以使用微信提现。"
+        okLabel="绑定"
+        onAnswer={(bind) => {
+          setBindOpen(false);
+          if (bind) void startBinding();
+        }}
+        testID="draw_type.bind_dialog"
+      />
     </Screen>
   );
 }
@@ -244,10 +233,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },
   button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80), alignSelf: 'center' },
   buttonText: { fontSize: sp(32) },
-  dialog: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
-  dialogTitle: { fontSize: 14, fontWeight: '700', color: Colors.black },
-  dialogText: { fontSize: 16, color: Colors.text, marginTop: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
-  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogActionText: { fontSize: 14, color: Colors.actionBlue },
 });

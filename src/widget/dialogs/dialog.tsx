@@ -2,6 +2,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/util/theme';
+import { AppText } from '@/widget/base/app_text';
+import { Touchable } from '@/widget/base/touchable';
 
 import { ToastHost } from './toast';
 
@@ -79,9 +81,47 @@ export function Dialog({ visible, ...frame }: DialogProps): React.ReactElement {
   );
 }
 
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  text: string;
+  /** The action that goes ahead ("确定" unless given). */
+  okLabel?: string;
+  /** The user's answer: true for the action that goes ahead, false for "取消" and the back key. */
+  onAnswer(yes: boolean): void;
+  /** Of the dialog; its actions are `${testID}.cancel` and `${testID}.ok`. */
+  testID: string;
+};
+
+/** A question with two text actions, "取消" and the one that goes ahead. */
+export function ConfirmDialog({ visible, title, text, okLabel = '确定', onAnswer, testID }: ConfirmDialogProps): React.ReactElement {
+  return (
+    <Dialog visible={visible} onClose={() => onAnswer(false)} testID={testID}>
+      <View style={styles.confirm}>
+        <AppText style={styles.confirmTitle}>{title}</AppText>
+        <AppText style={styles.confirmText}>{text}</AppText>
+        <View style={styles.confirmActions}>
+          <Touchable onPress={() => onAnswer(false)} style={styles.confirmAction} testID={`${testID}.cancel`}>
+            <AppText style={styles.confirmActionText}>取消</AppText>
+          </Touchable>
+          <Touchable onPress={() => onAnswer(true)} style={styles.confirmAction} testID={`${testID}.ok`}>
+            <AppText style={styles.confirmActionText}>{okLabel}</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
 const styles = StyleSheet.create({
   window: { flex: 1 },
   scrim: { flex: 1, backgroundColor: Colors.scrim },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
+  confirm: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
+  confirmTitle: { fontSize: 14, fontWeight: '700', color: Colors.black },
+  confirmText: { fontSize: 16, color: Colors.text, marginTop: 16 },
+  confirmActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
+  confirmAction: { paddingHorizontal: 12, paddingVertical: 10 },
+  confirmActionText: { fontSize: 14, color: Colors.actionBlue },
 });

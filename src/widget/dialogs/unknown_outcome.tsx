@@ -7,7 +7,7 @@ import { Colors } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
 
-import { Dialog } from './dialog';
+import { ConfirmDialog } from './dialog';
 
 /**
  * What a money page keeps saying while the result of its action is not known: the text of the
@@ -40,22 +40,7 @@ export function UnknownNotice({
 
 /** The question before a money action whose last result is not known goes out again: only "确定" sends. */
 export function RepeatDialog({ question, onAnswer, testID }: { question: string | null; onAnswer(yes: boolean): void; testID: string }) {
-  return (
-    <Dialog visible={question != null} onClose={() => onAnswer(false)} testID={testID}>
-      <View style={styles.dialog}>
-        <AppText style={styles.dialogTitle}>{FAILURE_TEXT.repeat_title}</AppText>
-        <AppText style={styles.dialogText}>{question ?? ''}</AppText>
-        <View style={styles.dialogActions}>
-          <Touchable onPress={() => onAnswer(false)} style={styles.dialogAction} testID={`${testID}.cancel`}>
-            <AppText style={styles.dialogActionText}>取消</AppText>
-          </Touchable>
-          <Touchable onPress={() => onAnswer(true)} style={styles.dialogAction} testID={`${testID}.ok`}>
-            <AppText style={styles.dialogActionText}>确定</AppText>
-          </Touchable>
-        </View>
-      </View>
-    </Dialog>
-  );
+  return <ConfirmDialog visible={question != null} title={FAILURE_TEXT.repeat_title} text={question ?? ''} onAnswer={onAnswer} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
@@ -70,10 +55,4 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: sp(24), color: Colors.noticeText },
   check: { marginLeft: sw(16), paddingVertical: sw(6) },
   checkText: { fontSize: sp(24), color: Colors.actionBlue },
-  dialog: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
-  dialogTitle: { fontSize: 16, fontWeight: '700', color: Colors.black },
-  dialogText: { fontSize: 15, color: Colors.text, marginTop: 16, lineHeight: 22 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
-  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogActionText: { fontSize: 14, color: Colors.actionBlue },
 });
