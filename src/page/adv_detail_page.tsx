@@ -6,14 +6,13 @@ import { samePost, withOneMoreLike, type Post } from '@/model/post';
 import { useMounted } from '@/hooks/use_mounted';
 import { sp } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { openCommentInput } from '@/widget/forms/input_bottom';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/cards/post_card';
+import { Screen } from '@/widget/frame/screen';
 import { reportFailure, reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { useLike } from '@/hooks/use_like';
 
@@ -80,9 +79,8 @@ export default function AdvDetailPage() {
   // says so in the list, with its retry.
   const nothing = !pager.firstLoading && !pager.refreshing && pager.rows.length === 0 && pager.error === null;
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="最新动态" />
+  return (
+    <Screen title="最新动态" style={styles.page}>
       {nothing ? (
         <View style={styles.empty} testID="adv.empty">
           <PageNone fill />
@@ -90,7 +88,7 @@ export default function AdvDetailPage() {
       ) : (
         <PagedList pager={pager} testID="adv.list" renderItem={renderItem} rowKind={postKind} />
       )}
-    </View>,
+    </Screen>
   );
 }
 

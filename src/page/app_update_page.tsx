@@ -7,10 +7,10 @@ import { Log } from '@/util/logger';
 import { useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const DEFAULT_NOTES = ['解决了旧版本中已知BUG；', '优化了一部分不合理的功能；'];
 
@@ -32,22 +32,24 @@ export async function launchUrl(args: RouteParams['/app_update'] | undefined): P
 export default function AppUpdatePage() {
   const args = useRouteArgs('/app_update');
   const notes = updateNotes(args?.info);
-  return Utils.pageContainer(
-    // The notice stands alone: no tap outside it and no back leads past it.
-    <DialogFrame>
-      <View style={styles.panel}>
-        <AppText style={styles.heading}>{`新版本上线 V${valueText(args?.version)}`}</AppText>
-        <AppText style={styles.notesTitle}>更新内容：</AppText>
-        {notes.map((line, i) => (
-          <AppText key={i} style={styles.note}>
-            {line === '' ? ' ' : line}
-          </AppText>
-        ))}
-        <Touchable testID="app_update.update_button" style={styles.button} onPress={() => void launchUrl(args)}>
-          <AppText style={styles.buttonText}>立即更新</AppText>
-        </Touchable>
-      </View>
-    </DialogFrame>,
+  return (
+    <Screen>
+      {/* The notice stands alone: no tap outside it and no back leads past it. */}
+      <DialogFrame>
+        <View style={styles.panel}>
+          <AppText style={styles.heading}>{`新版本上线 V${valueText(args?.version)}`}</AppText>
+          <AppText style={styles.notesTitle}>更新内容：</AppText>
+          {notes.map((line, i) => (
+            <AppText key={i} style={styles.note}>
+              {line === '' ? ' ' : line}
+            </AppText>
+          ))}
+          <Touchable testID="app_update.update_button" style={styles.button} onPress={() => void launchUrl(args)}>
+            <AppText style={styles.buttonText}>立即更新</AppText>
+          </Touchable>
+        </View>
+      </DialogFrame>
+    </Screen>
   );
 }
 

@@ -1,20 +1,19 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { openAuthLink } from '@/util/auth_link';
 import { Dialog } from '@/widget/dialogs/dialog';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 type Args = { auth_url?: string };
 
@@ -62,9 +61,8 @@ export default function AuthDescPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.identity_auth} />
+  return (
+    <Screen title={menuTitles.identity_auth} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <CachedPicture uri={authPicture()} style={styles.picture} contentFit="contain" keepRatio testID="auth_desc.picture" />
         <GradientButton
@@ -85,7 +83,7 @@ export default function AuthDescPage() {
         />
       </ScrollView>
       <ExplainDialog visible={dialog} authUrl={args?.auth_url} onClose={() => setDialog(false)} />
-    </View>,
+    </Screen>
   );
 }
 

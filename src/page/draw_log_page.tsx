@@ -1,18 +1,16 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { DrawRecord } from '@/model/draw_log';
 import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { Screen } from '@/widget/frame/screen';
 import { reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 
@@ -41,18 +39,15 @@ export default function DrawLogPage() {
   // A failed first load says why and offers a retry; only an empty answer shows the empty picture.
   const pager = usePagedList<DrawRecord>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="提现记录" />
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <PagedList
-          pager={pager}
-          testID="draw_log.list"
-          renderItem={renderRow}
-          contentContainerStyle={styles.list}
-        />
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title="提现记录" style={styles.page} safeBottom bodyStyle={styles.body}>
+      <PagedList
+        pager={pager}
+        testID="draw_log.list"
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+      />
+    </Screen>
   );
 }
 

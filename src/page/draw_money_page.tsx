@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppStore } from '@/store';
 import { bindAlipayPayee } from '@/store/draw_info_thunks';
@@ -8,16 +7,15 @@ import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
+import { Screen } from '@/widget/frame/screen';
 import { reportFailure } from '@/util/report_failure';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 export type PayeeForm = { realName: string; idCard: string; zfbAccount: string };
 
@@ -76,51 +74,48 @@ export default function DrawMoneyPage() {
     form.current = { ...form.current, [key]: text.trim() };
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="提现" />
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <DismissKeyboard style={styles.body}>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <View style={styles.card}>
-              <AppText style={styles.label}>姓名：</AppText>
-              <AppTextInput style={styles.input} placeholder="请输入您的姓名" onChangeText={field('realName')} testID="draw_money.name" />
-            </View>
-            <View style={[styles.card, styles.gap]}>
-              <AppText style={styles.label}>身份证号：</AppText>
-              <AppTextInput style={styles.input} placeholder="请输入您的身份证号" onChangeText={field('idCard')} testID="draw_money.id_card" />
-            </View>
-            <View style={[styles.card, styles.gap]}>
-              <AppText style={styles.label}>支付宝账号：</AppText>
-              <AppTextInput style={styles.input} placeholder="请输入您的支付宝账号" onChangeText={field('zfbAccount')} testID="draw_money.account" />
-            </View>
-            <View style={styles.notice}>
-              {NOTICE.map((line) => (
-                <AppText key={line} style={styles.noticeText}>
-                  {line}
-                </AppText>
-              ))}
-            </View>
-            <GradientButton
-              label="确 定"
-              gradient={{ ...Gradients.red, direction: 'bottom' }}
-              onPress={() => void submit.run(submitData)}
-              busy={submit.busy}
-              style={styles.button}
-              textStyle={styles.buttonText}
-              testID="draw_money.submit"
-            />
-          </ScrollView>
-        </DismissKeyboard>
-        {busy ? (
-          <View style={styles.waitLayer} pointerEvents="none">
-            <View style={styles.waitBox} testID="draw_money.busy">
-              <ActivityIndicator color={Colors.white} size="large" />
-            </View>
+  return (
+    <Screen title="提现" style={styles.page} safeBottom bodyStyle={styles.body}>
+      <DismissKeyboard style={styles.body}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <AppText style={styles.label}>姓名：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的姓名" onChangeText={field('realName')} testID="draw_money.name" />
           </View>
-        ) : null}
-      </SafeAreaView>
-    </View>,
+          <View style={[styles.card, styles.gap]}>
+            <AppText style={styles.label}>身份证号：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的身份证号" onChangeText={field('idCard')} testID="draw_money.id_card" />
+          </View>
+          <View style={[styles.card, styles.gap]}>
+            <AppText style={styles.label}>支付宝账号：</AppText>
+            <AppTextInput style={styles.input} placeholder="请输入您的支付宝账号" onChangeText={field('zfbAccount')} testID="draw_money.account" />
+          </View>
+          <View style={styles.notice}>
+            {NOTICE.map((line) => (
+              <AppText key={line} style={styles.noticeText}>
+                {line}
+              </AppText>
+            ))}
+          </View>
+          <GradientButton
+            label="确 定"
+            gradient={{ ...Gradients.red, direction: 'bottom' }}
+            onPress={() => void submit.run(submitData)}
+            busy={submit.busy}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID="draw_money.submit"
+          />
+        </ScrollView>
+      </DismissKeyboard>
+      {busy ? (
+        <View style={styles.waitLayer} pointerEvents="none">
+          <View style={styles.waitBox} testID="draw_money.busy">
+            <ActivityIndicator color={Colors.white} size="large" />
+          </View>
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 

@@ -12,18 +12,17 @@ import { amountText, UNKNOWN } from '@/util/format';
 import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton, type Gradient } from '@/widget/base/gradient_button';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
 import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
+import { Screen } from '@/widget/frame/screen';
 
 /** At most this many characters can be typed into the amount field. */
 export const MAX_TYPED = 8;
@@ -160,9 +159,8 @@ export default function DrawPage() {
       Nav.pop();
     });
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="提现" onBack={onBack} />
+  return (
+    <Screen title="提现" onBack={onBack} style={styles.page}>
       <DismissKeyboard style={styles.page}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
           <View style={styles.card}>
@@ -225,7 +223,7 @@ export default function DrawPage() {
         </ScrollView>
       </DismissKeyboard>
       <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="draw.repeat" />
-    </View>,
+    </Screen>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '@/store';
 import { changeNickName } from '@/store/user_thunks';
@@ -8,14 +8,13 @@ import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 /** The nickname editor: the field starts empty; "完成" sends the trimmed name. */
@@ -47,22 +46,22 @@ export default function EditInfoPage() {
 
   const cancel = () => void hideKeyboard().then(() => Nav.pop());
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar
-        title="设置昵称"
-        centerTitle
-        left={
-          <Touchable testID="edit_info.cancel" onPress={cancel} style={styles.textButton}>
-            <AppText style={styles.buttonText}>取消</AppText>
-          </Touchable>
-        }
-        right={
-          <Touchable testID="edit_info.done" onPress={done} style={styles.textButton}>
-            <AppText style={styles.buttonText}>完成</AppText>
-          </Touchable>
-        }
-      />
+  return (
+    <Screen
+      title="设置昵称"
+      centerTitle
+      left={
+        <Touchable testID="edit_info.cancel" onPress={cancel} style={styles.textButton}>
+          <AppText style={styles.buttonText}>取消</AppText>
+        </Touchable>
+      }
+      right={
+        <Touchable testID="edit_info.done" onPress={done} style={styles.textButton}>
+          <AppText style={styles.buttonText}>完成</AppText>
+        </Touchable>
+      }
+      style={styles.page}
+    >
       <DismissKeyboard style={styles.body}>
         <AppTextInput
           testID="edit_info.nick_name"
@@ -74,7 +73,7 @@ export default function EditInfoPage() {
           returnKeyType="done"
         />
       </DismissKeyboard>
-    </View>,
+    </Screen>
   );
 }
 

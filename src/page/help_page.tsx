@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { decodeHelpArgs } from '@/model/help';
@@ -16,9 +15,9 @@ import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 export default function HelpPage() {
@@ -45,38 +44,35 @@ export default function HelpPage() {
 
   const onBack = () => Utils.hideKeyboard(() => mounted() && Nav.pop());
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.help} onBack={onBack} backSize={sw(60)} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <DismissKeyboard>
-            <View style={styles.card}>
-              <AppText style={styles.text}>您在使用ZelvoAPP中遇到问题，可以拨打下方电话寻求帮助</AppText>
-            </View>
-            <Touchable style={[styles.card, styles.phoneRow]} onPress={() => void dial(kefu)} testID="help.call">
-              <AppText style={[styles.text, styles.phoneText]}>{`Zelvo全国客户服务电话 ${kefu}`}</AppText>
-              <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={styles.callPill} testID="help.call_pill">
-                <AppText style={styles.callText}>立即拨打</AppText>
-              </GradientView>
-            </Touchable>
-            <View style={[styles.card, styles.feedback]}>
-              <AppText style={styles.text}>问题反馈</AppText>
-              <AttachmentText testID="help.input" value={cText} onChangeText={setCText} minLines={2} />
-              <AttachmentTiles attachments={attachments} testID="help" />
-              <GradientButton
-                label="提交反馈"
-                gradient={{ ...Gradients.orange, direction: 'bottom' }}
-                style={styles.submit}
-                textStyle={styles.submitText}
-                onPress={feedbackSubmit}
-                testID="help.submit"
-              />
-            </View>
-          </DismissKeyboard>
-        </ScrollView>
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title={menuTitles.help} onBack={onBack} backSize={sw(60)} style={styles.page} safeBottom bodyStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <DismissKeyboard>
+          <View style={styles.card}>
+            <AppText style={styles.text}>您在使用ZelvoAPP中遇到问题，可以拨打下方电话寻求帮助</AppText>
+          </View>
+          <Touchable style={[styles.card, styles.phoneRow]} onPress={() => void dial(kefu)} testID="help.call">
+            <AppText style={[styles.text, styles.phoneText]}>{`Zelvo全国客户服务电话 ${kefu}`}</AppText>
+            <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={styles.callPill} testID="help.call_pill">
+              <AppText style={styles.callText}>立即拨打</AppText>
+            </GradientView>
+          </Touchable>
+          <View style={[styles.card, styles.feedback]}>
+            <AppText style={styles.text}>问题反馈</AppText>
+            <AttachmentText testID="help.input" value={cText} onChangeText={setCText} minLines={2} />
+            <AttachmentTiles attachments={attachments} testID="help" />
+            <GradientButton
+              label="提交反馈"
+              gradient={{ ...Gradients.orange, direction: 'bottom' }}
+              style={styles.submit}
+              textStyle={styles.submitText}
+              onPress={feedbackSubmit}
+              testID="help.submit"
+            />
+          </View>
+        </DismissKeyboard>
+      </ScrollView>
+    </Screen>
   );
 }
 

@@ -9,10 +9,10 @@ import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type Shar
 import { Colors } from '@/util/theme';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { LabelledIcon } from '@/widget/base/labelled_icon';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 import { DialogFrame } from './dialog';
 import { PopRoute } from './pop_route';
@@ -201,55 +201,59 @@ export function TaskShareSheet({
   textColor?: string;
 }) {
   const text = [styles.text, { color: textColor }];
-  return Utils.pageContainer(
-    <DialogFrame onClose={onClose} dismissOnScrim placement="bottom" testID="task_share">
-      <View style={styles.sheet} testID="task_share.sheet">
-        <AppText style={text} testID="task_share.title">
-          分享到
-        </AppText>
-        <View style={styles.targets}>
-          {TARGETS.map((t, i) => (
-            <LabelledIcon
-              key={t.scene}
-              style={i > 0 && styles.targetGap}
-              testID={`task_share.${t.scene}`}
-              onPress={() => onShare(t.scene)}
-              icon={<Image source={t.picture} style={styles.picture} />}
-              label={t.caption}
-              labelStyle={text}
-            />
-          ))}
+  return (
+    <Screen>
+      <DialogFrame onClose={onClose} dismissOnScrim placement="bottom" testID="task_share">
+        <View style={styles.sheet} testID="task_share.sheet">
+          <AppText style={text} testID="task_share.title">
+            分享到
+          </AppText>
+          <View style={styles.targets}>
+            {TARGETS.map((t, i) => (
+              <LabelledIcon
+                key={t.scene}
+                style={i > 0 && styles.targetGap}
+                testID={`task_share.${t.scene}`}
+                onPress={() => onShare(t.scene)}
+                icon={<Image source={t.picture} style={styles.picture} />}
+                label={t.caption}
+                labelStyle={text}
+              />
+            ))}
+          </View>
+          <Touchable testID="task_share.cancel" style={styles.cancel} onPress={onClose}>
+            <AppText style={text}>取消</AppText>
+          </Touchable>
         </View>
-        <Touchable testID="task_share.cancel" style={styles.cancel} onPress={onClose}>
-          <AppText style={text}>取消</AppText>
-        </Touchable>
-      </View>
-    </DialogFrame>,
+      </DialogFrame>
+    </Screen>
   );
 }
 
 /** Shown when the gallery may not be written: "去开启" leads to the app's system settings. */
 export function StoragePermissionDialog({ onClose }: { onClose(): void }) {
-  return Utils.pageContainer(
-    <DialogFrame onClose={onClose} dismissOnScrim testID="task_share.permission_dialog">
-      <View style={styles.alert} testID="task_share.permission">
-        <AppText style={styles.alertTitle}>存储权限不足</AppText>
-        <AppText style={styles.alertText}>您当前没有手机存储权限</AppText>
-        <View style={styles.alertButtons}>
-          <Touchable style={styles.alertButton} onPress={onClose}>
-            <AppText style={styles.alertButtonText}>取消</AppText>
-          </Touchable>
-          <Touchable
-            style={styles.alertButton}
-            onPress={() => {
-              void Gallery.openAppSettings();
-            }}
-          >
-            <AppText style={styles.alertButtonText}>去开启</AppText>
-          </Touchable>
+  return (
+    <Screen>
+      <DialogFrame onClose={onClose} dismissOnScrim testID="task_share.permission_dialog">
+        <View style={styles.alert} testID="task_share.permission">
+          <AppText style={styles.alertTitle}>存储权限不足</AppText>
+          <AppText style={styles.alertText}>您当前没有手机存储权限</AppText>
+          <View style={styles.alertButtons}>
+            <Touchable style={styles.alertButton} onPress={onClose}>
+              <AppText style={styles.alertButtonText}>取消</AppText>
+            </Touchable>
+            <Touchable
+              style={styles.alertButton}
+              onPress={() => {
+                void Gallery.openAppSettings();
+              }}
+            >
+              <AppText style={styles.alertButtonText}>去开启</AppText>
+            </Touchable>
+          </View>
         </View>
-      </View>
-    </DialogFrame>,
+      </DialogFrame>
+    </Screen>
   );
 }
 
