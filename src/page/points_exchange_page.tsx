@@ -277,7 +277,8 @@ export default function PointsExchangePage() {
             )}
           </View>
         }
-        onRefresh={() => void reload(false)}
+        // While an exchange's result is unknown a pull loads the points too, through the guard.
+        onRefresh={() => void (outcome.notice != null ? outcome.reload() : reload(false))}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
       <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="points_exchange.repeat" />

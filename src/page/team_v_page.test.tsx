@@ -197,6 +197,27 @@ describe('TeamVPage', () => {
     expect(fakeApi.requestsTo(SETTLE)[2].form).toEqual([['id', '1']]);
   });
 
+  it('a pull that loads the rows after a settlement without an answer ends the notice', async () => {
+    let listAnswer: FakeReply = reply([v(1)]);
+    fakeApi.on(LIST, () => listAnswer);
+    fakeApi.on(SETTLE, { status: 0 });
+    await open();
+    const settle0 = await screen.findByTestId('team_v.settle.0');
+    listAnswer = { status: 500 };
+    await fireEvent.press(settle0);
+    expect(await screen.findByTestId('team_v.unknown')).toBeTruthy();
+    listAnswer = reply([v(1, { money: '0.00' })]);
+    await act(async () => {
+      screen.getByTestId('team_v.list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+    // the rows came: the next settlement of that row is asked for first
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(await screen.findByText(FAILURE_TEXT.repeat_settle)).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
+  });
+
   it('shows each sub-promoter once when pages overlap', async () => {
     fakeApi.on(LIST, (req) =>
       req.query.start === '0' ? reply([v(1), v(2)], 4) : reply([v(2, { nick_name: '重复' }), v(3)], 4),

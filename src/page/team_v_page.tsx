@@ -120,6 +120,8 @@ export default function TeamVPage() {
         <UnknownNotice text={outcome.notice} checkLabel="刷新列表" onCheck={() => void outcome.reload()} testID="team_v.unknown" />
         <PagedList
           pager={pager}
+          // A pull loads the rows through the guard: rows that came show what a settlement did.
+          onRefresh={() => void outcome.reload()}
           testID="team_v.list"
           header={pager.firstLoading ? null : header}
           footerFontSize={sp(22)}
