@@ -1,13 +1,16 @@
-// `npm run bench -- list [NAME]`: each long list with 1,000 rows, reached by taps after a real
+// `npm run bench -- list [NAME ...] [--rounds=N]`: each long list with 1,000 rows, reached by taps after a real
 // sign-in, at a 4× CPU slowdown:
 // - paging: scrolled to its end through paging; the frame times (requestAnimationFrame deltas: p50,
 //   p95, p99, the worst, frames over 50 ms), the long-task total, the rows loaded and the JS heap
 //   after a garbage collection;
 // - drawing: then scrolled back to its top through the rows already loaded and down to its end again,
 //   all its rows loaded (no paging waits), the same way as two floors measured in the same run: a
-//   plain HTML page of the 1,000 rows with the list's own markup (floor_html.mjs) and a plain
-//   react-native-web FlatList of that markup (flatlist_floor/). Prints the app's p95 and worst frame
-//   over each floor's.
+//   lean HTML page of the 1,000 rows, plain elements holding the rows' texts and pictures
+//   (floor_html.mjs), and a plain react-native-web FlatList of the list's own markup
+//   (flatlist_floor/). Prints the app's p95 and worst frame over each floor's. A lean page whose own
+//   p95 is over one frame is no floor: the list's drawing is then not judged, and fails.
+import os from 'node:os';
+
 import { loginPage } from '../e2e/pages/login.mjs';
 import { tabShell } from '../e2e/pages/tab_shell.mjs';
 import { byTestId, hasText, tapText } from '../e2e/lib/index.mjs';
@@ -24,8 +27,10 @@ const TARGET_WORST = 200;
 // counts of frames, so a figure within this of a target meets it.
 const FRAME_JITTER = 0.5;
 const TARGET_HEAP = 20 * 1024 * 1024;
-/** Drawing rows already loaded: p95 at most this times the plain HTML floor's, no frame over the worst. */
+/** Drawing rows already loaded: p95 at most this times the lean HTML floor's, no frame over the worst. */
 const TARGET_DRAW_RATIO = 1.2;
+/** A floor draws every frame in time: its own p95 is one frame (16.7 ms at 60 Hz). */
+const FLOOR_P95 = 1000 / 60;
 const TARGET_DRAW_WORST = 100;
 /** One turn of the wheel, and the pause after it (a quick flick through a list). */
 const WHEEL_STEP = 600;
@@ -35,7 +40,10 @@ const LIST_TIMEOUT_MS = 240_000;
 
 const SAMPLE_PHONE = '13800138000';
 
-/** Each list: how a person reaches it from the home feed, its list, its endpoint and page size. */
+/**
+ * Each list: how a person reaches it from the home feed, its list, its endpoint and page size, and
+ * how many of its list's rows hold the 1,000 (one each unless `cells` says).
+ */
 const LISTS = {
   home: { list: 'home.list', path: '/api/v4.other/getIndexData', size: 8, open: async () => {} },
   task_list: {
@@ -78,6 +86,8 @@ const LISTS = {
     list: 'video_user.grid',
     path: '/api/v4.video/videoUser',
     size: 14,
+    // Its list's rows hold three videos each, the add tile first.
+    cells: (rows) => Math.ceil((rows + 1) / 3),
     async open(page) {
       await tabShell.tapCentre(page);
       await byTestId(page, 'video_index.mine').click({ timeout: 20000 });
@@ -91,7 +101,11 @@ async function rowsLoaded(url, path, size) {
   return starts.length ? Math.min(ROWS, Math.max(...starts) + size) : 0;
 }
 
-/** How far the scroll element is from its top and from its end, in pixels. */
+/**
+ * How far the scroll element is from its top and from its end, in pixels. `list`: a locator, or,
+ * while frames are measured, the element's handle: a locator looks its element up again at each
+ * read, work of its own on the page's main thread that grows with the page's elements.
+ */
 const distances = (list) => list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight - el.scrollTop }));
 
 /** Turns the wheel over `list` until it is at its top (dy < 0) or its end (dy > 0), as far as `until`. */
@@ -106,7 +120,8 @@ async function wheelThrough(page, list, dy, until) {
 }
 
 /** Back to the top through the rows loaded, then down to the end again; the frames meanwhile. */
-async function drawRun(page, cdp, list) {
+async function drawRun(page, cdp, listLocator) {
+  const list = await listLocator.elementHandle();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -166,7 +181,7 @@ async function measureList(browser, server, name) {
     const rec = await stopRecording(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = await heapAfterGc(cdp);
-    const markup = await listMarkup(list, ROWS);
+    const markup = await listMarkup(list, spec.cells ? spec.cells(ROWS) : ROWS);
     const drawn = atEnd ? await drawRun(page, cdp, list) : null;
     return {
       name,
@@ -179,11 +194,12 @@ async function measureList(browser, server, name) {
   }
 }
 
-/** The plain HTML page of the list's rows, at the app's own address (its pictures load alike). */
+/** The lean HTML page of the list's rows, at the app's own address (its pictures load alike). */
 async function measureHtmlFloor(browser, server, markup) {
   const { context, page, cdp } = await phonePage(browser, { slow: false });
   try {
     const url = `${server.url}/__bench/floor.html`;
+    if (process.env.BENCH_FLOOR_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_FLOOR_OUT + '-' + markup.testID + '.html', floorHtml(markup));
     await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml(markup) }));
     await page.goto(url);
     return await floorRun(page, cdp, markup);
@@ -215,7 +231,7 @@ async function floorRun(page, cdp, markup) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await wheelThrough(page, list, WHEEL_STEP, Date.now() + LIST_TIMEOUT_MS);
+  await wheelThrough(page, await list.elementHandle(), WHEEL_STEP, Date.now() + LIST_TIMEOUT_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return drawRun(page, cdp, list);
 }
@@ -223,7 +239,14 @@ async function floorRun(page, cdp, markup) {
 const ms = (v) => v.toFixed(1);
 const times = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
-export async function listBench(names = []) {
+/** The machine's load (1-minute average), which the figures are read beside. */
+const load = () => os.loadavg()[0].toFixed(1);
+
+/** `names`: the lists to measure (all by default); `--rounds=N` measures each N times, app and floors in turn. */
+export async function listBench(args = []) {
+  const roundsArg = args.find((a) => a.startsWith('--rounds='));
+  const rounds = roundsArg ? Math.max(1, Number(roundsArg.slice('--rounds='.length)) || 1) : 1;
+  const names = args.filter((a) => !a.startsWith('--'));
   const chosen = names.length ? names : Object.keys(LISTS);
   for (const n of chosen) if (!LISTS[n]) throw new Error(`no list "${n}" (${Object.keys(LISTS).join(', ')})`);
   const dist = buildApp();
@@ -233,16 +256,20 @@ export async function listBench(names = []) {
   const browser = await launchBrowser();
   const results = [];
   try {
-    for (const n of chosen) {
-      try {
-        const r = await measureList(browser, server, n);
-        if (r.drawn) {
-          r.html = await measureHtmlFloor(browser, server, r.markup);
-          r.flatList = await measureFlatListFloor(browser, floorServer, r.markup);
+    for (let round = 1; round <= rounds; round++) {
+      for (const n of chosen) {
+        const label = rounds > 1 ? `${n} (${round})` : n;
+        const loadBefore = load();
+        try {
+          const r = await measureList(browser, server, n);
+          if (r.drawn) {
+            r.html = await measureHtmlFloor(browser, server, r.markup);
+            r.flatList = await measureFlatListFloor(browser, floorServer, r.markup);
+          }
+          results.push({ ...r, name: label, load: `${loadBefore}-${load()}` });
+        } catch (e) {
+          results.push({ name: label, error: e.message.split('\n')[0] });
         }
-        results.push(r);
-      } catch (e) {
-        results.push({ name: n, error: e.message.split('\n')[0] });
       }
     }
   } finally {
@@ -266,13 +293,14 @@ export async function listBench(names = []) {
               'long tasks': `${(r.paging.longTaskShare * 100).toFixed(0)} %`,
               rows: r.paging.rows + (r.paging.atEnd ? '' : ' (not at end)'),
               'heap after GC': mb(r.paging.heap),
+              load: r.load,
             },
       ]),
     ),
   );
   const drawnRows = results.filter((r) => r.drawn);
   console.log('drawing: back to the top through the rows loaded and down to the end again, at a 4× CPU slowdown,');
-  console.log('beside a plain HTML page of the same rows and a plain react-native-web FlatList of them');
+  console.log('beside a lean HTML page of the same rows (texts and pictures in plain elements) and a plain react-native-web FlatList of their markup');
   console.table(
     Object.fromEntries(
       drawnRows.map((r) => [
@@ -281,7 +309,7 @@ export async function listBench(names = []) {
           'p95 ms': ms(r.drawn.p95),
           'worst ms': r.drawn.worst.toFixed(0),
           '> 50 ms': `${r.drawn.over50}/${r.drawn.frames}`,
-          'HTML p95': ms(r.html.p95),
+          'HTML p95': ms(r.html.p95) + (r.html.p95 > FLOOR_P95 + FRAME_JITTER ? ' (no floor)' : ''),
           'HTML worst': r.html.worst.toFixed(0),
           'FlatList p95': ms(r.flatList.p95),
           'FlatList worst': r.flatList.worst.toFixed(0),
@@ -289,6 +317,7 @@ export async function listBench(names = []) {
           'worst / HTML': times(r.drawn.worst, r.html.worst),
           'p95 / FlatList': times(r.drawn.p95, r.flatList.p95),
           'worst / FlatList': times(r.drawn.worst, r.flatList.worst),
+          load: r.load,
         },
       ]),
     ),
@@ -301,14 +330,22 @@ export async function listBench(names = []) {
       r.paging.worst > TARGET_WORST + FRAME_JITTER ||
       r.paging.heap > TARGET_HEAP,
   );
+  // A lean page that misses frames itself is no floor: the list's drawing is not judged against it.
+  const floorRefused = drawnRows.filter((r) => r.html.p95 > FLOOR_P95 + FRAME_JITTER);
+  for (const r of floorRefused) console.log(`${r.name}: the lean HTML page's own p95 is ${ms(r.html.p95)} ms, over one frame: no floor, not judged`);
   const drawFailed = results.filter(
-    (r) => !r.drawn || !r.drawn.done || r.drawn.p95 > TARGET_DRAW_RATIO * r.html.p95 + FRAME_JITTER || r.drawn.worst > TARGET_DRAW_WORST + FRAME_JITTER,
+    (r) =>
+      !r.drawn ||
+      !r.drawn.done ||
+      floorRefused.includes(r) ||
+      r.drawn.p95 > TARGET_DRAW_RATIO * r.html.p95 + FRAME_JITTER ||
+      r.drawn.worst > TARGET_DRAW_WORST + FRAME_JITTER,
   );
   const names_ = (rs) => rs.map((r) => r.name).join(', ');
   const verdict =
     `lists: paging p95 frame at most ${TARGET_P95} ms, no frame over ${TARGET_WORST} ms, heap at most 20 MB, every list at its end: ` +
     (pagingFailed.length ? `NOT met (${names_(pagingFailed)})` : 'met') +
-    `; drawing loaded rows p95 at most ${TARGET_DRAW_RATIO}x the plain HTML page's, no frame over ${TARGET_DRAW_WORST} ms: ` +
+    `; drawing loaded rows p95 at most ${TARGET_DRAW_RATIO}x the lean HTML page's (itself at most one frame), no frame over ${TARGET_DRAW_WORST} ms: ` +
     (drawFailed.length ? `NOT met (${names_(drawFailed)})` : 'met');
   console.log(verdict);
   return verdict;
