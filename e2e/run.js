@@ -6,6 +6,8 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { exportWeb } = require('../scripts/export_web');
+
 const root = path.resolve(__dirname, '..');
 const distDir = path.resolve(root, process.env.E2E_DIST || 'dist');
 
@@ -30,13 +32,13 @@ async function main() {
   // Only E2E_SKIP_BUILD=1 reuses the export: E2E_SKIP_BUILD=0 builds it, as an unset one does.
   const reuse = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(distDir, 'index.html'));
   if (!reuse) {
-    const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // The tests walk the WeChat and Alipay flows through the web build's stand-ins.
-      EXPO_PUBLIC_SDK_STANDINS: '1',
-      // The test build takes x.e2e.tsx before x.tsx: the test controls (src/widget/frame/test_controls.e2e.tsx).
-      RN_SRC_EXT: 'e2e.ts,e2e.tsx',
+    const status = exportWeb(distDir, {
+      env: {
+        // The tests walk the WeChat and Alipay flows through the web build's stand-ins.
+        EXPO_PUBLIC_SDK_STANDINS: '1',
+        // The test build takes x.e2e.tsx before x.tsx: the test controls (src/widget/frame/test_controls.e2e.tsx).
+        RN_SRC_EXT: 'e2e.ts,e2e.tsx',
+      },
     });
     if (status !== 0) {
       console.error('web export failed');

@@ -47,6 +47,23 @@ test('the launch picture is up before the app\'s script has come, and gives way 
   assert.equal(await loginPage.phoneValue(page), PHONE);
 });
 
+test('the app\'s code is asked for while its first script is still coming, and the tab\'s icon once the first page is up', T, async () => {
+  const page = await app.blankPage();
+  // The first script is held back, as on a slow network: the page itself asks for the app's code beside it.
+  const first = await holdBack(page, '**/_expo/static/js/web/index-*.js');
+  const appCode = page.waitForRequest((r) => /\/_expo\/static\/js\/web\/app-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 10000 });
+  await page.goto(app.url + '/', { waitUntil: 'commit' });
+  // Asked for while the first script is held, so not by that script.
+  await appCode;
+  first.release();
+  // During the splash's pause the tab has no icon yet; with the sign-in page it has.
+  await splashPage.page(page).waitFor({ state: 'visible', timeout: 10000 });
+  const icon = () => page.locator('link[rel="icon"]').getAttribute('href');
+  assert.notEqual(await icon(), '/favicon.ico', 'no icon asked for before the first page');
+  await loginPage.waitShown(page, 15000);
+  await page.waitForFunction(() => document.querySelector('link[rel="icon"]')?.getAttribute('href') === '/favicon.ico', null, { timeout: 10000 });
+});
+
 test('the sign-in page works while the other pages\' code is still coming; the tab shell follows once it has come', T, async () => {
   const page = await app.blankPage();
   // The bundle of the pages after sign-in is held back, as on a slow network.

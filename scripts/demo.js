@@ -1,8 +1,8 @@
 // `npm run demo`: makes the development key pair if missing, builds the web export into dist/ and
 // serves it together with the development API on one origin (http://127.0.0.1:8080; PORT overrides).
-const { spawnSync } = require('child_process');
 const path = require('path');
 const { ensureKeys } = require('./ensure_keys');
+const { exportWeb } = require('./export_web');
 
 const root = path.resolve(__dirname, '..');
 
@@ -11,16 +11,11 @@ async function main() {
   if (keys.created) console.log('development key pair written');
 
   console.log('building the web export into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The demo answers WeChat and Alipay through the web build's stand-in sheet.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SDK_STANDINS: '1' },
-  });
-  if (build.error) throw build.error;
-  if (build.status !== 0) {
+  // The demo answers WeChat and Alipay through the web build's stand-in sheet.
+  const status = exportWeb(path.join(root, 'dist'), { env: { EXPO_PUBLIC_SDK_STANDINS: '1' } });
+  if (status !== 0) {
     console.error('web export failed');
-    return build.status ?? 1;
+    return status;
   }
 
   const { startServer } = require('../devserver/server');

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +16,11 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** The CPU slowdown of every measurement. */
 export const CPU_SLOWDOWN = 4;
 
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const { exportWeb } = createRequire(import.meta.url)('../../scripts/export_web.js');
 
-function run(cmd, args, cwd, env = {}) {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...EXPO_ENV, ...env } });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+/** The web export of the project at `cwd` into `out`, as every script builds it. */
+function build(out, cwd, env = {}) {
+  if (exportWeb(out, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) throw new Error(`the web export failed in ${cwd}`);
 }
 
 /**
@@ -30,7 +31,7 @@ export function buildApp() {
   if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
   const out = path.join(os.tmpdir(), `zelvo-bench-app-${process.pid}`);
   require_keys();
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], root, { EXPO_PUBLIC_SDK_STANDINS: '1' });
+  build(out, root, { EXPO_PUBLIC_SDK_STANDINS: '1' });
   return out;
 }
 
@@ -49,7 +50,7 @@ export function buildBenchApp(name) {
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
   const out = path.join(work, 'dist');
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], work);
+  build(out, work);
   return out;
 }
 
@@ -72,10 +73,8 @@ export function serveStatic(dir) {
   });
 }
 
-/** The JavaScript that index.html loads up front: its files, raw and gzip sizes in bytes. */
-export function initialScripts(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+/** The scripts `files` (their addresses) of the export in `dir`: the files, raw and gzip sizes in bytes. */
+export function scriptSizes(dir, files) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -86,11 +85,15 @@ export function initialScripts(dir) {
   return { files, raw, gzip };
 }
 
+/** The JavaScript that index.html loads with its script tags: its files, raw and gzip sizes in bytes. */
+export function initialScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return scriptSizes(dir, [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+}
+
 /** The development server with its sample data in state `state`, serving `dist`. */
 export async function startDevServer(dist, state = 'default') {
-  const { createRequire } = await import('node:module');
-  const require = createRequire(import.meta.url);
-  const { startServer } = require(path.join(root, 'devserver', 'server.js'));
+  const { startServer } = createRequire(import.meta.url)(path.join(root, 'devserver', 'server.js'));
   const server = await startServer({ port: 0, staticDir: dist, quiet: true });
   const url = server.url.replace(/\/$/, '');
   await fetch(`${url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ state }) });

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getAppVersion } from '@/platform/app_info';
+import { PageIcon } from '@/platform/page_icon';
 import type { Result } from '@/model/result';
 import type { SessionStart, VersionInfo } from '@/model/session';
 import { useAppDispatch } from '@/store';
@@ -60,6 +61,7 @@ export default function SplashPage() {
       const target = decideStart(r, getAppVersion(), Platform.OS === 'ios' ? 'ios' : 'other');
       if (target.route === '/app_update') Nav.clearAndPush(target.route, target.args);
       else Nav.clearAndPush(target.route);
+      PageIcon.firstPageUp();
     }, LaunchClock.takeRest(SPLASH_DELAY_MS));
     return () => clearTimeout(timer);
   }, [dispatch, mounted]);

@@ -31,3 +31,11 @@ export interface SystemBarsApi {
   /** Calls `l` whenever the browser's full screen starts or ends (also by the browser's own Esc); gives the unsubscribe. */
   onBrowserFullScreenChange(l: () => void): () => void;
 }
+
+export interface PageIconApi {
+  /**
+   * The first page is up: the browser tab's icon, which the web page holds back so that it does not
+   * slow the start, is asked for now. Nothing on the phone.
+   */
+  firstPageUp(): void;
+}
