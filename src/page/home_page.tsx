@@ -9,7 +9,6 @@ import type { TaskCard as Task } from '@/model/task';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { openBanner } from '@/util/banner_target';
 import { Carousel, type CarouselDots } from '@/widget/pictures/carousel';
@@ -24,6 +23,7 @@ import { reportListFailure } from '@/util/report_failure';
 import { useTabOverlap } from '@/widget/frame/tab_table';
 import { TaskCard } from '@/widget/cards/task_card';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const PAGE_SIZE = 8;
 /** The space under the last row of the feed, in logical pixels. */
@@ -217,7 +217,11 @@ export default function HomePage() {
       />
     );
   }
-  return Utils.pageContainer(<View style={styles.page}>{body}</View>);
+  return (
+    <Screen style={styles.page}>
+      {body}
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,6 @@ import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { BusyLabel } from '@/widget/base/busy_label';
@@ -20,9 +19,9 @@ import { openAuthLink } from '@/util/auth_link';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { endedSession, reportFailure } from '@/util/report_failure';
 import { LoadFailed } from '@/widget/lists/load_failed';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 export const RESEND_SECONDS = 60;
@@ -227,9 +226,8 @@ export default function IdentityAuthPage() {
 
   const editable = !hasAuth || changing;
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.identity_auth} onBack={() => void busy.run(back)} testID="identity_auth.title" />
+  return (
+    <Screen title={menuTitles.identity_auth} onBack={() => void busy.run(back)} barTestID="identity_auth.title" style={styles.page}>
       {recordFailed !== null ? (
         <View style={[styles.body, styles.failed]}>
           <LoadFailed msg={recordFailed} onRetry={loadRecord} testID="identity_auth.retry" />
@@ -273,7 +271,7 @@ export default function IdentityAuthPage() {
           </DismissKeyboard>
         </ScrollView>
       )}
-    </View>,
+    </Screen>
   );
 }
 

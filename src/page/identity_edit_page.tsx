@@ -5,11 +5,10 @@ import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { openAuthLink } from '@/util/auth_link';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { GradientButton } from '@/widget/base/gradient_button';
+import { Screen } from '@/widget/frame/screen';
 
 const SUCCESS = require('../../static/images/success.png');
 
@@ -32,9 +31,8 @@ export default function IdentityEditPage() {
     openAuthLink(args?.auth_url, { quiet: true });
     closeAuthPages();
   };
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.identity_auth} />
+  return (
+    <Screen title={menuTitles.identity_auth} style={styles.page}>
       <View style={styles.body}>
         <Image source={SUCCESS} style={styles.icon} />
         <AppText style={styles.result}>{resultText(args?.type)}</AppText>
@@ -49,7 +47,7 @@ export default function IdentityEditPage() {
         <AppText style={styles.note}>点击“完成”返回实名认证页面</AppText>
         <AppText style={styles.note}>前往京灵平台修改收款银行卡信息</AppText>
       </View>
-    </View>,
+    </Screen>
   );
 }
 

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/base/app_text';
 import { Dialog } from '@/widget/dialogs/dialog';
@@ -13,6 +12,7 @@ import { ErrorBoundary } from '@/widget/frame/error_boundary';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { TabOverlapProvider, useTabPages, type TabPages } from '@/widget/frame/tab_table';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 type Tab = {
   page: keyof TabPages;
@@ -70,8 +70,8 @@ export default function IndexPage() {
   // Only the shown tab is mounted: selecting another tab builds it afresh.
   const Body = pages[TABS[currentIndex].page];
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
+  return (
+    <Screen style={styles.page}>
       <View style={styles.body} key={currentIndex}>
         <TabOverlapProvider value={CENTRE_RISE}>
           <ErrorBoundary>
@@ -114,7 +114,7 @@ export default function IndexPage() {
           </Touchable>
         </View>
       </Dialog>
-    </View>,
+    </Screen>
   );
 }
 

@@ -12,7 +12,6 @@ import { Config } from '@/util/config';
 import { countText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
@@ -20,7 +19,7 @@ import { LoadFailed } from '@/widget/lists/load_failed';
 import { firstLoadFailed, PagedList } from '@/widget/lists/paged_list';
 import { failedPage, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
-import { TitleBar } from '@/widget/frame/title_bar';
+import { Screen } from '@/widget/frame/screen';
 
 const LOGO = require('../../static/images/logo.png');
 
@@ -63,9 +62,8 @@ export default function InvitationPage() {
   };
 
   const last = pager.rows.length - 1;
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="邀请新人" />
+  return (
+    <Screen title="邀请新人" style={styles.page}>
       {pager.firstLoading ? (
         <Loading />
       ) : (
@@ -95,7 +93,7 @@ export default function InvitationPage() {
           />
         </SafeAreaView>
       )}
-    </View>,
+    </Screen>
   );
 }
 

@@ -11,7 +11,6 @@ import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteInfo } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientView } from '@/widget/base/gradient_button';
@@ -19,6 +18,7 @@ import { reportFailure } from '@/util/report_failure';
 import { SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/forms/sms_code_fields';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { acceptedAuthCode, makeAuthState, type WechatAnswer } from '@/platform/wechat_auth';
 import { useSubmit } from '@/hooks/use_submit';
 
@@ -116,43 +116,45 @@ export default function LoginPage() {
     );
   }, [mounted]);
 
-  return Utils.pageContainer(
-    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-      <GradientView gradient={{ ...Gradients.signInGround, direction: 'bottom' }} style={StyleSheet.absoluteFill} testID="login.ground" />
-      <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
-        <Image source={require('../../static/images/login_bg.jpg')} style={styles.background} resizeMode="cover" />
-        <View style={styles.content}>
-          <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} testID="login.avatar" />
-          <View style={styles.card}>
-            <SmsCodeFields
-              scope="login"
-              phoneIcon={require('../../static/images/login_phone.png')}
-              codeIcon={require('../../static/images/login_yzm.png')}
-              tone={TONE}
-              phone={phoneText}
-              onPhoneChange={setPhoneText}
-              code={codeText}
-              onCodeChange={setCodeText}
-              sendCode={UserDao.sendLoginCode}
-            />
-            <Touchable testID="login.submit" accessibilityLabel="登录" onPress={onSignIn} style={styles.submit}>
-              <Image source={require('../../static/images/login_btn.png')} style={styles.submitImage} resizeMode="contain" />
-            </Touchable>
-            <View style={styles.linkRow}>
-              <AppText style={styles.linkText}>没有账号</AppText>
-              <Touchable testID="login.to_register" onPress={toRegister}>
-                <AppText style={styles.link}>{'  去注册 >'}</AppText>
+  return (
+    <Screen>
+      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+        <GradientView gradient={{ ...Gradients.signInGround, direction: 'bottom' }} style={StyleSheet.absoluteFill} testID="login.ground" />
+        <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
+          <Image source={require('../../static/images/login_bg.jpg')} style={styles.background} resizeMode="cover" />
+          <View style={styles.content}>
+            <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} testID="login.avatar" />
+            <View style={styles.card}>
+              <SmsCodeFields
+                scope="login"
+                phoneIcon={require('../../static/images/login_phone.png')}
+                codeIcon={require('../../static/images/login_yzm.png')}
+                tone={TONE}
+                phone={phoneText}
+                onPhoneChange={setPhoneText}
+                code={codeText}
+                onCodeChange={setCodeText}
+                sendCode={UserDao.sendLoginCode}
+              />
+              <Touchable testID="login.submit" accessibilityLabel="登录" onPress={onSignIn} style={styles.submit}>
+                <Image source={require('../../static/images/login_btn.png')} style={styles.submitImage} resizeMode="contain" />
               </Touchable>
+              <View style={styles.linkRow}>
+                <AppText style={styles.linkText}>没有账号</AppText>
+                <Touchable testID="login.to_register" onPress={toRegister}>
+                  <AppText style={styles.link}>{'  去注册 >'}</AppText>
+                </Touchable>
+              </View>
+              {wechatReady ? (
+                <Touchable testID="login.wechat" onPress={() => void startWechatSignIn()} style={styles.wechat}>
+                  <AppText style={styles.linkText}>微信登录</AppText>
+                </Touchable>
+              ) : null}
             </View>
-            {wechatReady ? (
-              <Touchable testID="login.wechat" onPress={() => void startWechatSignIn()} style={styles.wechat}>
-                <AppText style={styles.linkText}>微信登录</AppText>
-              </Touchable>
-            ) : null}
           </View>
-        </View>
-      </DismissKeyboard>
-    </ScrollView>,
+        </DismissKeyboard>
+      </ScrollView>
+    </Screen>
   );
 }
 

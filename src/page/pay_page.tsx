@@ -15,14 +15,13 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
 import { serverFile } from '@/util/url';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PayTile, TileDivider } from '@/widget/forms/pay_tile';
+import { Screen } from '@/widget/frame/screen';
 import { endedSession } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { useSubmit } from '@/hooks/use_submit';
 
@@ -209,9 +208,8 @@ export default function PayPage() {
     void busy.run(drawSubmit);
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="成为推客" />
+  return (
+    <Screen title="成为推客" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.price}>
           <AppText style={styles.priceLabel}>需支付金额（元）</AppText>
@@ -250,7 +248,7 @@ export default function PayPage() {
         />
         <View style={styles.tail} />
       </ScrollView>
-    </View>,
+    </Screen>
   );
 }
 
