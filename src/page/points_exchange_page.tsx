@@ -12,7 +12,6 @@ import { Nav } from '@/util/navigator';
 
 import { sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { BusyLabel } from '@/widget/base/busy_label';
 import { DialogFrame } from '@/widget/dialogs/dialog';
@@ -30,6 +29,7 @@ import { Touchable } from '@/widget/base/touchable';
 import { useSubmit } from '@/hooks/use_submit';
 import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
 import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
+import { Screen } from '@/widget/frame/screen';
 
 const PAGE_SIZE = 8;
 /** What the page says while an exchange's result is not known: the points and 兑换明细 show it. */
@@ -66,23 +66,25 @@ const Row = memo(function Row({ tab, row, index }: { tab: PointsTab; row: Points
 });
 
 function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
-  return Utils.pageContainer(
-    <DialogFrame onClose={onClose} dismissOnScrim testID="points_exchange.rules_frame">
-      <View style={styles.dialog} testID="points_exchange.rules">
-        <AppText style={styles.dialogTitle}>兑换积分规则</AppText>
-        <ScrollView style={styles.dialogBody}>
-          <AppText style={styles.dialogText}>{rules}</AppText>
-        </ScrollView>
-        <GradientButton
-          label="确定"
-          gradient={{ ...Gradients.orange, direction: 'bottom' }}
-          style={styles.dialogButton}
-          textStyle={styles.dialogButtonText}
-          onPress={onClose}
-          testID="points_exchange.rules_ok"
-        />
-      </View>
-    </DialogFrame>,
+  return (
+    <Screen>
+      <DialogFrame onClose={onClose} dismissOnScrim testID="points_exchange.rules_frame">
+        <View style={styles.dialog} testID="points_exchange.rules">
+          <AppText style={styles.dialogTitle}>兑换积分规则</AppText>
+          <ScrollView style={styles.dialogBody}>
+            <AppText style={styles.dialogText}>{rules}</AppText>
+          </ScrollView>
+          <GradientButton
+            label="确定"
+            gradient={{ ...Gradients.orange, direction: 'bottom' }}
+            style={styles.dialogButton}
+            textStyle={styles.dialogButtonText}
+            onPress={onClose}
+            testID="points_exchange.rules_ok"
+          />
+        </View>
+      </DialogFrame>
+    </Screen>
   );
 }
 
@@ -182,10 +184,10 @@ export default function PointsExchangePage() {
   };
 
   if (!answered) {
-    return Utils.pageContainer(
-      <View style={styles.page}>
+    return (
+      <Screen style={styles.page}>
         <Loading />
-      </View>,
+      </Screen>
     );
   }
 
@@ -258,8 +260,8 @@ export default function PointsExchangePage() {
     </View>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
+  return (
+    <Screen style={styles.page}>
       <PagedList
         key={tab}
         pager={shown}
@@ -282,7 +284,7 @@ export default function PointsExchangePage() {
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
       <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="points_exchange.repeat" />
-    </View>,
+    </Screen>
   );
 }
 

@@ -13,8 +13,8 @@ import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientButton } from '@/widget/base/gradient_button';
+import { Screen } from '@/widget/frame/screen';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 
 
@@ -100,9 +100,8 @@ export default function PostTaskDataPage() {
     );
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="提交任务数据" onBack={onBack} backSize={sw(60)} />
+  return (
+    <Screen title="提交任务数据" onBack={onBack} backSize={sw(60)} style={styles.page}>
       <DismissKeyboard style={styles.page}>
         <FlatList
           data={rows}
@@ -113,7 +112,7 @@ export default function PostTaskDataPage() {
           initialNumToRender={COLUMN_COUNT + 1}
         />
       </DismissKeyboard>
-    </View>,
+    </Screen>
   );
 }
 

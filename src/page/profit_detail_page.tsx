@@ -7,14 +7,13 @@ import type { ProfitEntry } from '@/model/team';
 import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { Screen } from '@/widget/frame/screen';
 import { reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 
@@ -31,9 +30,8 @@ export default function ProfitDetailPage() {
   // A failed first load says why and offers a retry; a later page's failure keeps the rows.
   const pager = usePagedList<ProfitEntry>({ pageSize: PAGE_SIZE, fetchPage, onError: reportListFailure });
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="累计收益" />
+  return (
+    <Screen title="累计收益" style={styles.page}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <PagedList
           pager={pager}
@@ -50,7 +48,7 @@ export default function ProfitDetailPage() {
         />
       </SafeAreaView>
       {day.sheet}
-    </View>,
+    </Screen>
   );
 }
 

@@ -14,7 +14,6 @@ import { Log } from '@/util/logger';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Dialog } from '@/widget/dialogs/dialog';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
@@ -25,6 +24,7 @@ import { FieldRow, SmsCodeFields, phoneProblem, type FieldTone } from '@/widget/
 import { BackChevron } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 export const INVITE_CODE_LENGTH = 8;
@@ -105,79 +105,81 @@ export default function RegisterPage() {
       if (mounted()) Nav.pop();
     });
 
-  if (firstLoad) return Utils.pageContainer(<Loading />);
+  if (firstLoad) return <Screen><Loading /></Screen>;
 
-  return Utils.pageContainer(
-    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-      <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={StyleSheet.absoluteFill} testID="register.ground" />
-      <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
-        <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
-          <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
-            <BackChevron color={Colors.white} size={sw(60)} testID="register.back_icon" />
-          </Touchable>
-        </View>
-        <View style={styles.content}>
-          <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} />
-          <SmsCodeFields
-            scope="register"
-            phoneIcon={require('../../static/images/reg_phone.png')}
-            codeIcon={require('../../static/images/reg_yzm.png')}
-            tone={TONE}
-            phone={phoneText}
-            onPhoneChange={setPhoneText}
-            code={codeText}
-            onCodeChange={setCodeText}
-            sendCode={UserDao.sendRegCode}
-          />
-          <FieldRow
-            icon={require('../../static/images/reg_code.png')}
-            tone={TONE}
-            testID="register.rec_code"
-            value={inviteText}
-            onChangeText={setInviteText}
-            maxLength={INVITE_CODE_LENGTH}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            placeholder="请输入邀请码"
-          />
-          <Touchable
-            testID="register.submit"
-            accessibilityLabel="注册"
-            onPress={onRegister}
-            style={styles.submit}
-          >
-            <Image source={require('../../static/images/reg_btn.png')} style={styles.submitImage} resizeMode="contain" />
-          </Touchable>
-          <View style={styles.linkRow}>
-            <AppText style={styles.linkText}>已有账号</AppText>
-            <Touchable testID="register.to_login" onPress={goBack}>
-              <AppText style={styles.link}>{'  去登录？'}</AppText>
+  return (
+    <Screen>
+      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+        <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={StyleSheet.absoluteFill} testID="register.ground" />
+        <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
+          <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
+            <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
+              <BackChevron color={Colors.white} size={sw(60)} testID="register.back_icon" />
             </Touchable>
           </View>
-          <Touchable testID="register.kefu" onPress={() => setKefuOpen(true)} style={styles.kefuLink}>
-            <AppText style={styles.linkText}>在注册中遇到问题，点击此处联系客服解决</AppText>
-          </Touchable>
-        </View>
-      </DismissKeyboard>
-      <Dialog visible={kefuOpen} onClose={() => setKefuOpen(false)} dismissOnScrim testID="register.kefu_dialog">
-        <View style={styles.dialog}>
-          <View style={styles.dialogCard}>
-            <Touchable testID="register.kefu_close" accessibilityLabel="关闭" onPress={() => setKefuOpen(false)} style={styles.close}>
-              <AppText style={styles.closeText}>×</AppText>
+          <View style={styles.content}>
+            <Image source={require('../../static/images/default_avatar.png')} style={styles.avatar} />
+            <SmsCodeFields
+              scope="register"
+              phoneIcon={require('../../static/images/reg_phone.png')}
+              codeIcon={require('../../static/images/reg_yzm.png')}
+              tone={TONE}
+              phone={phoneText}
+              onPhoneChange={setPhoneText}
+              code={codeText}
+              onCodeChange={setCodeText}
+              sendCode={UserDao.sendRegCode}
+            />
+            <FieldRow
+              icon={require('../../static/images/reg_code.png')}
+              tone={TONE}
+              testID="register.rec_code"
+              value={inviteText}
+              onChangeText={setInviteText}
+              maxLength={INVITE_CODE_LENGTH}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              placeholder="请输入邀请码"
+            />
+            <Touchable
+              testID="register.submit"
+              accessibilityLabel="注册"
+              onPress={onRegister}
+              style={styles.submit}
+            >
+              <Image source={require('../../static/images/reg_btn.png')} style={styles.submitImage} resizeMode="contain" />
             </Touchable>
-            <AppText style={styles.dialogText}>如果您在注册过程中遇到问题，请添加客服微信</AppText>
+            <View style={styles.linkRow}>
+              <AppText style={styles.linkText}>已有账号</AppText>
+              <Touchable testID="register.to_login" onPress={goBack}>
+                <AppText style={styles.link}>{'  去登录？'}</AppText>
+              </Touchable>
+            </View>
+            <Touchable testID="register.kefu" onPress={() => setKefuOpen(true)} style={styles.kefuLink}>
+              <AppText style={styles.linkText}>在注册中遇到问题，点击此处联系客服解决</AppText>
+            </Touchable>
           </View>
-          <View style={styles.phoneLine}>
-            <AppText style={styles.dialogText}>Zelvo全国客户服务电话</AppText>
-            <AppText style={[styles.dialogText, styles.gap]}>{kefu}</AppText>
+        </DismissKeyboard>
+        <Dialog visible={kefuOpen} onClose={() => setKefuOpen(false)} dismissOnScrim testID="register.kefu_dialog">
+          <View style={styles.dialog}>
+            <View style={styles.dialogCard}>
+              <Touchable testID="register.kefu_close" accessibilityLabel="关闭" onPress={() => setKefuOpen(false)} style={styles.close}>
+                <AppText style={styles.closeText}>×</AppText>
+              </Touchable>
+              <AppText style={styles.dialogText}>如果您在注册过程中遇到问题，请添加客服微信</AppText>
+            </View>
+            <View style={styles.phoneLine}>
+              <AppText style={styles.dialogText}>Zelvo全国客户服务电话</AppText>
+              <AppText style={[styles.dialogText, styles.gap]}>{kefu}</AppText>
+            </View>
+            <View style={styles.divider} />
+            <Touchable testID="register.kefu_call" onPress={() => void callKefu(kefu)} style={styles.call}>
+              <AppText style={styles.dialogText}>拨打电话</AppText>
+            </Touchable>
           </View>
-          <View style={styles.divider} />
-          <Touchable testID="register.kefu_call" onPress={() => void callKefu(kefu)} style={styles.call}>
-            <AppText style={styles.dialogText}>拨打电话</AppText>
-          </Touchable>
-        </View>
-      </Dialog>
-    </ScrollView>,
+        </Dialog>
+      </ScrollView>
+    </Screen>
   );
 }
 

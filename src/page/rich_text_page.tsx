@@ -9,13 +9,12 @@ import { useMounted } from '@/hooks/use_mounted';
 import { idParam } from '@/util/json_read';
 import { useRouteArgs } from '@/util/navigator';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { HtmlView } from '@/widget/text/html_view';
 import { Loading } from '@/widget/base/loading';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { PageNone } from '@/widget/lists/page_none';
+import { Screen } from '@/widget/frame/screen';
 import { endedSession } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 /** The article: loading, its HTML (null: there is none), or the text of a load that failed. */
 type Article = { loading: boolean; html: string | null; failed?: string };
@@ -67,11 +66,10 @@ export default function RichTextPage() {
       </SafeAreaView>
     );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={valueText(args?.title)} />
+  return (
+    <Screen title={valueText(args?.title)} style={styles.page}>
       {body}
-    </View>,
+    </Screen>
   );
 }
 

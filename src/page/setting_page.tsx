@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
@@ -12,16 +11,15 @@ import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
 import { LoadFailed } from '@/widget/lists/load_failed';
 import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
 import { endedSession, goSignIn } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 type RowKey = 'protocol_user' | 'protocol_privacy' | 'app_update';
@@ -129,13 +127,10 @@ export default function SettingPage() {
     );
   }
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.setting} />
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        {body}
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title={menuTitles.setting} style={styles.page} safeBottom bodyStyle={styles.body}>
+      {body}
+    </Screen>
   );
 }
 

@@ -17,7 +17,6 @@ import { Nav, useRouteArgs, useRouteResult, type ShowSourceArgs } from '@/util/n
 import { sh, sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { fixUrl } from '@/util/url';
-import { Utils } from '@/util/util_common';
 import { useMounted } from '@/hooks/use_mounted';
 import { AppText } from '@/widget/base/app_text';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
@@ -26,6 +25,7 @@ import { BackChevron } from '@/widget/frame/title_bar';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const bannerError = require('../../static/images/banner_error.jpg');
 const playBadge = require('../../static/images/btn_pause.png');
@@ -209,9 +209,7 @@ function VideoPreview({ args, edit }: { args: Extract<ShowSourceArgs, { type: 'v
 export default function ShowSourcePage() {
   const args = useRouteArgs('/show_source');
   const edit = args?.showType === 'edit';
-  return Utils.pageContainer(
-    args?.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />,
-  );
+  return <Screen>{args?.type === 'video' ? <VideoPreview args={args} edit={edit} /> : <PicturePreview args={args} edit={edit} />}</Screen>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
@@ -11,7 +10,6 @@ import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { openCommentInput } from '@/widget/forms/input_bottom';
 import { PageNone } from '@/widget/lists/page_none';
@@ -19,9 +17,9 @@ import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { pictureGridOf, PostCard, postKind, postLook } from '@/widget/cards/post_card';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useLike } from '@/hooks/use_like';
 
 const PAGE_SIZE = 8;
@@ -85,20 +83,18 @@ export default function TaskCommentPage() {
     [onLike, onReply],
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar
-        title="最新动态"
-        right={
-          <Touchable testID="task_comment.publish" onPress={() => void Nav.push('/task_comment_publish', args)}>
-            <AppText style={styles.publishText}>我要评论</AppText>
-          </Touchable>
-        }
-      />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} renderItem={renderItem} rowKind={postKind} />
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen
+      title="最新动态"
+      right={
+        <Touchable testID="task_comment.publish" onPress={() => void Nav.push('/task_comment_publish', args)}>
+          <AppText style={styles.publishText}>我要评论</AppText>
+        </Touchable>
+      }
+      style={styles.page}
+     safeBottom bodyStyle={styles.body}>
+      <PagedList pager={pager} testID="task_comment.list" empty={<PageNone />} renderItem={renderItem} rowKind={postKind} />
+    </Screen>
   );
 }
 

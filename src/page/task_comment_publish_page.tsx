@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { TaskDao } from '@/dao/task_dao';
@@ -15,7 +14,7 @@ import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { reportFailure } from '@/util/report_failure';
 import { GradientButton } from '@/widget/base/gradient_button';
-import { TitleBar } from '@/widget/frame/title_bar';
+import { Screen } from '@/widget/frame/screen';
 import { Toast } from '@/util/toast';
 
 export default function TaskCommentPublishPage() {
@@ -58,30 +57,27 @@ export default function TaskCommentPublishPage() {
     });
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="发表评论" onBack={onBack} backSize={sw(60)} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={styles.block}>
-            <View style={styles.taskRow}>
-              <CachedPicture uri={task.logo} style={styles.taskLogo} />
-              <AppText style={styles.taskTitle}>{task.title}</AppText>
-            </View>
-            <AttachmentText testID="task_comment_publish.input" value={cText} onChangeText={setCText} minLines={3} />
-            <AttachmentTiles attachments={attachments} testID="task_comment_publish" />
+  return (
+    <Screen title="发表评论" onBack={onBack} backSize={sw(60)} style={styles.page} safeBottom bodyStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.block}>
+          <View style={styles.taskRow}>
+            <CachedPicture uri={task.logo} style={styles.taskLogo} />
+            <AppText style={styles.taskTitle}>{task.title}</AppText>
           </View>
-          <GradientButton
-            testID="task_comment_publish.submit"
-            label="用户评论"
-            gradient={{ ...Gradients.orange, direction: 'right' }}
-            style={styles.button}
-            textStyle={styles.buttonText}
-            onPress={() => void onSubmit()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </View>,
+          <AttachmentText testID="task_comment_publish.input" value={cText} onChangeText={setCText} minLines={3} />
+          <AttachmentTiles attachments={attachments} testID="task_comment_publish" />
+        </View>
+        <GradientButton
+          testID="task_comment_publish.submit"
+          label="用户评论"
+          gradient={{ ...Gradients.orange, direction: 'right' }}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={() => void onSubmit()}
+        />
+      </ScrollView>
+    </Screen>
   );
 }
 
