@@ -10,15 +10,14 @@ import { amountText, countText } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors, CardShadow } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { Screen } from '@/widget/frame/screen';
 import { reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 
@@ -63,9 +62,8 @@ export default function TaskDataDetailPage() {
     </View>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="数据详情" />
+  return (
+    <Screen title="数据详情" style={styles.page}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <PagedList
           pager={pager}
@@ -83,7 +81,7 @@ export default function TaskDataDetailPage() {
         />
       </SafeAreaView>
       {day.sheet}
-    </View>,
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TaskDao } from '@/dao/task_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
@@ -10,15 +9,14 @@ import { Nav } from '@/util/navigator';
 import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { CardShadow, Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const PAGE_SIZE = 15;
 
@@ -49,20 +47,17 @@ export default function TaskDataPage() {
 
   const header = <EarningsCard earnings={earnings} />;
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.task_promotion} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <PagedList
-          pager={pager}
-          testID="task_data.list"
-          // Until the first answer the page shows only the spinner.
-          header={pager.firstLoading ? null : header}
-          empty={<View />}
-          renderItem={renderItem}
-        />
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title={menuTitles.task_promotion} style={styles.page} safeBottom bodyStyle={styles.body}>
+      <PagedList
+        pager={pager}
+        testID="task_data.list"
+        // Until the first answer the page shows only the spinner.
+        header={pager.firstLoading ? null : header}
+        empty={<View />}
+        renderItem={renderItem}
+      />
+    </Screen>
   );
 }
 

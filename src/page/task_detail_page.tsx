@@ -11,7 +11,6 @@ import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
@@ -23,10 +22,10 @@ import { PageNone } from '@/widget/lists/page_none';
 import { listRefresh } from '@/widget/lists/paged_list_refresh';
 import { endedSession } from '@/util/report_failure';
 import { LoadFailed } from '@/widget/lists/load_failed';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useOwnPopup, useTaskShare, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
+import { Screen } from '@/widget/frame/screen';
 
 const SHARE_BUTTON = require('../../static/images/task_share_btn.png');
 const VIDEO_TILE = require('../../static/images/img_task_video.png');
@@ -320,9 +319,8 @@ export default function TaskDetailPage() {
     );
   }
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={pageTitle(taskInfo)} right={shareButton} />
+  return (
+    <Screen title={pageTitle(taskInfo)} right={shareButton} style={styles.page}>
       <ScrollView
         ref={scrollRef}
         style={styles.flex}
@@ -334,53 +332,57 @@ export default function TaskDetailPage() {
         {refresh.indicator}
         {content}
       </ScrollView>
-    </View>,
+    </Screen>
   );
 }
 
 function SaveStepsDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): void }) {
-  return Utils.pageContainer(
-    <DialogFrame onClose={onCancel} dismissOnScrim testID="task_detail.save_steps_dialog">
-      <View style={styles.saveDialog} testID="task_detail.save_steps">
-        <AppText style={styles.saveTitle}>提示</AppText>
-        <AppText style={styles.text}>是否保存流程图</AppText>
-        <View style={styles.thinLine} />
-        <View style={styles.saveButtons}>
-          <Touchable style={styles.saveDialogButton} onPress={onCancel}>
-            <AppText style={styles.text}>取消</AppText>
-          </Touchable>
-          <Touchable style={styles.saveDialogButton} onPress={onConfirm}>
-            <AppText style={[styles.text, styles.blue]}>确定</AppText>
-          </Touchable>
+  return (
+    <Screen>
+      <DialogFrame onClose={onCancel} dismissOnScrim testID="task_detail.save_steps_dialog">
+        <View style={styles.saveDialog} testID="task_detail.save_steps">
+          <AppText style={styles.saveTitle}>提示</AppText>
+          <AppText style={styles.text}>是否保存流程图</AppText>
+          <View style={styles.thinLine} />
+          <View style={styles.saveButtons}>
+            <Touchable style={styles.saveDialogButton} onPress={onCancel}>
+              <AppText style={styles.text}>取消</AppText>
+            </Touchable>
+            <Touchable style={styles.saveDialogButton} onPress={onConfirm}>
+              <AppText style={[styles.text, styles.blue]}>确定</AppText>
+            </Touchable>
+          </View>
         </View>
-      </View>
-    </DialogFrame>,
+      </DialogFrame>
+    </Screen>
   );
 }
 
 /** Invites to a higher membership; only its own buttons close it. */
 function MembershipDialog(props: { picture: string; button: string; onSkip(): void; onUpgrade(): void }) {
-  return Utils.pageContainer(
-    <DialogFrame testID="task_detail.membership">
-      <View style={styles.memberBox}>
-        {/* 700 wide at the picture's own proportion (900 high until it is known); the buttons sit
-            60 above its lower edge, wherever the art puts it. */}
-        <CachedPicture uri={props.picture} style={styles.memberPicture} contentFit="contain" keepRatio testID="task_detail.membership.picture" />
-        <View style={styles.memberButtons} testID="task_detail.membership.buttons">
-          <Touchable style={styles.memberSkip} onPress={props.onSkip}>
-            <AppText style={styles.memberSkipText}>不再提醒</AppText>
-          </Touchable>
-          <GradientButton
-            label={props.button}
-            gradient={{ ...Gradients.orange, direction: 'right' }}
-            style={styles.memberUpgrade}
-            textStyle={styles.memberUpgradeText}
-            onPress={props.onUpgrade}
-            testID="task_detail.membership.upgrade"
-          />
+  return (
+    <Screen>
+      <DialogFrame testID="task_detail.membership">
+        <View style={styles.memberBox}>
+          {/* 700 wide at the picture's own proportion (900 high until it is known); the buttons sit
+              60 above its lower edge, wherever the art puts it. */}
+          <CachedPicture uri={props.picture} style={styles.memberPicture} contentFit="contain" keepRatio testID="task_detail.membership.picture" />
+          <View style={styles.memberButtons} testID="task_detail.membership.buttons">
+            <Touchable style={styles.memberSkip} onPress={props.onSkip}>
+              <AppText style={styles.memberSkipText}>不再提醒</AppText>
+            </Touchable>
+            <GradientButton
+              label={props.button}
+              gradient={{ ...Gradients.orange, direction: 'right' }}
+              style={styles.memberUpgrade}
+              textStyle={styles.memberUpgradeText}
+              onPress={props.onUpgrade}
+              testID="task_detail.membership.upgrade"
+            />
+          </View>
         </View>
-      </View>
-    </DialogFrame>,
+      </DialogFrame>
+    </Screen>
   );
 }
 

@@ -8,7 +8,6 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useRouteArgs } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { openBanner } from '@/util/banner_target';
 import { Carousel } from '@/widget/pictures/carousel';
 import { Loading } from '@/widget/base/loading';
@@ -17,7 +16,7 @@ import { PageNone } from '@/widget/lists/page_none';
 import { FirstLoadFailed, firstLoadFailed, PagedList } from '@/widget/lists/paged_list';
 import { failedPage, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { TaskCard } from '@/widget/cards/task_card';
-import { TitleBar } from '@/widget/frame/title_bar';
+import { Screen } from '@/widget/frame/screen';
 
 export const TASK_PAGE_SIZE = 8;
 
@@ -94,11 +93,10 @@ export default function TaskListPage() {
     );
   }
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={args?.title ?? ''} />
+  return (
+    <Screen title={args?.title ?? ''} style={styles.page}>
       <View style={styles.page}>{body}</View>
-    </View>,
+    </Screen>
   );
 }
 

@@ -6,11 +6,10 @@ import { decodeQuestions, type Question } from '@/model/task';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { PageNone } from '@/widget/lists/page_none';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const keyOf = (q: Question, index: number) => `${q.id}.${index}`;
 
@@ -31,9 +30,8 @@ export default function TaskQuestionPage() {
   const args = useRouteArgs('/task_question');
   const questions = React.useMemo(() => decodeQuestions(args?.question_list), [args]);
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="常见问题" />
+  return (
+    <Screen title="常见问题" style={styles.page}>
       {questions.length === 0 ? (
         <PageNone fill />
       ) : (
@@ -48,7 +46,7 @@ export default function TaskQuestionPage() {
           </View>
         </SafeAreaView>
       )}
-    </View>,
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import { useLatestReply } from '@/hooks/use_latest_reply';
@@ -11,13 +10,12 @@ import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { reportListFailure } from '@/util/report_failure';
 import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberLine, TeamMemberRow } from '@/widget/cards/team_head';
-import { TitleBar } from '@/widget/frame/title_bar';
+import { Screen } from '@/widget/frame/screen';
 
 const PAGE_SIZE = 8;
 
@@ -69,25 +67,22 @@ export default function TeamPage() {
     </TeamHeadCard>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title={menuTitles.vip_promotion} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <PagedList
-          pager={pager}
-          testID="team.list"
-          header={pager.firstLoading ? null : header}
-          footerFontSize={12}
-          empty={
-            <View style={styles.none}>
-              <PageNone />
-            </View>
-          }
-          keyOf={(_m, index) => String(index)}
-          renderItem={(m) => <MemberRow member={m} />}
-        />
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title={menuTitles.vip_promotion} style={styles.page} safeBottom bodyStyle={styles.body}>
+      <PagedList
+        pager={pager}
+        testID="team.list"
+        header={pager.firstLoading ? null : header}
+        footerFontSize={12}
+        empty={
+          <View style={styles.none}>
+            <PageNone />
+          </View>
+        }
+        keyOf={(_m, index) => String(index)}
+        renderItem={(m) => <MemberRow member={m} />}
+      />
+    </Screen>
   );
 }
 

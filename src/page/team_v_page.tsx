@@ -12,7 +12,6 @@ import { useRouteArgs } from '@/util/navigator';
 
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { BusyLabel } from '@/widget/base/busy_label';
 import { LoadFailed } from '@/widget/lists/load_failed';
@@ -21,12 +20,12 @@ import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { reportFailure, reportListFailure } from '@/util/report_failure';
 import { TeamFigure, TeamFigureRow, TeamHeadCard, TeamMemberRow } from '@/widget/cards/team_head';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { useSubmitEach } from '@/hooks/use_submit';
 import { useUnknownOutcome } from '@/hooks/use_unknown_outcome';
 import { RepeatDialog, UnknownNotice } from '@/widget/dialogs/unknown_outcome';
+import { Screen } from '@/widget/frame/screen';
 
 const PAGE_SIZE = 8;
 /** What a row has left once settled, written as the server writes money. */
@@ -113,9 +112,8 @@ export default function TeamVPage() {
     </TeamHeadCard>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="团队小V" />
+  return (
+    <Screen title="团队小V" style={styles.page}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <UnknownNotice text={outcome.notice} checkLabel="刷新列表" onCheck={() => void outcome.reload()} testID="team_v.unknown" />
         <PagedList
@@ -136,7 +134,7 @@ export default function TeamVPage() {
         />
       </SafeAreaView>
       <RepeatDialog question={outcome.question} onAnswer={outcome.answer} testID="team_v.repeat" />
-    </View>,
+    </Screen>
   );
 }
 

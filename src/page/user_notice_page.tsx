@@ -1,18 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDao } from '@/dao/user_dao';
 import type { Notice } from '@/model/notice';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
+import { Screen } from '@/widget/frame/screen';
 import { reportListFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 
 const PAGE_SIZE = 8;
 
@@ -46,22 +44,19 @@ export default function UserNoticePage() {
 
   const pager = usePagedList<Notice>({ pageSize: PAGE_SIZE, fetchPage, idOf: rowId, onError: reportListFailure });
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="通知" />
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <PagedList
-          pager={pager}
-          testID="notice.list"
-          renderItem={renderNotice}
-          empty={
-            <View style={styles.empty}>
-              <PageNone />
-            </View>
-          }
-        />
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title="通知" style={styles.page} safeBottom bodyStyle={styles.body}>
+      <PagedList
+        pager={pager}
+        testID="notice.list"
+        renderItem={renderNotice}
+        empty={
+          <View style={styles.empty}>
+            <PageNone />
+          </View>
+        }
+      />
+    </Screen>
   );
 }
 

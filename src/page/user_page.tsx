@@ -18,7 +18,6 @@ import { amountText } from '@/util/format';
 import { Nav, type RouteParams, type RouteTarget } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
 import { LoadFailed } from '@/widget/lists/load_failed';
@@ -30,6 +29,7 @@ import { pickUpload } from '@/util/pick_upload';
 import { isSessionOver, reportFailure } from '@/util/report_failure';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 const EDIT_ICON = require('../../static/images/edit_icon.png');
@@ -375,7 +375,11 @@ export default function UserPage() {
       </ScrollView>
     );
   }
-  return Utils.pageContainer(<View style={styles.page}>{content}</View>);
+  return (
+    <Screen style={styles.page}>
+      {content}
+    </Screen>
+  );
 }
 
 
