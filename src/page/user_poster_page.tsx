@@ -9,13 +9,13 @@ import { Nav } from '@/util/navigator';
 import { base64, utf8Bytes } from '@/util/rsa_sign';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { useSavePicture } from '@/widget/dialogs/task_share_sheet';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { BackChevron } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 /**
  * The user's poster, drawn by the server: the user id and the moment the page opened, in
@@ -41,8 +41,8 @@ export default function UserPosterPage() {
     if (url) void savePicture(`${url}.jpg`);
   };
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
+  return (
+    <Screen style={styles.page}>
       <ScrollView>
         <View style={[styles.band, { height: insets.top + sw(80) }]} />
         {url ? <CachedPicture uri={url} style={styles.poster} keepRatio contentFit="contain" testID="user_poster.picture" /> : null}
@@ -61,7 +61,7 @@ export default function UserPosterPage() {
         onPress={save}
         testID="user_poster.save"
       />
-    </View>,
+    </Screen>
   );
 }
 

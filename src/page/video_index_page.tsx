@@ -10,7 +10,6 @@ import { countText } from '@/util/format';
 import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';
@@ -21,8 +20,8 @@ import { PagedGrid } from '@/widget/lists/paged_grid';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
 import { reportListFailure } from '@/util/report_failure';
 import { useTabOverlap } from '@/widget/frame/tab_table';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useLike } from '@/hooks/use_like';
 import { openVideo, sameVideo, withVideo } from '@/util/video_open';
 
@@ -102,24 +101,24 @@ export default function VideoIndexPage() {
   const cell = screenWidth() / 4;
   // As a tab, the grid ends above the shell's raised centre button.
   const overlap = useTabOverlap();
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar
-        title="推客发布"
-        showBack={false}
-        testID="video_index.bar"
-        right={
-          <GradientButton
-            label="我的"
-            gradient={{ ...Gradients.orange, direction: 'right' }}
-            style={styles.mine}
-            textStyle={styles.mineText}
-            onPress={() => void Nav.push('/video_user')}
-            activeOpacity={1}
-            testID="video_index.mine"
-          />
-        }
-      />
+  return (
+    <Screen
+      title="推客发布"
+      showBack={false}
+      barTestID="video_index.bar"
+      right={
+        <GradientButton
+          label="我的"
+          gradient={{ ...Gradients.orange, direction: 'right' }}
+          style={styles.mine}
+          textStyle={styles.mineText}
+          onPress={() => void Nav.push('/video_user')}
+          activeOpacity={1}
+          testID="video_index.mine"
+        />
+      }
+      style={styles.page}
+    >
       <SafeAreaView style={styles.body} edges={['left', 'right']}>
         <PagedGrid
           pager={pager}
@@ -132,7 +131,7 @@ export default function VideoIndexPage() {
           trailer={<View style={{ height: cell * 0.4 + overlap }} />}
         />
       </SafeAreaView>
-    </View>,
+    </Screen>
   );
 }
 

@@ -10,7 +10,6 @@ import { countText } from '@/util/format';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { LabelledIcon } from '@/widget/base/labelled_icon';
@@ -20,6 +19,7 @@ import { useShareSheet } from '@/widget/dialogs/task_share_sheet';
 import { shareVideoTo, type ShareScene } from '@/util/task_share';
 import { BackChevron } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { useLike } from '@/hooks/use_like';
 import { playHolder } from '@/util/video_open';
 
@@ -84,8 +84,8 @@ export default function VideoPlayPage() {
   // Only the buttons take their own taps, each with the word under it; everything else that is
   // drawn over the video (the author, the likes, the title) lets a tap through to the layer that
   // pauses and resumes.
-  return Utils.pageContainer(
-    <View style={styles.page} testID="video_play.page">
+  return (
+    <Screen style={styles.page} testID="video_play.page">
       {/* The frame is there from the start (the browser's player loads only through a mounted
           view); the cover stands over it until the video is ready. */}
       {player.loadable ? <AppVideoView video={player} contentFit="contain" testID="video_play.frame" /> : null}
@@ -154,7 +154,7 @@ export default function VideoPlayPage() {
           {video.title}
         </AppText>
       </View>
-    </View>,
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtherDao } from '@/dao/other_dao';
 import { VideoDao } from '@/dao/video_dao';
@@ -18,10 +17,10 @@ import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { pickUpload } from '@/util/pick_upload';
 import { reportFailure } from '@/util/report_failure';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Toast } from '@/util/toast';
 import { Touchable } from '@/widget/base/touchable';
 import { UploadingTile, useUploadTracker } from '@/widget/forms/upload_tile';
+import { Screen } from '@/widget/frame/screen';
 import { useSubmit } from '@/hooks/use_submit';
 
 const BUSY_MSG = '有资源正在上传中，请稍后';
@@ -133,62 +132,60 @@ export default function VideoPublishPage() {
       if (mounted()) Nav.pop();
     });
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar
-        title="视频发布"
-        onBack={onBack}
-        backSize={sw(60)}
-        testID="video_publish.bar"
-        right={
-          <Touchable onPress={onRules} activeOpacity={1} testID="video_publish.rules" accessibilityLabel="视频内容要求">
-            <Icon name="info" size={sw(40)} color={Colors.iconFaint} style={styles.ruleIcon} testID="video_publish.rules_icon" />
-          </Touchable>
-        }
-      />
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <DismissKeyboard style={styles.form}>
-            <AppText style={styles.label}>视频标题</AppText>
-            <AppTextInput
-              testID="video_publish.title"
-              style={styles.input}
-              value={titleText}
-              onChangeText={onTitle}
-              placeholder="视频标题"
-              multiline
-              maxLength={TITLE_MAX}
-              textAlignVertical="top"
-            />
-            <View style={styles.rule} />
-            {upload.state !== null ? (
-              <UploadingTile state={upload.state} style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.uploading" />
-            ) : video.url === '' ? (
-              <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
-                <View style={styles.addCircle}>
-                  <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID="video_publish.add_icon" />
-                </View>
-              </Touchable>
-            ) : (
-              <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
-                <CachedPicture uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
-                <View style={styles.videoMask}>
-                  <Icon name="playCircle" size={sw(60)} color={Colors.white} />
-                </View>
-              </Touchable>
-            )}
-            <GradientButton
-              label="发布视频"
-              gradient={{ ...Gradients.orange, direction: 'bottom' }}
-              style={styles.button}
-              textStyle={styles.buttonText}
-              onPress={onPublish}
-              testID="video_publish.submit"
-            />
-          </DismissKeyboard>
-        </ScrollView>
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen
+      title="视频发布"
+      onBack={onBack}
+      backSize={sw(60)}
+      barTestID="video_publish.bar"
+      right={
+        <Touchable onPress={onRules} activeOpacity={1} testID="video_publish.rules" accessibilityLabel="视频内容要求">
+          <Icon name="info" size={sw(40)} color={Colors.iconFaint} style={styles.ruleIcon} testID="video_publish.rules_icon" />
+        </Touchable>
+      }
+      style={styles.page}
+     safeBottom bodyStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <DismissKeyboard style={styles.form}>
+          <AppText style={styles.label}>视频标题</AppText>
+          <AppTextInput
+            testID="video_publish.title"
+            style={styles.input}
+            value={titleText}
+            onChangeText={onTitle}
+            placeholder="视频标题"
+            multiline
+            maxLength={TITLE_MAX}
+            textAlignVertical="top"
+          />
+          <View style={styles.rule} />
+          {upload.state !== null ? (
+            <UploadingTile state={upload.state} style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.uploading" />
+          ) : video.url === '' ? (
+            <Touchable style={[styles.tile, styles.addTile]} onPress={onAdd} testID="video_publish.add" accessibilityLabel="上传视频">
+              <View style={styles.addCircle}>
+                <Icon name="add" size={sw(50)} color={Colors.primaryDeep} testID="video_publish.add_icon" />
+              </View>
+            </Touchable>
+          ) : (
+            <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
+              <CachedPicture uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
+              <View style={styles.videoMask}>
+                <Icon name="playCircle" size={sw(60)} color={Colors.white} />
+              </View>
+            </Touchable>
+          )}
+          <GradientButton
+            label="发布视频"
+            gradient={{ ...Gradients.orange, direction: 'bottom' }}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            onPress={onPublish}
+            testID="video_publish.submit"
+          />
+        </DismissKeyboard>
+      </ScrollView>
+    </Screen>
   );
 }
 

@@ -11,7 +11,6 @@ import { Nav } from '@/util/navigator';
 import { countText, UNKNOWN } from '@/util/format';
 import { sp, sw } from '@/util/screen';
 import { Colors, Gradients } from '@/util/theme';
-import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
@@ -25,6 +24,7 @@ import { reportListFailure } from '@/util/report_failure';
 import { useOwnPopup, type PopupHandle } from '@/widget/dialogs/task_share_sheet';
 import { BackChevron } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 import { openVideo } from '@/util/video_open';
 
 const PAGE_SIZE = 14;
@@ -71,25 +71,27 @@ function Figure({ value, icon, label, testID }: { value: string; icon: ImageSour
 }
 
 function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade(): void }) {
-  return Utils.pageContainer(
-    <DialogFrame onClose={onCancel} dismissOnScrim testID="video_user.upgrade_frame">
-      <View style={styles.dialog} testID="video_user.upgrade">
-        <AppText style={styles.dialogText}>成为推客才可以发布视频</AppText>
-        <View style={styles.dialogButtons}>
-          <Touchable style={[styles.dialogButton, styles.cancelButton]} onPress={onCancel} testID="video_user.upgrade_cancel">
-            <AppText style={styles.cancelText}>取消升级</AppText>
-          </Touchable>
-          <GradientButton
-            label="成为推客"
-            gradient={{ ...Gradients.orange, direction: 'right' }}
-            style={styles.dialogButton}
-            textStyle={styles.okText}
-            onPress={onUpgrade}
-            testID="video_user.upgrade_ok"
-          />
+  return (
+    <Screen>
+      <DialogFrame onClose={onCancel} dismissOnScrim testID="video_user.upgrade_frame">
+        <View style={styles.dialog} testID="video_user.upgrade">
+          <AppText style={styles.dialogText}>成为推客才可以发布视频</AppText>
+          <View style={styles.dialogButtons}>
+            <Touchable style={[styles.dialogButton, styles.cancelButton]} onPress={onCancel} testID="video_user.upgrade_cancel">
+              <AppText style={styles.cancelText}>取消升级</AppText>
+            </Touchable>
+            <GradientButton
+              label="成为推客"
+              gradient={{ ...Gradients.orange, direction: 'right' }}
+              style={styles.dialogButton}
+              textStyle={styles.okText}
+              onPress={onUpgrade}
+              testID="video_user.upgrade_ok"
+            />
+          </View>
         </View>
-      </View>
-    </DialogFrame>,
+      </DialogFrame>
+    </Screen>
   );
 }
 
@@ -211,8 +213,8 @@ export default function VideoUserPage() {
     </Touchable>
   );
 
-  return Utils.pageContainer(
-    <View style={styles.page}>
+  return (
+    <Screen style={styles.page}>
       <PagedGrid
         pager={pager}
         testID="video_user.grid"
@@ -223,7 +225,7 @@ export default function VideoUserPage() {
         footer={false}
         trailer={<View style={{ height: sw(50) + insets.bottom }} />}
       />
-    </View>,
+    </Screen>
   );
 }
 

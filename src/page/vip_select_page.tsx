@@ -1,15 +1,13 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
 import { Colors } from '@/util/theme';
 import { pictureFile } from '@/util/url';
-import { Utils } from '@/util/util_common';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
-import { TitleBar } from '@/widget/frame/title_bar';
 import { Touchable } from '@/widget/base/touchable';
+import { Screen } from '@/widget/frame/screen';
 
 const TILE_BY = require('../../static/images/vip_up_by.png');
 const TILE_CJ = require('../../static/images/vip_up_cj.png');
@@ -20,23 +18,20 @@ export function vipPicture(): string {
 }
 
 export default function VipSelectPage() {
-  return Utils.pageContainer(
-    <View style={styles.page}>
-      <TitleBar title="成为推客" />
-      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <ScrollView>
-          <View style={styles.stack}>
-            <CachedPicture uri={vipPicture()} style={styles.picture} keepRatio contentFit="contain" testID="vip_select.picture" />
-            <Touchable style={[styles.tile, styles.tileBy]} onPress={() => void Nav.push('/pay', { type: 'by' })} testID="vip_select.by" activeOpacity={0.8}>
-              <Image source={TILE_BY} style={styles.tileImage} resizeMode="contain" accessibilityLabel="成为推客" />
-            </Touchable>
-            <Touchable style={[styles.tile, styles.tileCj]} onPress={() => void Nav.push('/pay', { type: 'cj' })} testID="vip_select.cj" activeOpacity={0.8}>
-              <Image source={TILE_CJ} style={styles.tileImage} resizeMode="contain" accessibilityLabel="成为超级推客" />
-            </Touchable>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>,
+  return (
+    <Screen title="成为推客" style={styles.page} safeBottom bodyStyle={styles.page}>
+      <ScrollView>
+        <View style={styles.stack}>
+          <CachedPicture uri={vipPicture()} style={styles.picture} keepRatio contentFit="contain" testID="vip_select.picture" />
+          <Touchable style={[styles.tile, styles.tileBy]} onPress={() => void Nav.push('/pay', { type: 'by' })} testID="vip_select.by" activeOpacity={0.8}>
+            <Image source={TILE_BY} style={styles.tileImage} resizeMode="contain" accessibilityLabel="成为推客" />
+          </Touchable>
+          <Touchable style={[styles.tile, styles.tileCj]} onPress={() => void Nav.push('/pay', { type: 'cj' })} testID="vip_select.cj" activeOpacity={0.8}>
+            <Image source={TILE_CJ} style={styles.tileImage} resizeMode="contain" accessibilityLabel="成为超级推客" />
+          </Touchable>
+        </View>
+      </ScrollView>
+    </Screen>
   );
 }
 

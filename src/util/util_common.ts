@@ -1,5 +1,4 @@
-import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 export const Utils = {
   /**
@@ -12,17 +11,5 @@ export const Utils = {
     const timer = setTimeout(func, 200);
     return () => clearTimeout(timer);
   },
-
-  /**
-   * Wraps a page. Its text ignores the system font scale: every text of the app is drawn
-   * through AppText, which turns font scaling off; this container gives the page its full
-   * area on the app's white ground.
-   */
-  pageContainer(child: React.ReactNode): React.ReactElement {
-    return React.createElement(View, { style: styles.fill }, child);
-  },
 };
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
