@@ -1,6 +1,7 @@
 // Browser flows of what the money pages say when things go wrong: a payment that has gone through
 // shows in the user centre, a price that did not load is not ¥ 0.00, a withdrawal on its way looks
-// busy and one that got no answer is unknown until the balance is back, and a refused amount says why.
+// busy and one that got no answer stays unknown, also once the balance is back, until the user sends
+// it again with "确定", and a refused amount says why.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
@@ -21,6 +22,8 @@ const UPGRADE = '成为超级推客>';
 
 const app = appForFile();
 const drawOutcome = unknownOutcome('draw');
+const settleOutcome = unknownOutcome('team_v');
+const exchangeOutcome = unknownOutcome('points_exchange');
 
 /**
  * Holds the app's requests to `path` in the browser until `release()`; `asked` settles when the
@@ -187,6 +190,9 @@ test('a withdrawal that times out is unknown: no second one goes out before the 
   await waitLabel(page, 'draw.submit', '提现');
   await waitText(page, '账户余额：¥356.80');
   assert.equal((await app.dev.requestsTo(DRAW)).length, 1);
+  // the balance does not say what became of the withdrawal: the notice stays with its way to 提现记录
+  await waitToastGone(page);
+  assert.match(await drawOutcome.waitNotice(page, '网络超时，请在提现记录中查看结果'), /查看提现记录/);
 
   // with the balance back a new withdrawal may go out, once the user has said so
   await drawPage.submit(page);
@@ -250,6 +256,9 @@ test('a settlement whose answer is lost is unknown: the rows load again and show
   await waitText(page, '待结算：¥ 0.00');
   await app.dev.waitForRequests('/api/v4.user/getTeamV', { count: 2 });
   assert.equal((await app.dev.requestsTo('/api/v4.user/settlement')).length, 1);
+  // the rows are back, and the page still says the settlement's answer was lost
+  await waitToastGone(page);
+  assert.match(await settleOutcome.waitNotice(page, '网络异常，请在刷新后的列表中查看结算结果'), /刷新列表/);
 });
 
 test('an exchange whose answer is lost is unknown: the points load again and show that it was booked', { timeout: 90000 }, async () => {
@@ -260,6 +269,9 @@ test('an exchange whose answer is lost is unknown: the points load again and sho
   await waitText(page, '网络异常，请在兑换明细中查看结果');
   await page.waitForFunction(() => document.querySelector('[data-testid="points_exchange.points"]')?.textContent === '80');
   assert.equal((await app.dev.requestsTo('/api/v4.video/exchangePoints')).length, 1);
+  // the points are back, and the page still says the exchange's answer was lost
+  await waitToastGone(page);
+  assert.match(await exchangeOutcome.waitNotice(page, '网络异常，请在兑换明细中查看结果'), /查看兑换明细/);
 });
 
 test('a failed first load of the sub-promoters or the points says why with "点击重试", never the empty picture', { timeout: 90000 }, async () => {

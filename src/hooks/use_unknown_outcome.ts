@@ -17,7 +17,11 @@ export type UnknownOutcomeTexts = {
 };
 
 export type UnknownOutcome<K> = {
-  /** The lasting notice: the text of the unknown result, until the figures have been loaded again. */
+  /**
+   * The lasting notice: the text of the unknown result. The figures coming back do not say what
+   * became of the action, so it stays until the user has decided: a new try of the same action
+   * that the user confirmed, or the page going.
+   */
   notice: string | null;
   /** The dialog's question while it asks before another try; null when it is closed. */
   question: string | null;
@@ -26,7 +30,8 @@ export type UnknownOutcome<K> = {
   /**
    * Whether a tap on the action for `key` may send. While a result is unknown and the figures have
    * not come back, the tap loads them again instead and sends nothing; once they are back, the
-   * first try of the same action asks the user first.
+   * first try of the same action asks the user first. Another action (another row's) goes out
+   * without a question and leaves the notice as it is.
    */
   mayStart(key: K): Promise<boolean>;
   /** The action for `key` failed: true when no answer came, and the figures are then loaded again. */
@@ -35,7 +40,8 @@ export type UnknownOutcome<K> = {
   reload(): Promise<boolean>;
 };
 
-type Open<K> = { key: K; reloaded: boolean };
+/** The actions whose result is not known, and whether the figures came back since the last of them. */
+type Open<K> = { keys: ReadonlySet<K>; reloaded: boolean };
 
 /**
  * The guard of a money action whose answer may not come (a withdrawal, a settlement, an exchange):
@@ -52,12 +58,11 @@ export function useUnknownOutcome<K>(texts: UnknownOutcomeTexts, reloadFigures: 
   const answerOf = useRef<((yes: boolean) => void) | null>(null);
 
   const reload = useCallback(async () => {
+    // Figures asked for before the latest unanswered action may not show it.
+    const asked = open.current;
     const came = await latestReload.current();
     if (!mounted()) return false;
-    if (came && open.current) {
-      open.current = { ...open.current, reloaded: true };
-      setNotice(null);
-    }
+    if (came && asked != null && open.current === asked) open.current = { ...asked, reloaded: true };
     return came;
   }, [latestReload, mounted]);
 
@@ -79,15 +84,21 @@ export function useUnknownOutcome<K>(texts: UnknownOutcomeTexts, reloadFigures: 
         if (!(await reload()) && mounted()) Toast.toast({ msg: texts.unconfirmed });
         return false;
       }
-      if (o.key !== key) return true;
+      if (!o.keys.has(key)) return true;
       answerOf.current?.(false);
       const yes = await new Promise<boolean>((resolve) => {
         answerOf.current = resolve;
         setQuestion(texts.askAgain);
       });
       if (!mounted()) return false;
-      if (yes) open.current = null;
-      return yes;
+      if (!yes) return false;
+      // The user takes the new try over the old one: the page sends it right away.
+      const now = open.current;
+      const left = new Set(now?.keys);
+      left.delete(key);
+      open.current = now != null && left.size > 0 ? { ...now, keys: left } : null;
+      if (open.current == null) setNotice(null);
+      return true;
     },
     [reload, mounted, texts],
   );
@@ -95,7 +106,8 @@ export function useUnknownOutcome<K>(texts: UnknownOutcomeTexts, reloadFigures: 
   const ended = useCallback(
     async (key: K, failure: Failure) => {
       if (!outcomeUnknown(failure)) return false;
-      open.current = { key, reloaded: false };
+      // Any earlier action still unknown stays so; the figures must come back again first.
+      open.current = { keys: new Set(open.current?.keys).add(key), reloaded: false };
       if (mounted()) {
         const text = unknownText(failure, texts.whereToCheck);
         setNotice(text);

@@ -220,7 +220,8 @@ describe('DrawPage', () => {
       ['a time-out', timeout, '网络超时，请在提现记录中查看结果'],
       ['a dropped connection', { status: 0 }, '网络异常，请在提现记录中查看结果'],
       ['an empty answer', { status: 204 }, '网络异常，请在提现记录中查看结果'],
-    ])('%s: the result is unknown; nothing more goes out before the balance came back', async (_name, reply, msg) => {
+      ['a server error', { status: 500 }, '网络异常，请在提现记录中查看结果'],
+    ])('%s: the result is unknown; nothing more goes out before the balance came back, the notice stays until "确定"', async (_name, reply, msg) => {
       fakeApi.on(DRAW, reply as FakeHandler);
       let figures: (r: Record<string, unknown>) => void = () => undefined;
       fakeApi.on(PROFIT, () => new Promise((resolve) => (figures = resolve)));
@@ -238,15 +239,25 @@ describe('DrawPage', () => {
       await act(async () => figures({ code: 1, data: { money: '256.80', draw_charge: '0.6' } }));
       expect(await screen.findByText('账户余额：¥256.80')).toBeTruthy();
       expect(screen.queryByText('提交中…')).toBeNull();
-      expect(screen.queryByTestId('draw.unknown')).toBeNull();
+      // the balance does not say what became of the withdrawal: the notice and its way to the record stay
+      await clock.advance(5000);
+      const notice = within(screen.getByTestId('draw.unknown'));
+      expect(notice.getByText(msg)).toBeTruthy();
+      expect(notice.getByText('查看提现记录')).toBeTruthy();
       // the amount is still there, but another withdrawal is the user's decision
       fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
       await submit();
       expect(await screen.findByText(FAILURE_TEXT.repeat_draw)).toBeTruthy();
       expect(draws()).toHaveLength(1);
-      await fireEvent.press(screen.getByTestId('draw.repeat.ok'));
+      await fireEvent.press(screen.getByTestId('draw.repeat.cancel'));
+      expect(screen.queryByText(FAILURE_TEXT.repeat_draw)).toBeNull();
+      expect(within(screen.getByTestId('draw.unknown')).getByText(msg)).toBeTruthy();
+      expect(draws()).toHaveLength(1);
+      await submit();
+      await fireEvent.press(await screen.findByTestId('draw.repeat.ok'));
       expect(await screen.findByText('余额不足')).toBeTruthy();
       expect(draws()).toHaveLength(2);
+      expect(screen.queryByTestId('draw.unknown')).toBeNull();
       // that one was answered: the next one goes out without a question
       await submit();
       expect(draws()).toHaveLength(3);
@@ -267,18 +278,20 @@ describe('DrawPage', () => {
       fakeApi.on(PROFIT, { code: 1, data: { money: '356.80', draw_charge: '0.6' } });
       await submit();
       expect(await screen.findByText('账户余额：¥356.80')).toBeTruthy();
-      expect(screen.queryByTestId('draw.unknown')).toBeNull();
+      expect(within(screen.getByTestId('draw.unknown')).getByText('网络异常，请在提现记录中查看结果')).toBeTruthy();
       expect(draws()).toHaveLength(1);
-      // "取消" sends nothing; the next tap asks again
+      // "取消" sends nothing and leaves the notice; the next tap asks again
       fakeApi.on(DRAW, { code: 0, msg: '余额不足' });
       await submit();
       await fireEvent.press(await screen.findByTestId('draw.repeat.cancel'));
       expect(screen.queryByText(FAILURE_TEXT.repeat_draw)).toBeNull();
+      expect(screen.getByTestId('draw.unknown')).toBeTruthy();
       expect(draws()).toHaveLength(1);
       await submit();
       await fireEvent.press(await screen.findByTestId('draw.repeat.ok'));
       expect(await screen.findByText('余额不足')).toBeTruthy();
       expect(draws()).toHaveLength(2);
+      expect(screen.queryByTestId('draw.unknown')).toBeNull();
     });
 
     it('the notice leads to the withdrawal history', async () => {

@@ -238,7 +238,7 @@ describe('PointsExchangePage exchange', () => {
     await act(async () => reload.resolve(page([], 0, { ...FIGURES, points: 380 })));
     expect(await screen.findByText('380')).toBeTruthy();
     expect(screen.queryByText('提交中…')).toBeNull();
-    expect(screen.queryByTestId('points_exchange.unknown')).toBeNull();
+    expect(within(screen.getByTestId('points_exchange.unknown')).getByText('查看兑换明细')).toBeTruthy();
     await tapExchange();
     expect(await screen.findByText(shortOfPoints('1000'))).toBeTruthy();
     expect(exchanges()).toBe(1);
@@ -262,17 +262,20 @@ describe('PointsExchangePage exchange', () => {
     figuresCome = true;
     await fireEvent.press(screen.getByText('查看兑换明细'));
     expect(await screen.findByText('+1.00元')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('points_exchange.unknown')).toBeNull());
+    await waitFor(() => expect(asked()).toContain('exchange:0'));
+    expect(within(screen.getByTestId('points_exchange.unknown')).getByText('网络异常，请在兑换明细中查看结果')).toBeTruthy();
 
     fakeApi.on(EXCHANGE, { code: 1, msg: '兑换成功' });
     await tapExchange();
     expect(await screen.findByText(FAILURE_TEXT.repeat_exchange)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('points_exchange.repeat.cancel'));
+    expect(screen.getByTestId('points_exchange.unknown')).toBeTruthy();
     expect(exchanges()).toBe(1);
     await tapExchange();
     await fireEvent.press(await screen.findByTestId('points_exchange.repeat.ok'));
     expect(await screen.findByText('兑换成功')).toBeTruthy();
     expect(exchanges()).toBe(2);
+    expect(screen.queryByTestId('points_exchange.unknown')).toBeNull();
   });
 
   it('a successful exchange shows its text and reloads the points tab with its figures', async () => {

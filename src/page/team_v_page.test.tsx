@@ -147,7 +147,7 @@ describe('TeamVPage', () => {
     expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
     await act(async () => reload.resolve(reply([v(1, { money: '0.00', vip_profit: '0.00', task_profit: '0.00' })])));
     expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
-    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+    expect(within(screen.getByTestId('team_v.unknown')).getByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('team_v.settle.0'));
     expect(await screen.findByText('小V：小V1，暂无可结算余额')).toBeTruthy();
     expect(fakeApi.requestsTo(SETTLE)).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('TeamVPage', () => {
     listAnswer = reply([v(1, { money: '9.00' }), v(2)]);
     await fireEvent.press(screen.getByText('刷新列表'));
     expect(await screen.findByText('待结算：¥ 9.00')).toBeTruthy();
-    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+    expect(screen.getByTestId('team_v.unknown')).toBeTruthy();
 
     // the same row again: the dialog asks, and "取消" sends nothing
     fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
@@ -195,9 +195,71 @@ describe('TeamVPage', () => {
     await fireEvent.press(await screen.findByTestId('team_v.repeat.ok'));
     await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(3));
     expect(fakeApi.requestsTo(SETTLE)[2].form).toEqual([['id', '1']]);
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
   });
 
-  it('a pull that loads the rows after a settlement without an answer ends the notice', async () => {
+  it('after a server error the rows come back and the notice stays: another row settles without a question, the row itself only after "确定"', async () => {
+    let listAnswer: FakeReply = reply([v(1), v(2)]);
+    fakeApi.on(LIST, () => listAnswer);
+    fakeApi.on(SETTLE, { status: 500 });
+    await open();
+    const settle0 = await screen.findByTestId('team_v.settle.0');
+    listAnswer = reply([v(1, { money: '11.00' }), v(2)]);
+    await fireEvent.press(settle0);
+    expect(await screen.findByText('待结算：¥ 11.00')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('提交中…')).toBeNull());
+    const notice = () => within(screen.getByTestId('team_v.unknown'));
+    expect(notice().getByText('网络异常，请在刷新后的列表中查看结算结果')).toBeTruthy();
+    expect(notice().getByText('刷新列表')).toBeTruthy();
+
+    fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
+    await fireEvent.press(screen.getByTestId('team_v.settle.1'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(2));
+    expect(await screen.findByText('结算成功')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXT.repeat_settle)).toBeNull();
+    expect(notice().getByText('网络异常，请在刷新后的列表中查看结算结果')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    expect(await screen.findByText(FAILURE_TEXT.repeat_settle)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.repeat.cancel'));
+    expect(screen.queryByText(FAILURE_TEXT.repeat_settle)).toBeNull();
+    expect(screen.getByTestId('team_v.unknown')).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    await fireEvent.press(await screen.findByTestId('team_v.repeat.ok'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(3));
+    expect(fakeApi.requestsTo(SETTLE)[2].form).toEqual([['id', '1']]);
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+  });
+
+  it('two rows without an answer: "确定" for one leaves the notice, and the other still asks first', async () => {
+    fakeApi.on(LIST, reply([v(1), v(2)]));
+    fakeApi.on(SETTLE, { status: 0 });
+    await open();
+    await fireEvent.press(await screen.findByTestId('team_v.settle.0'));
+    await waitFor(() => expect(fakeApi.requestsTo(LIST)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('提交中…')).toBeNull());
+    await fireEvent.press(screen.getByTestId('team_v.settle.1'));
+    await waitFor(() => expect(fakeApi.requestsTo(LIST)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('提交中…')).toBeNull());
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(2);
+
+    fakeApi.on(SETTLE, { code: 1, msg: '结算成功' });
+    await fireEvent.press(screen.getByTestId('team_v.settle.0'));
+    await fireEvent.press(await screen.findByTestId('team_v.repeat.ok'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(3));
+    expect(screen.getByTestId('team_v.unknown')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('team_v.settle.1'));
+    expect(await screen.findByText(FAILURE_TEXT.repeat_settle)).toBeTruthy();
+    expect(fakeApi.requestsTo(SETTLE)).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('team_v.repeat.ok'));
+    await waitFor(() => expect(fakeApi.requestsTo(SETTLE)).toHaveLength(4));
+    expect(fakeApi.requestsTo(SETTLE)[3].form).toEqual([['id', '2']]);
+    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+  });
+
+  it('a pull that loads the rows after a settlement without an answer keeps the notice; the row then asks first', async () => {
     let listAnswer: FakeReply = reply([v(1)]);
     fakeApi.on(LIST, () => listAnswer);
     fakeApi.on(SETTLE, { status: 0 });
@@ -211,7 +273,7 @@ describe('TeamVPage', () => {
       screen.getByTestId('team_v.list').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('待结算：¥ 0.00')).toBeTruthy();
-    expect(screen.queryByTestId('team_v.unknown')).toBeNull();
+    expect(screen.getByTestId('team_v.unknown')).toBeTruthy();
     // the rows came: the next settlement of that row is asked for first
     await fireEvent.press(screen.getByTestId('team_v.settle.0'));
     expect(await screen.findByText(FAILURE_TEXT.repeat_settle)).toBeTruthy();
