@@ -46,12 +46,12 @@ export function AppFrame({ linking, children }: { linking?: LinkingOptions<Stack
 const navTheme = {
   dark: false,
   colors: {
-    primary: Colors.white,
-    background: Colors.white,
-    card: Colors.white,
+    primary: Colors.surface,
+    background: Colors.surface,
+    card: Colors.surface,
     text: Colors.text,
     border: Colors.divider,
-    notification: Colors.red,
+    notification: Colors.badge,
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' as const },
@@ -63,7 +63,7 @@ const navTheme = {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { backgroundColor: Colors.white },
+  page: { backgroundColor: Colors.surface },
 });
 
 /** The options of every page of the stack. */

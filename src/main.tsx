@@ -75,7 +75,7 @@ export function ZLVAPP(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, justifyContent: 'center', backgroundColor: Colors.white },
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: Colors.surface },
 });
 
 registerRootComponent(ZLVAPP);

@@ -1,7 +1,8 @@
 import { ColorsUtil } from './colors_util';
+import { sp, sw } from './screen';
 
 // The app's colours, all in this one file: pages and widgets name a token, never a raw value. A token is
-// named by its role where it has one, otherwise by its colour.
+// named by its role (what it is used for), never by its colour; one colour with several roles has a token for each.
 export const Colors = {
   // The accent.
   primary: ColorsUtil.hexColor(0xf66d04),
@@ -12,8 +13,23 @@ export const Colors = {
   /** Amounts and the marks of unread notices: an orange redder than the accent. */
   highlight: ColorsUtil.hexColor(0xff5301),
 
-  white: ColorsUtil.hexColor(0xffffff),
-  black: ColorsUtil.hexColor(0x000000),
+  // White and black, by what they are used for.
+  /** The white ground of pages, cards, bars, sheets and tiles. */
+  surface: ColorsUtil.hexColor(0xffffff),
+  /** Text in white on a coloured, dark or picture ground. */
+  textOnColor: ColorsUtil.hexColor(0xffffff),
+  /** Icons, spinners and marks in white on a coloured, dark or picture ground. */
+  iconOnColor: ColorsUtil.hexColor(0xffffff),
+  /** A white rule on a grey page ground: between posts, under a section heading. */
+  ruleOnGround: ColorsUtil.hexColor(0xffffff),
+  /** Text in full black: names, labels, figures. */
+  textStrong: ColorsUtil.hexColor(0x000000),
+  /** The ground behind a video or a picture shown whole. */
+  mediaGround: ColorsUtil.hexColor(0x000000),
+  /** The colour of a card's shadow. */
+  shadow: ColorsUtil.hexColor(0x000000),
+  /** The toast's box. */
+  toastGround: ColorsUtil.hexColor(0x000000),
 
   // Text.
   text: ColorsUtil.hexColor(0x333333),
@@ -25,11 +41,13 @@ export const Colors = {
   /** What is typed into a field that names no colour of its own: black at 87%. */
   fieldText: ColorsUtil.hexColor(0x000000, 0.87),
   /** A hint or label in white on a coloured ground. */
-  whiteHint: ColorsUtil.hexColor(0xffffff, 0.7),
+  hintOnColor: ColorsUtil.hexColor(0xffffff, 0.7),
   /** Links inside rich text. */
   htmlLink: ColorsUtil.hexColor(0xff5252),
-  /** The blue of dialog actions and text links. */
-  actionBlue: ColorsUtil.hexColor(0x2196f3),
+  /** Dialog actions and text links. */
+  action: ColorsUtil.hexColor(0x2196f3),
+  /** The confirmation tick of a task and its text. */
+  confirmTick: ColorsUtil.hexColor(0x4483f6),
   /** A faint black mark, such as the rules icon of a title bar. */
   iconFaint: ColorsUtil.hexColor(0x000000, 0.26),
 
@@ -38,21 +56,40 @@ export const Colors = {
   /** A hairline in black at 12%. */
   hairline: ColorsUtil.hexColor(0x000000, 0.12),
   /** A thin line in white at 60%, on a coloured ground. */
-  whiteRule: ColorsUtil.hexColor(0xffffff, 0.6),
+  ruleOnColor: ColorsUtil.hexColor(0xffffff, 0.6),
   background: ColorsUtil.hexColor(0xf4f4f4),
   backgroundGrey: ColorsUtil.hexColor(0xefefef),
   /** The bottom tab bar. */
   tabBar: ColorsUtil.hexColor(0xfafafa),
   /** The tile that adds a picture or a video. */
   addTile: ColorsUtil.hexColor(0xd8d8d8),
-  greyAA: ColorsUtil.hexColor(0xaaaaaa),
-  greyCC: ColorsUtil.hexColor(0xcccccc),
-  greyDD: ColorsUtil.hexColor(0xdddddd),
-  greyE5: ColorsUtil.hexColor(0xe5e5e5),
-  greyF0: ColorsUtil.hexColor(0xf0f0f0),
-  greyF2: ColorsUtil.hexColor(0xf2f2f2),
-  greyF3: ColorsUtil.hexColor(0xf3f3f3),
-  greyF5: ColorsUtil.hexColor(0xf5f5f5),
+  /** The line under a field of the sign-in and registration forms. */
+  fieldLine: ColorsUtil.hexColor(0xdddddd),
+  /** The line between the rows of a short list in a card. */
+  listRule: ColorsUtil.hexColor(0xdddddd),
+  /** The rule between the buttons and the text of a dialog. */
+  dialogRule: ColorsUtil.hexColor(0xcccccc),
+  /** The rule between the sections of a task. */
+  sectionRule: ColorsUtil.hexColor(0xe5e5e5),
+  /** The rule between the rows of a record list. */
+  rowRule: ColorsUtil.hexColor(0xf3f3f3),
+  /** The ground of the news feed. */
+  newsGround: ColorsUtil.hexColor(0xf3f3f3),
+  /** The band that holds a one-line input at the bottom of a page. */
+  inputBand: ColorsUtil.hexColor(0xf0f0f0),
+  /** The share sheet's ground. */
+  sheetGround: ColorsUtil.hexColor(0xf2f2f2),
+  /** The placeholder of the sign-in fields. */
+  signInHint: ColorsUtil.hexColor(0xaaaaaa),
+  /** The SMS code link while it counts down. */
+  codeWaiting: ColorsUtil.hexColor(0xaaaaaa),
+  // Rich text.
+  /** The bar at the left of a quote. */
+  quoteBar: ColorsUtil.hexColor(0xdddddd),
+  /** The ground of preformatted text. */
+  codeGround: ColorsUtil.hexColor(0xf5f5f5),
+  /** A horizontal rule. */
+  htmlRule: ColorsUtil.hexColor(0xcccccc),
   /** The soft shadow under a white card. */
   cardShadowSoft: ColorsUtil.hexColor(0xdddddd, 0.5),
 
@@ -71,13 +108,30 @@ export const Colors = {
   panBox: ColorsUtil.hexColor(0x000000, 0.87),
 
   // Marks.
-  red: ColorsUtil.hexColor(0xf44336),
+  /** Text that warns or must be seen: a failure, a fee, a note, a way to cancel. */
+  alertText: ColorsUtil.hexColor(0xf44336),
+  /** The round mark of a count of unread notices. */
+  badge: ColorsUtil.hexColor(0xf44336),
+  /** A button that ends something, such as signing out. */
+  danger: ColorsUtil.hexColor(0xf44336),
+  /** The round close button of a dialog. */
+  closeButton: ColorsUtil.hexColor(0xf44336),
+  /** The heart of a video's likes in the feeds. */
+  likeMark: ColorsUtil.hexColor(0xf44336),
   /** A heart the user has given. */
   liked: ColorsUtil.hexColor(0xe01e1e),
+  /** The spinner of a pull to refresh and of a list's footer. */
   refresh: ColorsUtil.hexColor(0x4483f6),
-  pink: ColorsUtil.hexColor(0xfc4b67),
-  pinkLight: ColorsUtil.hexColor(0xfc8a9e),
-  rose: ColorsUtil.hexColor(0xf14165),
+  /** The chosen payment way. */
+  payChecked: ColorsUtil.hexColor(0xfc4b67),
+  /** The invitation page's figures and labels. */
+  inviteHighlight: ColorsUtil.hexColor(0xfc4b67),
+  /** The invitation code on the 小V team's card. */
+  teamVCode: ColorsUtil.hexColor(0xfc8a9e),
+  /** The buttons of the 小V team's rows. */
+  teamVButton: ColorsUtil.hexColor(0xf14165),
+  /** The update notice's heading and button. */
+  updateAccent: ColorsUtil.hexColor(0xf14165),
   /** An audit's outcome: passed, failed, still under audit. */
   auditPassed: ColorsUtil.hexColor(0x2ba245),
   auditFailed: ColorsUtil.hexColor(0xe71f19),
@@ -98,6 +152,25 @@ export const Colors = {
   /** The invitation page's blue, deep and light. */
   inviteBlue: ColorsUtil.hexColor(0x4e57fc),
   inviteBlueLight: ColorsUtil.hexColor(0x9ea4fc),
+
+  // Old names by colour, while the pages move to the role names above.
+  white: ColorsUtil.hexColor(0xffffff),
+  black: ColorsUtil.hexColor(0x000000),
+  greyAA: ColorsUtil.hexColor(0xaaaaaa),
+  greyCC: ColorsUtil.hexColor(0xcccccc),
+  greyDD: ColorsUtil.hexColor(0xdddddd),
+  greyE5: ColorsUtil.hexColor(0xe5e5e5),
+  greyF0: ColorsUtil.hexColor(0xf0f0f0),
+  greyF2: ColorsUtil.hexColor(0xf2f2f2),
+  greyF3: ColorsUtil.hexColor(0xf3f3f3),
+  greyF5: ColorsUtil.hexColor(0xf5f5f5),
+  red: ColorsUtil.hexColor(0xf44336),
+  pink: ColorsUtil.hexColor(0xfc4b67),
+  pinkLight: ColorsUtil.hexColor(0xfc8a9e),
+  rose: ColorsUtil.hexColor(0xf14165),
+  whiteHint: ColorsUtil.hexColor(0xffffff, 0.7),
+  whiteRule: ColorsUtil.hexColor(0xffffff, 0.6),
+  actionBlue: ColorsUtil.hexColor(0x2196f3),
 
   transparent: 'transparent',
 } as const;
@@ -124,6 +197,26 @@ export const Gradients = {
   /** The shade under the video bars: darker towards the picture's edge. */
   barShade: { from: ColorsUtil.hexColor(0x000000, 0.7), to: ColorsUtil.hexColor(0x000000, 0.1) },
 } as const satisfies Record<string, GradientPair>;
+
+/**
+ * A scale of design-grid steps (750 units across). A step reads as its design units in logical
+ * pixels for the window at the time it is read, exactly as `sw(n)` / `sp(n)` would: a style
+ * built at load and one built while drawing get the same value the helper gave them.
+ */
+function designScale<const S extends readonly number[]>(steps: S, toPixels: (n: number) => number): { readonly [K in S[number]]: number } {
+  const scale = {};
+  for (const step of steps) Object.defineProperty(scale, step, { get: () => toPixels(step), enumerable: true });
+  return Object.freeze(scale) as { readonly [K in S[number]]: number };
+}
+
+/**
+ * The spacing scale: margins, paddings and gaps, in design units (`Spacing[30]` is `sw(30)`). A value
+ * off the scale does not compile; the sizes of boxes stay `sw(n)`.
+ */
+export const Spacing = designScale([4, 6, 8, 10, 12, 16, 20, 24, 30, 32, 36, 40, 50, 60, 70, 80] as const, sw);
+
+/** The type scale: font sizes in design units (`FontSize[28]` is `sp(28)`). */
+export const FontSize = designScale([20, 22, 23, 24, 26, 28, 30, 32, 36, 48, 50, 60] as const, sp);
 
 /** Page-bar title style: 16 logical pixels, bold. */
 export const TitleStyle = { fontSize: 16, fontWeight: '700' as const };

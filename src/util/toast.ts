@@ -36,8 +36,8 @@ export type ToastSnapshot = {
 const DEFAULTS: ToastFields = {
   msg: '',
   showTime: 2000,
-  bgColor: Colors.black,
-  textColor: Colors.white,
+  bgColor: Colors.toastGround,
+  textColor: Colors.textOnColor,
   textSize: 14,
   position: 'center',
   pdHorizontal: 20,

@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing } from '@/util/theme';
 
 import { AppText } from './app_text';
 
@@ -17,7 +16,7 @@ export function BusyLabel({
   busy,
   label,
   style,
-  color = Colors.white,
+  color = Colors.textOnColor,
   testID,
 }: {
   busy: boolean;
@@ -37,5 +36,5 @@ export function BusyLabel({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginRight: sw(10) },
+  spinner: { marginRight: Spacing[10] },
 });

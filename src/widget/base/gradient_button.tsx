@@ -71,5 +71,5 @@ export function GradientButton({ label, gradient, onPress, style, textStyle, tes
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: Colors.white },
+  text: { color: Colors.textOnColor },
 });

@@ -5,7 +5,7 @@ import type { Post } from '@/model/post';
 import { countText } from '@/util/format';
 import { showPictures, showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { fixUrl } from '@/util/url';
 
 import { AppText } from '@/widget/base/app_text';
@@ -71,7 +71,7 @@ export type PostLook = ReturnType<typeof postLook>;
 export function postLook(spec: PostLookSpec) {
   const styles = StyleSheet.create({
     card: {
-      padding: sw(30),
+      padding: Spacing[30],
       backgroundColor: spec.background,
       borderBottomWidth: sw(10),
       borderBottomColor: spec.separator,
@@ -80,16 +80,16 @@ export function postLook(spec: PostLookSpec) {
     name: { flex: 1, marginLeft: sw(spec.nameGap), ...spec.nameStyle },
     title: spec.titleStyle ?? {},
     column: { marginLeft: sw(spec.indent), width: sw(spec.width) },
-    text: { marginTop: sw(20), ...spec.textStyle },
-    media: { marginTop: sw(20) },
+    text: { marginTop: Spacing[20], ...spec.textStyle },
+    media: { marginTop: Spacing[20] },
     cover: { width: sw(spec.width), height: sw(400) },
     info: {
       flexDirection: 'row',
       alignItems: 'flex-end',
       marginLeft: sw(spec.info.left),
       marginRight: sw(spec.info.right),
-      marginTop: sw(20),
-      marginBottom: sw(10),
+      marginTop: Spacing[20],
+      marginBottom: Spacing[10],
     },
     replyBox:
       spec.info.replyBoxWidth != null
@@ -225,16 +225,16 @@ export const PostCard = React.memo(function PostCard({ post, index, look, onLike
 
 const styles = StyleSheet.create({
   avatar: { width: sw(60), height: sw(60), borderRadius: sw(30) },
-  foldGap: { marginTop: sw(20) },
-  media: { marginTop: sw(20) },
+  foldGap: { marginTop: Spacing[20] },
+  media: { marginTop: Spacing[20] },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   fill: { width: '100%', height: '100%' },
   play: { position: 'absolute', left: sw(270), top: sw(158), width: sw(150), height: sw(84) },
   loadingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: sp(22), color: Colors.textFaint },
+  loadingText: { fontSize: FontSize[22], color: Colors.textFaint },
   grow: { flex: 1 },
-  meta: { color: Colors.textDark, fontSize: sp(22), marginRight: sw(10) },
+  meta: { color: Colors.textDark, fontSize: FontSize[22], marginRight: Spacing[10] },
   likeBox: { padding: 2 },
   icon: { width: sw(30), height: sw(30), resizeMode: 'contain' },
-  replyText: { color: Colors.black, fontSize: sp(25), lineHeight: sp(25) * 1.5 },
+  replyText: { color: Colors.textStrong, fontSize: sp(25), lineHeight: sp(25) * 1.5 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TaskCard as TaskCardModel } from '@/model/task';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
@@ -67,20 +67,20 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(16),
-    marginLeft: sw(24),
-    marginRight: sw(24),
-    marginTop: sw(24),
-    padding: sw(24),
+    marginLeft: Spacing[24],
+    marginRight: Spacing[24],
+    marginTop: Spacing[24],
+    padding: Spacing[24],
   },
   logo: { width: sw(100), height: sw(100), borderRadius: sw(16) },
-  texts: { flex: 1, justifyContent: 'center', marginLeft: sw(24), marginRight: sw(20) },
-  title: { color: Colors.black, fontSize: sp(28), fontWeight: 'bold' },
-  desc: { color: Colors.textSecond, fontSize: sp(22), marginTop: sw(20) },
+  texts: { flex: 1, justifyContent: 'center', marginLeft: Spacing[24], marginRight: Spacing[20] },
+  title: { color: Colors.textStrong, fontSize: FontSize[28], fontWeight: 'bold' },
+  desc: { color: Colors.textSecond, fontSize: FontSize[22], marginTop: Spacing[20] },
   // Right-aligned: the star row's width varies with the count, the buttons of all cards line up.
-  side: { paddingTop: sw(30), alignItems: 'flex-end', flexShrink: 0 },
+  side: { paddingTop: Spacing[30], alignItems: 'flex-end', flexShrink: 0 },
   button: { width: sw(160), height: sw(60) },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(25) },
-  starLabel: { color: Colors.textDark, fontSize: sp(20) },
+  starLabel: { color: Colors.textDark, fontSize: FontSize[20] },
 });

@@ -4,8 +4,8 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { amountText } from '@/util/format';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients, type GradientPair } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, type GradientPair, Spacing, FontSize } from '@/util/theme';
 
 import { AppText } from '@/widget/base/app_text';
 import { GradientView } from '@/widget/base/gradient_button';
@@ -25,7 +25,7 @@ type CardProps = {
   children: React.ReactNode;
 };
 
-export function TeamHeadCard({ avatar, picture, nickName, code, gradient = Gradients.orange, codeColor = Colors.white, testID, children }: CardProps) {
+export function TeamHeadCard({ avatar, picture, nickName, code, gradient = Gradients.orange, codeColor = Colors.textOnColor, testID, children }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: gradient.to }]} testID={testID}>
       <GradientView gradient={{ ...gradient, direction: 'right' }} style={styles.ground} testID={`${testID}.ground`} />
@@ -111,14 +111,14 @@ export function TeamMemberLine({ texts }: { texts: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  member: { paddingHorizontal: sw(30), paddingVertical: sw(24), borderBottomWidth: 1, borderBottomColor: Colors.divider },
+  member: { paddingHorizontal: Spacing[30], paddingVertical: Spacing[24], borderBottomWidth: 1, borderBottomColor: Colors.divider },
   memberLine: { flexDirection: 'row' },
-  memberHalf: { flex: 1, fontSize: sp(26), color: Colors.text },
+  memberHalf: { flex: 1, fontSize: FontSize[26], color: Colors.text },
   card: {
-    margin: sw(24),
-    padding: sw(30),
+    margin: Spacing[24],
+    padding: Spacing[30],
     borderRadius: sw(16),
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -128,13 +128,13 @@ const styles = StyleSheet.create({
   ground: { ...StyleSheet.absoluteFill, borderRadius: sw(16) },
   who: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: sw(150), height: sw(150), borderRadius: sw(75) },
-  names: { flex: 1, marginLeft: sw(24) },
-  name: { fontSize: sp(30), color: Colors.white },
-  code: { marginTop: sw(12), fontSize: sp(30), fontWeight: 'bold' },
-  figures: { flexDirection: 'row', alignItems: 'center', marginTop: sw(36) },
-  secondRow: { marginTop: sw(20) },
-  split: { width: 1, height: sw(60), backgroundColor: Colors.whiteRule },
+  names: { flex: 1, marginLeft: Spacing[24] },
+  name: { fontSize: FontSize[30], color: Colors.textOnColor },
+  code: { marginTop: Spacing[12], fontSize: FontSize[30], fontWeight: 'bold' },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing[36] },
+  secondRow: { marginTop: Spacing[20] },
+  split: { width: 1, height: sw(60), backgroundColor: Colors.ruleOnColor },
   figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(32), color: Colors.white },
-  label: { marginTop: sw(8), fontSize: sp(22), color: Colors.whiteHint },
+  value: { fontSize: FontSize[32], color: Colors.textOnColor },
+  label: { marginTop: Spacing[8], fontSize: FontSize[22], color: Colors.hintOnColor },
 });

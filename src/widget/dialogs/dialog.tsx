@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: Colors.scrim },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  confirm: { width: 280, backgroundColor: Colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
-  confirmTitle: { fontSize: 14, fontWeight: '700', color: Colors.black },
+  confirm: { width: 280, backgroundColor: Colors.surface, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
+  confirmTitle: { fontSize: 14, fontWeight: '700', color: Colors.textStrong },
   confirmText: { fontSize: 16, color: Colors.text, marginTop: 16 },
   confirmActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, marginTop: 12 },
   confirmAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  confirmActionText: { fontSize: 14, color: Colors.actionBlue },
+  confirmActionText: { fontSize: 14, color: Colors.action },
 });

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.scrim,
     justifyContent: 'flex-end',
   },
-  sheet: { backgroundColor: Colors.white, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { backgroundColor: Colors.surface, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text, textAlign: 'center' },
   note: { fontSize: 13, color: Colors.textHint, textAlign: 'center', marginTop: 8 },
   row: { flexDirection: 'row', marginTop: 20 },
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: Colors.divider },
   ok: { backgroundColor: Colors.primary },
   cancelText: { fontSize: 16, color: Colors.text },
-  okText: { fontSize: 16, color: Colors.white },
+  okText: { fontSize: 16, color: Colors.textOnColor },
 });

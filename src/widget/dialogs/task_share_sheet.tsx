@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useMounted } from '@/hooks/use_mounted';
 import { Gallery } from '@/platform/gallery';
 import { Config } from '@/util/config';
-import { sp, sw } from '@/util/screen';
+import { sw } from '@/util/screen';
 import { posterAddress, savePicture, sharePosterTo, type ShareOutcome, type ShareScene } from '@/util/task_share';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { FAILURE_TEXT } from '@/model/result';
 import { Toast } from '@/util/toast';
 import { AppText } from '@/widget/base/app_text';
@@ -101,7 +101,7 @@ export function useShareSheet(
   share: (scene: ShareScene) => Promise<ShareOutcome>,
   busyMsg: string,
   /** The colour of the sheet's texts: the task pages' black unless given. */
-  textColor: string = Colors.black,
+  textColor: string = Colors.textStrong,
 ): ShareSheet {
   const mounted = useMounted();
   const popup = useOwnPopup();
@@ -194,7 +194,7 @@ export function useSavePicture(): (url: string) => Promise<void> {
 export function TaskShareSheet({
   onShare,
   onClose,
-  textColor = Colors.black,
+  textColor = Colors.textStrong,
 }: {
   onShare(scene: ShareScene): void;
   onClose(): void;
@@ -260,35 +260,35 @@ export function StoragePermissionDialog({ onClose }: { onClose(): void }) {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: Colors.greyF2,
+    backgroundColor: Colors.sheetGround,
     borderTopLeftRadius: sw(20),
     borderTopRightRadius: sw(20),
-    paddingTop: sw(30),
+    paddingTop: Spacing[30],
     alignItems: 'center',
   },
-  text: { fontSize: sp(28), fontWeight: '400' },
-  targets: { flexDirection: 'row', justifyContent: 'center', marginTop: sw(20) },
-  targetGap: { marginLeft: sw(50) },
+  text: { fontSize: FontSize[28], fontWeight: '400' },
+  targets: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing[20] },
+  targetGap: { marginLeft: Spacing[50] },
   picture: { width: sw(146), height: sw(146) },
   cancel: {
-    marginTop: sw(30),
+    marginTop: Spacing[30],
     alignSelf: 'stretch',
     height: sw(100),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   alert: {
     width: '80%',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  alertTitle: { color: Colors.black, fontWeight: 'bold', fontSize: 14 },
-  alertText: { color: Colors.black, fontSize: 16, marginTop: 16 },
+  alertTitle: { color: Colors.textStrong, fontWeight: 'bold', fontSize: 14 },
+  alertText: { color: Colors.textStrong, fontSize: 16, marginTop: 16 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   alertButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  alertButtonText: { color: Colors.actionBlue, fontSize: 14 },
+  alertButtonText: { color: Colors.action, fontSize: 14 },
 });

@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FAILURE_TEXT } from '@/model/result';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
 
@@ -49,10 +48,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.noticeGround,
-    paddingHorizontal: sw(24),
-    paddingVertical: sw(16),
+    paddingHorizontal: Spacing[24],
+    paddingVertical: Spacing[16],
   },
-  noticeText: { flex: 1, fontSize: sp(24), color: Colors.noticeText },
-  check: { marginLeft: sw(16), paddingVertical: sw(6) },
-  checkText: { fontSize: sp(24), color: Colors.actionBlue },
+  noticeText: { flex: 1, fontSize: FontSize[24], color: Colors.noticeText },
+  check: { marginLeft: Spacing[16], paddingVertical: Spacing[6] },
+  checkText: { fontSize: FontSize[24], color: Colors.action },
 });

@@ -14,7 +14,7 @@ import { Nav } from '@/util/navigator';
 import { pickUpload } from '@/util/pick_upload';
 import { reportFailure } from '@/util/report_failure';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/util_common';
 import { AppTextInput } from '@/widget/base/app_text_input';
@@ -185,7 +185,7 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
           <Touchable key={`v${i}`} testID={`${testID}.video`} style={styles.tile} onPress={() => void attachments.openVideo()}>
             <CachedPicture uri={src + cover} style={styles.tileImg} contentFit="cover" />
             <View style={styles.videoMask}>
-              <Icon name="playCircle" size={sw(60)} color={Colors.white} />
+              <Icon name="playCircle" size={sw(60)} color={Colors.iconOnColor} />
             </View>
           </Touchable>
         ) : (
@@ -208,11 +208,11 @@ export function AttachmentTiles({ attachments, testID }: { attachments: Attachme
 }
 
 const styles = StyleSheet.create({
-  input: { marginTop: sw(30), padding: 0, fontSize: sp(26), lineHeight: sp(26) * 1.5, color: Colors.black, backgroundColor: Colors.white },
-  tiles: { marginTop: sw(30), flexDirection: 'row', flexWrap: 'wrap', gap: sw(9) },
+  input: { marginTop: Spacing[30], padding: 0, fontSize: FontSize[26], lineHeight: sp(26) * 1.5, color: Colors.textStrong, backgroundColor: Colors.surface },
+  tiles: { marginTop: Spacing[30], flexDirection: 'row', flexWrap: 'wrap', gap: sw(9) },
   tile: { width: sw(210), height: sw(210), overflow: 'hidden' },
   tileImg: { width: sw(210), height: sw(210) },
   videoMask: { ...StyleSheet.absoluteFill, backgroundColor: Colors.coverShade, alignItems: 'center', justifyContent: 'center' },
   addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
-  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
 });

@@ -76,7 +76,7 @@ const BAND_PADDING_V = 8;
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.transparent },
   band: {
-    backgroundColor: Colors.greyF0,
+    backgroundColor: Colors.inputBand,
     paddingHorizontal: BAND_PADDING_H,
     paddingVertical: BAND_PADDING_V,
   },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_V,
   },
   field: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     minHeight: MIN_HEIGHT,
     maxHeight: MAX_HEIGHT,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
@@ -10,7 +10,7 @@ import { Touchable } from '@/widget/base/touchable';
 
 /** The selection mark: a checked circle outline, or an empty radio circle. */
 export function SelectMark({ checked, testID }: { checked: boolean; testID?: string }): React.ReactElement {
-  const color = checked ? Colors.pink : Colors.textHint;
+  const color = checked ? Colors.payChecked : Colors.textHint;
   return (
     <View testID={testID} accessibilityRole="radio" accessibilityState={{ checked }}>
       <Icon name={checked ? 'checkedCircle' : 'emptyCircle'} size={sw(40)} color={color} testID={testID ? `${testID}_icon` : undefined} />
@@ -50,10 +50,10 @@ export function TileDivider(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', width: sw(710), alignSelf: 'center', paddingVertical: sw(24), paddingHorizontal: sw(20) },
+  tile: { flexDirection: 'row', alignItems: 'center', width: sw(710), alignSelf: 'center', paddingVertical: Spacing[24], paddingHorizontal: Spacing[20] },
   icon: { width: sw(80), height: sw(80) },
-  texts: { flex: 1, marginLeft: sw(20) },
-  title: { fontSize: sp(28), color: Colors.black },
-  subtitle: { marginTop: sw(6) },
+  texts: { flex: 1, marginLeft: Spacing[20] },
+  title: { fontSize: FontSize[28], color: Colors.textStrong },
+  subtitle: { marginTop: Spacing[6] },
   divider: { width: sw(660), height: 1, alignSelf: 'center', backgroundColor: Colors.divider },
 });

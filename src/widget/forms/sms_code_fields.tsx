@@ -6,8 +6,8 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useSubmit } from '@/hooks/use_submit';
 import { noAnswer, type Result } from '@/model/result';
 import { reportFailure } from '@/util/report_failure';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { Toast } from '@/util/toast';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput, type AppTextInputProps } from '@/widget/base/app_text_input';
@@ -119,7 +119,7 @@ export function SmsCodeFields(props: Props): React.ReactElement {
         placeholder="请输入验证码"
         trailing={
           <Touchable testID={`${scope}.send_code`} disabled={waiting} onPress={() => void send()}>
-            <AppText style={[styles.code, { color: waiting ? Colors.greyAA : tone.codeReady }]}>
+            <AppText style={[styles.code, { color: waiting ? Colors.codeWaiting : tone.codeReady }]}>
               {sendCodeLabel(countdown.left)}
             </AppText>
           </Touchable>
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  icon: { width: sw(36), height: sw(36), marginRight: sw(20) },
-  input: { flex: 1, fontSize: sp(28), paddingVertical: 0 },
-  code: { fontSize: sp(26) },
+  icon: { width: sw(36), height: sw(36), marginRight: Spacing[20] },
+  input: { flex: 1, fontSize: FontSize[28], paddingVertical: 0 },
+  code: { fontSize: FontSize[26] },
 });

@@ -4,8 +4,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fileForm, percentSent, safeFileName, type FilePart, type MultipartForm, type UploadProgress } from '@/util/http_util';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
@@ -89,5 +88,5 @@ export function UploadingTile({
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: sw(12), fontSize: sp(24), color: Colors.textSecond },
+  text: { marginTop: Spacing[12], fontSize: FontSize[24], color: Colors.textSecond },
 });

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Log } from '@/util/logger';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
@@ -52,10 +52,10 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  text: { fontSize: sp(30), color: Colors.textSecond },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
+  text: { fontSize: FontSize[30], color: Colors.textSecond },
   button: {
-    marginTop: sw(40),
+    marginTop: Spacing[40],
     width: sw(300),
     height: sw(80),
     borderRadius: sw(40),
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(28), color: Colors.white },
+  buttonText: { fontSize: FontSize[28], color: Colors.textOnColor },
 });

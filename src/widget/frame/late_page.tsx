@@ -50,6 +50,6 @@ export function latePage<T>(module: LateModule<T>, pick: (m: T) => ComponentType
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   middle: { flex: 1, justifyContent: 'center' },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '@/util/navigator';
-import { sp } from '@/util/screen';
-import { Colors, TitleStyle } from '@/util/theme';
+import { Colors, TitleStyle, FontSize } from '@/util/theme';
 
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
@@ -45,7 +44,7 @@ export function TitleBar({
   showBack = true,
   backSize,
   centerTitle = false,
-  backgroundColor = Colors.white,
+  backgroundColor = Colors.surface,
   color = Colors.text,
   style,
   testID = 'title_bar',
@@ -99,5 +98,5 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
-  drawLog: { fontSize: sp(28), color: Colors.text, paddingHorizontal: 8 },
+  drawLog: { fontSize: FontSize[28], color: Colors.text, paddingHorizontal: 8 },
 });

@@ -6,8 +6,8 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/hooks/use_latest';
-import { sp, sw } from '@/util/screen';
-import { CardShadow, Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { CardShadow, Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { Touchable } from '@/widget/base/touchable';
@@ -162,19 +162,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: sw(24),
-    marginTop: sw(20),
-    paddingLeft: sw(24),
-    paddingVertical: sw(16),
-    backgroundColor: Colors.white,
+    marginHorizontal: Spacing[24],
+    marginTop: Spacing[20],
+    paddingLeft: Spacing[24],
+    paddingVertical: Spacing[16],
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
     ...CardShadow,
   },
   dateRight: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: sp(28), color: Colors.black },
+  dateText: { fontSize: FontSize[28], color: Colors.textStrong },
   sheetMask: { flex: 1, backgroundColor: Colors.sheetScrim },
   sheetSpace: { flex: 1 },
-  sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { height: DAY_ROW_H * 7 + 50, backgroundColor: Colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetBar: {
     height: 50,
     flexDirection: 'row',
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.backgroundGrey,
   },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
+  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.textStrong },
   sheetCancel: { fontSize: 15, color: Colors.textSecond, padding: 8 },
   dayRow: { height: DAY_ROW_H, justifyContent: 'center', alignItems: 'center' },
   dayText: { fontSize: 15, color: Colors.text },

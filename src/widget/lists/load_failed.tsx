@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/util/theme';
-import { sp, sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
+import { sw } from '@/util/screen';
 import { AppText } from '@/widget/base/app_text';
 import { Touchable } from '@/widget/base/touchable';
 
@@ -32,19 +32,19 @@ export function LoadFailed({ msg, onRetry, testID, compact = false, style }: Pro
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: sw(60) },
-  text: { fontSize: sp(28), color: Colors.textSecond, textAlign: 'center', paddingHorizontal: sw(40) },
+  box: { alignItems: 'center', paddingVertical: Spacing[60] },
+  text: { fontSize: FontSize[28], color: Colors.textSecond, textAlign: 'center', paddingHorizontal: Spacing[40] },
   button: {
-    marginTop: sw(24),
-    paddingHorizontal: sw(40),
+    marginTop: Spacing[24],
+    paddingHorizontal: Spacing[40],
     paddingVertical: sw(14),
     borderRadius: sw(30),
     borderWidth: 1,
     borderColor: Colors.primary,
   },
-  buttonText: { fontSize: sp(26), color: Colors.primary },
+  buttonText: { fontSize: FontSize[26], color: Colors.primary },
   compactBox: { alignItems: 'center', padding: 15 },
-  compactText: { fontSize: sp(24), color: Colors.textSecond, textAlign: 'center' },
-  compactButton: { marginTop: sw(12), paddingVertical: sw(8) },
-  compactButtonText: { fontSize: sp(24), color: Colors.primary },
+  compactText: { fontSize: FontSize[24], color: Colors.textSecond, textAlign: 'center' },
+  compactButton: { marginTop: Spacing[12], paddingVertical: Spacing[8] },
+  compactButtonText: { fontSize: FontSize[24], color: Colors.primary },
 });

@@ -17,5 +17,5 @@ export function LaunchScreen({ testID, onSettled }: { testID?: string; onSettled
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.surface, justifyContent: 'center', alignItems: 'center' },
 });

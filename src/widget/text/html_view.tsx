@@ -11,7 +11,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { FAILURE_TEXT } from '@/model/result';
 import { Log } from '@/util/logger';
 import { sp } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, FontSize } from '@/util/theme';
 import type { HtmlNode } from '@/util/html_parse';
 import { INLINE } from '@/util/html_tags';
 import { AppText } from '@/widget/base/app_text';
@@ -41,7 +41,7 @@ function textStyleFor(tag: string): TextStyle | null {
     case 's': case 'strike': case 'del':
       return { textDecorationLine: 'line-through' };
     case 'small': case 'sub': case 'sup':
-      return { fontSize: sp(24) };
+      return { fontSize: FontSize[24] };
     case 'code': case 'kbd': case 'samp': case 'tt': case 'pre':
       return { fontFamily: 'monospace' };
     case 'a':
@@ -230,13 +230,13 @@ export function HtmlView({ html, onLinkPress = logLink, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: Colors.text, fontSize: sp(28), lineHeight: sp(44) },
+  text: { color: Colors.text, fontSize: FontSize[28], lineHeight: sp(44) },
   paragraph: { marginVertical: 6 },
   heading: { marginVertical: 8 },
-  quote: { borderLeftWidth: 3, borderLeftColor: Colors.greyDD, paddingLeft: 10, marginVertical: 6 },
-  pre: { backgroundColor: Colors.greyF5, padding: 8, marginVertical: 6 },
+  quote: { borderLeftWidth: 3, borderLeftColor: Colors.quoteBar, paddingLeft: 10, marginVertical: 6 },
+  pre: { backgroundColor: Colors.codeGround, padding: 8, marginVertical: 6 },
   center: { alignItems: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.greyCC, marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.htmlRule, marginVertical: 8 },
   list: { marginVertical: 6 },
   item: { flexDirection: 'row' },
   itemBody: { flex: 1 },

@@ -59,12 +59,12 @@ function BarShade(): React.ReactElement {
 }
 
 function PlayIcon({ playing }: { playing: boolean }): React.ReactElement {
-  return <Icon name={playing ? 'pause' : 'play'} size={26} color={Colors.white} testID={playing ? 'video_player.pause_icon' : 'video_player.play_icon'} />;
+  return <Icon name={playing ? 'pause' : 'play'} size={26} color={Colors.iconOnColor} testID={playing ? 'video_player.pause_icon' : 'video_player.play_icon'} />;
 }
 
 /** Enter full screen, or leave it. */
 function FullScreenIcon({ exit }: { exit: boolean }): React.ReactElement {
-  return <Icon name={exit ? 'fullScreenExit' : 'fullScreen'} size={26} color={Colors.white} />;
+  return <Icon name={exit ? 'fullScreenExit' : 'fullScreen'} size={26} color={Colors.iconOnColor} />;
 }
 
 type SliderProps = {
@@ -386,7 +386,7 @@ export function VideoPlayerControl({ ref }: { ref?: Ref<VideoPlayerControlHandle
             <BarShade />
             {showBack ? (
               <Touchable style={styles.backButton} onPress={backPress} testID="video_player.back" accessibilityLabel="返回">
-                <BackChevron color={Colors.white} size={24} />
+                <BackChevron color={Colors.iconOnColor} size={24} />
               </Touchable>
             ) : (
               <View style={styles.backSpace} />
@@ -439,12 +439,12 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backSpace: { width: 0, height: 40 },
-  title: { flexShrink: 1, color: Colors.white, fontSize: 14, textAlign: 'center' },
+  title: { flexShrink: 1, color: Colors.textOnColor, fontSize: 14, textAlign: 'center' },
   iconButton: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  time: { color: Colors.white, fontSize: 12, marginLeft: 10, marginRight: 4 },
+  time: { color: Colors.textOnColor, fontSize: 12, marginLeft: 10, marginRight: 4 },
   slider: { flex: 1, height: BAR_HEIGHT },
   trackBox: { position: 'absolute', left: SLIDER_PAD, right: SLIDER_PAD, top: 0, bottom: 0, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: Colors.white },
+  track: { height: 4, borderRadius: 2, backgroundColor: Colors.surface },
   trackActive: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: Colors.primary },
   thumbBox: { position: 'absolute', width: 0, top: 0, bottom: 0 },
   thumb: { position: 'absolute', left: -7, top: BAR_HEIGHT / 2 - 7, width: 14, height: 14, borderRadius: 7, backgroundColor: Colors.primary },
@@ -467,5 +467,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     alignItems: 'center',
   },
-  labelText: { color: Colors.white, fontSize: 11 },
+  labelText: { color: Colors.textOnColor, fontSize: 11 },
 });

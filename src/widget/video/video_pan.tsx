@@ -255,5 +255,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 5,
   },
-  panText: { color: Colors.white, fontSize: 12 },
+  panText: { color: Colors.textOnColor, fontSize: 12 },
 });

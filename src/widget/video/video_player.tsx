@@ -193,7 +193,7 @@ export function VideoPlayerUI({
           <View style={[StyleSheet.absoluteFill, styles.center]} testID="video_player.waiting">
             {cover ? <CachedPicture uri={cover} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
             {!controller || !videoError ? (
-              <ActivityIndicator color={Colors.white} style={styles.spinner} testID="video_player.loading" />
+              <ActivityIndicator color={Colors.iconOnColor} style={styles.spinner} testID="video_player.loading" />
             ) : (
               <AppText style={styles.text}>加载出错</AppText>
             )}
@@ -243,10 +243,10 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  black: { backgroundColor: Colors.black },
+  black: { backgroundColor: Colors.mediaGround },
   unseen: { opacity: 0 },
   // A size, not edge offsets: the browser's <video> ignores left/right for its width.
   frame: { width: '100%', height: '100%' },
   spinner: { width: 30, height: 30 },
-  text: { color: Colors.white, fontSize: 14 },
+  text: { color: Colors.textOnColor, fontSize: 14 },
 });
