@@ -48,6 +48,14 @@ type GridProps<T> = {
   testID?: string;
 };
 
+/**
+ * How often a wrap grid hears of its scroll, in ms: every frame. A row of tiles costs several plain
+ * list rows, so each frame draws the one or two rows that came near, not the half screen of rows a
+ * scroll heard at the lists' pace brings at once. (The staggered feed's tiles come one at a time
+ * and page better at the lists' pace.)
+ */
+const WRAP_SCROLL_THROTTLE = 16;
+
 /** One row of a wrap grid: its tiles, the lead tile first in the first row. */
 type WrapRow<T> = { key: string; lead: boolean; items: T[]; start: number };
 
@@ -76,16 +84,17 @@ type GridRowProps<T> = {
   row: WrapRow<T>;
   lead: React.ReactNode;
   renderItem: (item: T, index: number) => React.ReactElement | null;
-  keyOf: (item: T, index: number) => string;
   style: StyleProp<ViewStyle>;
 };
 
-const GridRow = React.memo(function GridRow<T>({ row, lead, renderItem, keyOf, style }: GridRowProps<T>) {
+// The tiles are keyed by their place in the row: when the list hands a row scrolled off to other
+// videos, the same tiles draw them, rather than new ones made in place of the old.
+const GridRow = React.memo(function GridRow<T>({ row, lead, renderItem, style }: GridRowProps<T>) {
   return (
     <View style={style}>
       {row.lead ? lead : null}
       {row.items.map((item, i) => (
-        <React.Fragment key={keyOf(item, row.start + i)}>{renderItem(item, row.start + i)}</React.Fragment>
+        <React.Fragment key={i}>{renderItem(item, row.start + i)}</React.Fragment>
       ))}
     </View>
   );
@@ -141,9 +150,9 @@ export function PagedGrid<T>({
   const firstRowLead = showLead ? lead : null;
   const renderRow = useCallback(
     ({ item: row }: { item: WrapRow<T> }) => (
-      <GridRow row={row} lead={row.lead ? firstRowLead : null} renderItem={renderItem} keyOf={keyOf} style={rowStyle} />
+      <GridRow row={row} lead={row.lead ? firstRowLead : null} renderItem={renderItem} style={rowStyle} />
     ),
-    [firstRowLead, renderItem, keyOf, rowStyle],
+    [firstRowLead, renderItem, rowStyle],
   );
   const renderTile = useCallback(
     ({ item, index }: { item: T; index: number }) => <View style={{ paddingHorizontal: gap / 2 }}>{renderItem(item, index)}</View>,
@@ -187,6 +196,7 @@ export function PagedGrid<T>({
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         {...common}
+        scrollEventThrottle={WRAP_SCROLL_THROTTLE}
       />
     );
   }

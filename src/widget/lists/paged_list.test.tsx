@@ -392,6 +392,32 @@ describe('the grid', () => {
     expect(next.map((r) => r.items)).toEqual([['a', 'b'], ['c', 'd', 'e'], ['f']]);
   });
 
+  it('a row handed other tiles draws them in the tiles it has, making none anew', async () => {
+    let made = 0;
+    function Tile({ id }: { id: string }) {
+      React.useEffect(() => {
+        made += 1;
+      }, []);
+      return <AppText testID={`tile.${id}`}>{id}</AppText>;
+    }
+    const renderTile = (r: string) => <Tile id={r} />;
+    const keyOf = (r: string) => r;
+    let pager!: Pager<string>;
+    function Grid() {
+      const fetchPage = React.useCallback(async (): Promise<PageResult<string>> => ({ ok: true, rows: ['a', 'b', 'c', 'd', 'e'], total: 5 }), []);
+      pager = usePagedList<string>({ pageSize: 5, fetchPage });
+      return <PagedGrid pager={pager} testID="grid" layout={{ kind: 'wrap', perRow: 3, gap: 4 }} keyOf={keyOf} renderItem={renderTile} footer={false} />;
+    }
+    await renderWithProviders(<Grid />);
+    await screen.findByTestId('tile.e');
+    expect(made).toBe(5);
+    // The second row (d, e) now holds d and x.
+    await act(async () => pager.setRows(() => ['a', 'b', 'c', 'd', 'x']));
+    await screen.findByTestId('tile.x');
+    expect(screen.queryByTestId('tile.e')).toBeNull();
+    expect(made).toBe(5);
+  });
+
   it.each(['masonry', 'wrap'] as const)('a %s grid whose first page is shorter than its box asks for the next, measured in either order', async (layout) => {
     const g = grid(layout);
     await renderWithProviders(<g.Grid />);
