@@ -5,7 +5,7 @@ import { OtherDao } from '@/dao/other_dao';
 import { samePost, withOneMoreLike, type Post } from '@/model/post';
 import { useMounted } from '@/hooks/use_mounted';
 import { sp } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, FontSize } from '@/util/theme';
 import { openCommentInput } from '@/widget/forms/input_bottom';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
@@ -23,20 +23,20 @@ export const pictureGrid = pictureGridOf({ one: { width: 690, height: 350 }, two
 
 const LOOK = postLook({
   id: 'adv',
-  background: Colors.greyF3,
-  separator: Colors.white,
-  nameStyle: { color: Colors.primary, fontSize: sp(32), fontWeight: 'bold' },
+  background: Colors.newsGround,
+  separator: Colors.ruleOnGround,
+  nameStyle: { color: Colors.primary, fontSize: FontSize[32], fontWeight: 'bold' },
   nameGap: 20,
   authorGap: 10,
-  titleStyle: { color: Colors.black, fontSize: sp(30), fontWeight: 'bold' },
-  textStyle: { color: Colors.black, fontSize: sp(30), lineHeight: sp(36) },
+  titleStyle: { color: Colors.textStrong, fontSize: FontSize[30], fontWeight: 'bold' },
+  textStyle: { color: Colors.textStrong, fontSize: FontSize[30], lineHeight: sp(36) },
   foldLines: 3,
   indent: 0,
   width: 690,
   grid: pictureGrid,
   pictureLoadingText: false,
   info: { left: 0, right: 0, iconGap: 0, replyBoxWidth: 80 },
-  replyLine: Colors.white,
+  replyLine: Colors.ruleOnGround,
   replies: { top: 30, bottom: 20 },
 });
 

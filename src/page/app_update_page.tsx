@@ -6,7 +6,7 @@ import { valueText } from '@/util/format';
 import { Log } from '@/util/logger';
 import { useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
 import { Touchable } from '@/widget/base/touchable';
@@ -56,36 +56,36 @@ export default function AppUpdatePage() {
 const styles = StyleSheet.create({
   panel: {
     width: sw(600),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(20),
-    paddingLeft: sw(30),
-    paddingRight: sw(30),
-    paddingTop: sw(40),
-    paddingBottom: sw(50),
+    paddingLeft: Spacing[30],
+    paddingRight: Spacing[30],
+    paddingTop: Spacing[40],
+    paddingBottom: Spacing[50],
     alignItems: 'center',
   },
-  heading: { fontSize: sp(36), color: Colors.rose, textAlign: 'center', marginBottom: sw(30) },
+  heading: { fontSize: FontSize[36], color: Colors.updateAccent, textAlign: 'center', marginBottom: Spacing[30] },
   notesTitle: {
     alignSelf: 'stretch',
-    fontSize: sp(30),
+    fontSize: FontSize[30],
     fontWeight: 'bold',
-    color: Colors.black,
-    marginBottom: sw(10),
+    color: Colors.textStrong,
+    marginBottom: Spacing[10],
   },
   note: {
     alignSelf: 'stretch',
-    fontSize: sp(28),
+    fontSize: FontSize[28],
     lineHeight: sp(28) * 1.5,
     color: Colors.textDark,
   },
   button: {
-    marginTop: sw(30),
+    marginTop: Spacing[30],
     width: sw(350),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: Colors.rose,
+    backgroundColor: Colors.updateAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(28), color: Colors.white },
+  buttonText: { fontSize: FontSize[28], color: Colors.textOnColor },
 });

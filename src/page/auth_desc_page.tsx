@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { openAuthLink } from '@/util/auth_link';
 import { Dialog } from '@/widget/dialogs/dialog';
@@ -88,25 +88,25 @@ export default function AuthDescPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingTop: sw(80), paddingBottom: sw(80) },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { alignItems: 'center', paddingTop: Spacing[80], paddingBottom: Spacing[80] },
   picture: { width: sw(500), height: sw(500) },
-  button: { width: sw(500), height: sw(70), borderRadius: sw(35), alignItems: 'center', justifyContent: 'center', marginTop: sw(40) },
+  button: { width: sw(500), height: sw(70), borderRadius: sw(35), alignItems: 'center', justifyContent: 'center', marginTop: Spacing[40] },
   faded: { opacity: 0.7 },
-  buttonText: { fontSize: sp(28), color: Colors.white },
-  card: { width: sw(550), borderRadius: sw(24), overflow: 'hidden', alignItems: 'center', paddingVertical: sw(40) },
+  buttonText: { fontSize: FontSize[28], color: Colors.textOnColor },
+  card: { width: sw(550), borderRadius: sw(24), overflow: 'hidden', alignItems: 'center', paddingVertical: Spacing[40] },
   icon: { width: sw(80), height: sw(80) },
-  cardTitle: { marginTop: sw(20), fontSize: sp(36), fontWeight: '700', color: Colors.white },
-  cardLine: { marginTop: sw(16), fontSize: sp(26), color: Colors.white },
+  cardTitle: { marginTop: Spacing[20], fontSize: FontSize[36], fontWeight: '700', color: Colors.textOnColor },
+  cardLine: { marginTop: Spacing[16], fontSize: FontSize[26], color: Colors.textOnColor },
   cardButton: {
-    marginTop: sw(40),
+    marginTop: Spacing[40],
     width: sw(360),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { fontSize: sp(28), color: Colors.primaryDeep },
-  close: { marginTop: sw(40) },
+  cardButtonText: { fontSize: FontSize[28], color: Colors.primaryDeep },
+  close: { marginTop: Spacing[40] },
 });

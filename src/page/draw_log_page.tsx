@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { UserDao } from '@/dao/user_dao';
 import type { DrawRecord } from '@/model/draw_log';
 import { amountText } from '@/util/format';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, rowId, usePagedList, type PageResult } from '@/widget/lists/pager';
@@ -52,17 +51,17 @@ export default function DrawLogPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  list: { paddingHorizontal: sw(40), paddingVertical: sw(16) },
+  list: { paddingHorizontal: Spacing[40], paddingVertical: Spacing[16] },
   row: {
-    paddingVertical: sw(20),
-    paddingHorizontal: sw(8),
+    paddingVertical: Spacing[20],
+    paddingHorizontal: Spacing[8],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
   // The date stands on the amount's baseline, whatever font each text falls back to.
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  second: { marginTop: sw(12) },
-  text: { fontSize: sp(28), color: Colors.black },
+  second: { marginTop: Spacing[12] },
+  text: { fontSize: FontSize[28], color: Colors.textStrong },
 });

@@ -6,7 +6,7 @@ import { bindAlipayPayee } from '@/store/draw_info_thunks';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
@@ -111,7 +111,7 @@ export default function DrawMoneyPage() {
       {busy ? (
         <View style={styles.waitLayer} pointerEvents="none">
           <View style={styles.waitBox} testID="draw_money.busy">
-            <ActivityIndicator color={Colors.white} size="large" />
+            <ActivityIndicator color={Colors.iconOnColor} size="large" />
           </View>
         </View>
       ) : null}
@@ -122,27 +122,27 @@ export default function DrawMoneyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
-  form: { padding: sw(20) },
+  form: { padding: Spacing[20] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(14),
-    paddingHorizontal: sw(24),
+    paddingHorizontal: Spacing[24],
     height: sw(100),
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  gap: { marginTop: sw(20) },
-  label: { fontSize: sp(28), color: Colors.text },
-  input: { flex: 1, fontSize: sp(28), color: Colors.text, paddingVertical: 0 },
-  notice: { marginTop: sw(30) },
-  noticeText: { fontSize: sp(23), color: Colors.textHint, lineHeight: sp(23) * 1.5 },
+  gap: { marginTop: Spacing[20] },
+  label: { fontSize: FontSize[28], color: Colors.text },
+  input: { flex: 1, fontSize: FontSize[28], color: Colors.text, paddingVertical: 0 },
+  notice: { marginTop: Spacing[30] },
+  noticeText: { fontSize: FontSize[23], color: Colors.textHint, lineHeight: sp(23) * 1.5 },
   button: { width: sw(610), height: sw(88), borderRadius: sw(44), marginTop: sw(100), alignSelf: 'center' },
-  buttonText: { fontSize: sp(30) },
+  buttonText: { fontSize: FontSize[30] },
   waitLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   waitBox: { width: 100, height: 100, borderRadius: sw(14), backgroundColor: Colors.waitBox, alignItems: 'center', justifyContent: 'center' },
 });

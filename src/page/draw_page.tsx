@@ -11,7 +11,7 @@ import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { amountText, UNKNOWN } from '@/util/format';
 import { amountProblem, halfWidthDigits, rateText, twoDecimals, wholeBalance } from '@/util/number_text';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
@@ -229,35 +229,35 @@ export default function DrawPage() {
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  column: { alignItems: 'center', paddingTop: sw(20) },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  column: { alignItems: 'center', paddingTop: Spacing[20] },
   card: {
     width: sw(710),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
-    padding: sw(30),
-    marginBottom: sw(20),
+    padding: Spacing[30],
+    marginBottom: Spacing[20],
     shadowColor: Colors.cardShadowSoft,
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },
     elevation: 2,
   },
-  balance: { fontSize: sp(28), color: Colors.black },
-  unknown: { width: sw(710), borderRadius: sw(12), marginBottom: sw(20) },
+  balance: { fontSize: FontSize[28], color: Colors.textStrong },
+  unknown: { width: sw(710), borderRadius: sw(12), marginBottom: Spacing[20] },
   noticeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notice: { flex: 1, fontSize: sp(20), color: Colors.black },
+  notice: { flex: 1, fontSize: FontSize[20], color: Colors.textStrong },
   noticeStrong: { fontWeight: '700', color: Colors.primaryDeep },
-  all: { fontSize: sp(28), color: Colors.actionBlue, paddingLeft: sw(10) },
-  inputLine: { flexDirection: 'row', alignItems: 'center', marginVertical: sw(30) },
-  yuan: { fontSize: sp(48), color: Colors.black },
-  input: { flex: 1, fontSize: sp(48), color: Colors.black, paddingVertical: sw(10) },
+  all: { fontSize: FontSize[28], color: Colors.action, paddingLeft: Spacing[10] },
+  inputLine: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing[30] },
+  yuan: { fontSize: FontSize[48], color: Colors.textStrong },
+  input: { flex: 1, fontSize: FontSize[48], color: Colors.textStrong, paddingVertical: Spacing[10] },
   rate: { fontSize: sp(21), color: Colors.textHint },
-  rateRed: { color: Colors.red },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: sw(10) },
-  info: { fontSize: sp(28), color: Colors.black },
-  eta: { alignSelf: 'stretch', fontSize: sp(23), color: Colors.textHint, marginLeft: sw(20) },
-  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80) },
-  buttonText: { fontSize: sp(30) },
+  rateRed: { color: Colors.alertText },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: Spacing[10] },
+  info: { fontSize: FontSize[28], color: Colors.textStrong },
+  eta: { alignSelf: 'stretch', fontSize: FontSize[23], color: Colors.textHint, marginLeft: Spacing[20] },
+  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: Spacing[80] },
+  buttonText: { fontSize: FontSize[30] },
   tail: { height: sw(100) },
 });

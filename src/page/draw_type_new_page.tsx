@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { amountText, valueText } from '@/util/format';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { readNumberText } from '@/util/number_text';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { DrawLogLink } from '@/widget/frame/title_bar';
@@ -72,12 +72,12 @@ export default function DrawTypeNewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, alignItems: 'center' },
-  money: { alignItems: 'center', marginTop: sw(80) },
+  money: { alignItems: 'center', marginTop: Spacing[80] },
   icon: { width: sw(100), height: sw(100) },
-  label: { fontSize: sp(28), color: Colors.black, marginTop: sw(20) },
-  amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },
-  button: { width: sw(600), height: sw(90), borderRadius: sw(45), marginTop: sw(80) },
-  buttonText: { fontSize: sp(32) },
+  label: { fontSize: FontSize[28], color: Colors.textStrong, marginTop: Spacing[20] },
+  amount: { fontSize: FontSize[60], color: Colors.textStrong, marginTop: Spacing[10] },
+  button: { width: sw(600), height: sw(90), borderRadius: sw(45), marginTop: Spacing[80] },
+  buttonText: { fontSize: FontSize[32] },
 });

@@ -10,8 +10,8 @@ import { amountText, valueText } from '@/util/format';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs, useRouteInfo } from '@/util/navigator';
 import { readNumberText } from '@/util/number_text';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { ConfirmDialog } from '@/widget/dialogs/dialog';
 import { GradientButton } from '@/widget/base/gradient_button';
@@ -225,12 +225,12 @@ chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direct
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   failed: { flex: 1, justifyContent: 'center' },
-  money: { alignItems: 'center', paddingVertical: sw(60) },
-  label: { fontSize: sp(28), color: Colors.black },
-  amount: { fontSize: sp(60), color: Colors.black, marginTop: sw(10) },
-  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: sw(80), alignSelf: 'center' },
-  buttonText: { fontSize: sp(32) },
+  money: { alignItems: 'center', paddingVertical: Spacing[60] },
+  label: { fontSize: FontSize[28], color: Colors.textStrong },
+  amount: { fontSize: FontSize[60], color: Colors.textStrong, marginTop: Spacing[10] },
+  button: { width: sw(600), height: sw(80), borderRadius: sw(40), marginTop: Spacing[80], alignSelf: 'center' },
+  buttonText: { fontSize: FontSize[32] },
 });

@@ -6,8 +6,8 @@ import { changeNickName } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
@@ -78,15 +78,15 @@ export default function EditInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, backgroundColor: Colors.background, paddingTop: sw(40) },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  body: { flex: 1, backgroundColor: Colors.background, paddingTop: Spacing[40] },
   textButton: { paddingHorizontal: 8, paddingVertical: 8 },
   buttonText: { fontSize: 15, color: Colors.text },
   input: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     height: sw(100),
-    paddingHorizontal: sw(30),
-    fontSize: sp(30),
+    paddingHorizontal: Spacing[30],
+    fontSize: FontSize[30],
     color: Colors.text,
   },
 });

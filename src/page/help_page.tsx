@@ -7,8 +7,8 @@ import { dial } from '@/platform/linking';
 import { useMounted } from '@/hooks/use_mounted';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/attachment_form';
@@ -79,19 +79,19 @@ export default function HelpPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
-  card: { width: sw(710), marginLeft: sw(20), marginTop: sw(20), padding: sw(30), borderRadius: sw(10), backgroundColor: Colors.white },
-  text: { fontSize: sp(28), color: Colors.black },
+  card: { width: sw(710), marginLeft: Spacing[20], marginTop: Spacing[20], padding: Spacing[30], borderRadius: sw(10), backgroundColor: Colors.surface },
+  text: { fontSize: FontSize[28], color: Colors.textStrong },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneText: { flex: 1 },
   callPill: { width: sw(170), height: sw(64), borderRadius: sw(32), alignItems: 'center', justifyContent: 'center' },
-  callText: { fontSize: sp(26), color: Colors.white },
-  feedback: { marginBottom: sw(20) },
+  callText: { fontSize: FontSize[26], color: Colors.textOnColor },
+  feedback: { marginBottom: Spacing[20] },
   submit: {
     marginLeft: sw(235),
-    marginTop: sw(60),
+    marginTop: Spacing[60],
     width: sw(200),
     height: sw(70),
     borderRadius: sw(35),
   },
-  submitText: { fontSize: sp(26), color: Colors.white },
+  submitText: { fontSize: FontSize[26], color: Colors.textOnColor },
 });

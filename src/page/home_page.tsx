@@ -8,7 +8,7 @@ import type { Category, HomeHead } from '@/model/home';
 import type { TaskCard as Task } from '@/model/task';
 import { Nav } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { openBanner } from '@/util/banner_target';
 import { Carousel, type CarouselDots } from '@/widget/pictures/carousel';
@@ -36,9 +36,9 @@ const ICON_MSG = require('../../static/images/icon_msg.png');
 const DOTS: CarouselDots = {
   size: sw(12),
   currentSize: sw(16),
-  gap: sw(4),
+  gap: Spacing[4],
   color: Colors.divider,
-  currentColor: Colors.white,
+  currentColor: Colors.iconOnColor,
   bottom: 10,
   testID: (i) => `home.banner_dot.${i}`,
 };
@@ -231,18 +231,18 @@ const styles = StyleSheet.create({
   bannerImage: { width: '100%', height: '100%' },
   cateRow: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
-    paddingHorizontal: sw(16),
-    paddingVertical: sw(20),
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Spacing[16],
+    paddingVertical: Spacing[20],
   },
-  cateCell: { flex: 1, alignItems: 'center', paddingHorizontal: sw(8), paddingVertical: sw(16) },
+  cateCell: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing[8], paddingVertical: Spacing[16] },
   cateIcon: { width: sw(130), height: sw(130) },
-  cateName: { color: Colors.black, fontSize: sp(26), lineHeight: sp(52), textAlign: 'center' },
+  cateName: { color: Colors.textStrong, fontSize: FontSize[26], lineHeight: sp(52), textAlign: 'center' },
   advRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: sw(24),
+    paddingHorizontal: Spacing[24],
     paddingTop: sw(22),
   },
   advImage: { width: sw(610), height: sw(90) },
@@ -255,10 +255,10 @@ const styles = StyleSheet.create({
     width: sw(36),
     height: sw(36),
     borderRadius: sw(18),
-    backgroundColor: Colors.red,
+    backgroundColor: Colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: sp(22) },
-  noTasks: { backgroundColor: Colors.white, paddingVertical: 20 },
+  badgeText: { color: Colors.textOnColor, fontSize: FontSize[22] },
+  noTasks: { backgroundColor: Colors.surface, paddingVertical: 20 },
 });

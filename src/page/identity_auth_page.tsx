@@ -10,8 +10,8 @@ import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
 import { BusyLabel } from '@/widget/base/busy_label';
@@ -276,38 +276,38 @@ export default function IdentityAuthPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, backgroundColor: Colors.background },
   failed: { justifyContent: 'center' },
-  content: { paddingTop: sw(20), paddingBottom: sw(60), flexGrow: 1 },
+  content: { paddingTop: Spacing[20], paddingBottom: Spacing[60], flexGrow: 1 },
   row: {
     height: sw(100),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sw(30),
+    paddingHorizontal: Spacing[30],
   },
-  input: { flex: 1, height: sw(100), fontSize: sp(28), color: Colors.text },
-  readText: { flex: 1, fontSize: sp(28), color: Colors.textSecond },
-  toggle: { paddingLeft: sw(20), paddingVertical: sw(20) },
-  toggleChange: { fontSize: sp(26), color: Colors.refresh },
-  toggleCancel: { fontSize: sp(26), color: Colors.red },
-  sendButton: { paddingLeft: sw(20), paddingVertical: sw(20) },
-  sendReady: { fontSize: sp(26), color: Colors.primaryDeep },
-  sendWaiting: { fontSize: sp(26), color: Colors.textHint },
+  input: { flex: 1, height: sw(100), fontSize: FontSize[28], color: Colors.text },
+  readText: { flex: 1, fontSize: FontSize[28], color: Colors.textSecond },
+  toggle: { paddingLeft: Spacing[20], paddingVertical: Spacing[20] },
+  toggleChange: { fontSize: FontSize[26], color: Colors.refresh },
+  toggleCancel: { fontSize: FontSize[26], color: Colors.alertText },
+  sendButton: { paddingLeft: Spacing[20], paddingVertical: Spacing[20] },
+  sendReady: { fontSize: FontSize[26], color: Colors.primaryDeep },
+  sendWaiting: { fontSize: FontSize[26], color: Colors.textHint },
   submit: {
-    marginTop: sw(80),
-    marginHorizontal: sw(60),
+    marginTop: Spacing[80],
+    marginHorizontal: Spacing[60],
     height: sw(88),
     borderRadius: sw(44),
     backgroundColor: Colors.primaryDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: sp(30), color: Colors.white },
-  linkBox: { marginTop: sw(40), alignItems: 'center' },
-  link: { fontSize: sp(26), color: Colors.red },
-  note: { marginTop: sw(24), marginHorizontal: sw(40), fontSize: sp(24), color: Colors.textHint, textAlign: 'center' },
+  submitText: { fontSize: FontSize[30], color: Colors.textOnColor },
+  linkBox: { marginTop: Spacing[40], alignItems: 'center' },
+  link: { fontSize: FontSize[26], color: Colors.alertText },
+  note: { marginTop: Spacing[24], marginHorizontal: Spacing[40], fontSize: FontSize[24], color: Colors.textHint, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { openAuthLink } from '@/util/auth_link';
 import { GradientButton } from '@/widget/base/gradient_button';
@@ -52,16 +52,16 @@ export default function IdentityEditPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(120), height: sw(120) },
-  result: { marginTop: sw(30), fontSize: sp(34), color: Colors.black },
+  result: { marginTop: Spacing[30], fontSize: sp(34), color: Colors.textStrong },
   button: {
-    marginTop: sw(60),
+    marginTop: Spacing[60],
     width: sw(500),
     height: sw(80),
     borderRadius: sw(40),
   },
-  buttonText: { fontSize: sp(30), color: Colors.white },
-  note: { marginTop: sw(20), fontSize: sp(26), color: Colors.red },
+  buttonText: { fontSize: FontSize[30], color: Colors.textOnColor },
+  note: { marginTop: Spacing[20], fontSize: FontSize[26], color: Colors.alertText },
 });

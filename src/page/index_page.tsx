@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteArgs, type RouteParams } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/base/app_text';
 import { Dialog } from '@/widget/dialogs/dialog';
@@ -120,15 +120,15 @@ export default function IndexPage() {
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: Colors.tabBar },
-  item: { alignItems: 'center', paddingBottom: sw(12), paddingTop: sw(6), flex: 1 },
+  item: { alignItems: 'center', paddingBottom: Spacing[12], paddingTop: Spacing[6], flex: 1 },
   iconBox: { width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(46), height: sw(46) },
   /** The label of every tab that is not shown. */
-  label: { fontSize: sp(26), color: Colors.textHint },
-  shownLabel: { fontSize: sp(26), color: Colors.primaryDeep },
+  label: { fontSize: FontSize[26], color: Colors.textHint },
+  shownLabel: { fontSize: FontSize[26], color: Colors.primaryDeep },
   centreDock: { position: 'absolute', left: 0, right: 0, top: -CENTRE_RISE, alignItems: 'center' },
   centre: {
     width: sw(130),
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  welcomeText: { fontSize: sp(28), color: Colors.black, fontWeight: '400' },
+  welcomeText: { fontSize: FontSize[28], color: Colors.textStrong, fontWeight: '400' },
 });

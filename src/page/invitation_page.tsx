@@ -10,8 +10,8 @@ import { WeChat } from '@/platform/wechat';
 import { useAppStore } from '@/store';
 import { Config } from '@/util/config';
 import { countText } from '@/util/format';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Loading } from '@/widget/base/loading';
 import { PageNone } from '@/widget/lists/page_none';
@@ -175,50 +175,50 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { paddingVertical: sw(160), alignItems: 'center' },
   headline: {
-    fontSize: sp(48),
+    fontSize: FontSize[48],
     fontWeight: 'bold',
     letterSpacing: 2,
-    color: Colors.white,
+    color: Colors.textOnColor,
     textShadowColor: Colors.inviteBlueLight,
     textShadowOffset: { width: 2, height: 1 },
     textShadowRadius: 2,
   },
-  headline2: { marginTop: sw(16) },
-  steps: { alignSelf: 'center', width: 360, backgroundColor: Colors.white, borderRadius: sw(16), padding: sw(40), paddingTop: sw(70) },
-  step: { fontSize: sp(28), color: Colors.black, marginBottom: sw(8) },
+  headline2: { marginTop: Spacing[16] },
+  steps: { alignSelf: 'center', width: 360, backgroundColor: Colors.surface, borderRadius: sw(16), padding: Spacing[40], paddingTop: Spacing[70] },
+  step: { fontSize: FontSize[28], color: Colors.textStrong, marginBottom: Spacing[8] },
   sharePill: {
     alignSelf: 'center',
-    marginTop: sw(32),
-    paddingHorizontal: sw(40),
+    marginTop: Spacing[32],
+    paddingHorizontal: Spacing[40],
     height: sw(72),
     borderRadius: sw(36),
   },
-  shareText: { fontSize: sp(28), color: Colors.white },
+  shareText: { fontSize: FontSize[28], color: Colors.textOnColor },
   labelBox: { position: 'absolute', top: -sw(36), left: 0, right: 0, alignItems: 'center' },
   label: {
-    fontSize: sp(30),
-    color: Colors.white,
-    backgroundColor: Colors.pink,
+    fontSize: FontSize[30],
+    color: Colors.textOnColor,
+    backgroundColor: Colors.inviteHighlight,
     borderRadius: sw(8),
     height: sw(72),
     lineHeight: sw(72),
-    paddingHorizontal: sw(30),
+    paddingHorizontal: Spacing[30],
     overflow: 'hidden',
   },
-  data: { alignSelf: 'center', width: sw(700), marginVertical: sw(60), backgroundColor: Colors.white, borderRadius: sw(14), padding: sw(30), paddingTop: sw(70) },
+  data: { alignSelf: 'center', width: sw(700), marginVertical: Spacing[60], backgroundColor: Colors.surface, borderRadius: sw(14), padding: Spacing[30], paddingTop: Spacing[70] },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  figure: { fontSize: sp(32), fontWeight: 'bold', color: Colors.pink },
-  figureLabel: { marginTop: sw(8), fontSize: sp(23), color: Colors.black },
-  note: { marginTop: sw(40), fontSize: sp(22), color: Colors.textFaint },
-  listBox: { marginHorizontal: sw(35), backgroundColor: Colors.white },
-  listHead: { height: sw(80), marginTop: sw(36), borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
-  failedCard: { alignSelf: 'center', width: sw(700), marginTop: sw(40), backgroundColor: Colors.white, borderRadius: sw(14) },
-  noneBlock: { paddingVertical: sw(120), marginBottom: sw(40), borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },
+  figure: { fontSize: FontSize[32], fontWeight: 'bold', color: Colors.inviteHighlight },
+  figureLabel: { marginTop: Spacing[8], fontSize: FontSize[23], color: Colors.textStrong },
+  note: { marginTop: Spacing[40], fontSize: FontSize[22], color: Colors.textFaint },
+  listBox: { marginHorizontal: sw(35), backgroundColor: Colors.surface },
+  listHead: { height: sw(80), marginTop: Spacing[36], borderTopLeftRadius: sw(14), borderTopRightRadius: sw(14) },
+  failedCard: { alignSelf: 'center', width: sw(700), marginTop: Spacing[40], backgroundColor: Colors.surface, borderRadius: sw(14) },
+  noneBlock: { paddingVertical: sw(120), marginBottom: Spacing[40], borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14) },
   // The number, the name and the status stand on one baseline, whatever font each falls back to.
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: sw(30), paddingVertical: sw(24), marginTop: 1 },
-  lastRow: { borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14), marginBottom: sw(40) },
-  rowNo: { fontSize: sp(26), color: Colors.text, marginRight: sw(8) },
-  rowName: { flex: 1, fontSize: sp(26), color: Colors.text },
-  rowStatus: { fontSize: sp(26), color: Colors.text },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: Spacing[30], paddingVertical: Spacing[24], marginTop: 1 },
+  lastRow: { borderBottomLeftRadius: sw(14), borderBottomRightRadius: sw(14), marginBottom: Spacing[40] },
+  rowNo: { fontSize: FontSize[26], color: Colors.text, marginRight: Spacing[8] },
+  rowName: { flex: 1, fontSize: FontSize[26], color: Colors.text },
+  rowStatus: { fontSize: FontSize[26], color: Colors.text },
 });

@@ -9,8 +9,8 @@ import { signInBySms, signInByWechat } from '@/store/user_thunks';
 import { useHideKeyboard } from '@/hooks/use_hide_keyboard';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteInfo } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
 import { GradientView } from '@/widget/base/gradient_button';
@@ -159,30 +159,30 @@ export default function LoginPage() {
 }
 
 const TONE: FieldTone = {
-  line: Colors.greyDD,
+  line: Colors.fieldLine,
   text: Colors.text,
-  hint: Colors.greyAA,
+  hint: Colors.signInHint,
   codeReady: Colors.primaryDeep,
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: sw(600) },
-  content: { alignItems: 'center', paddingTop: sw(200), paddingBottom: sw(60) },
+  content: { alignItems: 'center', paddingTop: sw(200), paddingBottom: Spacing[60] },
   avatar: { width: sw(180), height: sw(180), borderRadius: sw(90) },
   card: {
-    marginTop: sw(40),
+    marginTop: Spacing[40],
     width: sw(690),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(20),
-    paddingVertical: sw(40),
+    paddingVertical: Spacing[40],
     alignItems: 'center',
   },
-  submit: { marginTop: sw(60) },
+  submit: { marginTop: Spacing[60] },
   submitImage: { width: sw(625), height: sw(110) },
-  linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },
-  linkText: { fontSize: sp(26), color: Colors.textSecond },
-  link: { fontSize: sp(26), color: Colors.primaryDeep },
-  wechat: { marginTop: sw(30), padding: sw(10) },
+  linkRow: { width: sw(600), marginTop: Spacing[30], flexDirection: 'row', justifyContent: 'flex-end' },
+  linkText: { fontSize: FontSize[26], color: Colors.textSecond },
+  link: { fontSize: FontSize[26], color: Colors.primaryDeep },
+  wechat: { marginTop: Spacing[30], padding: Spacing[10] },
 });

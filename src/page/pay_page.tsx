@@ -13,7 +13,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
@@ -223,7 +223,7 @@ export default function PayPage() {
           icon={ZFB_PAY}
           title="支付宝支付"
           subtitle="（建议使用支付宝支付，避免支付失败）"
-          subtitleColor={Colors.red}
+          subtitleColor={Colors.alertText}
           subtitleSize={22}
           checked={payType === 'alipay'}
           onPress={() => setPayType(checkPayType('alipay'))}
@@ -253,15 +253,15 @@ export default function PayPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   column: { alignItems: 'stretch' },
-  price: { alignItems: 'center', paddingVertical: sw(30) },
-  priceLabel: { fontSize: sp(30), lineHeight: sp(60), color: Colors.text },
-  priceValue: { fontSize: sp(60), color: Colors.black },
+  price: { alignItems: 'center', paddingVertical: Spacing[30] },
+  priceLabel: { fontSize: FontSize[30], lineHeight: sp(60), color: Colors.text },
+  priceValue: { fontSize: FontSize[60], color: Colors.textStrong },
   band: { height: sw(10), backgroundColor: Colors.backgroundGrey },
-  bandGap: { marginBottom: sw(20) },
+  bandGap: { marginBottom: Spacing[20] },
   picture: { width: '100%', height: sw(400) },
-  button: { width: sw(600), height: sw(88), borderRadius: sw(44), marginTop: sw(70), alignSelf: 'center' },
-  buttonText: { fontSize: sp(30) },
+  button: { width: sw(600), height: sw(88), borderRadius: sw(44), marginTop: Spacing[70], alignSelf: 'center' },
+  buttonText: { fontSize: FontSize[30] },
   tail: { height: sw(100) },
 });

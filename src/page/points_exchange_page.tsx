@@ -11,7 +11,7 @@ import { Log } from '@/util/logger';
 import { Nav } from '@/util/navigator';
 
 import { sh, sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { BusyLabel } from '@/widget/base/busy_label';
 import { DialogFrame } from '@/widget/dialogs/dialog';
@@ -196,7 +196,7 @@ export default function PointsExchangePage() {
       <GradientView gradient={{ ...Gradients.orange, direction: 'bottom' }} style={[styles.header, { paddingTop: insets.top }]} testID="points_exchange.header">
         <View style={styles.titleBar}>
           <Touchable style={styles.back} onPress={() => Nav.pop()} testID="points_exchange.back" accessibilityLabel="返回">
-            <BackChevron color={Colors.white} />
+            <BackChevron color={Colors.iconOnColor} />
           </Touchable>
           <AppText style={styles.title}>视频播放</AppText>
           <Touchable onPress={showKefuDialog} testID="points_exchange.rules_link">
@@ -291,25 +291,25 @@ export default function PointsExchangePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { alignItems: 'center' },
-  titleBar: { alignSelf: 'stretch', height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: sw(16) },
+  titleBar: { alignSelf: 'stretch', height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[16] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: sp(28), color: Colors.white },
-  rulesLink: { fontSize: sp(24), color: Colors.white },
+  title: { flex: 1, fontSize: FontSize[28], color: Colors.textOnColor },
+  rulesLink: { fontSize: FontSize[24], color: Colors.textOnColor },
   card: {
     width: sw(720),
-    marginTop: sw(30),
-    paddingVertical: sw(30),
+    marginTop: Spacing[30],
+    paddingVertical: Spacing[30],
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: sw(16),
     borderTopRightRadius: sw(16),
   },
   cardColumn: { flex: 1, alignItems: 'center' },
-  cardTitle: { fontSize: sp(28), fontWeight: 'bold', color: Colors.black },
-  cardLine: { marginTop: sw(12) },
-  cardFigure: { fontSize: sp(50), fontWeight: 'bold', color: Colors.primaryDeep },
-  cardUnit: { fontSize: sp(24), color: Colors.black },
-  cardNote: { marginTop: sw(12), fontSize: sp(24), color: Colors.textHint },
+  cardTitle: { fontSize: FontSize[28], fontWeight: 'bold', color: Colors.textStrong },
+  cardLine: { marginTop: Spacing[12] },
+  cardFigure: { fontSize: FontSize[50], fontWeight: 'bold', color: Colors.primaryDeep },
+  cardUnit: { fontSize: FontSize[24], color: Colors.textStrong },
+  cardNote: { marginTop: Spacing[12], fontSize: FontSize[24], color: Colors.textHint },
   exchangeBar: {
     width: sw(720),
     height: sw(90),
@@ -320,37 +320,37 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 0,
   },
-  exchangeText: { fontSize: sp(32), color: Colors.white },
-  unknown: { marginTop: sw(20) },
-  tabs: { flexDirection: 'row', marginTop: sw(70) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: sw(16) },
-  tabText: { fontSize: sp(30), color: Colors.black },
+  exchangeText: { fontSize: FontSize[32], color: Colors.textOnColor },
+  unknown: { marginTop: Spacing[20] },
+  tabs: { flexDirection: 'row', marginTop: Spacing[70] },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing[16] },
+  tabText: { fontSize: FontSize[30], color: Colors.textStrong },
   indicator: { height: sw(10) },
   hairline: { position: 'absolute', left: 0, right: 0, top: sw(4), height: sw(1), backgroundColor: Colors.hairline },
   tabBar: { position: 'absolute', top: sw(2), width: sw(105), height: sw(6), backgroundColor: Colors.primaryDeep },
-  empty: { paddingTop: sw(50) },
+  empty: { paddingTop: Spacing[50] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sw(30),
-    paddingVertical: sw(24),
-    backgroundColor: Colors.white,
+    paddingHorizontal: Spacing[30],
+    paddingVertical: Spacing[24],
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  rowText: { flex: 1, marginRight: sw(20) },
-  rowTitle: { fontSize: sp(26), color: Colors.black },
-  rowTime: { marginTop: sw(8), fontSize: sp(22), color: Colors.textHint },
-  rowAmount: { fontSize: sp(28), color: Colors.primaryDeep },
-  dialog: { width: sw(650), backgroundColor: Colors.white, borderRadius: sw(16), padding: sw(40), alignItems: 'center' },
-  dialogTitle: { fontSize: sp(28), fontWeight: 'bold', color: Colors.black },
-  dialogBody: { alignSelf: 'stretch', minHeight: sh(500), maxHeight: sh(800), marginTop: sw(30) },
-  dialogText: { fontSize: sp(26), lineHeight: sp(26) * 1.5, color: Colors.black },
+  rowText: { flex: 1, marginRight: Spacing[20] },
+  rowTitle: { fontSize: FontSize[26], color: Colors.textStrong },
+  rowTime: { marginTop: Spacing[8], fontSize: FontSize[22], color: Colors.textHint },
+  rowAmount: { fontSize: FontSize[28], color: Colors.primaryDeep },
+  dialog: { width: sw(650), backgroundColor: Colors.surface, borderRadius: sw(16), padding: Spacing[40], alignItems: 'center' },
+  dialogTitle: { fontSize: FontSize[28], fontWeight: 'bold', color: Colors.textStrong },
+  dialogBody: { alignSelf: 'stretch', minHeight: sh(500), maxHeight: sh(800), marginTop: Spacing[30] },
+  dialogText: { fontSize: FontSize[26], lineHeight: sp(26) * 1.5, color: Colors.textStrong },
   dialogButton: {
-    marginTop: sw(30),
+    marginTop: Spacing[30],
     width: sw(180),
     height: sw(68),
     borderRadius: sw(34),
   },
-  dialogButtonText: { fontSize: sp(26), color: Colors.white },
+  dialogButtonText: { fontSize: FontSize[26], color: Colors.textOnColor },
 });

@@ -6,8 +6,8 @@ import { COLUMN_COUNT, decodeDataLabels, decodeTaskRef } from '@/model/task';
 import { UpdateLoadingAction, useAppDispatch } from '@/store';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { useMounted } from '@/hooks/use_mounted';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
@@ -118,28 +118,28 @@ export default function PostTaskDataPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  list: { paddingHorizontal: sw(24), paddingVertical: sw(40) },
+  list: { paddingHorizontal: Spacing[24], paddingVertical: Spacing[40] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(16),
-    paddingHorizontal: sw(32),
-    paddingVertical: sw(16),
-    marginBottom: sw(24),
-    shadowColor: Colors.black,
+    paddingHorizontal: Spacing[32],
+    paddingVertical: Spacing[16],
+    marginBottom: Spacing[24],
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { color: Colors.black, fontSize: sp(30) },
-  input: { flex: 1, color: Colors.black, fontSize: sp(30), padding: 0, borderWidth: 0 },
+  label: { color: Colors.textStrong, fontSize: FontSize[30] },
+  input: { flex: 1, color: Colors.textStrong, fontSize: FontSize[30], padding: 0, borderWidth: 0 },
   button: {
     marginTop: sw(36 - 24),
     borderRadius: sw(60),
-    padding: sw(30),
+    padding: Spacing[30],
   },
   buttonBusy: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: sp(30) },
+  buttonText: { color: Colors.textOnColor, fontSize: FontSize[30] },
 });

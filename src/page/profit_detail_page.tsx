@@ -6,7 +6,7 @@ import { UserDao } from '@/dao/user_dao';
 import type { ProfitEntry } from '@/model/team';
 import { amountText } from '@/util/format';
 import { sp, sw } from '@/util/screen';
-import { CardShadow, Colors } from '@/util/theme';
+import { CardShadow, Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
 import { PageNone } from '@/widget/lists/page_none';
@@ -66,21 +66,21 @@ const ProfitRow = React.memo(function ProfitRow({ row }: { row: ProfitEntry }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, backgroundColor: Colors.backgroundGrey },
   none: { paddingTop: 100 },
   card: {
-    marginHorizontal: sw(24),
-    marginTop: sw(24),
-    padding: sw(24),
-    backgroundColor: Colors.white,
+    marginHorizontal: Spacing[24],
+    marginTop: Spacing[24],
+    padding: Spacing[24],
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
     ...CardShadow,
   },
   // The figure stands on the title's baseline, whatever font each line falls back to.
   top: { flexDirection: 'row', alignItems: 'baseline' },
-  title: { flex: 1, fontSize: sp(26), color: Colors.black },
-  money: { fontSize: sp(26), fontWeight: 'bold', color: Colors.highlight },
-  time: { fontSize: sp(22), lineHeight: sp(44), color: Colors.textDark },
-  detail: { marginTop: sw(12), fontSize: sp(22), color: Colors.black },
+  title: { flex: 1, fontSize: FontSize[26], color: Colors.textStrong },
+  money: { fontSize: FontSize[26], fontWeight: 'bold', color: Colors.highlight },
+  time: { fontSize: FontSize[22], lineHeight: sp(44), color: Colors.textDark },
+  detail: { marginTop: Spacing[12], fontSize: FontSize[22], color: Colors.textStrong },
 });

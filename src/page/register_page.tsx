@@ -13,7 +13,7 @@ import { idParam } from '@/util/json_read';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs, type RouteParams } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Dialog } from '@/widget/dialogs/dialog';
 import { DismissKeyboard } from '@/widget/forms/dismiss_keyboard';
@@ -114,7 +114,7 @@ export default function RegisterPage() {
         <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
           <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
             <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>
-              <BackChevron color={Colors.white} size={sw(60)} testID="register.back_icon" />
+              <BackChevron color={Colors.iconOnColor} size={sw(60)} testID="register.back_icon" />
             </Touchable>
           </View>
           <View style={styles.content}>
@@ -185,9 +185,9 @@ export default function RegisterPage() {
 
 const TONE: FieldTone = {
   line: Colors.divider,
-  text: Colors.white,
-  hint: Colors.whiteHint,
-  codeReady: Colors.white,
+  text: Colors.textOnColor,
+  hint: Colors.hintOnColor,
+  codeReady: Colors.textOnColor,
 };
 
 const styles = StyleSheet.create({
@@ -196,16 +196,16 @@ const styles = StyleSheet.create({
   // Starts below the status bar (and a notch): its top margin is the safe-area inset.
   topBar: { height: sw(100), justifyContent: 'center' },
   back: { width: sw(100), height: sw(100), alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', paddingBottom: sw(60) },
-  avatar: { width: sw(180), height: sw(180), borderRadius: sw(90), marginBottom: sw(40) },
-  submit: { marginTop: sw(60) },
+  content: { alignItems: 'center', paddingBottom: Spacing[60] },
+  avatar: { width: sw(180), height: sw(180), borderRadius: sw(90), marginBottom: Spacing[40] },
+  submit: { marginTop: Spacing[60] },
   submitImage: { width: sw(625), height: sw(110) },
-  linkRow: { width: sw(600), marginTop: sw(30), flexDirection: 'row', justifyContent: 'flex-end' },
-  linkText: { fontSize: sp(26), color: Colors.white },
-  link: { fontSize: sp(26), color: Colors.white },
-  kefuLink: { marginTop: sw(60), padding: sw(10) },
-  dialog: { width: sw(660), backgroundColor: Colors.white, borderRadius: sw(20), overflow: 'hidden' },
-  dialogCard: { padding: sw(40), paddingTop: sw(60) },
+  linkRow: { width: sw(600), marginTop: Spacing[30], flexDirection: 'row', justifyContent: 'flex-end' },
+  linkText: { fontSize: FontSize[26], color: Colors.textOnColor },
+  link: { fontSize: FontSize[26], color: Colors.textOnColor },
+  kefuLink: { marginTop: Spacing[60], padding: Spacing[10] },
+  dialog: { width: sw(660), backgroundColor: Colors.surface, borderRadius: sw(20), overflow: 'hidden' },
+  dialogCard: { padding: Spacing[40], paddingTop: Spacing[60] },
   close: {
     position: 'absolute',
     top: sw(10),
@@ -213,14 +213,14 @@ const styles = StyleSheet.create({
     width: sw(48),
     height: sw(48),
     borderRadius: sw(24),
-    backgroundColor: Colors.red,
+    backgroundColor: Colors.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Colors.white, fontSize: sp(32), lineHeight: sp(36) },
-  dialogText: { fontSize: sp(28), color: Colors.black, fontWeight: '400', lineHeight: sp(56) },
-  phoneLine: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: sw(40) },
-  gap: { marginLeft: sw(20) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.greyDD, marginTop: sw(20) },
+  closeText: { color: Colors.textOnColor, fontSize: FontSize[32], lineHeight: sp(36) },
+  dialogText: { fontSize: FontSize[28], color: Colors.textStrong, fontWeight: '400', lineHeight: sp(56) },
+  phoneLine: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: Spacing[40] },
+  gap: { marginLeft: Spacing[20] },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.fieldLine, marginTop: Spacing[20] },
   call: { height: sw(90), alignItems: 'center', justifyContent: 'center' },
 });
