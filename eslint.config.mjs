@@ -35,6 +35,36 @@ const FAILURE_TEXT_RULE = {
   message: 'A failure text comes from FAILURE_TEXT in src/model/result.ts (or the server): add it there and name it.',
 };
 
+// The named CSS colours (and 'transparent'): a style value spelt as one is a raw colour too.
+const CSS_COLOR_NAMES = 'aliceblue|antiquewhite|aqua|aquamarine|azure|beige|bisque|black|blanchedalmond|blue|blueviolet|brown|burlywood|cadetblue|chartreuse|chocolate|coral|cornflowerblue|cornsilk|crimson|cyan|darkblue|darkcyan|darkgoldenrod|darkgray|darkgreen|darkgrey|darkkhaki|darkmagenta|darkolivegreen|darkorange|darkorchid|darkred|darksalmon|darkseagreen|darkslateblue|darkslategray|darkslategrey|darkturquoise|darkviolet|deeppink|deepskyblue|dimgray|dimgrey|dodgerblue|firebrick|floralwhite|forestgreen|fuchsia|gainsboro|ghostwhite|gold|goldenrod|gray|green|greenyellow|grey|honeydew|hotpink|indianred|indigo|ivory|khaki|lavender|lavenderblush|lawngreen|lemonchiffon|lightblue|lightcoral|lightcyan|lightgoldenrodyellow|lightgray|lightgreen|lightgrey|lightpink|lightsalmon|lightseagreen|lightskyblue|lightslategray|lightslategrey|lightsteelblue|lightyellow|lime|limegreen|linen|magenta|maroon|mediumaquamarine|mediumblue|mediumorchid|mediumpurple|mediumseagreen|mediumslateblue|mediumspringgreen|mediumturquoise|mediumvioletred|midnightblue|mintcream|mistyrose|moccasin|navajowhite|navy|oldlace|olive|olivedrab|orange|orangered|orchid|palegoldenrod|palegreen|paleturquoise|palevioletred|papayawhip|peachpuff|peru|pink|plum|powderblue|purple|rebeccapurple|red|rosybrown|royalblue|saddlebrown|salmon|sandybrown|seagreen|seashell|sienna|silver|skyblue|slateblue|slategray|slategrey|snow|springgreen|steelblue|tan|teal|thistle|tomato|transparent|turquoise|violet|wheat|white|whitesmoke|yellow|yellowgreen';
+const NAMED_COLOR = `/^(${CSS_COLOR_NAMES})$/i`;
+// A colour is the value of a style key or a prop whose name ends in "color" (color, backgroundColor,
+// shadowColor, tintColor, textColor…), also inside a condition or as a parameter's default.
+const COLOR_KEY = '/[cC]olor$/';
+const COLOUR_MESSAGE = 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.';
+const NAMED_COLOUR_RULE = {
+  selector: [
+    `Property[key.name=${COLOR_KEY}] Literal[value=${NAMED_COLOR}]`,
+    `JSXAttribute[name.name=${COLOR_KEY}] Literal[value=${NAMED_COLOR}]`,
+    `AssignmentPattern[left.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
+    `VariableDeclarator[id.name=${COLOR_KEY}] Literal[value=${NAMED_COLOR}]`,
+  ].join(', '),
+  message: COLOUR_MESSAGE,
+};
+// Margins, paddings and gaps on the spacing scale, and font sizes on the type scale, name their step.
+const SPACING_STEPS = '4|6|8|10|12|16|20|24|30|32|36|40|50|60|70|80';
+const TYPE_STEPS = '20|22|23|24|26|28|30|32|36|48|50|60';
+const SCALE_RULES = [
+  {
+    selector: `Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical)?$|^(row|column)?[gG]ap$/] > CallExpression[callee.name='sw'][arguments.0.raw=/^(${SPACING_STEPS})$/]`,
+    message: 'A margin, padding or gap on the design grid names its step: Spacing[n] from src/util/theme.ts.',
+  },
+  {
+    selector: `Property[key.name='fontSize'] > CallExpression[callee.name='sp'][arguments.0.raw=/^(${TYPE_STEPS})$/]`,
+    message: 'A font size on the design grid names its step: FontSize[n] from src/util/theme.ts.',
+  },
+];
+
 /** The import rule for the production files of some folders (a test may put the layers together). */
 function layer(files, patterns, paths = []) {
   return {
@@ -75,7 +105,8 @@ export default tseslint.config(
   layer(['src/hooks/**'], [NOT_DRAWN]),
   layer(['src/dao/**', 'src/model/**', 'src/store/**', 'src/util/**', 'src/platform/**'], [NOT_UI]),
   {
-    // Colours come from the theme (src/util/theme.ts) by name: no raw colour in a page or a widget.
+    // Colours come from the theme (src/util/theme.ts) by name: no raw colour in a page or a widget, as a hex
+    // code, an rgb()/hsl() or a CSS colour name; margins, paddings, gaps and font sizes name their scale step.
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -83,12 +114,14 @@ export default tseslint.config(
         'error',
         {
           selector: "CallExpression[callee.property.name='hexColor'], CallExpression[callee.name='hexColor']",
-          message: 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.',
+          message: COLOUR_MESSAGE,
         },
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^(rgba?|hsla?)\\(/i], TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\()/i]',
-          message: 'Name a colour of the theme (Colors / Gradients in src/util/theme.ts); add a token there if it is new.',
+          message: COLOUR_MESSAGE,
         },
+        NAMED_COLOUR_RULE,
+        ...SCALE_RULES,
         FAILURE_TEXT_RULE,
       ],
     },

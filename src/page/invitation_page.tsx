@@ -171,7 +171,7 @@ const InviteeRow = React.memo(function InviteeRow({ row, index, last }: { row: I
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.inviteBlue },
+  page: { flex: 1, backgroundColor: Colors.inviteGround },
   body: { flex: 1 },
   header: { paddingVertical: sw(160), alignItems: 'center' },
   headline: {
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 2,
     color: Colors.textOnColor,
-    textShadowColor: Colors.inviteBlueLight,
+    textShadowColor: Colors.inviteHeadlineShadow,
     textShadowOffset: { width: 2, height: 1 },
     textShadowRadius: 2,
   },

@@ -74,7 +74,7 @@ export default function RichTextPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   fill: { flex: 1 },
   failed: { flex: 1, justifyContent: 'center' },
   content: { padding: 10 },

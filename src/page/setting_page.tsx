@@ -9,8 +9,8 @@ import { useAppDispatch } from '@/store';
 import { signOut } from '@/store/user_thunks';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Icon, ROW_ARROW, type IconName } from '@/widget/base/icon';
 import { LoadFailed } from '@/widget/lists/load_failed';
@@ -135,31 +135,31 @@ export default function SettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingTop: sw(20), alignItems: 'center' },
+  content: { paddingTop: Spacing[20], alignItems: 'center' },
   row: {
     width: sw(710),
     height: sw(100),
-    marginBottom: sw(20),
-    backgroundColor: Colors.white,
+    marginBottom: Spacing[20],
+    backgroundColor: Colors.surface,
     borderRadius: sw(16),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sw(30),
+    paddingHorizontal: Spacing[30],
   },
-  rowTitle: { flex: 1, marginLeft: sw(24), fontSize: sp(28), color: Colors.text },
-  version: { fontSize: sp(26), color: Colors.textHint },
+  rowTitle: { flex: 1, marginLeft: Spacing[24], fontSize: FontSize[28], color: Colors.text },
+  version: { fontSize: FontSize[26], color: Colors.textHint },
   gap: { height: sw(200) },
-  none: { flex: 1, alignItems: 'center', paddingBottom: sw(80) },
+  none: { flex: 1, alignItems: 'center', paddingBottom: Spacing[80] },
   noneMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logout: {
     width: sw(600),
     height: sw(88),
     borderRadius: sw(44),
-    backgroundColor: Colors.red,
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontSize: sp(30), color: Colors.white },
+  logoutText: { fontSize: FontSize[30], color: Colors.textOnColor },
 });

@@ -15,7 +15,7 @@ import { AppVideoView, useAppVideo } from '@/platform/video';
 import { valueText } from '@/util/format';
 import { Nav, useRouteArgs, useRouteResult, type ShowSourceArgs } from '@/util/navigator';
 import { sh, sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, FontSize } from '@/util/theme';
 import { fixUrl } from '@/util/url';
 import { useMounted } from '@/hooks/use_mounted';
 import { AppText } from '@/widget/base/app_text';
@@ -59,7 +59,7 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
   return (
     <View style={[styles.bar, { top: insets.top + sh(30) }]}>
       <Touchable style={styles.barBack} onPress={() => Nav.pop()} testID="show_source.back" accessibilityLabel="返回">
-        <BackChevron color={Colors.white} size={sw(60)} />
+        <BackChevron color={Colors.iconOnColor} size={sw(60)} />
       </Touchable>
       <View style={styles.barTitle}>
         <AppText style={styles.barTitleText} numberOfLines={1}>
@@ -68,7 +68,7 @@ function TopBar({ title, onDelete }: { title: string; onDelete?: () => void }): 
       </View>
       {onDelete ? (
         <Touchable onPress={onDelete} testID="show_source.delete" accessibilityLabel="删除">
-          <Icon name="delete" size={sw(60)} color={Colors.white} testID="show_source.delete_icon" />
+          <Icon name="delete" size={sw(60)} color={Colors.iconOnColor} testID="show_source.delete_icon" />
         </Touchable>
       ) : (
         <View style={styles.binSpace} />
@@ -213,16 +213,16 @@ export default function ShowSourcePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+  page: { flex: 1, backgroundColor: Colors.mediaGround },
   slide: { alignItems: 'center', justifyContent: 'center' },
   counter: { position: 'absolute', left: sw(300), width: sw(150), bottom: sh(50), alignItems: 'center' },
-  counterText: { color: Colors.white, fontSize: sp(30) },
+  counterText: { color: Colors.textOnColor, fontSize: FontSize[30] },
   bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center' },
   barBack: { width: sw(100), height: sw(80), alignItems: 'center', justifyContent: 'center' },
   barTitle: { width: sw(550) },
-  barTitleText: { color: Colors.white, fontSize: sp(32), lineHeight: sp(32) },
+  barTitleText: { color: Colors.textOnColor, fontSize: FontSize[32], lineHeight: sp(32) },
   binSpace: { width: sw(60), height: sw(60) },
-  coverLayer: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+  coverLayer: { backgroundColor: Colors.mediaGround, alignItems: 'center', justifyContent: 'center' },
   badgeLayer: { alignItems: 'center', justifyContent: 'center' },
   badge: { width: sw(150), height: sw(84) },
 });

@@ -8,8 +8,7 @@ import { decodeTaskRef } from '@/model/task';
 import { useMounted } from '@/hooks/use_mounted';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { openCommentInput } from '@/widget/forms/input_bottom';
 import { PageNone } from '@/widget/lists/page_none';
@@ -31,12 +30,12 @@ export const pictureGrid = pictureGridOf({ one: { width: CONTENT_W, height: CONT
 
 const LOOK = postLook({
   id: 'task_comment',
-  background: Colors.white,
+  background: Colors.surface,
   separator: Colors.backgroundGrey,
-  nameStyle: { color: Colors.black, fontSize: sp(30), fontWeight: 'bold' },
+  nameStyle: { color: Colors.textStrong, fontSize: FontSize[30], fontWeight: 'bold' },
   nameGap: 16,
   authorGap: 0,
-  textStyle: { color: Colors.black, fontSize: sp(28) },
+  textStyle: { color: Colors.textStrong, fontSize: FontSize[28] },
   indent: 76,
   width: CONTENT_W,
   grid: pictureGrid,
@@ -101,5 +100,5 @@ export default function TaskCommentPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
-  publishText: { fontSize: sp(28), color: Colors.black, paddingHorizontal: sw(24) },
+  publishText: { fontSize: FontSize[28], color: Colors.textStrong, paddingHorizontal: Spacing[24] },
 });

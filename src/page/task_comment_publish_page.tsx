@@ -7,7 +7,7 @@ import { decodeTaskRef } from '@/model/task';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AttachmentText, AttachmentTiles, useAttachments } from '@/widget/forms/attachment_form';
@@ -85,16 +85,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
-  block: { backgroundColor: Colors.white, padding: sw(30) },
+  block: { backgroundColor: Colors.surface, padding: Spacing[30] },
   taskRow: { flexDirection: 'row', alignItems: 'center' },
   taskLogo: { width: sw(60), height: sw(60), borderRadius: sw(16) },
-  taskTitle: { flex: 1, marginLeft: sw(50), fontSize: sp(28), lineHeight: sp(28), fontWeight: 'bold', color: Colors.black },
+  taskTitle: { flex: 1, marginLeft: Spacing[50], fontSize: FontSize[28], lineHeight: sp(28), fontWeight: 'bold', color: Colors.textStrong },
   button: {
     alignSelf: 'center',
     width: sw(650),
     height: sw(70),
     marginTop: sw(160),
-    marginBottom: sw(10),
+    marginBottom: Spacing[10],
     borderRadius: sw(35),
     // The shadow needs a ground of its own on Android; the gradient covers it.
     backgroundColor: Colors.primaryDeep,
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  buttonText: { fontSize: sp(26), color: Colors.white },
+  buttonText: { fontSize: FontSize[26], color: Colors.textOnColor },
 });

@@ -8,8 +8,8 @@ import { decodeTaskRef } from '@/model/task';
 import type { AuditRow, AuditTotals } from '@/model/task_data';
 import { amountText, countText } from '@/util/format';
 import { useRouteArgs } from '@/util/navigator';
-import { sp, sw } from '@/util/screen';
-import { Colors, CardShadow } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, CardShadow, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { DateRow, NO_DATE, useDayFilter } from '@/widget/lists/date_pick';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
@@ -128,7 +128,7 @@ const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: Aud
           <AppText style={styles.timeText}>{`审核时间：${row.updateTime}`}</AppText>
         </View>
       </View>
-      <View style={[styles.thinLine, { marginTop: sw(10) }]} />
+      <View style={[styles.thinLine, { marginTop: Spacing[10] }]} />
       <AppText style={styles.dataStr}>{`数据明细：${row.dataStr}`}</AppText>
     </View>
   );
@@ -139,29 +139,29 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   card: {
-    marginHorizontal: sw(24),
-    marginTop: sw(20),
-    padding: sw(24),
-    backgroundColor: Colors.white,
+    marginHorizontal: Spacing[24],
+    marginTop: Spacing[20],
+    padding: Spacing[24],
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
     ...CardShadow,
   },
-  totalsTitle: { fontSize: sp(30), fontWeight: 'bold', color: Colors.black },
-  totalsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginVertical: sw(20) },
-  totalsAmount: { fontSize: sp(50), fontWeight: 'bold', color: Colors.highlight },
-  totalsExpect: { fontSize: sp(26), color: Colors.black },
-  thinLine: { height: 1, backgroundColor: Colors.greyF3 },
-  countRow: { flexDirection: 'row', marginTop: sw(16) },
-  countText: { flex: 1, fontSize: sp(22), color: Colors.text },
+  totalsTitle: { fontSize: FontSize[30], fontWeight: 'bold', color: Colors.textStrong },
+  totalsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginVertical: Spacing[20] },
+  totalsAmount: { fontSize: FontSize[50], fontWeight: 'bold', color: Colors.highlight },
+  totalsExpect: { fontSize: FontSize[26], color: Colors.textStrong },
+  thinLine: { height: 1, backgroundColor: Colors.rowRule },
+  countRow: { flexDirection: 'row', marginTop: Spacing[16] },
+  countText: { flex: 1, fontSize: FontSize[22], color: Colors.text },
   auditTop: { flexDirection: 'row', alignItems: 'center' },
   auditLogo: { width: sw(80), height: sw(80), borderRadius: 4 },
-  auditMid: { flex: 1, marginLeft: sw(12) },
-  auditTitle: { fontSize: sp(26), color: Colors.black },
-  money: { fontSize: sp(22), color: Colors.highlight, marginTop: sw(8) },
-  moneyFailed: { fontSize: sp(22), color: Colors.text, marginTop: sw(8), textDecorationLine: 'line-through' },
+  auditMid: { flex: 1, marginLeft: Spacing[12] },
+  auditTitle: { fontSize: FontSize[26], color: Colors.textStrong },
+  money: { fontSize: FontSize[22], color: Colors.highlight, marginTop: Spacing[8] },
+  moneyFailed: { fontSize: FontSize[22], color: Colors.text, marginTop: Spacing[8], textDecorationLine: 'line-through' },
   auditRight: { alignItems: 'flex-end' },
-  statusText: { fontSize: sp(24) },
-  timeText: { fontSize: sp(20), color: Colors.textHint, marginTop: sw(4) },
-  dataStr: { fontSize: sp(22), color: Colors.black, marginTop: sw(12) },
+  statusText: { fontSize: FontSize[24] },
+  timeText: { fontSize: FontSize[20], color: Colors.textHint, marginTop: Spacing[4] },
+  dataStr: { fontSize: FontSize[22], color: Colors.textStrong, marginTop: Spacing[12] },
   noneBox: { paddingTop: 100 },
 });

@@ -7,8 +7,8 @@ import type { TaskDataPage, TaskDataRow } from '@/model/task_data';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { amountText } from '@/util/format';
-import { sp, sw } from '@/util/screen';
-import { CardShadow, Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { CardShadow, Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
@@ -96,28 +96,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1 },
   headCard: {
-    margin: sw(20),
-    padding: sw(30),
-    backgroundColor: Colors.white,
+    margin: Spacing[20],
+    padding: Spacing[30],
+    backgroundColor: Colors.surface,
     borderRadius: 6,
     ...CardShadow,
   },
-  headLabel: { fontSize: sp(26), color: Colors.black },
-  headAmount: { fontSize: sp(60), color: Colors.black, marginTop: sw(30), marginBottom: sw(20) },
+  headLabel: { fontSize: FontSize[26], color: Colors.textStrong },
+  headAmount: { fontSize: FontSize[60], color: Colors.textStrong, marginTop: Spacing[30], marginBottom: Spacing[20] },
   headLine: { height: 1, backgroundColor: Colors.backgroundGrey, marginBottom: sw(28) },
   itemCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: sw(20),
-    marginBottom: sw(20),
-    paddingHorizontal: sw(20),
-    paddingVertical: sw(24),
-    backgroundColor: Colors.white,
+    marginHorizontal: Spacing[20],
+    marginBottom: Spacing[20],
+    paddingHorizontal: Spacing[20],
+    paddingVertical: Spacing[24],
+    backgroundColor: Colors.surface,
     borderRadius: sw(10),
     ...CardShadow,
   },
   itemLogo: { width: sw(30), height: sw(30), borderRadius: 4 },
-  itemTitle: { flex: 1, marginLeft: sw(10), fontSize: sp(30), color: Colors.black },
-  itemTitleFailed: { flex: 1, marginLeft: sw(10), fontSize: sp(30), color: Colors.red },
+  itemTitle: { flex: 1, marginLeft: Spacing[10], fontSize: FontSize[30], color: Colors.textStrong },
+  itemTitleFailed: { flex: 1, marginLeft: Spacing[10], fontSize: FontSize[30], color: Colors.alertText },
   itemArrow: { width: sw(50) },
 });

@@ -10,7 +10,7 @@ import { money, plainNumber, UNKNOWN } from '@/util/format';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { showVideo } from '@/util/show_source';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { serverFile } from '@/util/url';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
@@ -296,9 +296,9 @@ export default function TaskDetailPage() {
                   <View style={styles.tick}>
                     <View style={[styles.tickRing, confirmed ? styles.ticked : null]} testID="task_detail.confirm_ground" />
                     {confirmed ? (
-                      <Icon name="checkedCircle" size={TICK_SIZE} color={Colors.white} testID="task_detail.confirm_icon" />
+                      <Icon name="checkedCircle" size={TICK_SIZE} color={Colors.iconOnColor} testID="task_detail.confirm_icon" />
                     ) : (
-                      <Icon name="emptyCircle" size={TICK_SIZE} color={Colors.refresh} testID="task_detail.confirm_icon" />
+                      <Icon name="emptyCircle" size={TICK_SIZE} color={Colors.confirmTick} testID="task_detail.confirm_icon" />
                     )}
                   </View>
                 </View>
@@ -397,41 +397,41 @@ const styles = StyleSheet.create({
   shareButton: { width: sw(150), height: sw(60) },
   commission: {
     width: sw(700),
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(10),
-    padding: sw(20),
-    marginVertical: sw(30),
-    shadowColor: Colors.black,
+    padding: Spacing[20],
+    marginVertical: Spacing[30],
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowGap: { marginTop: sw(16) },
-  amountLabel: { color: Colors.black, fontSize: sp(26) },
+  rowGap: { marginTop: Spacing[16] },
+  amountLabel: { color: Colors.textStrong, fontSize: FontSize[26] },
   amount: { color: Colors.primary, fontWeight: 'bold' },
   amountOwn: { fontSize: sp(40) },
-  amountBasicOther: { fontSize: sp(32) },
-  amountOther: { fontSize: sp(28) },
-  note: { flex: 1, color: Colors.red, fontWeight: 'bold', fontSize: sp(20), textAlign: 'right' },
+  amountBasicOther: { fontSize: FontSize[32] },
+  amountOther: { fontSize: FontSize[28] },
+  note: { flex: 1, color: Colors.alertText, fontWeight: 'bold', fontSize: FontSize[20], textAlign: 'right' },
   commentButton: {
     width: sw(200),
     height: sw(64),
     borderRadius: sw(32),
   },
-  commentText: { color: Colors.white, fontSize: sp(28) },
+  commentText: { color: Colors.textOnColor, fontSize: FontSize[28] },
   saveButton: {
     width: sw(700),
     height: sw(80),
     borderRadius: sw(40),
-    marginBottom: sw(30),
+    marginBottom: Spacing[30],
   },
-  saveText: { color: Colors.white, fontSize: sp(30) },
-  videoBox: { width: sw(730), marginBottom: sw(30) },
+  saveText: { color: Colors.textOnColor, fontSize: FontSize[30] },
+  videoBox: { width: sw(730), marginBottom: Spacing[30] },
   videoTile: { width: sw(730), height: sw(400) },
   dataBlock: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20, alignItems: 'center' },
-  confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: sw(20) },
+  confirmRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: Spacing[20] },
   confirmButton: { flexDirection: 'row', alignItems: 'center' },
   tickButton: { padding: 8 },
   tick: { width: TICK_SIZE, height: TICK_SIZE, alignItems: 'center', justifyContent: 'center' },
@@ -442,18 +442,18 @@ const styles = StyleSheet.create({
     height: (TICK_SIZE * 20) / 24,
     borderRadius: (TICK_SIZE * 10) / 24,
     borderWidth: (TICK_SIZE * 2) / 24,
-    borderColor: Colors.refresh,
+    borderColor: Colors.confirmTick,
   },
-  ticked: { backgroundColor: Colors.refresh },
-  confirmText: { color: Colors.refresh, fontSize: sp(23) },
+  ticked: { backgroundColor: Colors.confirmTick },
+  confirmText: { color: Colors.confirmTick, fontSize: FontSize[23] },
   postData: { height: sw(120), width: sw(700) },
-  line: { marginTop: sw(20), height: 1, alignSelf: 'stretch', backgroundColor: Colors.greyE5 },
-  remark: { color: Colors.red, fontSize: sp(23), marginHorizontal: sw(40), marginVertical: sw(12) },
-  text: { color: Colors.black, fontSize: sp(28) },
-  blue: { color: Colors.actionBlue },
-  saveDialog: { width: sw(600), backgroundColor: Colors.white, borderRadius: sw(10), alignItems: 'center', paddingTop: sw(30) },
-  saveTitle: { color: Colors.black, fontSize: sp(28) * 1.2, fontWeight: '600', marginBottom: sw(20) },
-  thinLine: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.greyCC, marginTop: sw(30) },
+  line: { marginTop: Spacing[20], height: 1, alignSelf: 'stretch', backgroundColor: Colors.sectionRule },
+  remark: { color: Colors.alertText, fontSize: FontSize[23], marginHorizontal: Spacing[40], marginVertical: Spacing[12] },
+  text: { color: Colors.textStrong, fontSize: FontSize[28] },
+  blue: { color: Colors.action },
+  saveDialog: { width: sw(600), backgroundColor: Colors.surface, borderRadius: sw(10), alignItems: 'center', paddingTop: Spacing[30] },
+  saveTitle: { color: Colors.textStrong, fontSize: FontSize[28] * 1.2, fontWeight: '600', marginBottom: Spacing[20] },
+  thinLine: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.dialogRule, marginTop: Spacing[30] },
   saveButtons: { flexDirection: 'row' },
   saveDialogButton: { width: sw(300), height: sw(100), alignItems: 'center', justifyContent: 'center' },
   memberBox: { width: sw(700) },
@@ -468,12 +468,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   memberSkip: { width: sw(160), height: sw(100), justifyContent: 'center' },
-  memberSkipText: { color: Colors.textFaint, fontSize: sp(28) * 1.1 },
+  memberSkipText: { color: Colors.textFaint, fontSize: FontSize[28] * 1.1 },
   memberUpgrade: {
-    marginLeft: sw(20),
+    marginLeft: Spacing[20],
     width: sw(360),
     height: sw(76),
     borderRadius: sw(38),
   },
-  memberUpgradeText: { color: Colors.white, fontSize: sp(28) },
+  memberUpgradeText: { color: Colors.textOnColor, fontSize: FontSize[28] },
 });

@@ -7,7 +7,7 @@ import type { TaskCard as Task } from '@/model/task';
 import { useMounted } from '@/hooks/use_mounted';
 import { useRouteArgs } from '@/util/navigator';
 import { sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing } from '@/util/theme';
 import { openBanner } from '@/util/banner_target';
 import { Carousel } from '@/widget/pictures/carousel';
 import { Loading } from '@/widget/base/loading';
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   swiperBand: {
     height: sw(400),
-    backgroundColor: Colors.white,
-    paddingHorizontal: sw(20),
-    paddingVertical: sw(30),
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Spacing[20],
+    paddingVertical: Spacing[30],
   },
   emptyBelowBanner: { marginTop: sw(150) },
 });

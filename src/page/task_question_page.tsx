@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { decodeQuestions, type Question } from '@/model/task';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { PageNone } from '@/widget/lists/page_none';
 import { Touchable } from '@/widget/base/touchable';
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: {
     flexShrink: 1,
-    margin: sw(20),
-    paddingHorizontal: sw(24),
-    backgroundColor: Colors.white,
+    margin: Spacing[20],
+    paddingHorizontal: Spacing[24],
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
   },
-  itemText: { fontSize: sp(30), lineHeight: sp(30) * 1.5, color: Colors.black, paddingVertical: 4 },
-  line: { height: 1, backgroundColor: Colors.greyDD },
+  itemText: { fontSize: FontSize[30], lineHeight: sp(30) * 1.5, color: Colors.textStrong, paddingVertical: 4 },
+  line: { height: 1, backgroundColor: Colors.listRule },
 });

@@ -8,8 +8,7 @@ import { useAppSelector } from '@/store';
 import { countText } from '@/util/format';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
-import { sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing } from '@/util/theme';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
 import { pageOf, usePagedList, type PageResult } from '@/widget/lists/pager';
@@ -95,7 +94,7 @@ const MemberRow = React.memo(function MemberRow({ member }: { member: TeamMember
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  none: { paddingTop: sw(80) },
+  none: { paddingTop: Spacing[80] },
 });

@@ -11,7 +11,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useRouteArgs } from '@/util/navigator';
 
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { BusyLabel } from '@/widget/base/busy_label';
 import { LoadFailed } from '@/widget/lists/load_failed';
@@ -98,7 +98,7 @@ export default function TeamVPage() {
       nickName={user.nickName ?? ''}
       code={user.code ?? ''}
       gradient={Gradients.violet}
-      codeColor={Colors.pinkLight}
+      codeColor={Colors.teamVCode}
       testID="team_v.head"
     >
       <TeamFigureRow>
@@ -163,20 +163,20 @@ const VRow = React.memo(function VRow({ row, settled, busy, onSettle, index }: R
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  none: { paddingTop: sw(80) },
+  none: { paddingTop: Spacing[80] },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
   rowLeft: { flex: 1 },
-  rowText: { fontSize: sp(26), color: Colors.text, marginBottom: sw(6) },
+  rowText: { fontSize: FontSize[26], color: Colors.text, marginBottom: Spacing[6] },
   button: {
     width: sw(100),
     height: sw(46),
     borderRadius: sw(23),
-    backgroundColor: Colors.rose,
+    backgroundColor: Colors.teamVButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonBusy: { width: sw(160) },
-  buttonText: { fontSize: sp(24), color: Colors.white },
+  buttonText: { fontSize: FontSize[24], color: Colors.textOnColor },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { UserDao } from '@/dao/user_dao';
 import type { Notice } from '@/model/notice';
-import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { PageNone } from '@/widget/lists/page_none';
 import { PagedList } from '@/widget/lists/paged_list';
@@ -61,16 +61,16 @@ export default function UserNoticePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1, backgroundColor: Colors.backgroundGrey },
   empty: { paddingTop: 100 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(12),
-    marginLeft: sw(24),
-    marginRight: sw(24),
-    marginTop: sw(24),
-    padding: sw(30),
+    marginLeft: Spacing[24],
+    marginRight: Spacing[24],
+    marginTop: Spacing[24],
+    padding: Spacing[30],
     shadowColor: Colors.cardShadowSoft,
     shadowOpacity: 1,
     shadowRadius: 3,
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: sw(10), height: sw(10), borderRadius: sw(5), backgroundColor: Colors.highlight },
-  title: { flex: 1, color: Colors.black, fontSize: sp(32) },
+  title: { flex: 1, color: Colors.textStrong, fontSize: FontSize[32] },
   titleHighlighted: { color: Colors.highlight },
-  time: { color: Colors.black, fontSize: sp(28) },
-  message: { marginTop: sw(20), color: Colors.black, fontSize: sp(26) },
+  time: { color: Colors.textStrong, fontSize: FontSize[28] },
+  message: { marginTop: Spacing[20], color: Colors.textStrong, fontSize: FontSize[26] },
 });

@@ -7,8 +7,8 @@ import { Config } from '@/util/config';
 import { menuTitles } from '@/util/menu_titles';
 import { Nav } from '@/util/navigator';
 import { base64, utf8Bytes } from '@/util/rsa_sign';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { useSavePicture } from '@/widget/dialogs/task_share_sheet';
@@ -49,7 +49,7 @@ export default function UserPosterPage() {
       </ScrollView>
       <View style={[styles.bar, { top: insets.top }]}>
         <Touchable style={styles.back} onPress={() => Nav.pop()} testID="user_poster.back" accessibilityLabel="返回">
-          <BackChevron color={Colors.white} size={sw(60)} />
+          <BackChevron color={Colors.iconOnColor} size={sw(60)} />
         </Touchable>
         <AppText style={styles.title}>{menuTitles.poster}</AppText>
       </View>
@@ -68,12 +68,12 @@ export default function UserPosterPage() {
 const sh30 = sw(30);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   band: { width: sw(750), backgroundColor: Colors.posterBand },
   poster: { width: sw(750) },
-  bar: { position: 'absolute', left: 0, right: 0, height: sw(80), paddingTop: sw(20), flexDirection: 'row', alignItems: 'center' },
-  back: { width: sw(100), height: sw(60), justifyContent: 'center', paddingLeft: sw(30) },
-  title: { fontSize: sp(32), color: Colors.white },
+  bar: { position: 'absolute', left: 0, right: 0, height: sw(80), paddingTop: Spacing[20], flexDirection: 'row', alignItems: 'center' },
+  back: { width: sw(100), height: sw(60), justifyContent: 'center', paddingLeft: Spacing[30] },
+  title: { fontSize: FontSize[32], color: Colors.textOnColor },
   button: {
     position: 'absolute',
     left: sw(75),
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     height: sw(80),
     borderRadius: sw(40),
   },
-  buttonText: { fontSize: sp(26), color: Colors.white },
+  buttonText: { fontSize: FontSize[26], color: Colors.textOnColor },
 });

@@ -9,7 +9,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { countText } from '@/util/format';
 import { Nav } from '@/util/navigator';
 import { screenWidth, sh, sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { GradientButton } from '@/widget/base/gradient_button';
 import { Icon } from '@/widget/base/icon';
@@ -54,7 +54,7 @@ const VideoTile = memo(function VideoTile({ item, icons, onOpen, onLike }: TileP
           <Icon
             name={item.userLike < 1 ? 'heartOutline' : 'heart'}
             size={sw(30)}
-            color={Colors.red}
+            color={Colors.likeMark}
             testID={item.userLike < 1 ? `video_index.heart_line.${id}` : `video_index.heart.${id}`}
           />
         </Touchable>
@@ -143,12 +143,12 @@ const styles = StyleSheet.create({
     height: sw(52),
     borderRadius: sw(26),
   },
-  mineText: { fontSize: sp(28), lineHeight: sp(28), color: Colors.white },
-  tile: { backgroundColor: Colors.white },
+  mineText: { fontSize: FontSize[28], lineHeight: sp(28), color: Colors.textOnColor },
+  tile: { backgroundColor: Colors.surface },
   cover: { width: '100%', height: sh(300), minHeight: sh(50), maxHeight: sh(500) },
-  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(8), paddingVertical: sw(10) },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[8], paddingVertical: Spacing[10] },
   avatar: { width: sw(60), height: sw(60), borderRadius: sw(30) },
-  names: { flex: 1, marginHorizontal: sw(8) },
-  nick: { fontSize: sp(20), color: Colors.black },
-  likes: { marginLeft: sw(4), fontSize: sp(22), color: Colors.black },
+  names: { flex: 1, marginHorizontal: Spacing[8] },
+  nick: { fontSize: FontSize[20], color: Colors.textStrong },
+  likes: { marginLeft: Spacing[4], fontSize: FontSize[22], color: Colors.textStrong },
 });

@@ -18,5 +18,5 @@ export default function VideoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.mediaGround, alignItems: 'center', justifyContent: 'center' },
 });

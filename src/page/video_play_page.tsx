@@ -9,7 +9,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { countText } from '@/util/format';
 import { Nav, useRouteArgs, useRouteResult } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { Icon } from '@/widget/base/icon';
 import { LabelledIcon } from '@/widget/base/labelled_icon';
@@ -105,10 +105,10 @@ export default function VideoPlayPage() {
         testID="video_play.tap_layer"
         accessibilityLabel={isPlaying ? '暂停' : '播放'}
       >
-        {isPlaying ? null : <Icon name="playCircle" size={sp(100)} color={Colors.white} testID="video_play.play_icon" />}
+        {isPlaying ? null : <Icon name="playCircle" size={sp(100)} color={Colors.iconOnColor} testID="video_play.play_icon" />}
       </Pressable>
       <Touchable style={[styles.appbar, { top: insets.top + sw(30) }]} onPress={() => Nav.pop()} testID="video_play.back" activeOpacity={1}>
-        <BackChevron color={Colors.white} size={sw(60)} />
+        <BackChevron color={Colors.iconOnColor} size={sw(60)} />
         <AppText style={styles.appbarTitle}>视频播放</AppText>
       </Touchable>
       <View style={[styles.right, { paddingBottom: insets.bottom + sw(80) }]} pointerEvents="box-none">
@@ -119,7 +119,7 @@ export default function VideoPlayPage() {
           <Icon
             name="heart"
             size={sw(50)}
-            color={video.userLike < 1 ? Colors.white : Colors.liked}
+            color={video.userLike < 1 ? Colors.iconOnColor : Colors.liked}
             testID={video.userLike < 1 ? 'video_play.heart_white' : 'video_play.heart_red'}
           />
         </Touchable>
@@ -160,22 +160,22 @@ export default function VideoPlayPage() {
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
-  coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.mediaGround },
+  coverLayer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.mediaGround, justifyContent: 'center' },
   cover: { width: '100%', height: '100%' },
   loadFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadFailedText: { fontSize: sp(28), color: Colors.white },
+  loadFailedText: { fontSize: FontSize[28], color: Colors.textOnColor },
   paused: { backgroundColor: Colors.pausedShade, alignItems: 'center', justifyContent: 'center' },
   appbar: { position: 'absolute', left: sw(20), flexDirection: 'row', alignItems: 'center' },
-  appbarTitle: { marginLeft: sw(16), fontSize: sp(32), lineHeight: sp(32), color: Colors.white },
+  appbarTitle: { marginLeft: Spacing[16], fontSize: FontSize[32], lineHeight: sp(32), color: Colors.textOnColor },
   right: { position: 'absolute', right: 0, bottom: 0, width: sw(200), alignItems: 'center' },
   avatar: { width: sw(80), height: sw(80), borderRadius: sw(40) },
-  heartBox: { marginTop: sw(60) },
+  heartBox: { marginTop: Spacing[60] },
   icon: { width: sw(50), height: sw(50) },
-  caption: { marginTop: sw(6), fontSize: sp(22), color: Colors.white },
-  gap: { marginTop: sw(40) },
+  caption: { marginTop: Spacing[6], fontSize: FontSize[22], color: Colors.textOnColor },
+  gap: { marginTop: Spacing[40] },
   left: { position: 'absolute', left: sw(45), bottom: 0, width: sw(500), alignItems: 'flex-start' },
-  nick: { fontSize: sp(28), fontWeight: '700', color: Colors.white },
-  badge: { marginTop: sw(12) },
-  title: { marginTop: sw(20), fontSize: sp(26), color: Colors.white },
+  nick: { fontSize: FontSize[28], fontWeight: '700', color: Colors.textOnColor },
+  badge: { marginTop: Spacing[12] },
+  title: { marginTop: Spacing[20], fontSize: FontSize[26], color: Colors.textOnColor },
 });

@@ -7,7 +7,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { Log } from '@/util/logger';
 import { Nav, useRouteArgs } from '@/util/navigator';
 import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { Utils } from '@/util/util_common';
 import { AppText } from '@/widget/base/app_text';
 import { AppTextInput } from '@/widget/base/app_text_input';
@@ -171,7 +171,7 @@ export default function VideoPublishPage() {
             <Touchable style={styles.tile} onPress={() => void onPreview()} testID="video_publish.preview" accessibilityLabel="预览视频">
               <CachedPicture uri={video.cover} style={styles.tileImage} contentFit="cover" testID="video_publish.cover" />
               <View style={styles.videoMask}>
-                <Icon name="playCircle" size={sw(60)} color={Colors.white} />
+                <Icon name="playCircle" size={sw(60)} color={Colors.iconOnColor} />
               </View>
             </Touchable>
           )}
@@ -195,30 +195,30 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   form: { flex: 1, alignItems: 'flex-start' },
-  ruleIcon: { marginRight: sw(16) },
-  label: { marginHorizontal: sw(36), marginVertical: sw(30), fontSize: sp(30), fontWeight: 'bold', color: Colors.black },
+  ruleIcon: { marginRight: Spacing[16] },
+  label: { marginHorizontal: Spacing[36], marginVertical: Spacing[30], fontSize: FontSize[30], fontWeight: 'bold', color: Colors.textStrong },
   input: {
     alignSelf: 'stretch',
-    marginHorizontal: sw(36),
+    marginHorizontal: Spacing[36],
     minHeight: sp(26) * 1.5 * 2,
     padding: 0,
-    fontSize: sp(26),
+    fontSize: FontSize[26],
     lineHeight: sp(26) * 1.5,
-    color: Colors.black,
+    color: Colors.textStrong,
     backgroundColor: Colors.divider,
   },
-  rule: { alignSelf: 'stretch', height: sw(6), marginTop: sw(20), backgroundColor: Colors.white },
-  tile: { width: sw(220), height: sw(220), marginLeft: sw(36), marginTop: sw(30), overflow: 'hidden' },
+  rule: { alignSelf: 'stretch', height: sw(6), marginTop: Spacing[20], backgroundColor: Colors.surface },
+  tile: { width: sw(220), height: sw(220), marginLeft: Spacing[36], marginTop: Spacing[30], overflow: 'hidden' },
   addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
-  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: sw(220), height: sw(220) },
   videoMask: { ...StyleSheet.absoluteFill, backgroundColor: Colors.coverShade, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: sw(650),
     height: sw(80),
-    marginLeft: sw(50),
+    marginLeft: Spacing[50],
     marginTop: sw(100),
     borderRadius: sw(40),
   },
-  buttonText: { fontSize: sp(26), lineHeight: sp(26), color: Colors.white },
+  buttonText: { fontSize: FontSize[26], lineHeight: sp(26), color: Colors.textOnColor },
 });

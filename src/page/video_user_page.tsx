@@ -9,8 +9,8 @@ import { useAppSelector } from '@/store';
 import { useMounted } from '@/hooks/use_mounted';
 import { Nav } from '@/util/navigator';
 import { countText, UNKNOWN } from '@/util/format';
-import { sp, sw } from '@/util/screen';
-import { Colors, Gradients } from '@/util/theme';
+import { sw } from '@/util/screen';
+import { Colors, Gradients, Spacing, FontSize } from '@/util/theme';
 import { AppText } from '@/widget/base/app_text';
 import { DialogFrame } from '@/widget/dialogs/dialog';
 import { GradientButton, GradientView } from '@/widget/base/gradient_button';
@@ -48,7 +48,7 @@ const VideoTile = memo(function VideoTile({ item, onOpen }: { item: VideoItem; o
     <Touchable style={styles.tile} onPress={() => onOpen(item)} activeOpacity={1} testID={`video_user.video.${id}`} accessibilityLabel={item.title}>
       <CachedPicture uri={item.cover} style={styles.tileImage} contentFit="cover" />
       <View style={styles.tileLikes}>
-        <Icon name="heart" size={sw(26)} color={Colors.red} style={styles.tileHeart} />
+        <Icon name="heart" size={sw(26)} color={Colors.likeMark} style={styles.tileHeart} />
         <AppText style={styles.tileLikesText}>{countText(item.likes)}</AppText>
       </View>
     </Touchable>
@@ -171,7 +171,7 @@ export default function VideoUserPage() {
           <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
           <View style={{ paddingTop: insets.top + sw(10) }}>
             <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
-              <BackChevron color={Colors.white} />
+              <BackChevron color={Colors.iconOnColor} />
               <AppText style={styles.titleText}>视频播放</AppText>
             </Touchable>
             <View style={styles.userRow}>
@@ -231,8 +231,8 @@ export default function VideoUserPage() {
 
 
 // Three tiles to a row after the add tile; the add tile alone stands a little further in.
-const LAYOUT: GridLayout = { kind: 'wrap', perRow: 3, gap: GAP, style: { paddingLeft: sw(6) } };
-const LAYOUT_ALONE: GridLayout = { ...LAYOUT, style: { paddingLeft: sw(12) } };
+const LAYOUT: GridLayout = { kind: 'wrap', perRow: 3, gap: GAP, style: { paddingLeft: Spacing[6] } };
+const LAYOUT_ALONE: GridLayout = { ...LAYOUT, style: { paddingLeft: Spacing[12] } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
@@ -245,44 +245,44 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: sw(40),
     borderBottomRightRadius: sw(40),
   },
-  titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30), height: sw(70), alignSelf: 'flex-start', paddingRight: sw(30) },
-  titleText: { marginLeft: sw(16), fontSize: sp(28), color: Colors.white },
-  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), marginTop: sw(10) },
+  titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: Spacing[30], height: sw(70), alignSelf: 'flex-start', paddingRight: Spacing[30] },
+  titleText: { marginLeft: Spacing[16], fontSize: FontSize[28], color: Colors.textOnColor },
+  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[30], marginTop: Spacing[10] },
   avatar: { width: sw(120), height: sw(120), borderRadius: sw(60), backgroundColor: Colors.divider },
-  userLines: { marginLeft: sw(24), flex: 1 },
+  userLines: { marginLeft: Spacing[24], flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  nick: { maxWidth: sw(380), marginRight: sw(12), fontSize: sp(28), color: Colors.white },
-  code: { marginTop: sw(12), fontSize: sp(24), color: Colors.white },
+  nick: { maxWidth: sw(380), marginRight: Spacing[12], fontSize: FontSize[28], color: Colors.textOnColor },
+  code: { marginTop: Spacing[12], fontSize: FontSize[24], color: Colors.textOnColor },
   card: {
     alignSelf: 'center',
     width: sw(720),
-    marginTop: sw(30),
-    paddingVertical: sw(24),
+    marginTop: Spacing[30],
+    paddingVertical: Spacing[24],
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: sw(16),
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: sp(36), color: Colors.black },
-  figureLabel: { flexDirection: 'row', alignItems: 'center', marginTop: sw(8) },
-  figureIcon: { width: sw(30), height: sw(30), marginRight: sw(6) },
-  figureText: { fontSize: sp(24), color: Colors.black },
+  figureValue: { fontSize: FontSize[36], color: Colors.textStrong },
+  figureLabel: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing[8] },
+  figureIcon: { width: sw(30), height: sw(30), marginRight: Spacing[6] },
+  figureText: { fontSize: FontSize[24], color: Colors.textStrong },
   exchange: { width: sw(160), height: sw(60) },
-  section: { paddingHorizontal: sw(30), paddingVertical: sw(20), borderBottomWidth: 1, borderBottomColor: Colors.white },
-  sectionText: { fontSize: sp(28), color: Colors.black },
+  section: { paddingHorizontal: Spacing[30], paddingVertical: Spacing[20], borderBottomWidth: 1, borderBottomColor: Colors.ruleOnGround },
+  sectionText: { fontSize: FontSize[28], color: Colors.textStrong },
   tile: { width: TILE, height: TILE, overflow: 'hidden' },
   tileImage: { width: TILE, height: TILE },
   tileLikes: { position: 'absolute', right: sw(12), bottom: sw(10), flexDirection: 'row', alignItems: 'center' },
-  tileHeart: { marginRight: sw(6) },
-  tileLikesText: { fontSize: sp(20), color: Colors.white },
+  tileHeart: { marginRight: Spacing[6] },
+  tileLikesText: { fontSize: FontSize[20], color: Colors.textOnColor },
   addTile: { backgroundColor: Colors.addTile, alignItems: 'center', justifyContent: 'center' },
-  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: sw(650), backgroundColor: Colors.white, borderRadius: sw(16), paddingVertical: sw(50), alignItems: 'center' },
-  dialogText: { fontSize: sp(26), color: Colors.black },
-  dialogButtons: { flexDirection: 'row', marginTop: sw(50), gap: sw(40) },
+  addCircle: { width: sw(70), height: sw(70), borderRadius: sw(35), backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: sw(650), backgroundColor: Colors.surface, borderRadius: sw(16), paddingVertical: Spacing[50], alignItems: 'center' },
+  dialogText: { fontSize: FontSize[26], color: Colors.textStrong },
+  dialogButtons: { flexDirection: 'row', marginTop: Spacing[50], gap: Spacing[40] },
   dialogButton: { width: sw(220), height: sw(68), borderRadius: sw(34), alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.divider },
-  cancelText: { fontSize: sp(26), color: Colors.black },
-  okText: { fontSize: sp(26), color: Colors.white },
+  cancelButton: { backgroundColor: Colors.surface, borderWidth: 1, borderColor: Colors.divider },
+  cancelText: { fontSize: FontSize[26], color: Colors.textStrong },
+  okText: { fontSize: FontSize[26], color: Colors.textOnColor },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/util/navigator';
 import { sw } from '@/util/screen';
-import { Colors } from '@/util/theme';
+import { Colors, Spacing } from '@/util/theme';
 import { pictureFile } from '@/util/url';
 import { CachedPicture } from '@/widget/pictures/cached_picture';
 import { Touchable } from '@/widget/base/touchable';
@@ -38,7 +38,7 @@ export default function VipSelectPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   stack: { width: '100%', minHeight: sw(1200) },
-  picture: { width: sw(717), height: sw(1200), marginLeft: sw(16), marginTop: sw(30) },
+  picture: { width: sw(717), height: sw(1200), marginLeft: Spacing[16], marginTop: Spacing[30] },
   tile: { position: 'absolute', top: sw(930), width: sw(312) },
   tileBy: { left: sw(37) },
   tileCj: { right: sw(21) },

@@ -149,28 +149,11 @@ export const Colors = {
   upgradeText: ColorsUtil.hexColor(0xf5d9a8),
   /** The red band of the poster page. */
   posterBand: ColorsUtil.hexColor(0xe8322f),
-  /** The invitation page's blue, deep and light. */
-  inviteBlue: ColorsUtil.hexColor(0x4e57fc),
-  inviteBlueLight: ColorsUtil.hexColor(0x9ea4fc),
-
-  // Old names by colour, while the pages move to the role names above.
-  white: ColorsUtil.hexColor(0xffffff),
-  black: ColorsUtil.hexColor(0x000000),
-  greyAA: ColorsUtil.hexColor(0xaaaaaa),
-  greyCC: ColorsUtil.hexColor(0xcccccc),
-  greyDD: ColorsUtil.hexColor(0xdddddd),
-  greyE5: ColorsUtil.hexColor(0xe5e5e5),
-  greyF0: ColorsUtil.hexColor(0xf0f0f0),
-  greyF2: ColorsUtil.hexColor(0xf2f2f2),
-  greyF3: ColorsUtil.hexColor(0xf3f3f3),
-  greyF5: ColorsUtil.hexColor(0xf5f5f5),
-  red: ColorsUtil.hexColor(0xf44336),
-  pink: ColorsUtil.hexColor(0xfc4b67),
-  pinkLight: ColorsUtil.hexColor(0xfc8a9e),
-  rose: ColorsUtil.hexColor(0xf14165),
-  whiteHint: ColorsUtil.hexColor(0xffffff, 0.7),
-  whiteRule: ColorsUtil.hexColor(0xffffff, 0.6),
-  actionBlue: ColorsUtil.hexColor(0x2196f3),
+  /** The invitation page's ground, and the light end of its gradient. */
+  inviteGround: ColorsUtil.hexColor(0x4e57fc),
+  inviteGroundEnd: ColorsUtil.hexColor(0x9ea4fc),
+  /** The glow under the invitation page's headline. */
+  inviteHeadlineShadow: ColorsUtil.hexColor(0x9ea4fc),
 
   transparent: 'transparent',
 } as const;
@@ -191,7 +174,7 @@ export const Gradients = {
   /** The sign-in page's light ground under its picture. */
   signInGround: { from: ColorsUtil.hexColor(0xfff1e6), to: ColorsUtil.hexColor(0xffffff) },
   /** The invitation page's ground. */
-  inviteGround: { from: Colors.inviteBlue, to: Colors.inviteBlueLight },
+  inviteGround: { from: Colors.inviteGround, to: Colors.inviteGroundEnd },
   /** The invitation page's share pill. */
   inviteShare: { from: ColorsUtil.hexColor(0xf9c003), to: ColorsUtil.hexColor(0xf39227) },
   /** The shade under the video bars: darker towards the picture's edge. */
