@@ -93,6 +93,6 @@ export default function AdvDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   empty: { flex: 1 },
 });

@@ -120,7 +120,7 @@ export default function DrawMoneyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   form: { padding: Spacing[20] },
   card: {

@@ -77,7 +77,7 @@ export default function HelpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   card: { width: sw(710), marginLeft: Spacing[20], marginTop: Spacing[20], padding: Spacing[30], borderRadius: sw(10), backgroundColor: Colors.surface },
   text: { fontSize: FontSize[28], color: Colors.textStrong },

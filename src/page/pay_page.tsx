@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   price: { alignItems: 'center', paddingVertical: Spacing[30] },
   priceLabel: { fontSize: FontSize[30], lineHeight: sp(60), color: Colors.text },
   priceValue: { fontSize: FontSize[60], color: Colors.textStrong },
-  band: { height: sw(10), backgroundColor: Colors.backgroundGrey },
+  band: { height: sw(10), backgroundColor: Colors.groundRule },
   bandGap: { marginBottom: Spacing[20] },
   picture: { width: '100%', height: sw(400) },
   button: { width: sw(600), height: sw(88), borderRadius: sw(44), marginTop: Spacing[70], alignSelf: 'center' },

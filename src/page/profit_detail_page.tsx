@@ -67,7 +67,7 @@ const ProfitRow = React.memo(function ProfitRow({ row }: { row: ProfitEntry }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
-  body: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  body: { flex: 1, backgroundColor: Colors.listGround },
   none: { paddingTop: 100 },
   card: {
     marginHorizontal: Spacing[24],

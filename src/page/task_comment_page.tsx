@@ -31,7 +31,7 @@ export const pictureGrid = pictureGridOf({ one: { width: CONTENT_W, height: CONT
 const LOOK = postLook({
   id: 'task_comment',
   background: Colors.surface,
-  separator: Colors.backgroundGrey,
+  separator: Colors.groundRule,
   nameStyle: { color: Colors.textStrong, fontSize: FontSize[30], fontWeight: 'bold' },
   nameGap: 16,
   authorGap: 0,
@@ -98,7 +98,7 @@ export default function TaskCommentPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   publishText: { fontSize: FontSize[28], color: Colors.textStrong, paddingHorizontal: Spacing[24] },
 });

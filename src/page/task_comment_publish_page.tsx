@@ -82,7 +82,7 @@ export default function TaskCommentPublishPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   block: { backgroundColor: Colors.surface, padding: Spacing[30] },

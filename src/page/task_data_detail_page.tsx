@@ -136,7 +136,7 @@ const AuditItem = React.memo(function AuditItem({ row, title, logo }: { row: Aud
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   card: {
     marginHorizontal: Spacing[24],

@@ -93,7 +93,7 @@ const TaskDataItem = React.memo(function TaskDataItem({ row, index }: { row: Tas
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   headCard: {
     margin: Spacing[20],
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   headLabel: { fontSize: FontSize[26], color: Colors.textStrong },
   headAmount: { fontSize: FontSize[60], color: Colors.textStrong, marginTop: Spacing[30], marginBottom: Spacing[20] },
-  headLine: { height: 1, backgroundColor: Colors.backgroundGrey, marginBottom: sw(28) },
+  headLine: { height: 1, backgroundColor: Colors.groundRule, marginBottom: sw(28) },
   itemCard: {
     flexDirection: 'row',
     alignItems: 'center',

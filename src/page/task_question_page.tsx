@@ -55,7 +55,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  page: { flex: 1, backgroundColor: Colors.listGround },
   body: { flex: 1 },
   card: {
     flexShrink: 1,

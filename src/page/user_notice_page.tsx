@@ -62,7 +62,7 @@ export default function UserNoticePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
-  body: { flex: 1, backgroundColor: Colors.backgroundGrey },
+  body: { flex: 1, backgroundColor: Colors.listGround },
   empty: { paddingTop: 100 },
   card: {
     backgroundColor: Colors.surface,

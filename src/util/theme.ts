@@ -58,7 +58,10 @@ export const Colors = {
   /** A thin line in white at 60%, on a coloured ground. */
   ruleOnColor: ColorsUtil.hexColor(0xffffff, 0.6),
   background: ColorsUtil.hexColor(0xf4f4f4),
-  backgroundGrey: ColorsUtil.hexColor(0xefefef),
+  /** The ground of the record lists, the feeds and the forms: a grey a little deeper than `background`. */
+  listGround: ColorsUtil.hexColor(0xefefef),
+  /** A rule or a band in that grey, between rows or sections on white. */
+  groundRule: ColorsUtil.hexColor(0xefefef),
   /** The bottom tab bar. */
   tabBar: ColorsUtil.hexColor(0xfafafa),
   /** The tile that adds a picture or a video. */

@@ -53,14 +53,14 @@ describe('Screen', () => {
     ['a body of its own style takes no inset', false, undefined],
   ])('%s; its style stays, and the top inset is the bar\'s alone', async (_name, safeBottom, edges) => {
     await renderScreen(
-      <Screen title="提现记录" safeBottom={safeBottom} bodyStyle={{ flex: 1, backgroundColor: Colors.backgroundGrey }} testID="page">
+      <Screen title="提现记录" safeBottom={safeBottom} bodyStyle={{ flex: 1, backgroundColor: Colors.listGround }} testID="page">
         <AppText>记录</AppText>
       </Screen>,
     );
     const body = screen.getByTestId('page').children[1];
     expect(typeof body).not.toBe('string');
     if (typeof body === 'string') return;
-    expect(StyleSheet.flatten(body.props.style)).toMatchObject({ flex: 1, backgroundColor: Colors.backgroundGrey });
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({ flex: 1, backgroundColor: Colors.listGround });
     expect(body.props.edges).toEqual(edges);
   });
 });

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.backgroundGrey,
+    borderBottomColor: Colors.groundRule,
   },
   sheetTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.textStrong },
   sheetCancel: { fontSize: 15, color: Colors.textSecond, padding: 8 },
