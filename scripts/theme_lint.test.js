@@ -20,7 +20,7 @@ const CASES = [
   [WIDGET, "function Mark({ color = 'orange' }) { return color; }", true],
   [WIDGET, "const textColor = 'white';", true],
   [PAGE, "const s = { color: Colors.textOnColor };", false],
-  [PAGE, "const gradient = { ...Gradients.orange, direction: 'right' };", false],
+  [PAGE, "const gradient = { ...Gradients.accent, direction: 'right' };", false],
   [WIDGET, "const x = <Icon name=\"red\" size={24} />;", false],
   [PAGE, "const s = { marginTop: sw(30) };", true],
   [PAGE, "const s = { paddingHorizontal: sw(20), gap: sw(8) };", true],

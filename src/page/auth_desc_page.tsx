@@ -35,7 +35,7 @@ function ExplainDialog({ visible, authUrl, onClose }: { visible: boolean; authUr
   // A tap beside the card does nothing: only the cancel icon closes the dialog.
   return (
     <Dialog visible={visible} onClose={onClose} testID="auth_desc.dialog">
-      <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={styles.card} testID="auth_desc.card">
+      <GradientView gradient={{ ...Gradients.accent, direction: 'bottomRight' }} style={styles.card} testID="auth_desc.card">
         <Image source={ICON} style={styles.icon} />
         <AppText style={styles.cardTitle}>实名认证</AppText>
         <AppText style={styles.cardLine}>前去实名认证，提现推广佣金</AppText>
@@ -68,7 +68,7 @@ export default function AuthDescPage() {
         <GradientButton
           testID="auth_desc.done"
           label="我已完成京灵平台认证"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           style={styles.button}
           textStyle={styles.buttonText}
           onPress={() => void Nav.push('/identity_auth', formArgs(args))}
@@ -76,7 +76,7 @@ export default function AuthDescPage() {
         <GradientButton
           testID="auth_desc.not_done"
           label="我未完成京灵平台认证"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           style={[styles.button, styles.faded]}
           textStyle={styles.buttonText}
           onPress={() => openAuthLink(args?.auth_url)}

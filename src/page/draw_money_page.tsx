@@ -99,7 +99,7 @@ export default function DrawMoneyPage() {
           </View>
           <GradientButton
             label="确 定"
-            gradient={{ ...Gradients.red, direction: 'bottom' }}
+            gradient={{ ...Gradients.submit, direction: 'bottom' }}
             onPress={() => void submit.run(submitData)}
             busy={submit.busy}
             style={styles.button}

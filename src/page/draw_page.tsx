@@ -75,8 +75,8 @@ export function withdrawalPops(stack: readonly string[]): number {
   return n;
 }
 
-const ACTIVE: Gradient = { ...Gradients.orange, direction: 'right' };
-const INACTIVE: Gradient = { ...Gradients.grey, direction: 'right' };
+const ACTIVE: Gradient = { ...Gradients.accent, direction: 'right' };
+const INACTIVE: Gradient = { ...Gradients.notReady, direction: 'right' };
 
 export default function DrawPage() {
   const args = useRouteArgs('/draw');

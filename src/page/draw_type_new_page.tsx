@@ -60,7 +60,7 @@ export default function DrawTypeNewPage() {
         </View>
         <GradientButton
           label="去提现"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           onPress={onDraw}
           style={styles.button}
           textStyle={styles.buttonText}

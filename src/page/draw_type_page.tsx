@@ -196,7 +196,7 @@ export default function DrawTypePage() {
       <GradientButton
         label={choice.buttonText}
         gradient={
-chosen ? { ...Gradients.red, direction: 'bottom' } : { ...Gradients.grey, direction: 'bottom' }
+chosen ? { ...Gradients.submit, direction: 'bottom' } : { ...Gradients.notReady, direction: 'bottom' }
         }
         onPress={drawSubmit}
         style={styles.button}

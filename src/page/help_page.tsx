@@ -53,7 +53,7 @@ export default function HelpPage() {
           </View>
           <Touchable style={[styles.card, styles.phoneRow]} onPress={() => void dial(kefu)} testID="help.call">
             <AppText style={[styles.text, styles.phoneText]}>{`Zelvo全国客户服务电话 ${kefu}`}</AppText>
-            <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={styles.callPill} testID="help.call_pill">
+            <GradientView gradient={{ ...Gradients.accent, direction: 'right' }} style={styles.callPill} testID="help.call_pill">
               <AppText style={styles.callText}>立即拨打</AppText>
             </GradientView>
           </Touchable>
@@ -63,7 +63,7 @@ export default function HelpPage() {
             <AttachmentTiles attachments={attachments} testID="help" />
             <GradientButton
               label="提交反馈"
-              gradient={{ ...Gradients.orange, direction: 'bottom' }}
+              gradient={{ ...Gradients.accent, direction: 'bottom' }}
               style={styles.submit}
               textStyle={styles.submitText}
               onPress={feedbackSubmit}

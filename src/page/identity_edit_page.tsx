@@ -39,7 +39,7 @@ export default function IdentityEditPage() {
         <GradientButton
           testID="identity_edit.done"
           label="完  成"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           style={styles.button}
           textStyle={styles.buttonText}
           onPress={done}

@@ -90,8 +90,8 @@ export function wechatOutcome(answer: { errCode: number; errStr?: unknown }): Pa
   return { paid: false, msg: typeof answer.errStr === 'string' && answer.errStr !== '' ? answer.errStr : FAILURE_TEXT.pay };
 }
 
-const CHOSEN = { ...Gradients.red, direction: 'bottom' as const };
-const NONE = { ...Gradients.grey, direction: 'bottom' as const };
+const CHOSEN = { ...Gradients.submit, direction: 'bottom' as const };
+const NONE = { ...Gradients.notReady, direction: 'bottom' as const };
 
 export default function PayPage() {
   const args = useRouteArgs('/pay');

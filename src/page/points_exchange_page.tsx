@@ -76,7 +76,7 @@ function RulesDialog({ rules, onClose }: { rules: string; onClose(): void }) {
           </ScrollView>
           <GradientButton
             label="确定"
-            gradient={{ ...Gradients.orange, direction: 'bottom' }}
+            gradient={{ ...Gradients.accent, direction: 'bottom' }}
             style={styles.dialogButton}
             textStyle={styles.dialogButtonText}
             onPress={onClose}
@@ -193,7 +193,7 @@ export default function PointsExchangePage() {
 
   const header = (
     <View>
-      <GradientView gradient={{ ...Gradients.orange, direction: 'bottom' }} style={[styles.header, { paddingTop: insets.top }]} testID="points_exchange.header">
+      <GradientView gradient={{ ...Gradients.accent, direction: 'bottom' }} style={[styles.header, { paddingTop: insets.top }]} testID="points_exchange.header">
         <View style={styles.titleBar}>
           <Touchable style={styles.back} onPress={() => Nav.pop()} testID="points_exchange.back" accessibilityLabel="返回">
             <BackChevron color={Colors.iconOnColor} />

@@ -77,7 +77,7 @@ export default function PostTaskDataPage() {
         <GradientButton
           testID="post_task_data.submit"
           label="提 交"
-          gradient={{ ...Gradients.red, direction: 'bottom' }}
+          gradient={{ ...Gradients.submit, direction: 'bottom' }}
           style={[styles.button, busy && styles.buttonBusy]}
           textStyle={styles.buttonText}
           onPress={onSubmit}

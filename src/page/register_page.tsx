@@ -110,7 +110,7 @@ export default function RegisterPage() {
   return (
     <Screen>
       <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-        <GradientView gradient={{ ...Gradients.orange, direction: 'bottomRight' }} style={StyleSheet.absoluteFill} testID="register.ground" />
+        <GradientView gradient={{ ...Gradients.accent, direction: 'bottomRight' }} style={StyleSheet.absoluteFill} testID="register.ground" />
         <DismissKeyboard style={[styles.fill, { minHeight: height }]}>
           <View style={[styles.topBar, { marginTop: insets.top }]} testID="register.top_bar">
             <Touchable testID="register.back" accessibilityLabel="返回" onPress={goBack} style={styles.back}>

@@ -71,7 +71,7 @@ export default function TaskCommentPublishPage() {
         <GradientButton
           testID="task_comment_publish.submit"
           label="用户评论"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           style={styles.button}
           textStyle={styles.buttonText}
           onPress={() => void onSubmit()}

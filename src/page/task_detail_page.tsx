@@ -222,7 +222,7 @@ export default function TaskDetailPage() {
             <GradientButton
               testID="task_detail.comment_button"
               label="用户评论"
-              gradient={{ ...Gradients.orange, direction: 'bottom' }}
+              gradient={{ ...Gradients.accent, direction: 'bottom' }}
               style={styles.commentButton}
               textStyle={styles.commentText}
               onPress={() => {
@@ -254,7 +254,7 @@ export default function TaskDetailPage() {
         <GradientButton
           testID="task_detail.save_qrcode"
           label="下载推广二维码"
-          gradient={{ ...Gradients.orange, direction: 'bottom' }}
+          gradient={{ ...Gradients.accent, direction: 'bottom' }}
           style={styles.saveButton}
           textStyle={styles.saveText}
           onPress={() => {
@@ -373,7 +373,7 @@ function MembershipDialog(props: { picture: string; button: string; onSkip(): vo
             </Touchable>
             <GradientButton
               label={props.button}
-              gradient={{ ...Gradients.orange, direction: 'right' }}
+              gradient={{ ...Gradients.accent, direction: 'right' }}
               style={styles.memberUpgrade}
               textStyle={styles.memberUpgradeText}
               onPress={props.onUpgrade}

@@ -97,7 +97,7 @@ export default function TeamVPage() {
       picture={DEFAULT_PICTURE}
       nickName={user.nickName ?? ''}
       code={user.code ?? ''}
-      gradient={Gradients.violet}
+      gradient={Gradients.teamVHeader}
       codeColor={Colors.teamVCode}
       testID="team_v.head"
     >

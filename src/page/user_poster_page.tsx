@@ -55,7 +55,7 @@ export default function UserPosterPage() {
       </View>
       <GradientButton
         label="保存推广海报"
-        gradient={{ ...Gradients.orange, direction: 'bottom' }}
+        gradient={{ ...Gradients.accent, direction: 'bottom' }}
         style={[styles.button, { bottom: insets.bottom + sh30 }]}
         textStyle={styles.buttonText}
         onPress={save}

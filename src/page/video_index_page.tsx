@@ -109,7 +109,7 @@ export default function VideoIndexPage() {
       right={
         <GradientButton
           label="我的"
-          gradient={{ ...Gradients.orange, direction: 'right' }}
+          gradient={{ ...Gradients.accent, direction: 'right' }}
           style={styles.mine}
           textStyle={styles.mineText}
           onPress={() => void Nav.push('/video_user')}

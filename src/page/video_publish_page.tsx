@@ -177,7 +177,7 @@ export default function VideoPublishPage() {
           )}
           <GradientButton
             label="发布视频"
-            gradient={{ ...Gradients.orange, direction: 'bottom' }}
+            gradient={{ ...Gradients.accent, direction: 'bottom' }}
             style={styles.button}
             textStyle={styles.buttonText}
             onPress={onPublish}

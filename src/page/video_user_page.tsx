@@ -82,7 +82,7 @@ function UpgradeDialog({ onCancel, onUpgrade }: { onCancel(): void; onUpgrade():
             </Touchable>
             <GradientButton
               label="成为推客"
-              gradient={{ ...Gradients.orange, direction: 'right' }}
+              gradient={{ ...Gradients.accent, direction: 'right' }}
               style={styles.dialogButton}
               textStyle={styles.okText}
               onPress={onUpgrade}
@@ -168,7 +168,7 @@ export default function VideoUserPage() {
     return (
       <View>
         <View style={[styles.header, { height: insets.top + sw(420) }]}>
-          <GradientView gradient={{ ...Gradients.orange, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
+          <GradientView gradient={{ ...Gradients.accent, direction: 'right' }} style={[styles.accent, { height: insets.top + sw(300) }]} testID="video_user.accent" />
           <View style={{ paddingTop: insets.top + sw(10) }}>
             <Touchable style={styles.titleBar} onPress={() => Nav.pop()} activeOpacity={1} testID="video_user.back">
               <BackChevron color={Colors.iconOnColor} />

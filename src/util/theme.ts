@@ -164,16 +164,16 @@ export const Colors = {
 /** The two ends of a gradient, drawn through the gradient widget. */
 export type GradientPair = { readonly from: string; readonly to: string };
 
-/** The app's gradients, by their look; the direction is given where each is drawn. */
+/** The app's gradients, by their role; the direction is given where each is drawn. */
 export const Gradients = {
-  /** The accent: orange, light to deep. */
-  orange: { from: Colors.primaryLight, to: Colors.primaryDeep },
-  /** A button that is not ready yet. */
-  grey: { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a) },
-  /** The payment and payee submit buttons. */
-  red: { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b) },
-  /** The 小V team's header card. */
-  violet: { from: ColorsUtil.hexColor(0x7a71fe), to: ColorsUtil.hexColor(0x483df9) },
+  /** The accent (orange, light to deep): buttons, headers, pills. */
+  accent: { from: Colors.primaryLight, to: Colors.primaryDeep },
+  /** A button that is not ready yet (grey). */
+  notReady: { from: ColorsUtil.hexColor(0xc4c4c4), to: ColorsUtil.hexColor(0x8a8a8a) },
+  /** The submit button of a money or data form: payment, withdrawal, payee, task data (red). */
+  submit: { from: ColorsUtil.hexColor(0xff495c), to: ColorsUtil.hexColor(0xf1304b) },
+  /** The 小V team's header card (violet). */
+  teamVHeader: { from: ColorsUtil.hexColor(0x7a71fe), to: ColorsUtil.hexColor(0x483df9) },
   /** The sign-in page's light ground under its picture. */
   signInGround: { from: ColorsUtil.hexColor(0xfff1e6), to: ColorsUtil.hexColor(0xffffff) },
   /** The invitation page's ground. */

@@ -25,7 +25,7 @@ type CardProps = {
   children: React.ReactNode;
 };
 
-export function TeamHeadCard({ avatar, picture, nickName, code, gradient = Gradients.orange, codeColor = Colors.textOnColor, testID, children }: CardProps) {
+export function TeamHeadCard({ avatar, picture, nickName, code, gradient = Gradients.accent, codeColor = Colors.textOnColor, testID, children }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: gradient.to }]} testID={testID}>
       <GradientView gradient={{ ...gradient, direction: 'right' }} style={styles.ground} testID={`${testID}.ground`} />
