@@ -367,19 +367,43 @@ test('the feed and my videos with an ended session open sign-in', T, async () =>
   await app.dev.waitForRequests(USER);
 });
 
-/** The on-screen boxes of the elements whose test id starts with `prefix`, by the number after it. */
-const boxesOf = (page, prefix) =>
-  page.evaluate(
-    (p) =>
-      [...document.querySelectorAll(`[data-testid^="${p}"]`)]
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return { id: Number(el.getAttribute('data-testid').slice(p.length)), x: r.x, y: r.y, width: r.width, height: r.height };
-        })
-        .filter((b) => Number.isFinite(b.id) && b.height > 0)
-        .sort((a, b) => a.id - b.id),
+/**
+ * The on-screen boxes of the elements whose test id starts with `prefix`, by the number after it,
+ * once they have stood still for five frames in a row: the list places a tile again after it has
+ * measured it, so boxes read in the frame a tile first shows may not be where it stays.
+ */
+const boxesOf = async (page, prefix) => {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const read = () =>
+        [...document.querySelectorAll(`[data-testid^="${p}"]`)]
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return { id: Number(el.getAttribute('data-testid').slice(p.length)), x: r.x, y: r.y, width: r.width, height: r.height };
+          })
+          .filter((b) => Number.isFinite(b.id) && b.height > 0)
+          .sort((a, b) => a.id - b.id);
+      return new Promise((resolve) => {
+        let last = JSON.stringify(read());
+        let still = 0;
+        let frames = 0;
+        const look = () => {
+          const now = JSON.stringify(read());
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          if (still >= 5) resolve(JSON.parse(now));
+          else if (frames > 120) resolve(null);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
     prefix,
+    { polling: 100, timeout: 15000 },
   );
+  return handle.jsonValue();
+};
 
 const near = (a, b, what) => assert.ok(Math.abs(a - b) <= 1, `${what}: ${a} is not ${b}`);
 
@@ -408,8 +432,9 @@ test('the feed stands in two columns 6 units apart, each video under the shorter
   await videoFeedPage.openMine(page);
   await videoUserPage.waitShown(page);
   await videoUserPage.videoTiles(page).first().waitFor({ state: 'visible', timeout: 10000 });
+  const videos = await boxesOf(page, 'video_user.video.');
   const add = await byTestId(page, 'video_user.add').boundingBox();
-  const mine = [add, ...(await boxesOf(page, 'video_user.video.'))];
+  const mine = [add, ...videos];
   const step = add.width + 9 * unit;
   near(add.x, 6 * unit, 'the add tile');
   mine.forEach((t, i) => {
