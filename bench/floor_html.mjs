@@ -1,7 +1,7 @@
 // The list benchmark's first floor: a lean HTML page of a list's 1,000 rows, every row in the page
 // (no windowing, no script). Each row is plain elements and CSS holding what the app's row shows:
 // its texts (in their font, size and colour), its pictures (at their size and place) and its
-// coloured boxes, placed absolutely in a box of the row's size. That is about as little as a
+// coloured boxes, each at its place in a box of the row's size. That is about as little as a
 // browser can be given to draw the same rows. The rows are read from the app's list once they are
 // loaded; the list's own markup and style sheet also go to the FlatList floor (flatlist_floor/).
 
@@ -68,7 +68,7 @@ export function listMarkup(list, rows) {
 
     /**
      * A lean copy of `node`: a box of its size holding its texts, pictures and coloured boxes,
-     * each placed absolutely where the app draws it.
+     * each where the app draws it.
      */
     const lean = (node) => {
       const base = node.getBoundingClientRect();
@@ -77,7 +77,7 @@ export function listMarkup(list, rows) {
         const cs = getComputedStyle(e);
         if (!shown(cs)) return;
         const r = e.getBoundingClientRect();
-        const place = `left:${px(r.left - base.left)};top:${px(r.top - base.top)};width:${px(r.width)};height:${px(r.height)}`;
+        const place = `margin:${px(r.top - base.top)} 0 0 ${px(r.left - base.left)};width:${px(r.width)};height:${px(r.height)}`;
         if (r.width > 0 && r.height > 0) {
           const radius = cs.borderTopLeftRadius !== '0px' ? `;border-radius:${cs.borderTopLeftRadius} ${cs.borderTopRightRadius} ${cs.borderBottomRightRadius} ${cs.borderBottomLeftRadius}` : '';
           const line = parseFloat(cs.borderBottomWidth) > 0 && !clear(cs.borderBottomColor) ? `;border-bottom:${cs.borderBottomWidth} solid ${cs.borderBottomColor}` : '';
@@ -134,9 +134,11 @@ export function floorHtml({ box, rows, lean, testID }) {
 html, body { height: 100%; margin: 0; overflow: hidden; background: #fff; }
 .list { position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px; overflow-y: auto; }
 .rows { display: flex; flex-wrap: wrap; }
-.r { position: relative; overflow: hidden; flex: none; }
-.p { position: absolute; box-sizing: border-box; }
-.t { overflow: hidden; white-space: pre-wrap; word-break: break-all; }
+/* Each part stands in the row's one grid cell, placed by its margins: a positioned element would be
+   a layer of its own for the browser to walk at every frame, tens of thousands in all. */
+.r { display: grid; grid-template: 100% / 100%; overflow: clip; flex: none; }
+.p { grid-area: 1 / 1; align-self: start; justify-self: start; box-sizing: border-box; }
+.t { overflow: clip; white-space: pre-wrap; word-break: break-all; }
 </style>
 </head>
 <body>

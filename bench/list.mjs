@@ -9,6 +9,7 @@
 //   (floor_html.mjs), and a plain react-native-web FlatList of the list's own markup
 //   (flatlist_floor/). Prints the app's p95 and worst frame over each floor's. A lean page whose own
 //   p95 is over one frame is no floor: the list's drawing is then not judged, and fails.
+import fs from 'node:fs';
 import os from 'node:os';
 
 import { loginPage } from '../e2e/pages/login.mjs';
@@ -199,8 +200,10 @@ async function measureHtmlFloor(browser, server, markup) {
   const { context, page, cdp } = await phonePage(browser, { slow: false });
   try {
     const url = `${server.url}/__bench/floor.html`;
-    if (process.env.BENCH_FLOOR_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_FLOOR_OUT + '-' + markup.testID + '.html', floorHtml(markup));
-    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml(markup) }));
+    const body = floorHtml(markup);
+    // BENCH_FLOOR_OUT=<prefix> keeps each lean page, as <prefix>-<list>.html, to be looked at.
+    if (process.env.BENCH_FLOOR_OUT) fs.writeFileSync(`${process.env.BENCH_FLOOR_OUT}-${markup.testID}.html`, body);
+    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
     await page.goto(url);
     return await floorRun(page, cdp, markup);
   } finally {
